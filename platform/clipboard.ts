@@ -1,0 +1,1 @@
+export async function copyText(text: string): Promise<void> { throw new Error('TODO ' + text); }

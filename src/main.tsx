@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function MyApp() {
+  return (
+    <View>
+      <Text>Monitoring App</Text>
+    </View>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
