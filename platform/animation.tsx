@@ -1,4 +1,9 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import LottieView, { type LottieViewProps } from 'lottie-react-native';
+import loading1 from '../assets/loading1.json';
+import loadingLottie from '../assets/loading.lottie';
+
 /** loading1 = assets/loading1.json (page loading); loading = assets/loading.lottie (button busy state). */
 export type AnimationName = 'loading1' | 'loading';
 export interface LoadingAnimationProps {
@@ -7,4 +12,28 @@ export interface LoadingAnimationProps {
   testID?: string;
   accessibilityLabel?: string;
 }
-export function LoadingAnimation(props: LoadingAnimationProps): ReactElement | null { void props; return null; }
+
+export const DEFAULT_ANIMATION_LABEL = 'Memuat';
+
+type LottieSource = LottieViewProps['source'];
+
+// The library resolves an asset id for .lottie files at run time, though its type lists only URIs and JSON.
+const SOURCES: Record<AnimationName, LottieSource> = {
+  loading1: loading1 as LottieSource,
+  loading: loadingLottie as unknown as LottieSource,
+};
+
+/** A looping loader announced to accessibility services as a progress bar. */
+export function LoadingAnimation({ name, size, testID, accessibilityLabel }: LoadingAnimationProps): ReactElement {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? DEFAULT_ANIMATION_LABEL}
+      testID={testID}
+      style={{ width: size, height: size }}
+    >
+      <LottieView source={SOURCES[name]} autoPlay loop style={{ width: size, height: size }} />
+    </View>
+  );
+}

@@ -1,3 +1,6 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { assertPlainFileName, assertWebAddress } from './download_name';
+
 export interface DownloadedFile {
   /** Where the file was written (file:// URI in the documents directory; web: an object URL). */
   uri: string;
@@ -12,11 +15,59 @@ export interface DownloadTask {
   result: Promise<DownloadedFile>;
   cancel(): void;
 }
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+async function removePartial(target: string): Promise<void> {
+  try {
+    await FileSystem.deleteAsync(target, { idempotent: true });
+  } catch {
+    // The failure being reported matters more than a leftover file.
+  }
+}
+
 /**
  * Streams `url` into the documents directory under `fileName` (already a plain name) with progress.
  * A status other than 2xx rejects with an Error whose message names the status ("HTTP 404").
+ * An existing file of that name is overwritten; a failed or cancelled download leaves no file.
  */
 export function downloadToDocuments(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
-  void url; void fileName; void onProgress;
-  throw new Error('TODO');
+  let cancelled = false;
+  let resumable: FileSystem.DownloadResumable | null = null;
+
+  const run = async (): Promise<DownloadedFile> => {
+    assertWebAddress(url);
+    assertPlainFileName(fileName);
+    const directory = FileSystem.documentDirectory;
+    if (!directory) throw new Error('Direktori dokumen tidak tersedia');
+    const target = (directory.endsWith('/') ? directory : directory + '/') + fileName;
+
+    resumable = FileSystem.createDownloadResumable(url, target, {}, (data) => {
+      const total = data.totalBytesExpectedToWrite;
+      onProgress({ received: data.totalBytesWritten, total: Number.isFinite(total) && total > 0 ? total : -1 });
+    });
+    if (cancelled) {
+      throw new Error('Unduhan dibatalkan');
+    }
+    try {
+      const answer = await resumable.downloadAsync();
+      if (!answer) throw new Error('Unduhan dibatalkan');
+      // The native client writes any answer to the file, error pages included.
+      if (!isSuccess(answer.status)) throw new Error(`HTTP ${answer.status}`);
+      return { uri: answer.uri, fileName };
+    } catch (error) {
+      await removePartial(target);
+      throw error;
+    }
+  };
+
+  return {
+    result: run(),
+    cancel() {
+      cancelled = true;
+      void resumable?.cancelAsync().catch(() => undefined);
+    },
+  };
 }

@@ -1,6 +1,14 @@
+import * as Application from 'expo-application';
+
 export interface PackageInfo {
   versionName: string;
   buildNumber: string;
 }
-/** Version name and build number of the running app (browser: app config's version and Android versionCode). */
-export async function getPackageInfo(): Promise<PackageInfo> { throw new Error('TODO'); }
+
+/** Version name and build number of the running app, as the installed package declares them. */
+export async function getPackageInfo(): Promise<PackageInfo> {
+  const versionName = Application.nativeApplicationVersion;
+  const buildNumber = Application.nativeBuildVersion;
+  if (versionName === null || buildNumber === null) throw new Error('Informasi paket tidak tersedia');
+  return { versionName, buildNumber };
+}

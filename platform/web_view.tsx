@@ -1,4 +1,8 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import { cameraGuardScript, mayOpen } from './web_view_policy';
+
 export interface AppWebViewProps {
   /** An http(s) address; callers never pass anything else. */
   uri: string;
@@ -7,4 +11,48 @@ export interface AppWebViewProps {
   onPageFinished: () => void;
   testID?: string;
 }
-export function AppWebView(props: AppWebViewProps): ReactElement | null { void props; return null; }
+
+const BACKGROUND = '#1A1F45';
+
+// Every address reaches onShouldStartLoadWithRequest: with the library's default list, addresses
+// outside it would be handed to other apps instead of being refused.
+const ALL_ORIGINS = ['*'];
+
+const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) => mayOpen(request.url);
+
+/**
+ * The authentication page. Scripts are on; the camera is the only device resource a page can get
+ * (the app holds no microphone or location permission, geolocation and protected media are off),
+ * and only pages of `cameraOrigin` can use it. Links are followed inside this view, http(s) only.
+ */
+export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWebViewProps): ReactElement {
+  if (!mayOpen(uri)) return <View testID={testID} style={styles.fill} />;
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri }}
+      style={styles.fill}
+      containerStyle={styles.fill}
+      javaScriptEnabled
+      domStorageEnabled
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={refuseNonWebLoads}
+      setSupportMultipleWindows={false}
+      injectedJavaScriptBeforeContentLoaded={cameraGuardScript(cameraOrigin)}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      geolocationEnabled={false}
+      allowsProtectedMedia={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      onLoadEnd={onPageFinished}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: BACKGROUND },
+});

@@ -1,14 +1,77 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { getText } from '../platform/preferences';
+import { registerPlatformServices } from '../platform/startup_registration';
+import { AppNavigator, type FirstPage } from './app_navigator';
+import { MessageBarHost } from './components/message_bar';
+import { colors, paperTheme } from './theme';
+
+export const APP_TITLE = 'Monitoring App';
+
+/** The saved phone number, or null when none is saved or the store cannot be read. */
+export async function _getSavedPhoneNumber(): Promise<string | null> {
+  try {
+    return await getText('phoneNumber');
+  } catch {
+    return null;
+  }
+}
+
+type Home = { state: 'reading' } | { state: 'ready'; firstPage: FirstPage };
+
+function useHome(): Home {
+  const [home, setHome] = useState<Home>({ state: 'reading' });
+  useEffect(() => {
+    let shown = true;
+    void _getSavedPhoneNumber().then((phoneNumber) => {
+      if (!shown) return;
+      setHome({
+        state: 'ready',
+        firstPage: phoneNumber ? { name: 'Main', phoneNumber } : { name: 'Login' },
+      });
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return home;
+}
+
+function HomeGate(): ReactElement {
+  const home = useHome();
+  if (home.state === 'reading') {
+    return (
+      <View style={styles.blank}>
+        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
+      </View>
+    );
+  }
+  return <AppNavigator firstPage={home.firstPage} />;
+}
+
+export function MyApp(): ReactElement {
   return (
-    <View>
-      <Text>Monitoring App</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <View style={styles.root}>
+          <HomeGate />
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
 export function main(): void {
+  registerPlatformServices();
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+});

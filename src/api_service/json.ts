@@ -7,37 +7,46 @@ export interface JsonRecord {
 }
 
 /**
- * Members whose number was written with a fraction or an exponent (84.0, 8.4e1).
- * Kept beside the decoded values so the records stay plain maps and numbers stay plain numbers.
+ * Members whose number was written with a fraction or an exponent (84.0, 8.4e1), with the value
+ * decoded there. Kept beside the decoded values so the records stay plain maps and numbers stay
+ * plain numbers. The value is kept because the app writes some members itself (a countdown over a
+ * decoded `total_milliseconds`): once the member holds another number it is no longer the decoded one.
  */
-const writtenAsFraction = new WeakMap<object, Set<string>>();
+const writtenAsFraction = new WeakMap<object, Map<string, number>>();
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
 function reviveNumber(this: unknown, key: string, value: unknown): unknown {
   if (!isLosslessNumber(value)) return value;
   const text = value.value;
+  const decoded = Number(text);
   if (!INTEGER_LITERAL.test(text) && typeof this === 'object' && this !== null) {
-    let keys = writtenAsFraction.get(this);
-    if (!keys) {
-      keys = new Set();
-      writtenAsFraction.set(this, keys);
+    let members = writtenAsFraction.get(this);
+    if (!members) {
+      members = new Map();
+      writtenAsFraction.set(this, members);
     }
-    keys.add(key);
+    members.set(key, decoded);
   }
-  return Number(text);
+  return decoded;
+}
+
+/** Like the common JSON decoders, a repeated member keeps its last value instead of failing the answer. */
+function lastValueWins({ newValue }: { newValue: unknown }): unknown {
+  return newValue;
 }
 
 /** Decodes JSON text; throws a SyntaxError when it is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, reviveNumber) as JsonValue;
+  return parse(text, reviveNumber, { onDuplicateKey: lastValueWins }) as JsonValue;
 }
 
 /** True when `holder[key]` is a number written as a JSON integer (84, not 84.0 or 8.4e1). */
 export function isWrittenAsInteger(holder: object, key: string | number): boolean {
   const value = (holder as Record<string, unknown>)[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) return false;
-  return !writtenAsFraction.get(holder)?.has(String(key));
+  const decodedAsFraction = writtenAsFraction.get(holder)?.get(String(key));
+  return decodedAsFraction === undefined || !Object.is(decodedAsFraction, value);
 }
 
 /** A floating-point amount that must be sent with a fractional part (25000 → 25000.0). */

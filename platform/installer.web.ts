@@ -1,0 +1,18 @@
+import type { DownloadedFile } from './downloader';
+
+/** A browser cannot install packages; the downloaded file is offered to the user as a download. */
+export async function openInstaller(file: DownloadedFile): Promise<void> {
+  const document = globalThis.document;
+  if (!document) throw new Error('Tidak ada halaman untuk menawarkan file');
+  const link = document.createElement('a');
+  link.href = file.uri;
+  link.download = file.fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}

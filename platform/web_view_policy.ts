@@ -1,0 +1,71 @@
+// What the in-app web view lets a page do. Pure, so the rules can be tested without a web view.
+
+/** The device resources a page may ask for, in the web platform's own words. */
+export type PageResource = 'camera' | 'microphone' | 'geolocation' | 'protected-media' | 'midi' | string;
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * The origin (scheme://host[:port]) of an http(s) address as a browser computes it (lower case,
+ * no user info, no default port), or null for anything else. Parsed by hand: the URL class of the
+ * phone runtime does not normalise origins.
+ */
+export function webOrigin(address: string): string | null {
+  // A backslash ends the authority like a slash does in browsers, so it must here too.
+  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const hostAndPort = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const parts = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d*))?$/.exec(hostAndPort);
+  if (!parts || parts[1] === '' || parts[1].startsWith('.')) return null;
+  const port = parts[2] ? String(Number(parts[2])) : '';
+  if (port !== '' && Number(port) > 65535) return null;
+  const keepPort = port !== '' && port !== DEFAULT_PORTS[scheme];
+  return `${scheme}://${parts[1]}${keepPort ? ':' + port : ''}`;
+}
+
+/** Only http(s) pages are opened; other schemes (intent:, file:, javascript:, data:…) are refused. */
+export function mayOpen(address: string): boolean {
+  return webOrigin(address) !== null || address === 'about:blank';
+}
+
+/**
+ * The resources granted to a page of `pageOrigin` asking for `requested`: the camera alone, and
+ * only when the page is on `cameraOrigin` (the address the backend gave). Everything else is refused.
+ */
+export function grantedResources(pageOrigin: string | null, requested: readonly PageResource[], cameraOrigin: string): PageResource[] {
+  const allowed = webOrigin(cameraOrigin);
+  if (pageOrigin === null || allowed === null || webOrigin(pageOrigin) !== allowed) return [];
+  return requested.filter((resource) => resource === 'camera');
+}
+
+/**
+ * Script run in the page before its own scripts: media requests from any origin other than
+ * `cameraOrigin` fail, and a request from that origin gets video only (the microphone is refused).
+ * The Android web view grants video capture to whatever page holds it once the app has the camera
+ * permission, so this is where the origin is enforced there.
+ */
+export function cameraGuardScript(cameraOrigin: string): string {
+  const allowed = JSON.stringify(webOrigin(cameraOrigin) ?? '');
+  return `(function () {
+  var allowed = ${allowed};
+  var media = navigator.mediaDevices;
+  if (!media || !media.getUserMedia) return;
+  var original = media.getUserMedia.bind(media);
+  var refuse = function () {
+    return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  };
+  var guarded = function (constraints) {
+    if (!allowed || location.origin !== allowed || !constraints || !constraints.video) return refuse();
+    return original({ video: constraints.video });
+  };
+  try {
+    Object.defineProperty(media, 'getUserMedia', { value: guarded, writable: false, configurable: false });
+  } catch (e) {
+    media.getUserMedia = guarded;
+  }
+  if (navigator.getUserMedia) navigator.getUserMedia = function (c, ok, fail) { guarded(c).then(ok, fail); };
+  if (navigator.webkitGetUserMedia) navigator.webkitGetUserMedia = function (c, ok, fail) { guarded(c).then(ok, fail); };
+})();
+true;`;
+}

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Checks what only an Android build shows: the generated manifest (permissions, push plugin)
+# and that the release bundle compiles for Hermes. Runs in a throw-away copy of the project.
+set -euo pipefail
+root=$(cd "$(dirname "$0")/.." && pwd)
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+# Demo values: the release bundle refuses to build without the three settings.
+export EXPO_PUBLIC_API_BASE_URL=${EXPO_PUBLIC_API_BASE_URL:-https://api.example.invalid}
+export EXPO_PUBLIC_VALIDATOR_BASE_URL=${EXPO_PUBLIC_VALIDATOR_BASE_URL:-https://validator.example.invalid}
+export EXPO_PUBLIC_ONESIGNAL_APP_ID=${EXPO_PUBLIC_ONESIGNAL_APP_ID:-00000000-0000-4000-8000-000000000000}
+
+echo "android: copying the project"
+tar -C "$root" --exclude=./node_modules --exclude=./dist --exclude=./.git --exclude=./android --exclude=./ios -cf - . | tar -C "$work" -xf -
+ln -s "$root/node_modules" "$work/node_modules"
+
+cd "$work"
+echo "android: prebuild"
+CI=1 npx expo prebuild --platform android --no-install >"$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
+manifest=android/app/src/main/AndroidManifest.xml
+for permission in CAMERA INTERNET POST_NOTIFICATIONS REQUEST_INSTALL_PACKAGES; do
+  grep -q "android.permission.$permission\"" "$manifest" || { echo "android: manifest lacks $permission"; exit 1; }
+done
+# The push plugin writes the notification icon and its accent colour into the native project.
+grep -q 'onesignal_notification_accent_color' android/app/src/main/res/values/strings.xml \
+  && ls android/app/src/main/res/drawable-*/ic_stat_onesignal_default.png >/dev/null 2>&1 \
+  || { echo "android: the push plugin was not applied"; exit 1; }
+echo "android: manifest has the four permissions and the push plugin"
+
+echo "android: release bundle (Hermes)"
+npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }
+ls "$work"/android-export/_expo/static/js/android/*.hbc >/dev/null 2>&1 || { echo "android: no Hermes bytecode bundle"; cat "$work/export.log"; exit 1; }
+echo "android: bundle ok"

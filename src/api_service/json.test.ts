@@ -1,0 +1,83 @@
+import { decodeJson, encodeJson, isWrittenAsInteger, JsonFloat, type JsonRecord } from './json';
+
+describe('decodeJson and isWrittenAsInteger', () => {
+  it.each([
+    ['84', true],
+    ['-3', true],
+    ['0', true],
+    ['84.0', false],
+    ['8.4e1', false],
+    ['840E-1', false],
+    ['1e2', false],
+    ['84.5', false],
+    ['"84"', false],
+    ['true', false],
+    ['null', false],
+  ])('a member written %s counts as an integer: %p', (literal, integer) => {
+    const record = decodeJson(`{"n":${literal}}`) as JsonRecord;
+    expect(isWrittenAsInteger(record, 'n')).toBe(integer);
+  });
+
+  it('tracks each holder on its own: nested maps and list elements', () => {
+    const record = decodeJson('{"a":{"n":1.0,"m":1},"list":[2,2.0,{"n":3}],"n":4}') as {
+      a: JsonRecord;
+      list: JsonRecord[];
+      n: number;
+    };
+    expect([isWrittenAsInteger(record.a, 'n'), isWrittenAsInteger(record.a, 'm'), isWrittenAsInteger(record, 'n')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect([isWrittenAsInteger(record.list, 0), isWrittenAsInteger(record.list, 1), isWrittenAsInteger(record.list[2], 'n')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('a member the app overwrites with a whole number is an integer again', () => {
+    const time = decodeJson('{"total_milliseconds":7500000.0}') as JsonRecord;
+    expect(isWrittenAsInteger(time, 'total_milliseconds')).toBe(false);
+    time.total_milliseconds = 7499000;
+    expect(isWrittenAsInteger(time, 'total_milliseconds')).toBe(true);
+    time.extra = 5;
+    expect(isWrittenAsInteger(time, 'extra')).toBe(true);
+  });
+
+  it('keeps the last of repeated members, as JSON decoders commonly do', () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('keeps "__proto__" as a plain member', () => {
+    const record = decodeJson('{"__proto__":{"isAdmin":1}}') as JsonRecord;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.keys(record)).toEqual(['__proto__']);
+    expect((record as { isAdmin?: unknown }).isAdmin).toBeUndefined();
+  });
+
+  it.each(['', '{', "{'a':1}", 'NaN', '[1,]'])('throws a SyntaxError for %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[unknown, string]>([
+    [new JsonFloat(25000), '25000.0'],
+    [new JsonFloat(0), '0.0'],
+    [new JsonFloat(-7), '-7.0'],
+    [new JsonFloat(10.5), '10.5'],
+    [new JsonFloat(1e21), '1e+21'],
+    [25000, '25000'],
+    [{ serverId: 7, amount: new JsonFloat(25000), skipped: undefined }, '{"serverId":7,"amount":25000.0}'],
+    [{ serverIds: [1, 2], text: 'Café "x"\n' }, '{"serverIds":[1,2],"text":"Café \\"x\\"\\n"}'],
+    [[null, true, new JsonFloat(2)], '[null,true,2.0]'],
+  ])('encodes %p as %s', (value, text) => {
+    expect(encodeJson(value as never)).toBe(text);
+  });
+
+  it.each([NaN, Infinity])('refuses %p, which JSON cannot hold', (value) => {
+    expect(() => encodeJson(value)).toThrow(TypeError);
+    expect(() => encodeJson(new JsonFloat(value))).toThrow(TypeError);
+  });
+});

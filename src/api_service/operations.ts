@@ -1,0 +1,272 @@
+import type { PickedFile } from '../../platform/file_picker';
+import { debugLog } from '../../platform/debug_log';
+import { appendFilePart } from '../../platform/upload_part';
+import { AppException, errorText } from '../errors';
+import { optionalBool, optionalText, requireList, requireRecord, requireRecordList } from './answers';
+import {
+  discardBody,
+  jsonHeaders,
+  pathSegment,
+  readJson,
+  withTimeout,
+  type Delay,
+  type FetchLike,
+  type HttpResponse,
+} from './http';
+import { encodeJson, JsonFloat, type Encodable, type JsonRecord, type JsonValue } from './json';
+import { uploadFileName } from './upload';
+
+export interface ApiServiceOperations {
+  setPlayerId(phoneNumber: string, playerId: string, deviceId: string): Promise<void>;
+  clearPlayerId(deviceId: string): Promise<void>;
+  checkUserExists(phoneNumber: string): Promise<boolean>;
+  /** Member `servers`: a list of server records (the elements are not checked). */
+  fetchServers(phoneNumber: string): Promise<JsonValue[]>;
+  /** The whole status answer. */
+  getServerStatus(serverId: number): Promise<JsonValue>;
+  verifyDeviceSync(deviceId: string): Promise<boolean>;
+  updateServer(serverId: number, data: JsonRecord): Promise<boolean>;
+  /** The whole app version answer. */
+  getAppVersion(): Promise<JsonValue>;
+  fetchAllUsers(): Promise<JsonRecord[]>;
+  getTransactionHistory(serverId: number): Promise<JsonRecord[]>;
+  getWithdrawalRequests(): Promise<JsonRecord[]>;
+  updateAppVersion(file: PickedFile | null, buildNumber: string, versionName: string): Promise<boolean>;
+  getAuthLink(serverId: number): Promise<string>;
+  adminBulkAddBalance(serverIds: readonly number[]): Promise<boolean>;
+  registerServer(phoneNumber: string, name: string, ip: string, port: string, address: string): Promise<boolean>;
+  requestWithdrawal(serverId: number, amount: number, method: string, accountDetails: string): Promise<boolean>;
+  completeWithdrawal(requestId: number): Promise<boolean>;
+  /** The whole phrase history answer, or null (JSON null, another status, or any error). */
+  fetchPhraseHistory(tokenAddress: string): Promise<JsonRecord | null>;
+  /** The whole cycle information answer. */
+  fetchCycleInfo(): Promise<JsonValue>;
+}
+
+/** Sends a multipart form and resolves with the answer's status code. */
+export type MultipartPost = (url: string, form: FormData) => Promise<number>;
+
+export interface ApiServiceConfig {
+  /** Scheme and host of the backend, without a trailing slash. */
+  apiBaseUrl: string;
+  /** Scheme and host of the validator-data service, without a trailing slash. */
+  validatorBaseUrl: string;
+  fetch: FetchLike;
+  /** Resolves after `ms` milliseconds; bounds the waits that have a time limit. */
+  delay: Delay;
+  /** Transport for the installer upload when `fetch` cannot stream a local file; `fetch` otherwise. */
+  postMultipart?: MultipartPost | null;
+}
+
+/** Seconds the bounded operations wait for their complete answer. */
+export const TIME_LIMITS = {
+  fetchAllUsers: 20,
+  getWithdrawalRequests: 20,
+  getTransactionHistory: 15,
+  completeWithdrawal: 15,
+} as const;
+
+const FAILURE = {
+  fetchServers: 'Gagal memuat data server',
+  getServerStatus: 'Gagal mendapatkan status server',
+  getAppVersion: 'Gagal memeriksa versi aplikasi',
+  fetchAllUsers: 'Gagal memuat daftar pengguna.',
+  getTransactionHistory: 'Gagal memuat riwayat transaksi.',
+  getWithdrawalRequests: 'Gagal memuat daftar permintaan penarikan.',
+  getAuthLink: 'Gagal mendapatkan link otentikasi',
+  fetchCycleInfo: 'Gagal memuat data siklus',
+} as const;
+
+const LOG_PREFIX = {
+  setPlayerId: 'Error saat mengirim Player ID: ',
+  clearPlayerId: 'Gagal membersihkan Player ID: ',
+  checkUserExists: 'Error saat cek user: ',
+  verifyDeviceSync: 'Gagal verifikasi perangkat: ',
+  fetchPhraseHistory: 'Error di fetchPhraseHistory: ',
+} as const;
+
+const APP_FILE_TYPE = 'application/octet-stream';
+
+/** For the swallowing operations: any failure becomes one debug-log line and the neutral answer. */
+async function swallowing<T>(prefix: string, neutral: T, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(prefix + errorText(error));
+    return neutral;
+  }
+}
+
+/** For the true-or-false operations: only the one accepted status counts, and the body is never read. */
+function statusIs(response: HttpResponse, accepted: number): boolean {
+  discardBody(response);
+  return response.status === accepted;
+}
+
+export function createApiService(config: ApiServiceConfig): ApiServiceOperations {
+  const { apiBaseUrl, validatorBaseUrl, delay } = config;
+  // Kept apart from `config` so a browser's fetch is never called with a foreign `this`.
+  const send = config.fetch;
+  const sendForm: MultipartPost =
+    config.postMultipart ??
+    (async (url, form) => {
+      const response = await send(url, { method: 'POST', body: form });
+      discardBody(response);
+      return response.status;
+    });
+
+  const get = (url: string) => send(url, { method: 'GET' });
+  const withJson = (method: 'POST' | 'PUT', url: string, body: Encodable) =>
+    send(url, { method, headers: jsonHeaders(), body: encodeJson(body) });
+
+  /** GET, then the operation's own failure for any status but 200, then the decoded body. */
+  async function readAnswer(url: string, failure: string): Promise<JsonValue> {
+    const response = await get(url);
+    if (response.status !== 200) {
+      discardBody(response);
+      throw new AppException(failure);
+    }
+    return readJson(response);
+  }
+
+  const bounded = <T>(seconds: number, work: () => Promise<T>): Promise<T> => withTimeout(work(), seconds, delay);
+
+  return {
+    async setPlayerId(phoneNumber, playerId, deviceId) {
+      await swallowing(LOG_PREFIX.setPlayerId, undefined, async () => {
+        discardBody(await withJson('POST', `${apiBaseUrl}/api/set-player-id`, { phoneNumber, playerId, deviceId }));
+      });
+    },
+
+    async clearPlayerId(deviceId) {
+      await swallowing(LOG_PREFIX.clearPlayerId, undefined, async () => {
+        discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, { deviceId }));
+      });
+    },
+
+    checkUserExists(phoneNumber) {
+      return swallowing(LOG_PREFIX.checkUserExists, false, async () => {
+        const response = await get(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`);
+        if (response.status !== 200) {
+          discardBody(response);
+          return false;
+        }
+        return requireList(await readJson(response), 'servers').length > 0;
+      });
+    },
+
+    async fetchServers(phoneNumber) {
+      const answer = await readAnswer(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`, FAILURE.fetchServers);
+      return [...requireList(answer, 'servers')];
+    },
+
+    getServerStatus(serverId) {
+      return readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus);
+    },
+
+    verifyDeviceSync(deviceId) {
+      return swallowing(LOG_PREFIX.verifyDeviceSync, false, async () => {
+        const response = await get(`${apiBaseUrl}/api/verify-device/${pathSegment(deviceId)}`);
+        if (response.status !== 200) {
+          discardBody(response);
+          return false;
+        }
+        return optionalBool(requireRecord(await readJson(response)), 'is_synced');
+      });
+    },
+
+    async updateServer(serverId, data) {
+      return statusIs(await withJson('PUT', `${apiBaseUrl}/api/server/${pathSegment(serverId)}`, data), 200);
+    },
+
+    getAppVersion() {
+      return readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion);
+    },
+
+    fetchAllUsers() {
+      return bounded(TIME_LIMITS.fetchAllUsers, async () =>
+        requireRecordList(await readAnswer(`${apiBaseUrl}/api/users`, FAILURE.fetchAllUsers), 'users'),
+      );
+    },
+
+    getTransactionHistory(serverId) {
+      return bounded(TIME_LIMITS.getTransactionHistory, async () =>
+        requireRecordList(
+          await readAnswer(
+            `${apiBaseUrl}/api/transaction-history/${pathSegment(serverId)}`,
+            FAILURE.getTransactionHistory,
+          ),
+          'history',
+        ),
+      );
+    },
+
+    getWithdrawalRequests() {
+      return bounded(TIME_LIMITS.getWithdrawalRequests, async () =>
+        requireRecordList(
+          await readAnswer(`${apiBaseUrl}/api/withdrawal-requests`, FAILURE.getWithdrawalRequests),
+          'requests',
+        ),
+      );
+    },
+
+    async updateAppVersion(file, buildNumber, versionName) {
+      const form = new FormData();
+      form.append('versionName', versionName);
+      form.append('buildNumber', buildNumber);
+      if (file) appendFilePart(form, 'appFile', file, uploadFileName(file), APP_FILE_TYPE);
+      return (await sendForm(`${apiBaseUrl}/api/update-app-version`, form)) === 200;
+    },
+
+    async getAuthLink(serverId) {
+      const answer = requireRecord(
+        await readAnswer(`${apiBaseUrl}/api/auth-link/${pathSegment(serverId)}`, FAILURE.getAuthLink),
+      );
+      const authUrl = optionalText(answer, 'authUrl');
+      if (authUrl === undefined) throw new AppException(FAILURE.getAuthLink);
+      return authUrl;
+    },
+
+    async adminBulkAddBalance(serverIds) {
+      if (serverIds.length === 0) return false;
+      return statusIs(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, { serverIds }), 200);
+    },
+
+    async registerServer(phoneNumber, name, ip, port, address) {
+      return statusIs(
+        await withJson('POST', `${apiBaseUrl}/api/register`, { phoneNumber, name, ip, port, address }),
+        201,
+      );
+    },
+
+    async requestWithdrawal(serverId, amount, method, accountDetails) {
+      const body = { serverId, amount: new JsonFloat(amount), method, accountDetails };
+      return statusIs(await withJson('POST', `${apiBaseUrl}/api/request-withdrawal`, body), 201);
+    },
+
+    completeWithdrawal(requestId) {
+      return bounded(TIME_LIMITS.completeWithdrawal, async () =>
+        statusIs(
+          await send(`${apiBaseUrl}/api/withdrawal-request/${pathSegment(requestId)}/complete`, { method: 'PUT' }),
+          200,
+        ),
+      );
+    },
+
+    fetchPhraseHistory(tokenAddress) {
+      return swallowing<JsonRecord | null>(LOG_PREFIX.fetchPhraseHistory, null, async () => {
+        const response = await get(`${validatorBaseUrl}/api/validator/${pathSegment(tokenAddress)}`);
+        if (response.status !== 200) {
+          discardBody(response);
+          return null;
+        }
+        const answer = await readJson(response);
+        return answer === null ? null : requireRecord(answer);
+      });
+    },
+
+    fetchCycleInfo() {
+      return readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo);
+    },
+  };
+}

@@ -1,0 +1,52 @@
+import { useState, type ReactElement } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
+
+const IMAGES: Record<string, ImageSourcePropType> = {
+  'assets/logo.png': LOGO,
+};
+
+export interface BackgroundLogoProps {
+  top: number;
+  left: number;
+  opacity: number;
+  size: number;
+  image?: string;
+}
+
+/** Behind most pages: dashboard, history, balance, profile, registration, admin pages, publishing. */
+export const PAGE_LOGO = { top: -60, left: -150, opacity: 0.2, size: 500 } as const;
+/** Behind the login and the bulk salary payment. */
+export const LOGIN_LOGO = { top: 60, left: 10, opacity: 0.8, size: 400 } as const;
+
+function aspectRatioOf(source: ImageSourcePropType): number {
+  const resolved = Image.resolveAssetSource?.(source as never);
+  return resolved && resolved.width > 0 && resolved.height > 0 ? resolved.width / resolved.height : 1;
+}
+
+/**
+ * The decorative logo lying behind a page's content. Place it first inside a page whose
+ * body is a positioned container; it takes no touches and is hidden from screen readers.
+ */
+export function BackgroundLogo({ top, left, opacity, size, image = 'assets/logo.png' }: BackgroundLogoProps): ReactElement | null {
+  const [failed, setFailed] = useState(false);
+  const source = IMAGES[image];
+  if (!source || failed) return null;
+  return (
+    <Image
+      source={source}
+      onError={() => setFailed(true)}
+      resizeMode="contain"
+      resizeMethod="resize"
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.logo, { top, left, opacity, width: size, aspectRatio: aspectRatioOf(source) }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { position: 'absolute', pointerEvents: 'none' },
+});

@@ -1,0 +1,94 @@
+import type { DownloadedFile } from '../../platform/downloader';
+
+/** The update dialog's steps, in the order they are walked through. */
+export enum DownloadStatus {
+  idle = 'idle',
+  downloading = 'downloading',
+  downloaded = 'downloaded',
+  error = 'error',
+}
+
+export interface DownloadState {
+  status: DownloadStatus;
+  /** Received bytes divided by total bytes, 0 to 1. */
+  progress: number;
+  /** The downloaded file, once the download has finished. */
+  installer: DownloadedFile | null;
+  errorText: string;
+  sizeText: string;
+  speedText: string;
+  /** Milliseconds (Date.now) of the previous progress report. */
+  lastTime: number;
+  lastReceived: number;
+}
+
+const BYTES_PER_MB = 1048576;
+
+export function initialDownloadState(now: number): DownloadState {
+  return {
+    status: DownloadStatus.idle,
+    progress: 0,
+    installer: null,
+    errorText: '',
+    sizeText: '0.0 MB / 0.0 MB',
+    speedText: '0 KB/s',
+    lastTime: now,
+    lastReceived: 0,
+  };
+}
+
+/** Size and speed texts keep their values until the first progress report arrives. */
+export function startDownloading(state: DownloadState, now: number): DownloadState {
+  return { ...state, status: DownloadStatus.downloading, progress: 0, lastTime: now, lastReceived: 0 };
+}
+
+export function finishDownload(state: DownloadState, installer: DownloadedFile): DownloadState {
+  return { ...state, status: DownloadStatus.downloaded, installer };
+}
+
+export function failDownload(state: DownloadState, errorText: string): DownloadState {
+  return { ...state, status: DownloadStatus.error, errorText };
+}
+
+/** Speed between two consecutive reports, not averaged; "Menghitung..." within one millisecond. */
+export function speedText(bytes: number, elapsedMs: number): string {
+  if (elapsedMs <= 0) return 'Menghitung...';
+  const kbPerSecond = ((bytes / elapsedMs) * 1000) / 1024;
+  if (kbPerSecond > 1024) return `${(kbPerSecond / 1024).toFixed(2)} MB/s`;
+  return `${kbPerSecond.toFixed(1)} KB/s`;
+}
+
+export function sizeText(received: number, total: number): string {
+  return `${(received / BYTES_PER_MB).toFixed(1)} MB / ${(total / BYTES_PER_MB).toFixed(1)} MB`;
+}
+
+export function percentText(progress: number): string {
+  return `${(progress * 100).toFixed(0)}%`;
+}
+
+/**
+ * One progress report. A total of -1 means the size was not announced: everything stays as it
+ * was. A total of 0 (or any other non-positive size) is treated the same way, since there is no
+ * share of it to show and dividing by it would put NaN into the bar.
+ */
+export function applyProgress(state: DownloadState, received: number, total: number, now: number): DownloadState {
+  if (!(total > 0)) return state;
+  const elapsed = Math.trunc(now - state.lastTime);
+  return {
+    ...state,
+    progress: Math.min(Math.max(received / total, 0), 1),
+    sizeText: sizeText(received, total),
+    speedText: speedText(received - state.lastReceived, elapsed),
+    lastReceived: received,
+    lastTime: now,
+  };
+}
+
+/**
+ * The package's name inside the documents directory. Path separators are replaced so a version
+ * name from the backend can never steer the file out of that directory; control characters
+ * likewise, since no file system wants them.
+ */
+export function installerFileName(fileName: string): string {
+  return fileName.replace(/[/\\\u0000-\u001f]/g, '_');
+}

@@ -1,0 +1,24 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { goBack } from '../navigation';
+import { colors } from '../theme';
+
+export interface PageHeaderProps {
+  title: string;
+  /** Shows the back control; pages opened on top of another have one. */
+  canGoBack?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The top bar of a pushed page: a back control and the page's title. */
+export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }: PageHeaderProps): ReactElement {
+  return (
+    <Appbar.Header style={{ backgroundColor: colors.page }} elevated={false} statusBarHeight={undefined}>
+      {canGoBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Kembali" color={colors.white} /> : null}
+      <Appbar.Content title={title} color={colors.white} accessibilityRole="header" />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeDownloader, fakeInstaller, FAKE_DOCUMENTS_DIRECTORY } from '../../test/fakes';
+import { AppProviders, renderWithProviders } from '../../test/render';
+import { settings } from '../settings';
+import { sizeText, speedText } from './download_status';
+import { clearMessages } from './message_bar';
+import { UpdateDownloaderDialog } from './update_dialog';
+
+let clock = 1_000_000;
+
+beforeEach(() => {
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  clearMessages();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openDialog(props: { versionName?: string; onClose?: () => void } = {}) {
+  const onClose = props.onClose ?? jest.fn();
+  const view = await renderWithProviders(
+    <UpdateDownloaderDialog visible versionName={props.versionName ?? '1.4.0'} onClose={onClose} />,
+  );
+  return { ...view, onClose };
+}
+
+async function startDownload() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
+  return fakeDownloader.last();
+}
+
+async function report(received: number, total: number, atMs: number) {
+  clock = atMs;
+  await act(async () => fakeDownloader.last().emitProgress(received, total));
+}
+
+function texts() {
+  return [
+    screen.getByTestId('update-percentage').props.children,
+    screen.getByTestId('update-size').props.children,
+    screen.getByTestId('update-speed').props.children,
+  ];
+}
+
+describe('download texts', () => {
+  it.each([
+    [1_048_576, 1000, '1024.0 KB/s'],
+    [1_048_577, 1000, '1.00 MB/s'],
+    [5, 0, 'Menghitung...'],
+  ])('%p bytes in %p ms read %p', (bytes, elapsed, text) => {
+    expect(speedText(bytes, elapsed)).toBe(text);
+  });
+
+  it('shows sizes in MB with one decimal', () => {
+    expect(sizeText(10_485_760, 52_428_800)).toBe('10.0 MB / 50.0 MB');
+  });
+});
+
+describe('UpdateDownloaderDialog', () => {
+  it('downloads with progress, then installs; a failed install offers "Instal" again', async () => {
+    await openDialog({ versionName: '1.4/0\\b' });
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+    expect(screen.getByText('Pembaruan baru tersedia. Apakah Anda ingin mengunduhnya sekarang?')).toBeOnTheScreen();
+
+    const download = await startDownload();
+    expect(download.url).toBe(`${settings.apiBaseUrl}/app/selvara-latest.apk`);
+    expect(download.fileName).toBe('selvara-v1.4_0_b.apk');
+    expect(screen.getByText('Mengunduh pembaruan...')).toBeOnTheScreen();
+    expect(screen.getByText('Installing..')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Nanti|Unduh Sekarang|Instal|Tutup/ })).toBeNull();
+    expect(texts()).toEqual(['0%', '0.0 MB / 0.0 MB', '0 KB/s']);
+
+    await report(4_000_000, -1, 1_000_300);
+    expect(texts()).toEqual(['0%', '0.0 MB / 0.0 MB', '0 KB/s']);
+
+    await report(10_485_760, 52_428_800, 1_010_000);
+    expect(texts()[0]).toBe('20%');
+    expect(texts()[1]).toBe('10.0 MB / 50.0 MB');
+
+    await report(10_485_760 + 600_000, 52_428_800, 1_010_500);
+    expect(texts()[2]).toBe('1.14 MB/s');
+    await report(10_485_760 + 900_000, 52_428_800, 1_011_000);
+    expect(texts()[2]).toBe('585.9 KB/s');
+    await report(10_485_760 + 900_100, 52_428_800, 1_011_000);
+    expect(texts()[2]).toBe('Menghitung...');
+
+    await act(async () => download.resolve());
+    expect(screen.getByText('Unduhan selesai! Klik "Instal" untuk memulai proses pembaruan.')).toBeOnTheScreen();
+
+    fakeInstaller.failure = new Error('no activity');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(await screen.findByText('Gagal membuka file installer: no activity')).toBeOnTheScreen();
+
+    fakeInstaller.failure = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    const expected = { uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4_0_b.apk`, fileName: 'selvara-v1.4_0_b.apk' };
+    expect(fakeInstaller.opened).toEqual([expected, expected]);
+  });
+
+  it('ends in the error state on HTTP 404, closed by "Tutup"', async () => {
+    const { onClose } = await openDialog();
+    const download = await startDownload();
+    await act(async () => download.reject(new Error('HTTP 404')));
+
+    expect(screen.getByText('Terjadi kesalahan saat mengunduh:\n\nError: HTTP 404')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Instal' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Nanti" closes; closing mid-download cancels it and drops later reports', async () => {
+    const onClose = jest.fn();
+    const view = await openDialog({ onClose });
+    await fireEvent.press(screen.getByRole('button', { name: 'Nanti' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    const download = await startDownload();
+    await view.rerender(
+      <AppProviders>
+        <UpdateDownloaderDialog visible={false} versionName="1.4.0" onClose={onClose} />
+      </AppProviders>,
+    );
+    expect(download.cancelled).toBe(true);
+    await act(async () => {
+      download.emitProgress(1, 2);
+      download.resolve();
+    });
+    expect(screen.queryByText('Pembaruan Aplikasi')).toBeNull();
+  });
+});

@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+
+import { downloadToDocuments, type DownloadTask } from '../../platform/downloader';
+import { openInstaller } from '../../platform/installer';
+import { errorText } from '../errors';
+import { settings } from '../settings';
+import { colors } from '../theme';
+import {
+  applyProgress,
+  DownloadStatus,
+  failDownload,
+  finishDownload,
+  initialDownloadState,
+  installerFileName,
+  percentText,
+  startDownloading,
+  type DownloadState,
+} from './download_status';
+import { showMessage } from './message_bar';
+
+export { DownloadStatus } from './download_status';
+
+/** Always the same published name, whatever the version. */
+export function updateDownloadUrl(): string {
+  return `${settings.apiBaseUrl}/app/selvara-latest.apk`;
+}
+
+/** "selvara-v<name>.apk"; without a version name the published file's own name. */
+export function updateFileName(versionName: string | null | undefined): string {
+  return versionName ? `selvara-v${versionName}.apk` : 'selvara-latest.apk';
+}
+
+export interface UpdateDownloaderDialogProps {
+  /** Opening mounts a fresh dialog in `idle`; closing drops it and any download it runs. */
+  visible: boolean;
+  onClose: () => void;
+  /** `latest_version_name` of the app version record. */
+  versionName?: string | null;
+  /** Defaults to `updateDownloadUrl()`. */
+  downloadUrl?: string;
+  /** Defaults to `updateFileName(versionName)`. */
+  fileName?: string;
+}
+
+/**
+ * The self-update dialog: offer, download with progress, install. A tap outside does not close
+ * it; the system back action does, and a download still running is then dropped.
+ */
+export function UpdateDownloaderDialog({
+  visible,
+  onClose,
+  versionName,
+  downloadUrl,
+  fileName,
+}: UpdateDownloaderDialogProps): ReactElement {
+  return (
+    <Portal>
+      {visible ? (
+        <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog} testID="update-dialog">
+          <UpdateDownloaderContent
+            onClose={onClose}
+            downloadUrl={downloadUrl ?? updateDownloadUrl()}
+            fileName={fileName ?? updateFileName(versionName)}
+          />
+        </Dialog>
+      ) : null}
+    </Portal>
+  );
+}
+
+interface ContentProps {
+  onClose: () => void;
+  downloadUrl: string;
+  fileName: string;
+}
+
+function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProps): ReactElement {
+  const [state, setState] = useState<DownloadState>(() => initialDownloadState(Date.now()));
+  const shown = useRef(true);
+  const task = useRef<DownloadTask | null>(null);
+  // A quick second tap lands before the buttons are gone; one download per dialog.
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      // Reports and results that arrive after closing are dropped; the transfer itself is stopped too.
+      shown.current = false;
+      task.current?.cancel();
+      task.current = null;
+    };
+  }, []);
+
+  const _startDownload = useCallback(async () => {
+    if (started.current) return;
+    started.current = true;
+    setState((current) => startDownloading(current, Date.now()));
+    try {
+      const download = downloadToDocuments(downloadUrl, installerFileName(fileName), ({ received, total }) => {
+        if (!shown.current) return;
+        const now = Date.now();
+        setState((current) => applyProgress(current, received, total, now));
+      });
+      task.current = download;
+      const file = await download.result;
+      if (!shown.current) return;
+      setState((current) => finishDownload(current, file));
+    } catch (error) {
+      if (!shown.current) return;
+      setState((current) => failDownload(current, errorText(error)));
+    } finally {
+      task.current = null;
+    }
+  }, [downloadUrl, fileName]);
+
+  const installer = state.installer;
+  const _installApk = useCallback(async () => {
+    if (!installer) return;
+    try {
+      await openInstaller(installer);
+    } catch (error) {
+      // The dialog stays in `downloaded`, so "Instal" can be pressed again.
+      if (!shown.current) return;
+      const message = error instanceof Error ? error.message : String(error);
+      showMessage(`Gagal membuka file installer: ${message}`, 'failure');
+    }
+  }, [installer]);
+
+  return (
+    <>
+      <Dialog.Title style={styles.title} accessibilityRole="header">
+        Pembaruan Aplikasi
+      </Dialog.Title>
+      <Dialog.Content>{content(state)}</Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        {actions(
+          state.status,
+          onClose,
+          () => void _startDownload(),
+          () => void _installApk(),
+        )}
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function content(state: DownloadState): ReactElement {
+  switch (state.status) {
+    case DownloadStatus.idle:
+      return <Text style={styles.text}>Pembaruan baru tersedia. Apakah Anda ingin mengunduhnya sekarang?</Text>;
+    case DownloadStatus.downloading:
+      return (
+        <View style={styles.progressBlock}>
+          <View style={styles.line}>
+            <Text style={styles.text}>Mengunduh pembaruan...</Text>
+            <Text style={styles.text} testID="update-percentage">
+              {percentText(state.progress)}
+            </Text>
+          </View>
+          <ProgressBar
+            progress={state.progress}
+            color={colors.teal}
+            style={styles.bar}
+            accessibilityLabel="Kemajuan unduhan"
+            testID="update-progress"
+          />
+          <View style={styles.line}>
+            <Text style={styles.muted} testID="update-size">
+              {state.sizeText}
+            </Text>
+            <Text style={styles.muted} testID="update-speed">
+              {state.speedText}
+            </Text>
+          </View>
+        </View>
+      );
+    case DownloadStatus.downloaded:
+      return <Text style={styles.text}>Unduhan selesai! Klik &quot;Instal&quot; untuk memulai proses pembaruan.</Text>;
+    case DownloadStatus.error:
+      return <Text style={styles.error}>{`Terjadi kesalahan saat mengunduh:\n\n${state.errorText}`}</Text>;
+  }
+}
+
+/** A list, not a fragment: Dialog.Actions passes its layout props to each direct child. */
+function actions(
+  status: DownloadStatus,
+  onClose: () => void,
+  startDownload: () => void,
+  installApk: () => void,
+): ReactElement[] {
+  const later = (
+    <Button key="later" onPress={onClose} textColor={colors.secondaryText} accessibilityLabel="Nanti">
+      Nanti
+    </Button>
+  );
+  switch (status) {
+    case DownloadStatus.idle:
+      return [
+        later,
+        <Button key="download" mode="contained" onPress={startDownload} accessibilityLabel="Unduh Sekarang">
+          Unduh Sekarang
+        </Button>,
+      ];
+    case DownloadStatus.downloading:
+      return [
+        <Text key="installing" style={styles.muted}>
+          Installing..
+        </Text>,
+      ];
+    case DownloadStatus.downloaded:
+      return [
+        later,
+        <Button key="install" mode="contained" onPress={installApk} accessibilityLabel="Instal">
+          Instal
+        </Button>,
+      ];
+    case DownloadStatus.error:
+      return [
+        <Button key="close" onPress={onClose} accessibilityLabel="Tutup">
+          Tutup
+        </Button>,
+      ];
+  }
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.dialog },
+  title: { color: colors.white },
+  text: { color: colors.white },
+  muted: { color: colors.secondaryText, fontSize: 12 },
+  error: { color: colors.red },
+  progressBlock: { gap: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bar: { height: 8, borderRadius: 4 },
+  actions: { justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,37 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+
+import { fakePreferences } from '../test/fakes';
+import { ApiService } from './api_service';
+import { MyApp } from './main';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+describe('start-up', () => {
+  it('shows a progress indicator while the saved number is read, then the login page', async () => {
+    const release = fakePreferences.holdReads();
+    await render(<MyApp />);
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Masuk')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing is saved', () => undefined],
+    ['the store cannot be read', () => (fakePreferences.readFailure = new Error('disk'))],
+  ])('opens on the login page when %s', async (_case, arrange) => {
+    arrange();
+    await render(<MyApp />);
+    expect(await screen.findByText('Masuk')).toBeOnTheScreen();
+  });
+
+  it('opens straight on the main screen for a saved number, asking the backend nothing first', async () => {
+    fakePreferences.seed({ phoneNumber: '628123456789' });
+    const fetchServers = jest.spyOn(ApiService, 'fetchServers').mockResolvedValue([]);
+    await render(<MyApp />);
+    await waitFor(() => expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Masuk')).toBeNull();
+    // The only request is the main screen's own refresh, for the saved number.
+    expect(fetchServers.mock.calls.every(([phone]) => phone === '628123456789')).toBe(true);
+  });
+});

@@ -1,0 +1,84 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { JsonRecord } from './api_service/json';
+
+/** Every page of the app and what it is opened with. */
+export type RootStackParamList = {
+  Login: undefined;
+  Main: { phoneNumber: string };
+  Register: undefined;
+  Scan: { url: string };
+  UserList: undefined;
+  EditUser: { user: JsonRecord; resultKey: string };
+  Withdrawals: undefined;
+  GiveSalary: undefined;
+  AppSettings: undefined;
+};
+
+export type PageName = keyof RootStackParamList;
+type ParamsOf<Name extends PageName> = RootStackParamList[Name];
+type PageArgs<Name extends PageName> = ParamsOf<Name> extends undefined ? [] : [ParamsOf<Name>];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+}
+
+/** Puts a page on top of the current one. */
+export function pushPage<Name extends PageName>(name: Name, ...args: PageArgs<Name>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0])));
+}
+
+/** Replaces the current page, so back does not return to it. */
+export function replacePage<Name extends PageName>(name: Name, ...args: PageArgs<Name>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(name, args[0])));
+}
+
+/** Removes every page and leaves this one as the only page. */
+export function resetToPage<Name extends PageName>(name: Name, ...args: PageArgs<Name>): void {
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })));
+}
+
+export function goBack(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+/*
+ * Pages that close with a result (the salary editor closes with true after a save).
+ * Route params must stay plain data, so the waiting caller is kept here under a key.
+ */
+const pendingResults = new Map<string, (result: unknown) => void>();
+let resultSequence = 0;
+
+/** Opens a page and waits until it closes; resolves with its result, or undefined when closed without one. */
+export function pushForResult<Name extends 'EditUser', Result>(
+  name: Name,
+  params: Omit<ParamsOf<Name>, 'resultKey'>,
+): Promise<Result | undefined> {
+  resultSequence += 1;
+  const resultKey = `${name}-${resultSequence}`;
+  return new Promise((resolve) => {
+    if (!navigationRef.isReady()) {
+      resolve(undefined);
+      return;
+    }
+    pendingResults.set(resultKey, (value) => resolve(value as Result | undefined));
+    navigationRef.dispatch(StackActions.push(name, { ...params, resultKey }));
+  });
+}
+
+/** Hands a result to whoever opened the page; later calls for the same key are ignored. */
+export function deliverResult(resultKey: string, result: unknown): void {
+  const resolve = pendingResults.get(resultKey);
+  pendingResults.delete(resultKey);
+  resolve?.(result);
+}
+
+/** Closes the page with a result. */
+export function closeWithResult(resultKey: string, result: unknown): void {
+  deliverResult(resultKey, result);
+  goBack();
+}

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '../../platform/debug_log';
+import { setText } from '../../platform/preferences';
+import { ApiService } from '../api_service';
+import { showMessage } from '../components/message_bar';
+import { errorText } from '../errors';
+import { replacePage } from '../navigation';
+import { PHONE_MIN_LENGTH, _formatPhoneNumber } from '../phone_number';
+import { _getDeviceId, readSubscriptionId } from './_main_push';
+
+export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
+export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
+
+export interface LoginAttempt {
+  isLoading: boolean;
+  /** `_login`: confirms the number, registers the device, saves the number and opens the main screen. */
+  login: () => Promise<void>;
+  notRegisteredOpen: boolean;
+  closeNotRegistered: () => void;
+}
+
+/** `phoneText` is the field's current text. */
+export function useLogin(phoneText: string): LoginAttempt {
+  const [isLoading, setLoading] = useState(false);
+  const [notRegisteredOpen, setNotRegisteredOpen] = useState(false);
+  const shown = useRef(true);
+  // The button gives way to the animation, but two presses can land before that redraw.
+  const running = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const login = useCallback(async () => {
+    if (running.current) return;
+    const phoneNumber = _formatPhoneNumber(phoneText);
+    if (phoneNumber.length < PHONE_MIN_LENGTH) {
+      showMessage(INVALID_NUMBER_TEXT, 'failureStandard');
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    try {
+      const exists = await ApiService.checkUserExists(phoneNumber);
+      if (exists) {
+        const subscriptionId = await readSubscriptionId();
+        const deviceId = await _getDeviceId();
+        if (!subscriptionId || !deviceId) debugLog(MISSING_PUSH_IDS_LINE);
+        else await ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId);
+        await setText('phoneNumber', phoneNumber);
+        if (shown.current) replacePage('Main', { phoneNumber });
+      } else if (shown.current) {
+        setNotRegisteredOpen(true);
+      }
+    } catch (error) {
+      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
+    } finally {
+      running.current = false;
+      if (shown.current) setLoading(false);
+    }
+  }, [phoneText]);
+
+  const closeNotRegistered = useCallback(() => setNotRegisteredOpen(false), []);
+
+  return { isLoading, login, notRegisteredOpen, closeNotRegistered };
+}

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export interface NotRegisteredDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onRegister: () => void;
+}
+
+/** The number has no server on the backend (or the backend could not be asked). */
+export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegisteredDialogProps): ReactElement {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
+        <Dialog.Title>Login Gagal</Dialog.Title>
+        <Dialog.Content>
+          <Text>Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onRegister} accessibilityLabel="Daftar Sekarang">
+            Daftar Sekarang
+          </Button>
+          <Button onPress={onClose} accessibilityLabel="OK">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,47 @@
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { Countdown, countdownValue, elapsedSteps } from './_main_countdown';
+
+describe('countdown arithmetic', () => {
+  it.each([
+    [60000, true, 1, 59000],
+    [60000, true, 60, 0],
+    [60000, true, 61, 0],
+    [1500, true, 1, 500],
+    [1500, true, 2, -500],
+    [1500, true, 9, -500],
+    [60000, false, 30, 60000],
+    [0, true, 5, 0],
+    [-200, true, 5, -200],
+  ])('%i (active %s) after %i seconds is %i', (arrival, active, steps, expected) => {
+    expect(countdownValue(arrival, active, steps)).toBe(expected);
+  });
+
+  it('counts wall-clock seconds when ticks were missed, and ticks when the clock lags', () => {
+    expect(elapsedSteps(3, 600_000)).toBe(600);
+    expect(elapsedSteps(3, 2_999)).toBe(3);
+  });
+});
+
+function activeServer(totalMilliseconds: number): JsonRecord {
+  return decodeJson(
+    `{"id":1,"status_detail":{"result":{"Active":{}},"remaining_time":{"total_milliseconds":${totalMilliseconds}}}}`,
+  ) as JsonRecord;
+}
+
+describe('Countdown', () => {
+  it('tells listeners of each change, keeps the record true, and answers only for its own record', () => {
+    const countdown = new Countdown();
+    const server = activeServer(3000);
+    const heard: (number | undefined)[] = [];
+    countdown.subscribe(() => heard.push(countdown.remainingFor(server)));
+
+    countdown.anchorTo(server, 0);
+    countdown.tick(1000);
+    countdown.tick(100_000); // woke up after a long sleep
+    countdown.tick(101_000);
+
+    expect(heard).toEqual([3000, 2000, 0]);
+    expect((server.status_detail as JsonRecord).remaining_time).toEqual({ total_milliseconds: 0 });
+    expect(countdown.remainingFor(activeServer(3000))).toBeUndefined();
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * The authentication countdown of the main screen: the live remaining milliseconds of the
+ * first server's status, published to the components that show them.
+ *
+ * JavaScript timers stop while the phone sleeps or the app is in the background, so the value is
+ * not lowered tick by tick. It is anchored to the moment the status arrived and recomputed at each
+ * tick from the time elapsed since then (and never less than the ticks seen would have lowered it).
+ */
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import type { JsonRecord } from '../api_service/json';
+import { isRecord, readMap, readNumber } from '../api_service/records';
+
+export const COUNTDOWN_PERIOD_MS = 1000;
+
+/** Where lowering by 1000 per tick, only while above 0, comes to rest. */
+export function restingValue(arrival: number): number {
+  if (!(arrival > 0)) return arrival;
+  return arrival - COUNTDOWN_PERIOD_MS * Math.ceil(arrival / COUNTDOWN_PERIOD_MS);
+}
+
+/**
+ * The remaining milliseconds after `steps` whole seconds: the arrival value lowered by 1000 per
+ * second while the authentication is active and the value above 0. 60000 reaches 0 after 60
+ * steps and stays; 1500 goes to 500, then -500, and stays.
+ */
+export function countdownValue(arrival: number, active: boolean, steps: number): number {
+  if (!active || !(arrival > 0)) return arrival;
+  return Math.max(arrival - COUNTDOWN_PERIOD_MS * Math.max(0, steps), restingValue(arrival));
+}
+
+/** Whole seconds to count down: the ticks seen, or the wall-clock time elapsed when timers were asleep. */
+export function elapsedSteps(ticks: number, elapsedMs: number): number {
+  return Math.max(ticks, Math.floor(Math.max(0, elapsedMs) / COUNTDOWN_PERIOD_MS));
+}
+
+/** `status_detail.remaining_time` of a server record, the map holding `total_milliseconds`. */
+function remainingTimeOf(server: unknown): JsonRecord | undefined {
+  return readMap(readMap(server, 'status_detail'), 'remaining_time');
+}
+
+/** The record's own `total_milliseconds`, as last written. */
+export function recordedRemaining(server: unknown): number | undefined {
+  return readNumber(remainingTimeOf(server), 'total_milliseconds');
+}
+
+/** Only an authentication whose `result` is a map with a non-null `Active` counts down. */
+export function isActiveStatus(server: unknown): boolean {
+  const result = readMap(server, 'status_detail')?.result;
+  return isRecord(result) && result.Active !== undefined && result.Active !== null;
+}
+
+interface Anchor {
+  server: JsonRecord;
+  remainingTime: JsonRecord;
+  arrival: number;
+  arrivedAt: number;
+  active: boolean;
+}
+
+export interface CountdownReader {
+  subscribe(listener: () => void): () => void;
+  /** The live value for this record, or undefined when the countdown does not hold it. */
+  remainingFor(server: unknown): number | undefined;
+}
+
+/** One main screen's countdown. */
+export class Countdown implements CountdownReader {
+  private anchor: Anchor | null = null;
+  private ticks = 0;
+  private value: number | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  remainingFor = (server: unknown): number | undefined => {
+    if (!this.anchor || this.anchor.server !== server) return undefined;
+    return this.value;
+  };
+
+  /** Starts counting from the value the refresh just put into this record (null: nothing to count). */
+  anchorTo(server: JsonRecord | null, now: number): void {
+    this.ticks = 0;
+    const remainingTime = remainingTimeOf(server);
+    const arrival = recordedRemaining(server);
+    if (!server || !remainingTime || arrival === undefined) {
+      this.anchor = null;
+      this.setValue(undefined);
+      return;
+    }
+    this.anchor = { server, remainingTime, arrival, arrivedAt: now, active: isActiveStatus(server) };
+    this.setValue(arrival);
+  }
+
+  /** One timer tick: recomputes the value; listeners hear only of a change. */
+  tick(now: number): void {
+    this.ticks += 1;
+    const anchor = this.anchor;
+    if (!anchor) return;
+    const value = countdownValue(anchor.arrival, anchor.active, elapsedSteps(this.ticks, now - anchor.arrivedAt));
+    // The record stays true for whoever reads it at the moment of a press; rendering reads the store.
+    anchor.remainingTime.total_milliseconds = value;
+    this.setValue(value);
+  }
+
+  private setValue(value: number | undefined): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+const NO_COUNTDOWN: CountdownReader = {
+  subscribe: () => () => undefined,
+  remainingFor: () => undefined,
+};
+
+export const CountdownContext = createContext<CountdownReader>(NO_COUNTDOWN);
+
+/**
+ * The live remaining milliseconds of this server record's authentication: re-renders the calling
+ * component once a second while the value changes, and nothing else. Outside a main screen (a tab
+ * rendered alone in a test) it reads the record's `status_detail.remaining_time.total_milliseconds`.
+ */
+export function useRemainingMilliseconds(server: unknown): number | undefined {
+  const countdown = useContext(CountdownContext);
+  const live = useSyncExternalStore(
+    countdown.subscribe,
+    () => countdown.remainingFor(server),
+    () => countdown.remainingFor(server),
+  );
+  return live ?? recordedRemaining(server);
+}

@@ -1,0 +1,166 @@
+/**
+ * Everything the main screen knows about the logged-in operator, and the actions that load it.
+ * The tabs receive it from here; none of them loads the server data itself.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getBool, setBool } from '../../platform/preferences';
+import { ApiService } from '../api_service';
+import type { JsonRecord } from '../api_service/json';
+import { errorText } from '../errors';
+import { COUNTDOWN_PERIOD_MS, Countdown } from './_main_countdown';
+import { _syncPlayerIdManually, _getDeviceId, initOneSignal, type PushRegistrationHost } from './_main_push';
+import {
+  LOAD_FAILURE_PREFIX,
+  attachStatus,
+  firstServerRecord,
+  mapOrNull,
+  rolesOf,
+  serverIdOf,
+  tokenAddressOf,
+} from './_main_refresh';
+
+export interface MainScreenState {
+  /** After a successful refresh: exactly the backend's first server record; empty when it has none. */
+  servers: JsonRecord[];
+  cycleInfo: JsonRecord | null;
+  phraseHistory: JsonRecord | null;
+  isLoading: boolean;
+  errorMessage: string | null;
+  isDeviceSynced: boolean;
+  isAdmin: boolean;
+  isManaged: boolean;
+}
+
+const INITIAL_STATE: MainScreenState = {
+  servers: [],
+  cycleInfo: null,
+  phraseHistory: null,
+  isLoading: true,
+  errorMessage: null,
+  isDeviceSynced: false,
+  isAdmin: false,
+  isManaged: false,
+};
+
+export interface MainScreenData extends MainScreenState {
+  countdown: Countdown;
+  /** `_fetchDataAndStartTimer`: the refresh; stable for the screen's life. */
+  refresh: () => Promise<void>;
+  /** `_syncPlayerIdManually`: push re-registration, then a refresh; stable for the screen's life. */
+  syncPlayerId: () => Promise<void>;
+}
+
+export function useMainScreenData(phoneNumber: string): MainScreenData {
+  const [state, setState] = useState<MainScreenState>(INITIAL_STATE);
+  const [countdown] = useState(() => new Countdown());
+  const shown = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A cached role read that ends after a refresh has applied the backend's roles must not undo them.
+  const rolesFromBackend = useRef(false);
+
+  const update = useCallback((patch: Partial<MainScreenState>) => {
+    setState((previous) => ({ ...previous, ...patch }));
+  }, []);
+
+  const stopCountdownTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const _startCountdownTimer = useCallback(() => {
+    stopCountdownTimer();
+    const own = setInterval(() => {
+      if (!shown.current) {
+        clearInterval(own);
+        if (timer.current === own) timer.current = null;
+        return;
+      }
+      countdown.tick(Date.now());
+    }, COUNTDOWN_PERIOD_MS);
+    timer.current = own;
+  }, [countdown, stopCountdownTimer]);
+
+  const _loadRolesFromCache = useCallback(async () => {
+    try {
+      const isAdmin = (await getBool('isAdmin')) === true;
+      const isManaged = (await getBool('isManaged')) === true;
+      if (shown.current && !rolesFromBackend.current) update({ isAdmin, isManaged });
+    } catch {
+      // An unreadable cache only means the tabs wait for the refresh.
+    }
+  }, [update]);
+
+  const _fetchDataAndStartTimer = useCallback(async () => {
+    if (!shown.current) return;
+    update({ isLoading: true, errorMessage: null });
+    try {
+      const servers = await ApiService.fetchServers(phoneNumber);
+      // A closed screen (logout) must not write roles back into the emptied store.
+      if (!shown.current) return;
+      if (servers.length === 0) {
+        countdown.anchorTo(null, Date.now());
+        update({ servers: [], isLoading: false });
+        return;
+      }
+
+      const server = firstServerRecord(servers);
+      const roles = rolesOf(server);
+      await setBool('isAdmin', roles.isAdmin);
+      await setBool('isManaged', roles.isManaged);
+      const deviceId = await _getDeviceId();
+      const isDeviceSynced = deviceId ? await ApiService.verifyDeviceSync(deviceId) : false;
+      if (!shown.current) return;
+      rolesFromBackend.current = true;
+      update({ ...roles, isDeviceSynced });
+
+      const serverId = serverIdOf(server);
+      const address = tokenAddressOf(server);
+      const [status, cycleInfo, phraseHistory] = await Promise.all([
+        ApiService.getServerStatus(serverId),
+        ApiService.fetchCycleInfo(),
+        address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
+      ]);
+      const arrivedAt = Date.now();
+      attachStatus(server, status);
+
+      if (!shown.current) return;
+      countdown.anchorTo(server, arrivedAt);
+      update({
+        servers: [server],
+        cycleInfo: mapOrNull(cycleInfo),
+        phraseHistory: mapOrNull(phraseHistory),
+        isLoading: false,
+      });
+      _startCountdownTimer();
+    } catch (error) {
+      if (!shown.current) return;
+      update({ errorMessage: `${LOAD_FAILURE_PREFIX}${errorText(error)}`, isLoading: false });
+    }
+  }, [countdown, phoneNumber, update, _startCountdownTimer]);
+
+  const pushHost = useMemo<PushRegistrationHost>(
+    () => ({ phoneNumber, isShown: () => shown.current, refresh: _fetchDataAndStartTimer }),
+    [phoneNumber, _fetchDataAndStartTimer],
+  );
+  const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
+
+  useEffect(() => {
+    shown.current = true;
+    // Started together; none waits for another. They are the screen's start actions: the
+    // refresh's first step re-marks the loading state the screen already starts in.
+    /* eslint-disable react-hooks/set-state-in-effect */
+    void _loadRolesFromCache();
+    void _fetchDataAndStartTimer();
+    void initOneSignal(pushHost);
+    /* eslint-enable react-hooks/set-state-in-effect */
+    return () => {
+      shown.current = false;
+      stopCountdownTimer();
+    };
+    // Runs once per screen: the phone number is fixed for a main screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ...state, countdown, refresh: _fetchDataAndStartTimer, syncPlayerId };
+}

@@ -1,0 +1,20 @@
+import { _formatDuration } from './dashboard_format';
+
+describe('_formatDuration', () => {
+  it.each([
+    [0, 'Telah Berakhir'],
+    [-5, 'Telah Berakhir'],
+    [0.5, 'Telah Berakhir'],
+    [Number.NaN, 'Telah Berakhir'],
+    [Number.POSITIVE_INFINITY, 'Telah Berakhir'],
+    [999, '0 : 00 : 00 : 00'],
+    [1000, '0 : 00 : 00 : 01'],
+    [1_800_000, '0 : 00 : 30 : 00'],
+    [90_061_000, '1 : 01 : 01 : 01'],
+    [345_599_000, '3 : 23 : 59 : 59'],
+    [345_599_999, '3 : 23 : 59 : 59'],
+    [100 * 86_400_000, '100 : 00 : 00 : 00'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(_formatDuration(ms)).toBe(text);
+  });
+});

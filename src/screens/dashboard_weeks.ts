@@ -1,0 +1,136 @@
+import { isRecord, readInt, readList, readMap, readText } from '../api_service/records';
+import type { JsonRecord } from '../api_service/json';
+
+/**
+ * The current phrase seen as two weeks of 42 epochs, computed from the phrase history record.
+ * Every reader treats a member of another kind than expected as absent, so these functions
+ * give a result for any value at all: the dashboard rebuilds with them every second.
+ */
+
+export const DEFAULT_PHRASE_DURATION = 84;
+/** Fixed: the week split stays after the 42nd epoch whatever the phrase length is. */
+export const WEEK_LENGTH = 42;
+
+export type Bucket = 'pass' | 'fail' | 'other';
+
+export interface CurrentWeek {
+  week: 1 | 2;
+  /** 1-based position of the network epoch within its week. */
+  epochInWeek: number;
+  /** 1-based position of the network epoch within the phrase, clamped to the phrase. */
+  indexInCycle: number;
+  /** The phrase duration used. */
+  totalInCycle: number;
+}
+
+export interface WeekTally {
+  pass: number;
+  fail: number;
+  other: number;
+}
+
+export interface WeekCounters {
+  week1: WeekTally;
+  week2: WeekTally;
+}
+
+interface EpochEntry {
+  epochNumber: number | undefined;
+  status: string | undefined;
+}
+
+interface PhraseFrame {
+  duration: number;
+  start: number;
+  networkEpoch: number;
+}
+
+function phraseDuration(record: unknown): number {
+  return readInt(record, 'PHRASE_DURATION_EPOCHS') ?? DEFAULT_PHRASE_DURATION;
+}
+
+/** Only a boolean true marks the current phrase; the text "true" or the number 1 does not. */
+function currentPhrase(record: unknown): JsonRecord | undefined {
+  const phrases = readList(record, 'phraseHistory') ?? [];
+  return phrases.find((phrase): phrase is JsonRecord => isRecord(phrase) && phrase.isCurrentPhrase === true);
+}
+
+function phraseFrame(record: unknown): PhraseFrame {
+  const duration = phraseDuration(record);
+  const start = readInt(currentPhrase(record), 'startEpoch') ?? readInt(record, 'latestPhraseStartEpoch') ?? 0;
+  const networkEpoch =
+    readInt(record, 'lastKnownNetworkEpoch') ?? readInt(readMap(record, 'webServerEpochProgress'), 'currentEpochSystem') ?? start;
+  return { duration, start, networkEpoch };
+}
+
+export function _computeCurrentWeek(record: unknown): CurrentWeek {
+  const { duration, start, networkEpoch } = phraseFrame(record);
+  let index = networkEpoch - start + 1;
+  // Lower clamp first: a duration below 1 then wins and yields the duration itself.
+  if (index < 1) index = 1;
+  if (index > duration) index = duration;
+  const week = index > WEEK_LENGTH ? 2 : 1;
+  return {
+    week,
+    epochInWeek: week === 1 ? index : index - WEEK_LENGTH,
+    indexInCycle: index,
+    totalInCycle: duration,
+  };
+}
+
+const DECIMAL_KEY = /^[+-]?\d+$/;
+
+/**
+ * The older form keyed by epoch number. The status is looked up under the key written back
+ * from the number, so "0123" finds nothing; keys naming the same number are one epoch, not two.
+ */
+function entriesFromEpochMap(epochs: JsonRecord): EpochEntry[] {
+  const numbers = new Set<number>();
+  for (const key of Object.keys(epochs)) {
+    if (!DECIMAL_KEY.test(key)) continue;
+    const value = Number(key);
+    if (Number.isSafeInteger(value)) numbers.add(value);
+  }
+  return [...numbers]
+    .sort((a, b) => a - b)
+    .map((epochNumber) => ({ epochNumber, status: readText(epochs[String(epochNumber)], 'status') }));
+}
+
+/** An empty `allEpochsInLatestPhrase` list still wins over `phraseData`. */
+function epochEntries(record: unknown): EpochEntry[] {
+  const latest = readList(record, 'allEpochsInLatestPhrase');
+  if (latest) {
+    return latest
+      .filter(isRecord)
+      .map((entry) => ({ epochNumber: readInt(entry, 'epochNumber'), status: readText(entry, 'status') }));
+  }
+  const epochs = readMap(readMap(record, 'phraseData'), 'epochs');
+  return epochs ? entriesFromEpochMap(epochs) : [];
+}
+
+export function _computeWeekCounters(record: unknown): WeekCounters {
+  const { duration, start, networkEpoch } = phraseFrame(record);
+  const counters: WeekCounters = {
+    week1: { pass: 0, fail: 0, other: 0 },
+    week2: { pass: 0, fail: 0, other: 0 },
+  };
+  for (const { epochNumber, status } of epochEntries(record)) {
+    if (epochNumber === undefined) continue;
+    const position = epochNumber - start + 1;
+    // The service may already list epochs the network has not reached; they are not counted.
+    if (position < 1 || position > duration || epochNumber > networkEpoch) continue;
+    const bucket = bucketForStatus(status);
+    if (!bucket) continue;
+    counters[position > WEEK_LENGTH ? 'week2' : 'week1'][bucket] += 1;
+  }
+  return counters;
+}
+
+/** "PASS"/"FAIL" are prefixes; the running words may stand anywhere (IN_PROGRESS, sedang berjalan). */
+export function bucketForStatus(status: string | null | undefined): Bucket | undefined {
+  const text = (status ?? '').toUpperCase();
+  if (text.startsWith('PASS')) return 'pass';
+  if (text.startsWith('FAIL')) return 'fail';
+  if (text.includes('BERJALAN') || text.includes('RUN') || text.includes('PROGRESS')) return 'other';
+  return undefined;
+}

@@ -1,0 +1,171 @@
+import type { ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { isRecord, readInt, readList } from '../api_service/records';
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { colors } from '../theme';
+
+/** Passed epochs a phrase needs for its reward. */
+export const REWARD_THRESHOLD = 84;
+
+const COUNT_COLORS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;
+
+export const EXPLANATION_TEXT =
+  '• REWARD: Diberikan jika jumlah "Lolos" dalam satu phrase mencapai 84 siklus.\n\n' +
+  '• NO REWARD: Diberikan jika jumlah "Lolos" kurang dari 84 siklus.\n\n' +
+  ' Pembayaran masuk setelah 1 minggu setelah Cycle selesai';
+
+export const EMPTY_HISTORY_TEXT = 'Belum ada riwayat epoch yang berlalu.';
+
+export interface EpochHistoryScreenProps {
+  /** The phrase history record the main screen holds, or null before it has one. */
+  validatorData: JsonRecord | null | undefined;
+}
+
+/**
+ * Finished phrases in the service's order. Only a boolean false marks one as finished: an entry
+ * without the member is neither current nor past, and the current phrase belongs to the dashboard.
+ */
+export function pastPhrases(validatorData: unknown): JsonRecord[] {
+  const phrases = readList(validatorData, 'phraseHistory') ?? [];
+  return phrases.filter((phrase): phrase is JsonRecord => isRecord(phrase) && phrase.isCurrentPhrase === false);
+}
+
+/** A member shown as it stands when it is an integer, "-" when it is missing or of another kind. */
+function integerText(record: JsonRecord, key: string): string {
+  const value = readInt(record, key);
+  return value === undefined ? '-' : String(value);
+}
+
+function _buildExplanationBanner(): ReactElement {
+  return (
+    <Card style={styles.card}>
+      <Card.Content testID="epoch-history-explanation">
+        <View style={styles.row}>
+          <Icon source="information-outline" size={22} color={colors.teal} />
+          <Text variant="titleMedium" style={styles.explanationHeading} accessibilityRole="header">
+            Penjelasan Status
+          </Text>
+        </View>
+        <Text variant="bodyMedium" style={styles.explanationText}>
+          {EXPLANATION_TEXT}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function _buildHistoryItem(colour: string, label: string, count: string): ReactElement {
+  return (
+    <View style={styles.countColumn} accessible accessibilityLabel={`${label} ${count}`}>
+      <Text variant="headlineSmall" style={[styles.countNumber, { color: colour }]}>
+        {count}
+      </Text>
+      <Text variant="bodySmall" style={styles.muted}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function _buildRewardStatus(text: string, colour: string): ReactElement {
+  return (
+    <View style={[styles.badge, { backgroundColor: colour }]}>
+      <Text variant="labelSmall" style={styles.badgeText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function PhraseCard({ phrase, index }: { phrase: JsonRecord; index: number }): ReactElement {
+  const rewarded = (readInt(phrase, 'passCount') ?? 0) >= REWARD_THRESHOLD;
+  return (
+    <Card style={styles.card}>
+      <Card.Content testID={`epoch-history-phrase-${index}`}>
+        <View style={styles.headingRow}>
+          <View style={styles.headingText}>
+            <Text variant="titleLarge" style={styles.cycleTitle}>
+              {`CYCLE #${integerText(phrase, 'phraseNumber')}`}
+            </Text>
+            <Text variant="bodySmall" style={styles.muted}>
+              {`Epoch ${integerText(phrase, 'startEpoch')} - ${integerText(phrase, 'endEpoch')}`}
+            </Text>
+          </View>
+          {rewarded ? _buildRewardStatus('REWARD', colors.teal) : _buildRewardStatus('NO REWARD', colors.red)}
+        </View>
+        <Divider style={styles.divider} />
+        <View style={styles.countsRow}>
+          {_buildHistoryItem(COUNT_COLORS.pass, 'Lolos', integerText(phrase, 'passCount'))}
+          {_buildHistoryItem(COUNT_COLORS.fail, 'Gagal', integerText(phrase, 'failCount'))}
+          {_buildHistoryItem(COUNT_COLORS.other, 'Lainnya', integerText(phrase, 'otherCount'))}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+type ListItem = { kind: 'explanation' } | { kind: 'phrase'; phrase: JsonRecord; index: number };
+
+/** The second tab: finished phrases with their reward verdict. No state; rebuilt by the main screen. */
+export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): ReactElement {
+  const phrases = pastPhrases(validatorData);
+
+  let body: ReactElement;
+  if (phrases.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.emptyContent} testID="epoch-history-empty">
+        <Text variant="bodyLarge" style={[styles.muted, styles.emptyText]}>
+          {EMPTY_HISTORY_TEXT}
+        </Text>
+        {_buildExplanationBanner()}
+      </ScrollView>
+    );
+  } else {
+    const items: ListItem[] = [
+      { kind: 'explanation' },
+      ...phrases.map((phrase, index): ListItem => ({ kind: 'phrase', phrase, index })),
+    ];
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(item) => (item.kind === 'explanation' ? 'explanation' : `phrase-${item.index}`)}
+        renderItem={({ item }) =>
+          item.kind === 'explanation' ? _buildExplanationBanner() : <PhraseCard phrase={item.phrase} index={item.index} />
+        }
+        contentContainerStyle={styles.listContent}
+        testID="epoch-history-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  listContent: { padding: 16, gap: 12 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  emptyText: { textAlign: 'center' },
+  card: { backgroundColor: colors.card },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  explanationHeading: { fontWeight: 'bold', color: colors.white },
+  explanationText: { color: colors.secondaryText },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  headingText: { flexShrink: 1 },
+  cycleTitle: { fontWeight: 'bold', color: colors.white },
+  muted: { color: colors.secondaryText },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontWeight: 'bold', color: colors.page },
+  divider: { marginVertical: 12, backgroundColor: colors.secondaryText, opacity: 0.3 },
+  countsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  countColumn: { alignItems: 'center' },
+  countNumber: { fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { LoadingAnimation } from '../../platform/animation';
+import { pushPage } from '../navigation';
+import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
+import { colors } from '../theme';
+import { useLogin } from './_login_attempt';
+import { NotRegisteredDialog } from './_login_dialog';
+import { PhoneField } from './_login_phone_field';
+
+export function LoginScreen(): ReactElement {
+  const [phoneText, setPhoneText] = useState('');
+  const { isLoading, login, notRegisteredOpen, closeNotRegistered } = useLogin(phoneText);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
+        <Appbar.Content title="Selvara Login" color={colors.white} accessibilityRole="header" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <BackgroundLogo {...LOGIN_LOGO} />
+        <View style={styles.content}>
+          <Text variant="headlineMedium" style={styles.welcome}>
+            Selamat Datang
+          </Text>
+          <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
+          <PhoneField value={phoneText} onChange={setPhoneText} />
+          <Text variant="bodySmall" style={styles.hint}>
+            Format: 085xxx akan otomatis menjadi 6285xxx
+          </Text>
+          <View style={styles.action}>
+            {isLoading ? (
+              <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
+            ) : (
+              <Button mode="contained" onPress={login} style={styles.button} accessibilityLabel="Masuk">
+                Masuk
+              </Button>
+            )}
+          </View>
+          <Button mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
+            Belum punya akun? Daftar
+          </Button>
+        </View>
+      </View>
+      <NotRegisteredDialog
+        visible={notRegisteredOpen}
+        onClose={closeNotRegistered}
+        onRegister={() => {
+          closeNotRegistered();
+          pushPage('Register');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  topBar: { backgroundColor: colors.page },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+  welcome: { fontWeight: 'bold', color: colors.white },
+  prompt: { color: colors.secondaryText },
+  hint: { fontStyle: 'italic', color: colors.secondaryText },
+  action: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
+  button: { alignSelf: 'stretch' },
+});

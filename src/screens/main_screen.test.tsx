@@ -1,0 +1,415 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
+import { AppException } from '../errors';
+import { MyApp } from '../main';
+import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+import type { DashboardScreenProps } from './dashboard_screen';
+import { MainScreen } from './main_screen';
+import type { ProfileScreenProps } from './profile_screen';
+import { useRemainingMilliseconds } from './_main_countdown';
+
+/*
+ * The dashboard and profile tabs are replaced by recorders: the tests check what the main screen
+ * hands its tabs, how often they render and whether they stay mounted.
+ */
+const mockSeen = {
+  dashboard: [] as DashboardScreenProps[],
+  profile: [] as ProfileScreenProps[],
+  dashboardMounts: 0,
+};
+
+function MockTimeLeft({ server }: { server: unknown }): ReactElement {
+  const remaining = useRemainingMilliseconds(server);
+  return <Text testID="time-left">{String(remaining)}</Text>;
+}
+
+function MockDashboard(props: DashboardScreenProps): ReactElement {
+  mockSeen.dashboard.push(props);
+  useEffect(() => {
+    mockSeen.dashboardMounts += 1;
+  }, []);
+  return <MockTimeLeft server={props.servers[0]} />;
+}
+
+jest.mock('./dashboard_screen', () => ({
+  DashboardScreen: (props: DashboardScreenProps) => <MockDashboard {...props} />,
+}));
+function MockProfile(props: ProfileScreenProps): ReactElement {
+  mockSeen.profile.push(props);
+  return <Text>profile content</Text>;
+}
+
+jest.mock('./profile_screen', () => ({
+  ProfileScreen: (props: ProfileScreenProps) => <MockProfile {...props} />,
+}));
+
+const PHONE = '6281234567890';
+
+function servers(json = '[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 0}]'): JsonValue[] {
+  return decodeJson(json) as JsonValue[];
+}
+
+const ACTIVE_ONE_MINUTE = '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": 1}}}';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup({ status = ACTIVE_ONE_MINUTE } = {}) {
+  return {
+    fetchServers: jest.spyOn(ApiService, 'fetchServers').mockImplementation(async () => servers()),
+    verifyDeviceSync: jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true),
+    getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeJson(status)),
+    fetchCycleInfo: jest
+      .spyOn(ApiService, 'fetchCycleInfo')
+      .mockImplementation(async () => decodeJson('{"webServerEpochProgress": {"currentEpochSystem": 5}}')),
+    fetchPhraseHistory: jest
+      .spyOn(ApiService, 'fetchPhraseHistory')
+      .mockImplementation(async () => decodeJson('{"phraseHistory": []}') as JsonRecord),
+    setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
+    checkUserExists: jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(true),
+  };
+}
+
+/** Lets every pending promise chain run (the refresh waits many times). */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 40; i += 1) await Promise.resolve();
+  });
+}
+
+async function tick(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function lastDashboard(): DashboardScreenProps {
+  return mockSeen.dashboard[mockSeen.dashboard.length - 1];
+}
+
+function lastProfile(): ProfileScreenProps {
+  return mockSeen.profile[mockSeen.profile.length - 1];
+}
+
+function tabLabels(): string[] {
+  return screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+}
+
+async function renderMain() {
+  const result = await renderWithProviders(<MainScreen phoneNumber={PHONE} />);
+  await settle();
+  return result;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSeen.dashboard = [];
+  mockSeen.profile = [];
+  mockSeen.dashboardMounts = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MainScreen start', () => {
+  it('opens on a saved number with the cached roles before the first answer, asking nothing before its refresh', async () => {
+    const api = setup();
+    const answer = deferred<JsonValue[]>();
+    api.fetchServers.mockReturnValue(answer.promise);
+    fakePreferences.seed({ phoneNumber: PHONE, isAdmin: true, isManaged: true });
+
+    await act(async () => {
+      await renderWithProviders(<MyApp />);
+    });
+    await settle();
+
+    expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Saldo', 'Admin', 'Profil']);
+    expect(api.fetchServers).toHaveBeenCalledWith(PHONE);
+    expect(api.checkUserExists).not.toHaveBeenCalled();
+    expect(api.getServerStatus).not.toHaveBeenCalled();
+    expect(lastDashboard().isLoading).toBe(true);
+
+    await act(async () => answer.resolve(servers()));
+    await settle();
+    expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
+    expect(fakePreferences.snapshot()).toMatchObject({ isAdmin: true, isManaged: false });
+  });
+
+  it('shows only the first of two servers, the backend roles and the title of the selected tab', async () => {
+    const api = setup();
+    api.fetchServers.mockImplementation(async () =>
+      servers('[{"id": 7, "name": "Node A", "isAdmin": 1, "managedAdmin": 0}, {"id": 8, "name": "Node B"}]'),
+    );
+    await renderMain();
+
+    const dashboard = lastDashboard();
+    expect(dashboard).toMatchObject({ isLoading: false, errorMessage: null, isDeviceSynced: true });
+    expect(dashboard.servers).toHaveLength(1);
+    expect(dashboard.servers[0]).toMatchObject({ name: 'Node A', status_detail: { remaining_time: { total_milliseconds: 60000 } } });
+    expect(dashboard.cycleInfo).toEqual({ webServerEpochProgress: { currentEpochSystem: 5 } });
+    expect(api.getServerStatus).toHaveBeenCalledWith(7);
+    expect(lastProfile().server).toBe(dashboard.servers[0]);
+    expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
+    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.queryByText('profile content')).toBeNull(); // mounted, not shown
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(screen.getByRole('header', { name: 'Profil & Pengaturan' })).toBeTruthy();
+    expect(screen.getByText('profile content')).toBeTruthy();
+    expect(screen.queryByTestId('time-left')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
+    expect(screen.getByTestId('time-left')).toBeTruthy();
+    expect(mockSeen.dashboardMounts).toBe(1); // kept alive while hidden
+  });
+
+  it('hands the tabs an empty list and one stable empty record when the backend has no server', async () => {
+    const api = setup();
+    api.fetchServers.mockResolvedValue([]);
+    await renderMain();
+    expect(lastDashboard()).toMatchObject({ isLoading: false, errorMessage: null, servers: [] });
+    expect(api.getServerStatus).not.toHaveBeenCalled();
+    const empty = lastProfile().server;
+    expect(empty).toEqual({});
+    await act(() => lastDashboard().onRefresh());
+    expect(lastProfile().server).toBe(empty);
+  });
+});
+
+describe('MainScreen countdown', () => {
+  it('counts 60000 down to 0 in 60 ticks, then stays, re-rendering only the time and asking nothing', async () => {
+    const api = setup();
+    await renderMain();
+    const record = lastDashboard().servers[0];
+    const dashboardRenders = mockSeen.dashboard.length;
+    const profileRenders = mockSeen.profile.length;
+
+    expect(screen.getByTestId('time-left')).toHaveTextContent('60000');
+    await tick(1000);
+    expect(screen.getByTestId('time-left')).toHaveTextContent('59000');
+    await tick(59_000);
+    expect(screen.getByTestId('time-left')).toHaveTextContent('0');
+    await tick(5000);
+    expect(screen.getByTestId('time-left')).toHaveTextContent('0');
+
+    expect(mockSeen.dashboard.length).toBe(dashboardRenders);
+    expect(mockSeen.profile.length).toBe(profileRenders);
+    expect(lastProfile().server).toBe(record);
+    expect(api.fetchServers).toHaveBeenCalledTimes(1);
+    expect(api.getServerStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays true after the timers slept, and keeps one timer across refreshes', async () => {
+    setup({ status: '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 1, "minutes": 0}}}' });
+    await renderMain();
+    await act(() => lastDashboard().onRefresh());
+    await settle();
+    expect(jest.getTimerCount()).toBe(1);
+
+    jest.setSystemTime(Date.now() + 10 * 60_000); // the phone slept; no tick fired
+    await tick(1000);
+    expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 601_000));
+    // A press handler reading the record sees the same value.
+    expect(lastDashboard().servers[0]).toMatchObject({
+      status_detail: { remaining_time: { total_milliseconds: 3_600_000 - 601_000 } },
+    });
+  });
+
+  it('does not count down an inactive status', async () => {
+    setup({ status: '{"status": {"result": "INACTIVE", "remaining_time": {"hours": 0, "minutes": 1}}}' });
+    await renderMain();
+    await tick(3000);
+    expect(screen.getByTestId('time-left')).toHaveTextContent('60000');
+  });
+});
+
+describe('MainScreen refresh failures', () => {
+  it.each([
+    ['status', 'getServerStatus' as const],
+    ['cycle', 'fetchCycleInfo' as const],
+  ])('a failing %s request shows the failure with the refresh roles and sync flag applied', async (_name, operation) => {
+    const api = setup();
+    api[operation].mockRejectedValue(new AppException('Gagal memuat data siklus'));
+    fakePreferences.seed({ isAdmin: false });
+    await renderMain();
+
+    expect(lastDashboard()).toMatchObject({
+      isLoading: false,
+      errorMessage: 'Gagal memuat data: Exception: Gagal memuat data siklus',
+      isDeviceSynced: true,
+      servers: [],
+    });
+    expect(tabLabels()).toContain('Admin');
+    expect(fakePreferences.snapshot()).toMatchObject({ isAdmin: true, isManaged: false });
+  });
+
+  it.each([
+    ['missing', '[{"name": "A"}]'],
+    ['fractional', '[{"id": 7.0, "name": "A"}]'],
+    ['text', '[{"id": "7", "name": "A"}]'],
+  ])('a %s id fails the refresh', async (_kind, json) => {
+    const api = setup();
+    api.fetchServers.mockImplementation(async () => servers(json));
+    await renderMain();
+    expect(lastDashboard().errorMessage).toBe('Gagal memuat data: Exception: ID server tidak valid.');
+    expect(api.getServerStatus).not.toHaveBeenCalled();
+  });
+
+  it('a failing phrase history only hides the phrase data', async () => {
+    const api = setup();
+    api.fetchPhraseHistory.mockResolvedValue(null);
+    await renderMain();
+    expect(lastDashboard()).toMatchObject({ errorMessage: null, validatorData: null, servers: [{ name: 'Node A' }] });
+  });
+
+  it('keeps the previous data and the running countdown when a later refresh fails', async () => {
+    const api = setup();
+    await renderMain();
+    const record = lastDashboard().servers[0];
+    await tick(2000);
+
+    api.getServerStatus.mockRejectedValue(new AppException('Gagal mengambil status server'));
+    await act(() => lastDashboard().onRefresh());
+    expect(lastDashboard().errorMessage).toBe('Gagal memuat data: Exception: Gagal mengambil status server');
+    expect(lastDashboard().servers[0]).toBe(record);
+    expect(lastProfile().server).toBe(record);
+    await tick(1000);
+    expect(record).toMatchObject({ status_detail: { remaining_time: { total_milliseconds: 57000 } } });
+
+    api.getServerStatus.mockImplementation(async () => decodeJson(ACTIVE_ONE_MINUTE));
+    await act(() => lastDashboard().onRefresh());
+    expect(lastDashboard().errorMessage).toBeNull();
+    expect(lastProfile().server).not.toBe(record); // a fetch delivers a new record
+  });
+
+  it.each(['tidak diset', '  Tidak Diset ', '', '   '])('address %j asks for no phrase history', async (address) => {
+    const api = setup();
+    api.fetchServers.mockImplementation(async () => servers(JSON.stringify([{ id: 1, address }])));
+    await renderMain();
+    expect(api.fetchPhraseHistory).not.toHaveBeenCalled();
+    expect(lastDashboard()).toMatchObject({ errorMessage: null, validatorData: null });
+  });
+
+  it('asks for the phrase history with the address untrimmed', async () => {
+    const api = setup();
+    api.fetchServers.mockImplementation(async () => servers('[{"id": 1, "address": " 0xabc "}]'));
+    await renderMain();
+    expect(api.fetchPhraseHistory).toHaveBeenCalledWith(' 0xabc ');
+  });
+
+  it('applies nothing and starts no timer when closed while a refresh waits', async () => {
+    const api = setup();
+    const status = deferred<JsonValue>();
+    api.getServerStatus.mockReturnValue(status.promise);
+    const { unmount } = await renderMain();
+    const renders = mockSeen.dashboard.length;
+
+    await act(async () => unmount());
+    await act(async () => status.resolve(decodeJson(ACTIVE_ONE_MINUTE)));
+    await settle();
+
+    expect(mockSeen.dashboard.length).toBe(renders);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('MainScreen tab selection', () => {
+  it('stays within the present tabs when a refresh removes the selected one', async () => {
+    const api = setup();
+    fakePreferences.seed({ isAdmin: true, isManaged: true });
+    const answer = deferred<JsonValue[]>();
+    api.fetchServers.mockReturnValue(answer.promise);
+    await renderMain();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Admin' }));
+    expect(screen.getByRole('header', { name: 'Admin' })).toBeTruthy();
+
+    await act(async () => answer.resolve(servers('[{"id": 1, "isAdmin": 0, "managedAdmin": 1}]')));
+    await settle();
+    expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Saldo', 'Profil']);
+    expect(screen.getByRole('header', { name: 'Profil & Pengaturan' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profil', selected: true })).toBeTruthy();
+  });
+});
+
+describe('MainScreen push registration', () => {
+  it('registers a known subscription exactly once at start, then on each change with an id', async () => {
+    const api = setup();
+    fakePush.subscriptionId = 'player-1';
+    await renderMain();
+
+    expect(fakePush.callNames()).toEqual([
+      'setVerboseLogLevel',
+      'initialize',
+      'requestPermission',
+      'getSubscriptionId',
+      'addSubscriptionObserver',
+    ]);
+    expect(fakePush.calls[2].args).toEqual([true]);
+    expect(api.setPlayerId.mock.calls).toEqual([[PHONE, 'player-1', fakeDeviceIdentity.id]]);
+
+    await act(async () => fakePush.fireChange(null));
+    await settle();
+    expect(api.setPlayerId).toHaveBeenCalledTimes(1);
+    expect(api.fetchServers).toHaveBeenCalledTimes(2);
+
+    await act(async () => fakePush.fireChange('player-2'));
+    await settle();
+    expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
+    expect(api.fetchServers).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a device id registers nothing, adds no observer and reports the device unsynced', async () => {
+    const api = setup();
+    fakePush.subscriptionId = 'player-1';
+    fakeDeviceIdentity.failure = new Error('no android id');
+    await renderMain();
+
+    expect(api.setPlayerId).not.toHaveBeenCalled();
+    expect(api.verifyDeviceSync).not.toHaveBeenCalled();
+    expect(fakePush.observers).toHaveLength(0);
+    expect(lastDashboard().isDeviceSynced).toBe(false);
+    expect(debugLogLines).toContain('Gagal mendapatkan device ID: Error: no android id');
+    expect(debugLogLines).toContain('Gagal mendaftarkan perangkat: Device ID tidak ditemukan.');
+  });
+
+  it('ignores subscription changes once the screen is closed', async () => {
+    const api = setup();
+    const { unmount } = await renderMain();
+    await act(async () => unmount());
+    await act(async () => fakePush.fireChange('player-9'));
+    await settle();
+    expect(api.setPlayerId).not.toHaveBeenCalled();
+    expect(api.fetchServers).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with', 'player-1', 1],
+    ['without', null, 0],
+  ])('a manual sync %s a subscription registers it (%s) and then refreshes', async (_with, subscriptionId, registrations) => {
+    const api = setup();
+    await renderMain();
+    fakePush.subscriptionId = subscriptionId;
+    api.verifyDeviceSync.mockResolvedValue(false);
+
+    await act(() => lastDashboard().onSyncPlayerId());
+
+    expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
+    expect(api.fetchServers).toHaveBeenCalledTimes(2);
+    expect(lastDashboard().isDeviceSynced).toBe(false); // the refresh finished before the sync ended
+  });
+});

@@ -1,0 +1,214 @@
+/**
+ * The logged-in operator's home: owns the server data, keeps the authentication countdown,
+ * registers the device for push messages and shows the tabs in a bottom bar.
+ *
+ * What each tab receives (the tabs keep no copy of the server data):
+ * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
+ *   (empty, or exactly the first server record), cycleInfo, validatorData (phrase history),
+ *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`).
+ * - EpochHistoryScreen: validatorData.
+ * - SalaryScreen and ProfileScreen: server (the first server record, or a shared empty record while
+ *   there is none) and onRefresh.
+ * - AdminPanelScreen: nothing.
+ * Both actions are the same functions for the screen's whole life, and resolve when done.
+ *
+ * Record identity: each successful fetch hands over a new server record object; between fetches
+ * (in particular on every countdown tick) the tabs get the very same object, so "a different
+ * record" always means "a fetch delivered new data".
+ *
+ * The countdown: a tick does not re-render this screen or its tabs. A component that shows the
+ * time left reads it with `useRemainingMilliseconds(server)` from ./_main_countdown, which
+ * re-renders only that component, once a second while the value changes. The value is the
+ * status's `remaining_time.total_milliseconds` (hours and minutes converted by the refresh),
+ * lowered by 1000 per second elapsed since the status arrived while `result` is a map with a
+ * non-null `Active` and the value is above 0 (it stays true after the phone slept); undefined when
+ * the status has no time. The record's own `total_milliseconds` is kept equal to it, so a handler
+ * may read the record at the moment of a press (the Vitrel Scan 30-minute check); rendering must
+ * use the hook. Rendered alone (tests), the hook reads the record's `total_milliseconds`.
+ */
+import { useMemo, useState, type ReactElement } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { colors } from '../theme';
+import { CountdownContext } from './_main_countdown';
+import { useMainScreenData, type MainScreenData } from './_main_data';
+import {
+  INITIAL_SELECTION,
+  _mainTabs,
+  _titleForIndex,
+  resolveSelectedIndex,
+  type MainTab,
+  type MainTabKey,
+  type TabSelection,
+} from './_main_tabs';
+import { AdminPanelScreen } from './admin_panel_screen';
+import { DashboardScreen } from './dashboard_screen';
+import { EpochHistoryScreen } from './epoch_history_screen';
+import { ProfileScreen } from './profile_screen';
+import { SalaryScreen } from './salary_screen';
+
+export { useRemainingMilliseconds } from './_main_countdown';
+
+const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
+const LOGO2 = require('../../assets/logo2.png') as ImageSourcePropType;
+
+/** Handed to the balance and profile tabs while there is no server; one object, so it never looks new. */
+const EMPTY_SERVER: JsonRecord = Object.freeze({}) as JsonRecord;
+
+export interface MainScreenProps {
+  phoneNumber: string;
+}
+
+export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
+  const data = useMainScreenData(phoneNumber);
+  const { isAdmin, isManaged } = data;
+  const tabs = useMemo(() => _mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
+  const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
+  const selectedIndex = resolveSelectedIndex(tabs, selection);
+
+  return (
+    <CountdownContext.Provider value={data.countdown}>
+      <View style={styles.page}>
+        <MainTopBar title={_titleForIndex(selectedIndex, { isAdmin, isManaged })} />
+        <View style={styles.body}>
+          {tabs.map((tab, index) => (
+            <KeptAliveTab key={tab.key} visible={index === selectedIndex}>
+              <TabContent tab={tab.key} data={data} />
+            </KeptAliveTab>
+          ))}
+        </View>
+        <MainTabBar
+          tabs={tabs}
+          selectedIndex={selectedIndex}
+          onSelect={(index) => setSelection({ key: tabs[index].key, index })}
+        />
+      </View>
+    </CountdownContext.Provider>
+  );
+}
+
+function MainTopBar({ title }: { title: string }): ReactElement {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
+      <Decoration source={LOGO} />
+      <Appbar.Content title={title} color={colors.white} accessibilityRole="header" />
+      <Decoration source={LOGO2} />
+    </Appbar.Header>
+  );
+}
+
+function Decoration({ source }: { source: ImageSourcePropType }): ReactElement {
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.logo}
+    />
+  );
+}
+
+/** Every present tab stays mounted (its scroll position and open forms survive); only one is shown. */
+function KeptAliveTab({ visible, children }: { visible: boolean; children: ReactElement }): ReactElement {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
+      {children}
+    </View>
+  );
+}
+
+function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): ReactElement {
+  const server = data.servers[0] ?? EMPTY_SERVER;
+  switch (tab) {
+    case 'dashboard':
+      return (
+        <DashboardScreen
+          isLoading={data.isLoading}
+          errorMessage={data.errorMessage}
+          servers={data.servers}
+          cycleInfo={data.cycleInfo}
+          validatorData={data.phraseHistory}
+          isDeviceSynced={data.isDeviceSynced}
+          onRefresh={data.refresh}
+          onSyncPlayerId={data.syncPlayerId}
+        />
+      );
+    case 'history':
+      return <EpochHistoryScreen validatorData={data.phraseHistory} />;
+    case 'balance':
+      return <SalaryScreen server={server} onRefresh={data.refresh} />;
+    case 'admin':
+      return <AdminPanelScreen />;
+    case 'profile':
+      return <ProfileScreen server={server} onRefresh={data.refresh} />;
+  }
+}
+
+interface TabRoute {
+  key: MainTabKey;
+  title: string;
+  focusedIcon: string;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+function MainTabBar({
+  tabs,
+  selectedIndex,
+  onSelect,
+}: {
+  tabs: readonly MainTab[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}): ReactElement {
+  const routes = useMemo<TabRoute[]>(
+    () =>
+      tabs.map((tab) => ({
+        key: tab.key,
+        title: tab.label,
+        focusedIcon: tab.icon,
+        accessibilityLabel: tab.label,
+        testID: `main-tab-${tab.key}`,
+      })),
+    [tabs],
+  );
+  const selectedKey = routes[selectedIndex]?.key;
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: selectedIndex, routes }}
+      shifting={false}
+      onTabPress={({ route }) => {
+        const index = routes.findIndex((candidate) => candidate.key === route.key);
+        if (index >= 0) onSelect(index);
+      }}
+      // Labels only under the selected item.
+      renderLabel={({ route, focused, color }) =>
+        focused && route.key === selectedKey ? (
+          <Text variant="labelMedium" style={[styles.label, { color }]}>
+            {route.title}
+          </Text>
+        ) : null
+      }
+      style={styles.bar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  topBar: { backgroundColor: colors.page },
+  logo: { width: 30, height: 30, marginHorizontal: 12 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { backgroundColor: colors.page },
+  label: { textAlign: 'center' },
+});

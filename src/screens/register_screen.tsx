@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+// Placeholder until this page is built.
+export function RegisterScreen(): ReactElement {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>RegisterScreen</Text>
+    </View>
+  );
+}

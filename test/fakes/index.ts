@@ -1,0 +1,67 @@
+/**
+ * Fakes of every platform adapter. test/setup.ts replaces each `platform/<name>` module by the
+ * matching file here (jest.mock), and resetFakes() runs before every test, so each test starts
+ * from the defaults below. Import the controls from 'test/fakes' (relative path) in a test:
+ *
+ *   fakePreferences.seed({ phoneNumber: '628123' });      // values: Map; snapshot(); clearCount
+ *   fakePreferences.readFailure = new Error('disk');       // writeFailure likewise
+ *   const release = fakePreferences.holdReads();           // reads wait until release()
+ *   fakePush.subscriptionId = 'player-1';                  // calls / callNames(); permissionGranted
+ *   await act(() => fakePush.fireChange('player-2'));            // every observer gets the id (or null)
+ *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
+ *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
+ *   fakeCamera.granted = false;                            // requests
+ *   fakeFilePicker.result = pickedFile('/sdcard/Download/app.apk');      // null = cancel; failure; opens
+ *   fakeClipboard.copies / .text;                          // failure
+ *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
+ *                                                          // downloads[]: url, fileName, cancelled, settled
+ *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity');
+ *   debugLogLines                                          // every debugLog line, in order
+ *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
+ *   LoadingAnimation renders a View: role "progressbar", label = props.accessibilityLabel ?? "Memuat",
+ *     testID = props.testID ?? `loading-animation-${name}`
+ *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
+ *   fakeStartupRegistration.calls
+ * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
+ */
+import { fakeCamera } from './camera_permission';
+import { fakeClipboard } from './clipboard';
+import { resetDebugLog } from './debug_log';
+import { fakeDeviceIdentity } from './device_identity';
+import { fakeDownloader } from './downloader';
+import { fakeFilePicker } from './file_picker';
+import { fakeInstaller } from './installer';
+import { fakePackageInfo } from './package_info';
+import { fakePreferences } from './preferences';
+import { fakePush } from './push';
+import { fakeStartupRegistration } from './startup_registration';
+import { fakeWebView } from './web_view';
+
+export { fakeCamera } from './camera_permission';
+export { fakeClipboard } from './clipboard';
+export { debugLogLines } from './debug_log';
+export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
+export { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, type FakeDownload } from './downloader';
+export { fakeFilePicker, pickedFile } from './file_picker';
+export { fakeInstaller } from './installer';
+export { fakePackageInfo } from './package_info';
+export { fakePreferences } from './preferences';
+export { fakePush, type PushCall } from './push';
+export { fakeStartupRegistration } from './startup_registration';
+export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
+export { DEFAULT_ANIMATION_LABEL } from './animation';
+
+export function resetFakes(): void {
+  fakeCamera.reset();
+  fakeClipboard.reset();
+  resetDebugLog();
+  fakeDeviceIdentity.reset();
+  fakeDownloader.reset();
+  fakeFilePicker.reset();
+  fakeInstaller.reset();
+  fakePackageInfo.reset();
+  fakePreferences.reset();
+  fakePush.reset();
+  fakeStartupRegistration.reset();
+  fakeWebView.reset();
+}
