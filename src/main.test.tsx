@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePreferences } from '../test/fakes';
 import { ApiService } from './api_service';
 import { MyApp } from './main';
 
+// The root's safe-area provider measures the window, which a test renderer has not got.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('start-up', () => {

@@ -107,6 +107,19 @@ function tabLabels(): string[] {
   return screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 }
 
+/** The bar takes touches once it has been laid out, which a test renderer never does by itself. */
+async function pressTab(name: string): Promise<void> {
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  await fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+/** Starts of the one-second countdown timer. */
+function countdownStarts(spy: jest.SpyInstance): number {
+  return spy.mock.calls.filter((call) => call[1] === 1000).length;
+}
+
 async function renderMain() {
   const result = await renderWithProviders(<MainScreen phoneNumber={PHONE} />);
   await settle();
@@ -167,12 +180,12 @@ describe('MainScreen start', () => {
     expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
     expect(screen.queryByText('profile content')).toBeNull(); // mounted, not shown
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await pressTab('Profil');
     expect(screen.getByRole('header', { name: 'Profil & Pengaturan' })).toBeTruthy();
     expect(screen.getByText('profile content')).toBeTruthy();
     expect(screen.queryByTestId('time-left')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
+    await pressTab('Dashboard');
     expect(screen.getByTestId('time-left')).toBeTruthy();
     expect(mockSeen.dashboardMounts).toBe(1); // kept alive while hidden
   });
@@ -217,15 +230,17 @@ describe('MainScreen countdown', () => {
     setup({ status: '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 1, "minutes": 0}}}' });
     await renderMain();
     await act(() => lastDashboard().onRefresh());
-    await settle();
-    expect(jest.getTimerCount()).toBe(1);
+    await act(() => lastDashboard().onRefresh());
+    await tick(1000);
+    // A second live timer would count its own ticks and lower faster.
+    expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 1000));
 
     jest.setSystemTime(Date.now() + 10 * 60_000); // the phone slept; no tick fired
     await tick(1000);
-    expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 601_000));
+    expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 602_000));
     // A press handler reading the record sees the same value.
     expect(lastDashboard().servers[0]).toMatchObject({
-      status_detail: { remaining_time: { total_milliseconds: 3_600_000 - 601_000 } },
+      status_detail: { remaining_time: { total_milliseconds: 3_600_000 - 602_000 } },
     });
   });
 
@@ -318,12 +333,13 @@ describe('MainScreen refresh failures', () => {
     const { unmount } = await renderMain();
     const renders = mockSeen.dashboard.length;
 
+    const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
     await act(async () => unmount());
     await act(async () => status.resolve(decodeJson(ACTIVE_ONE_MINUTE)));
     await settle();
 
     expect(mockSeen.dashboard.length).toBe(renders);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(countdownStarts(setIntervalSpy)).toBe(0);
   });
 });
 
@@ -335,7 +351,7 @@ describe('MainScreen tab selection', () => {
     api.fetchServers.mockReturnValue(answer.promise);
     await renderMain();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Admin' }));
+    await pressTab('Admin');
     expect(screen.getByRole('header', { name: 'Admin' })).toBeTruthy();
 
     await act(async () => answer.resolve(servers('[{"id": 1, "isAdmin": 0, "managedAdmin": 1}]')));

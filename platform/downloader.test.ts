@@ -1,0 +1,72 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { downloadToDocuments, type DownloadProgress } from './downloader';
+
+jest.unmock('./downloader');
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///data/user/0/app/files/',
+  createDownloadResumable: jest.fn(),
+  deleteAsync: jest.fn(async () => undefined),
+}));
+
+type ProgressCallback = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+
+const createDownloadResumable = FileSystem.createDownloadResumable as jest.Mock;
+const deleteAsync = FileSystem.deleteAsync as jest.Mock;
+
+/** A native download that reports `reports` and then answers `status`. */
+function nativeDownload(status: number, reports: [number, number][] = []) {
+  createDownloadResumable.mockImplementation((url: string, fileUri: string, _options: unknown, callback: ProgressCallback) => ({
+    downloadAsync: jest.fn(async () => {
+      for (const [written, expected] of reports) callback({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
+      return { uri: fileUri, status, headers: {}, mimeType: null };
+    }),
+    cancelAsync: jest.fn(async () => undefined),
+  }));
+}
+
+beforeEach(() => {
+  createDownloadResumable.mockReset();
+  deleteAsync.mockClear();
+});
+
+describe('downloadToDocuments', () => {
+  it('writes into the documents directory and reports progress, with -1 for an unknown size', async () => {
+    nativeDownload(200, [
+      [100, 400],
+      [400, 400],
+      [50, -1],
+    ]);
+    const progress: DownloadProgress[] = [];
+    const file = await downloadToDocuments('https://api.example/app/selvara-latest.apk', 'selvara-v1.3.0.apk', (p) => progress.push(p)).result;
+
+    expect(createDownloadResumable.mock.calls[0][0]).toBe('https://api.example/app/selvara-latest.apk');
+    expect(file).toEqual({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' });
+    expect(progress).toEqual([
+      { received: 100, total: 400 },
+      { received: 400, total: 400 },
+      { received: 50, total: -1 },
+    ]);
+  });
+
+  it.each([404, 500, 301])('rejects an answer with status %i and removes the written error page', async (status) => {
+    nativeDownload(status);
+    await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow(`HTTP ${status}`);
+    expect(deleteAsync).toHaveBeenCalledWith('file:///data/user/0/app/files/a.apk', { idempotent: true });
+  });
+
+  it.each(['../a.apk', 'dir/a.apk', 'dir\\a.apk', '..', '', 'a..apk'])('refuses the file name %j without downloading', async (name) => {
+    await expect(downloadToDocuments('https://api.example/a.apk', name, () => {}).result).rejects.toThrow('Nama file tidak valid');
+    expect(createDownloadResumable).not.toHaveBeenCalled();
+  });
+
+  it('refuses an address that is not http(s)', async () => {
+    await expect(downloadToDocuments('file:///etc/passwd', 'a.apk', () => {}).result).rejects.toThrow('Alamat unduhan tidak valid');
+    expect(createDownloadResumable).not.toHaveBeenCalled();
+  });
+
+  it('fails a cancelled download and leaves no file behind', async () => {
+    createDownloadResumable.mockImplementation(() => ({ downloadAsync: async () => undefined, cancelAsync: async () => undefined }));
+    await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow('Unduhan dibatalkan');
+    expect(deleteAsync).toHaveBeenCalled();
+  });
+});

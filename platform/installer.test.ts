@@ -1,0 +1,33 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { openInstaller } from './installer';
+
+jest.unmock('./installer');
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///data/user/0/app/files/',
+  getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///data/user/0/app/files/', 'content://app.provider/files/')),
+}));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+describe('openInstaller', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('opens the package through a readable content URI in a VIEW intent', async () => {
+    await openInstaller({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' });
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://app.provider/files/selvara-v1.3.0.apk',
+      type: 'application/vnd.android.package-archive',
+      flags: 1,
+    });
+  });
+
+  it.each(['file:///sdcard/Download/other.apk', 'file:///data/user/0/app/files/../databases/x'])('refuses %s, outside the documents directory', async (uri) => {
+    await expect(openInstaller({ uri, fileName: 'x.apk' })).rejects.toThrow('tidak berada di direktori aplikasi');
+    expect(FileSystem.getContentUriAsync).not.toHaveBeenCalled();
+  });
+
+  it('reports a launcher failure as a failure', async () => {
+    (IntentLauncher.startActivityAsync as jest.Mock).mockRejectedValueOnce(new Error('No Activity found'));
+    await expect(openInstaller({ uri: 'file:///data/user/0/app/files/a.apk', fileName: 'a.apk' })).rejects.toThrow('No Activity found');
+  });
+});
