@@ -1,0 +1,36 @@
+/**
+ * `test` with the local backend at hand. Every test starts from the seed:
+ *   import { test, expect } from './fixtures';
+ *   test('…', async ({ page, backend, screens }) => { … });
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { Backend } from './backend';
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+/** Saves the page as docs/screenshots/<name>.png for the README; E2E_SCREENSHOTS=0 turns it off. */
+export async function saveScreen(page: Page, name: string): Promise<string | null> {
+  if (process.env.E2E_SCREENSHOTS === '0') return null;
+  const safe = name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '');
+  if (!safe) throw new Error(`unusable screenshot name "${name}"`);
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${safe}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export const test = base.extend<{ backend: Backend; screens: { save(name: string): Promise<string | null> } }>({
+  backend: async ({ baseURL }, use) => {
+    const backend = new Backend(baseURL ?? 'http://127.0.0.1:8790');
+    await backend.reset();
+    await use(backend);
+  },
+  screens: async ({ page }, use) => {
+    await use({ save: (name) => saveScreen(page, name) });
+  },
+});
+
+export { expect };
+export { personas } from './personas';
