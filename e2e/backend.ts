@@ -18,7 +18,7 @@ export interface LoggedRequest {
   status: number | null;
 }
 
-export interface FaultSpec {
+export interface FaultOptions {
   /** Exact request path, or a pattern where * matches anything, e.g. "/api/status/*". */
   path: string;
   method?: string;
@@ -78,8 +78,8 @@ export class Backend {
     await this.send('DELETE', '/__test/requests');
   }
 
-  async fault(spec: FaultSpec): Promise<{ id: number }> {
-    return (await this.send<{ fault: { id: number } }>('POST', '/__test/faults', spec)).fault;
+  async fault(options: FaultOptions): Promise<{ id: number }> {
+    return (await this.send<{ fault: { id: number } }>('POST', '/__test/faults', options)).fault;
   }
 
   async removeFault(id: number): Promise<void> {

@@ -22,13 +22,13 @@ export async function saveScreen(page: Page, name: string): Promise<string | nul
 }
 
 export const test = base.extend<{ backend: Backend; screens: { save(name: string): Promise<string | null> } }>({
-  backend: async ({ baseURL }, use) => {
+  backend: async ({ baseURL }, provide) => {
     const backend = new Backend(baseURL ?? 'http://127.0.0.1:8790');
     await backend.reset();
-    await use(backend);
+    await provide(backend);
   },
-  screens: async ({ page }, use) => {
-    await use({ save: (name) => saveScreen(page, name) });
+  screens: async ({ page }, provide) => {
+    await provide({ save: (name) => saveScreen(page, name) });
   },
 });
 

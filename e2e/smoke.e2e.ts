@@ -27,6 +27,7 @@ test('unknown app paths fall back to the app page, service paths do not', async 
 
 test('the authentication page opens the camera and renews the server', async ({ page, backend }) => {
   const id = personas.expired.id;
+  await backend.clock.freeze();
   const link = await (await fetch(backend.url(`/api/auth-link/${id}`))).json();
   await page.goto(link.authUrl);
   await expect(page.getByRole('status')).toContainText('Kamera aktif');

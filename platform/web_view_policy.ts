@@ -51,21 +51,27 @@ export function cameraGuardScript(cameraOrigin: string): string {
   var allowed = ${allowed};
   var media = navigator.mediaDevices;
   if (!media || !media.getUserMedia) return;
-  var original = media.getUserMedia.bind(media);
+  // Patch the prototype too, so calling it directly on navigator.mediaDevices does not get around the check.
+  var proto = typeof MediaDevices !== 'undefined' && MediaDevices.prototype && MediaDevices.prototype.getUserMedia ? MediaDevices.prototype : null;
+  var original = (proto || media).getUserMedia;
   var refuse = function () {
     return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   };
   var guarded = function (constraints) {
     if (!allowed || location.origin !== allowed || !constraints || !constraints.video) return refuse();
-    return original({ video: constraints.video });
+    return original.call(this && this !== window ? this : media, { video: constraints.video });
   };
-  try {
-    Object.defineProperty(media, 'getUserMedia', { value: guarded, writable: false, configurable: false });
-  } catch (e) {
-    media.getUserMedia = guarded;
-  }
-  if (navigator.getUserMedia) navigator.getUserMedia = function (c, ok, fail) { guarded(c).then(ok, fail); };
-  if (navigator.webkitGetUserMedia) navigator.webkitGetUserMedia = function (c, ok, fail) { guarded(c).then(ok, fail); };
+  [proto, media].forEach(function (target) {
+    if (!target) return;
+    try {
+      Object.defineProperty(target, 'getUserMedia', { value: guarded, writable: false, configurable: false });
+    } catch (e) {
+      target.getUserMedia = guarded;
+    }
+  });
+  var legacy = function (c, ok, fail) { guarded.call(media, c).then(ok, fail); };
+  if (navigator.getUserMedia) navigator.getUserMedia = legacy;
+  if (navigator.webkitGetUserMedia) navigator.webkitGetUserMedia = legacy;
 })();
 true;`;
 }

@@ -12,7 +12,7 @@ const STYLE = `
   main { max-width: 480px; margin: 0 auto; padding: 24px 16px; text-align: center; }
   h1 { font-size: 22px; margin: 8px 0 4px; }
   p { color: #A9B3D4; }
-  video { width: 100%; max-width: 360px; aspect-ratio: 3 / 4; object-fit: cover; background: #0C1033;
+  video { width: 100%; max-width: 360px; height: 420px; object-fit: cover; background: #0C1033;
           border: 3px solid #00D1C5; border-radius: 50%/40%; }
   button { margin-top: 20px; padding: 14px 24px; font-size: 16px; border: 0; border-radius: 24px;
            background: #00D1C5; color: #0C1033; font-weight: bold; width: 100%; max-width: 360px; }

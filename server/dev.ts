@@ -13,7 +13,13 @@ async function main(): Promise<void> {
   const metro = spawn('npx', ['expo', 'start', '--web'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: server.url, EXPO_PUBLIC_VALIDATOR_BASE_URL: server.url },
+    // Expo would otherwise rewrite the project's tsconfig.json on every start.
+    env: {
+      ...process.env,
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_API_BASE_URL: server.url,
+      EXPO_PUBLIC_VALIDATOR_BASE_URL: server.url,
+    },
   });
 
   let stopping = false;

@@ -31,7 +31,7 @@ export function buildWebApp(root: string, distDir: string): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_VALIDATOR_BASE_URL: '' },
+      env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_VALIDATOR_BASE_URL: '' },
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>

@@ -17,7 +17,7 @@ export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }
   return (
     <Appbar.Header style={{ backgroundColor: colors.page }} elevated={false} statusBarHeight={undefined}>
       {canGoBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Kembali" color={colors.white} /> : null}
-      <Appbar.Content title={title} color={colors.white} accessibilityRole="header" />
+      <Appbar.Content title={title} color={colors.white} />
       {actions}
     </Appbar.Header>
   );

@@ -1,12 +1,75 @@
+/** The administrators' menu: one card per administration page. */
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-// Placeholder until this page is built.
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { pushPage } from '../navigation';
+import { colors } from '../theme';
+
+interface AdminEntry {
+  title: string;
+  subtitle: string;
+  icon: string;
+  open: () => void;
+}
+
+const ENTRIES: readonly AdminEntry[] = [
+  {
+    title: 'Manajemen Pengguna',
+    subtitle: 'Lihat daftar, atur gaji, dan kelola semua pengguna.',
+    icon: 'account-group',
+    open: () => pushPage('UserList'),
+  },
+  {
+    title: 'Manajemen Penarikan',
+    subtitle: 'Setujui atau tolak permintaan penarikan saldo.',
+    icon: 'file-document-outline',
+    open: () => pushPage('Withdrawals'),
+  },
+  {
+    title: 'Berikan Gaji (Bulk)',
+    subtitle: 'Lakukan pembayaran gaji manual ke banyak pengguna.',
+    icon: 'cash-multiple',
+    open: () => pushPage('GiveSalary'),
+  },
+];
+
 export function AdminPanelScreen(): ReactElement {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AdminPanelScreen</Text>
+    <View style={styles.page}>
+      <BackgroundLogo {...PAGE_LOGO} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {ENTRIES.map((entry) => (
+          <Card key={entry.title} style={styles.card}>
+            <TouchableRipple onPress={entry.open} accessibilityRole="button" accessibilityLabel={entry.title} borderless style={styles.ripple}>
+              <View style={styles.row}>
+                <Icon source={entry.icon} size={32} color={colors.teal} />
+                <View style={styles.texts}>
+                  <Text variant="titleMedium" style={styles.title}>
+                    {entry.title}
+                  </Text>
+                  <Text variant="bodySmall" style={styles.subtitle}>
+                    {entry.subtitle}
+                  </Text>
+                </View>
+                <Icon source="chevron-right" size={24} color={colors.secondaryText} />
+              </View>
+            </TouchableRipple>
+          </Card>
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  list: { padding: 16, gap: 12 },
+  card: { backgroundColor: colors.card },
+  ripple: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontWeight: 'bold', color: colors.white },
+  subtitle: { color: colors.secondaryText },
+});

@@ -1,12 +1,85 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-// Placeholder until this page is built.
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { PageHeader } from '../components/page_header';
+import { colors } from '../theme';
+import { chosenFileName } from './_app_settings_file';
+import { useVersionPublishing } from './_app_settings_form';
+import { FormTextField } from './_register_form_kit';
+
 export function AppSettingsScreen(): ReactElement {
+  const { values, errors, chosenFile, isSaving, setValue, pickApk, saveChanges } = useVersionPublishing();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AppSettingsScreen</Text>
+    <View style={styles.page}>
+      <PageHeader title="Atur Versi Aplikasi" />
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        <View style={styles.column}>
+          <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+            Versi Aplikasi Terbaru
+          </Text>
+          <Text style={styles.explanation}>
+            Masukkan versi, nomor build, dan file .apk terbaru. Pengguna akan diminta untuk update saat membuka aplikasi.
+          </Text>
+          <FormTextField
+            label="Nama Versi (e.g., 1.0.1)"
+            value={values.versionName}
+            error={errors.versionName}
+            onChangeText={(text) => setValue('versionName', text)}
+          />
+          <FormTextField
+            label="Nomor Build (e.g., 2)"
+            keyboardType="number-pad"
+            value={values.buildNumber}
+            error={errors.buildNumber}
+            onChangeText={(text) => setValue('buildNumber', text)}
+          />
+          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+            Upload File APK
+          </Text>
+          <View style={styles.fileBox}>
+            <Button mode="outlined" icon="upload" onPress={() => void pickApk()} accessibilityLabel="Pilih File .apk">
+              Pilih File .apk
+            </Button>
+            <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID="chosen-file-name">
+              {chosenFileName(chosenFile)}
+            </Text>
+          </View>
+          <View style={styles.spacer} />
+          <Button
+            mode="contained"
+            icon="content-save"
+            disabled={isSaving}
+            onPress={() => void saveChanges()}
+            accessibilityLabel={isSaving ? 'Menyimpan' : 'Simpan Pengaturan'}
+            style={styles.save}
+          >
+            {isSaving ? <ActivityIndicator size={20} color={colors.white} /> : 'Simpan Pengaturan'}
+          </Button>
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  column: { flex: 1, padding: 16 },
+  heading: { color: colors.white, fontWeight: 'bold', marginBottom: 8 },
+  explanation: { color: colors.secondaryText, marginBottom: 16 },
+  fileBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+  },
+  fileName: { flex: 1, fontStyle: 'italic', color: colors.secondaryText },
+  spacer: { flex: 1 },
+  save: { alignSelf: 'stretch' },
+});

@@ -1,13 +1,26 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+/**
+ * The first tab: the server's Vitrel state and time left, the balance, the current phrase's two
+ * weeks, the network's epoch progress, the update and notification banners, and the Vitrel Scan
+ * button. The main screen owns and reloads the data; this screen keeps only the version check's
+ * result and the busy flags of its own actions.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '../../platform/animation';
 import type { JsonRecord } from '../api_service/json';
-import { readText } from '../api_service/records';
+import { isRecord } from '../api_service/records';
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { showMessage } from '../components/message_bar';
+import { UpdateDownloaderDialog } from '../components/update_dialog';
+import { errorText } from '../errors';
 import { colors } from '../theme';
-import { isActiveStatus, useRemainingMilliseconds } from './_main_countdown';
-import { _formatDuration } from './dashboard_format';
+import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
+import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
+import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
+import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
+import { useAppVersionCheck } from './_dashboard_version';
 
 export interface DashboardScreenProps {
   isLoading: boolean;
@@ -20,51 +33,191 @@ export interface DashboardScreenProps {
   onSyncPlayerId: () => Promise<void>;
 }
 
-// Placeholder until this page is built: the server's name, state and time left.
-export function DashboardScreen({ isLoading, errorMessage, servers }: DashboardScreenProps): ReactElement {
-  const server = servers[0];
+export const EMPTY_DASHBOARD_TEXT = 'Tidak ada server terdaftar.';
+export const SYNC_SUCCESS_MESSAGE = 'Sinkronisasi berhasil!';
+export const SYNC_FAILURE_PREFIX = 'Gagal sinkronisasi: ';
+
+/** Room after the last card, so the list scrolls clear of the Vitrel Scan button. */
+const BOTTOM_BUTTON_CLEARANCE = 100;
+
+/** Whether the dashboard is still mounted; asked after every wait, so a late answer is dropped. */
+function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+function firstServer(servers: unknown): JsonRecord | undefined {
+  const first: unknown = Array.isArray(servers) ? servers[0] : undefined;
+  return isRecord(first) ? first : undefined;
+}
+
+export function DashboardScreen({
+  isLoading,
+  errorMessage,
+  servers,
+  cycleInfo,
+  validatorData,
+  isDeviceSynced,
+  onRefresh,
+  onSyncPlayerId,
+}: DashboardScreenProps): ReactElement {
+  const isShown = useIsShown();
+  const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck(isShown);
+  const [isSyncing, setSyncing] = useState(false);
+  // Refs as well as state: a second press can arrive before the disabled button is drawn.
+  const syncRunning = useRef(false);
+  const scanRunning = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
+  const { height: windowHeight } = useWindowDimensions();
+
+  useEffect(() => {
+    void checkAppVersion();
+  }, [checkAppVersion]);
+
+  // The list gives way to the loading animation meanwhile; the indicator is back with the data
+  // and stays until the version check has answered too.
+  const _handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+      await checkAppVersion();
+    } catch {
+      // The main screen shows its own load failures.
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  }, [onRefresh, checkAppVersion, isShown]);
+
+  const _handleSyncPlayerId = useCallback(async () => {
+    if (syncRunning.current) return;
+    syncRunning.current = true;
+    setSyncing(true);
+    try {
+      await onSyncPlayerId();
+      if (isShown()) showMessage(SYNC_SUCCESS_MESSAGE, 'success');
+    } catch (error) {
+      if (isShown()) showMessage(`${SYNC_FAILURE_PREFIX}${errorText(error)}`, 'failure');
+    } finally {
+      syncRunning.current = false;
+      if (isShown()) setSyncing(false);
+    }
+  }, [onSyncPlayerId, isShown]);
+
+  // Reads the record at the moment of the press: the countdown keeps its time left current.
+  const onVitrelScan = () => {
+    const decision = _vitrelScanDecision(servers);
+    if (decision.kind === 'nothing') return;
+    if (decision.kind === 'wait') {
+      showScanWaitMessage();
+      return;
+    }
+    if (scanRunning.current) return;
+    scanRunning.current = true;
+    void _navigateToScanPage(decision.serverId, isShown).finally(() => {
+      scanRunning.current = false;
+    });
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void _handleRefresh()}
+      colors={[colors.teal]}
+      tintColor={colors.teal}
+      progressBackgroundColor={colors.card}
+    />
+  );
+
+  let body: ReactElement;
   if (isLoading) {
-    return (
+    body = (
       <View style={styles.centre}>
-        <LoadingAnimation name="loading1" size={100} />
+        <LoadingAnimation name="loading1" size={100} testID="dashboard-loading" />
       </View>
     );
-  }
-  if (errorMessage) {
-    return (
+  } else if (errorMessage) {
+    body = (
       <View style={styles.centre}>
-        <Text style={styles.text}>{errorMessage}</Text>
+        <Text style={styles.message} testID="dashboard-error">
+          {errorMessage}
+        </Text>
       </View>
     );
+  } else {
+    const server = firstServer(servers);
+    const cards: ReactElement[] = [];
+    if (updateAvailable) {
+      cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />);
+    }
+    if (isDeviceSynced !== true) {
+      cards.push(<SyncBanner key="sync" isSyncing={isSyncing} onSync={() => void _handleSyncPlayerId()} />);
+    }
+    if (server) cards.push(<ServerCard key="server" server={server} />);
+    if (validatorData && currentPhraseOf(validatorData)) {
+      cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
+    }
+    if (cycleInfo && _epochProgressView(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
+
+    body =
+      cards.length > 0 ? (
+        <ScrollView
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          testID="dashboard-list"
+        >
+          {cards}
+        </ScrollView>
+      ) : (
+        <ScrollView refreshControl={refreshControl} testID="dashboard-list">
+          <View style={[styles.centre, { height: windowHeight * 0.7 }]}>
+            <Text style={styles.message}>{EMPTY_DASHBOARD_TEXT}</Text>
+          </View>
+        </ScrollView>
+      );
   }
-  if (!server) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.text}>Tidak ada server terdaftar.</Text>
-      </View>
-    );
-  }
+
   return (
-    <View style={styles.centre}>
-      <Text style={styles.text}>{readText(server, 'name') ?? '-'}</Text>
-      <Text style={styles.text}>{isActiveStatus(server) ? 'ACTIVE' : 'TIDAK AKTIF'}</Text>
-      <TimeLeft server={server} />
+    <View style={styles.page}>
+      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
+      <View style={styles.body}>{body}</View>
+      <View style={styles.bottom}>
+        <Button
+          mode="contained"
+          icon="camera"
+          buttonColor={colors.teal}
+          textColor={colors.page}
+          contentStyle={styles.scanButtonContent}
+          labelStyle={styles.scanButtonLabel}
+          onPress={onVitrelScan}
+          accessibilityLabel="Vitrel Scan"
+          testID="dashboard-vitrel-scan"
+        >
+          Vitrel Scan
+        </Button>
+      </View>
+      <UpdateDownloaderDialog
+        visible={updateDialogOpen}
+        onClose={() => setUpdateDialogOpen(false)}
+        versionName={versionNameOf(latestVersion)}
+      />
     </View>
   );
 }
 
-/** Only this re-renders on each countdown tick. */
-function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
-  const remaining = useRemainingMilliseconds(server);
-  const text = !isActiveStatus(server) ? 'Tidak Aktif' : _formatDuration(remaining ?? 0);
-  return (
-    <Text style={styles.text} testID="dashboard-time-left">
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  text: { color: colors.white, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.white, textAlign: 'center' },
+  list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  scanButtonContent: { height: 52 },
+  scanButtonLabel: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,19 +1,127 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+/**
+ * The salary editor of one user entry. Closes with the result true after a save, which tells the
+ * user list to reload; the back control closes it without a result.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
+import { readInt, readNumber, readText } from '../api_service/records';
+import { showMessage } from '../components/message_bar';
+import { PageHeader } from '../components/page_header';
+import { AppException, errorText } from '../errors';
+import { formatRupiah } from '../formatters';
+import { closeWithResult } from '../navigation';
+import { colors } from '../theme';
+import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
+import { BusyButton } from './_salary_busy_button';
+import { useStillShown } from './_salary_still_shown';
 
 export interface EditUserScreenProps {
   user: JsonRecord;
   resultKey: string;
 }
 
-// Placeholder until this page is built.
-export function EditUserScreen({ user }: EditUserScreenProps): ReactElement {
+function _buildUserInfoCard(user: JsonRecord): ReactElement {
+  const loggedIn = (readNumber(user, 'device_count') ?? 0) > 0;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EditUserScreen {String(user.name)}</Text>
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.cardRow}>
+          <Text variant="titleMedium" style={styles.name}>
+            {readText(user, 'name') ?? 'Info Pengguna'}
+          </Text>
+          <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : '#E0E0E0' }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
+          </View>
+        </View>
+        <Divider />
+        <View style={styles.cardRow}>
+          <Text style={styles.secondary}>{readText(user, 'phone_number') ?? 'Nomor tidak tersedia'}</Text>
+          <Text style={styles.balance}>{formatRupiah(readNumber(user, 'idrBalance') ?? 0)}</Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactElement {
+  const [baseText] = useState(() => salaryBaseText(user));
+  const [text, setText] = useState(baseText);
+  const [fieldError, setFieldError] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const isShown = useStillShown();
+  const changed = text !== baseText;
+
+  async function _saveChanges(): Promise<void> {
+    if (sending.current) return;
+    const reading = readSalary(text);
+    setFieldError(reading.ok ? undefined : reading.message);
+    if (!reading.ok) return;
+    sending.current = true;
+    setSaving(true);
+    try {
+      const id = readInt(user, 'id');
+      if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
+      const saved = await ApiService.updateServer(id, { salary: reading.salary });
+      if (!isShown()) return;
+      if (!saved) throw new AppException('Gagal menyimpan ke server.');
+      showMessage('Pengaturan berhasil disimpan!', 'success');
+      closeWithResult(resultKey, true);
+    } catch (error) {
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+    } finally {
+      sending.current = false;
+      if (isShown()) setSaving(false);
+    }
+  }
+
+  const name = readText(user, 'name');
+  return (
+    <View style={styles.page}>
+      <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {_buildUserInfoCard(user)}
+        <Text variant="titleMedium" style={styles.heading}>
+          Pengaturan Gaji (Salary)
+        </Text>
+        <Text style={styles.secondary}>
+          Masukkan jumlah gaji bulanan dalam Rupiah untuk server ini. Nilai ini akan digunakan untuk menghitung pendapatan setiap kali ada reward SLVR yang masuk.
+        </Text>
+        <View>
+          <TextInput
+            mode="outlined"
+            label="Gaji Bulanan (IDR)"
+            accessibilityLabel="Gaji Bulanan (IDR)"
+            value={text}
+            onChangeText={(typed) => setText(salaryDigits(typed))}
+            keyboardType="number-pad"
+            left={<TextInput.Affix text="Rp " />}
+            error={fieldError !== undefined}
+          />
+          {fieldError ? <HelperText type="error">{fieldError}</HelperText> : null}
+        </View>
+        <BusyButton label="Simpan Pengaturan" busy={saving} disabled={!changed} onPress={() => void _saveChanges()} />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { padding: 16, gap: 16 },
+  card: { backgroundColor: colors.card },
+  cardContent: { gap: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeIn: { backgroundColor: 'rgba(0, 209, 197, 0.15)', borderColor: colors.teal },
+  badgeOut: { backgroundColor: '#424242', borderColor: '#757575' },
+  badgeText: { fontSize: 11, fontWeight: 'bold' },
+  secondary: { color: colors.secondaryText },
+  balance: { fontWeight: 'bold', color: colors.white },
+  heading: { fontWeight: 'bold', color: colors.white },
+});

@@ -1,12 +1,178 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+/**
+ * The bulk salary payment: tick users and credit each one's stored salary in one request. The
+ * request names only the servers; the backend knows the amounts.
+ */
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-// Placeholder until this page is built.
-export function GiveSalaryScreen(): ReactElement {
+import { ApiService } from '../api_service';
+import type { JsonRecord } from '../api_service/json';
+import { readInt, readNumber, readText } from '../api_service/records';
+import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
+import { showMessage } from '../components/message_bar';
+import { PageHeader } from '../components/page_header';
+import { AppException, errorText } from '../errors';
+import { formatRupiah } from '../formatters';
+import { colors } from '../theme';
+import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
+import { BusyButton } from './_salary_busy_button';
+import { useLoad } from './_salary_load';
+import { useStillShown } from './_salary_still_shown';
+
+const fetchUsers = () => ApiService.fetchAllUsers();
+const keyOf = (user: JsonRecord, index: number) => `${readInt(user, 'id') ?? '-'}:${index}`;
+
+interface SalaryRowProps {
+  user: JsonRecord;
+  ticked: boolean;
+  onTick: (id: number, ticked: boolean) => void;
+}
+
+const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowProps): ReactElement {
+  const id = readInt(user, 'id');
+  // Unlike the user list there is no fallback title in the original wording; the same one is used for clarity.
+  const name = readText(user, 'name') || 'Tanpa Nama';
+  const salary = `Gaji: ${formatRupiah(readNumber(user, 'salary') ?? 0)}`;
+  const disabled = id === undefined;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>GiveSalaryScreen</Text>
+    <TouchableRipple
+      onPress={() => id !== undefined && onTick(id, !ticked)}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: ticked, disabled }}
+      style={[styles.row, ticked && styles.ticked]}
+      testID="salary-row"
+    >
+      <View style={styles.rowContent}>
+        <View style={styles.rowTexts}>
+          <Text variant="titleMedium" style={styles.name}>
+            {name}
+          </Text>
+          <Text variant="bodySmall" style={styles.secondary}>
+            {salary}
+          </Text>
+        </View>
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={colors.teal} disabled={disabled} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+export function GiveSalaryScreen(): ReactElement {
+  const users = useLoad(fetchUsers);
+  const isShown = useStillShown();
+  const [selection, setSelection] = useState<Selection>(() => new Set());
+  const [paying, setPaying] = useState(false);
+  const sending = useRef(false);
+  // Presses made while the list loads take effect one after another once it has loaded.
+  const selectAllQueue = useRef<Promise<void>>(Promise.resolve());
+  const { settled, reload } = users;
+
+  const onTick = useCallback((id: number, ticked: boolean) => setSelection((previous) => toggled(previous, id, ticked)), []);
+
+  const onSelectAll = useCallback(() => {
+    const load = settled();
+    selectAllQueue.current = selectAllQueue.current.then(async () => {
+      const outcome = await load;
+      if (outcome.status !== 'loaded' || !isShown()) return;
+      setSelection((previous) => selectAllPressed(previous, outcome.value));
+    });
+  }, [settled, isShown]);
+
+  async function _paySalaries(): Promise<void> {
+    if (sending.current) return;
+    if (selection.size === 0) {
+      showMessage('Pilih minimal satu pengguna untuk dibayar.', 'failure');
+      return;
+    }
+    sending.current = true;
+    setPaying(true);
+    try {
+      const paid = await ApiService.adminBulkAddBalance([...selection]);
+      if (!isShown() || !paid) throw new AppException('Gagal mengirim gaji ke server.');
+      showMessage('Gaji berhasil dikirim!', 'success');
+      setSelection(new Set());
+      void reload();
+    } catch (error) {
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+    } finally {
+      sending.current = false;
+      if (isShown()) setPaying(false);
+    }
+  }
+
+  let area: ReactElement;
+  if (users.state.status === 'loading') {
+    area = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
+      </View>
+    );
+  } else if (users.state.status === 'failed') {
+    area = (
+      <View style={styles.centre}>
+        <Text style={styles.failure}>Error: {errorText(users.state.error)}</Text>
+      </View>
+    );
+  } else if (users.state.value.length === 0) {
+    area = (
+      <View style={styles.centre}>
+        <Text>Tidak ada pengguna.</Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        data={users.state.value}
+        extraData={selection}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => {
+          const id = readInt(item, 'id');
+          return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
+        }}
+        testID="salary-rows"
+      />
+    );
+  }
+
+  const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Berikan Gaji" />
+      <View style={styles.body}>
+        <BackgroundLogo {...LOGIN_LOGO} />
+        <View style={styles.header}>
+          <Text variant="titleMedium" style={styles.name}>
+            Pilih Pengguna Penerima
+          </Text>
+          <Button mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+            {selectAllLabel}
+          </Button>
+        </View>
+        <Divider />
+        <View style={styles.area}>{area}</View>
+      </View>
+      <BusyButton label={`Bayar Gaji ke (${selection.size}) Pengguna`} busy={paying} onPress={() => void _paySalaries()} style={styles.pay} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: colors.red, textAlign: 'center' },
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  ticked: { backgroundColor: 'rgba(0, 209, 197, 0.12)' },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1 },
+  name: { fontWeight: 'bold', color: colors.white },
+  secondary: { color: colors.secondaryText },
+  pay: { margin: 16 },
+});

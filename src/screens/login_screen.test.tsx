@@ -1,8 +1,9 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../api_service';
+import { clearMessages } from '../components/message_bar';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
-import { renderApp } from '../../test/render';
+import { renderApp } from '../../test/render_app';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -33,13 +34,14 @@ async function setup() {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  clearMessages(); // bars queue at the root across tests
 });
 
 describe('LoginScreen', () => {
   it.each([
-    ['without a push subscription', null, 0],
-    ['with a push subscription', 'player-1', 1],
-  ])('logs in %s: normalised number, saved, main screen in place of the login', async (_case, subscriptionId, registrations) => {
+    ['without a push subscription', null],
+    ['with a push subscription', 'player-1'],
+  ])('logs in %s: normalised number, saved, main screen in place of the login', async (_case, subscriptionId) => {
     fakePush.subscriptionId = subscriptionId;
     const { api, field, type, pressLogin } = await setup();
 
@@ -49,10 +51,12 @@ describe('LoginScreen', () => {
 
     await screen.findByRole('header', { name: 'Dashboard' });
     expect(api.checkUserExists).toHaveBeenCalledWith('6285123456789');
-    expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
     if (subscriptionId) {
-      expect(api.setPlayerId).toHaveBeenCalledWith('6285123456789', subscriptionId, fakeDeviceIdentity.id);
+      // The login's own registration comes before the main screen starts loading (which registers again).
+      expect(api.setPlayerId.mock.calls[0]).toEqual(['6285123456789', subscriptionId, fakeDeviceIdentity.id]);
+      expect(api.setPlayerId.mock.invocationCallOrder[0]).toBeLessThan(api.fetchServers.mock.invocationCallOrder[0]);
     } else {
+      expect(api.setPlayerId).not.toHaveBeenCalled();
       expect(debugLogLines).toContain('Peringatan: Player ID atau Device ID tidak tersedia saat login.');
     }
     expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: '6285123456789' });
@@ -61,8 +65,8 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['0812345678', 9, false],
-    ['08123456789', 10, true],
+    ['08123456', 9, false],
+    ['081234567', 10, true],
   ])('typing %s (%i characters normalised) is sent: %s', async (typed, _length, sent) => {
     const { api, type, pressLogin } = await setup();
     await type(typed);
@@ -113,7 +117,7 @@ describe('LoginScreen', () => {
 
     await pressLogin();
     await user.press(await screen.findByRole('button', { name: 'Daftar Sekarang' }));
-    expect(await screen.findByText('RegisterScreen')).toBeTruthy();
+    expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
   });
 
   it('stays on the login page with "Error: …" when the number cannot be saved', async () => {
@@ -130,6 +134,6 @@ describe('LoginScreen', () => {
   it('"Belum punya akun? Daftar" opens registration above the login', async () => {
     const { user } = await setup();
     await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));
-    expect(await screen.findByText('RegisterScreen')).toBeTruthy();
+    expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
   });
 });

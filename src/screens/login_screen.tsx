@@ -17,7 +17,7 @@ export function LoginScreen(): ReactElement {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
-        <Appbar.Content title="Selvara Login" color={colors.white} accessibilityRole="header" />
+        <Appbar.Content title="Selvara Login" color={colors.white} />
       </Appbar.Header>
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />

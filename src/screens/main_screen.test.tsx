@@ -162,6 +162,19 @@ describe('MainScreen start', () => {
     expect(fakePreferences.snapshot()).toMatchObject({ isAdmin: true, isManaged: false });
   });
 
+  it('does not let a cached role read that ends late undo the roles of the refresh', async () => {
+    setup();
+    fakePreferences.seed({ isAdmin: false, isManaged: true });
+    const releaseReads = fakePreferences.holdReads();
+    await renderMain();
+    expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
+
+    fakePreferences.seed({ isAdmin: false, isManaged: true }); // the read answers what the store held before
+    await act(async () => releaseReads());
+    await settle();
+    expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
+  });
+
   it('shows only the first of two servers, the backend roles and the title of the selected tab', async () => {
     const api = setup();
     api.fetchServers.mockImplementation(async () =>

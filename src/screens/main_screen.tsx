@@ -54,8 +54,8 @@ export { useRemainingMilliseconds } from './_main_countdown';
 const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
 const LOGO2 = require('../../assets/logo2.png') as ImageSourcePropType;
 
-/** Handed to the balance and profile tabs while there is no server; one object, so it never looks new. */
-const EMPTY_SERVER: JsonRecord = Object.freeze({}) as JsonRecord;
+/** Handed to the balance and profile tabs while there is no server; one object, so it never looks new. Never written. */
+const EMPTY_SERVER: JsonRecord = {};
 
 export interface MainScreenProps {
   phoneNumber: string;
@@ -93,7 +93,7 @@ function MainTopBar({ title }: { title: string }): ReactElement {
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
       <Decoration source={LOGO} />
-      <Appbar.Content title={title} color={colors.white} accessibilityRole="header" />
+      <Appbar.Content title={title} color={colors.white} />
       <Decoration source={LOGO2} />
     </Appbar.Header>
   );

@@ -1,9 +1,21 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api_service/json';
-import { readText } from '../api_service/records';
+import { readFlag } from '../api_service/records';
+import type { PackageInfo } from '../../platform/package_info';
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { showMessage } from '../components/message_bar';
+import { PageHeader } from '../components/page_header';
+import { errorText } from '../errors';
+import { pushPage } from '../navigation';
+import { colors } from '../theme';
+import { AppInfoDialog, readAppInfo } from './_profile_app_info';
+import { PROFILE_ROWS } from './_profile_fields';
+import { useProfileForm } from './_profile_form';
+import { _logout } from './_profile_logout';
+import { FormTextField, useShownRef } from './_register_form_kit';
 
 export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -11,11 +23,113 @@ export interface ProfileScreenProps {
   onRefresh: () => Promise<void>;
 }
 
-// Placeholder until this page is built.
-export function ProfileScreen({ server }: ProfileScreenProps): ReactElement {
+export function ProfileScreen({ server, onRefresh }: ProfileScreenProps): ReactElement {
+  if (Object.keys(server).length === 0) {
+    return (
+      <View style={styles.page}>
+        <PageHeader title="Profil" canGoBack={false} />
+        <View style={styles.waiting}>
+          <ActivityIndicator accessibilityLabel="Memuat profil" />
+        </View>
+      </View>
+    );
+  }
+  return <ProfileForm server={server} onRefresh={onRefresh} />;
+}
+
+function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
+  const form = useProfileForm(server, onRefresh);
+  const shown = useShownRef();
+  const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
+  const [appInfoOpen, setAppInfoOpen] = useState(false);
+  const isAdmin = readFlag(server, 'isAdmin');
+
+  const logout = async () => {
+    try {
+      await _logout(() => shown.current);
+    } catch (error) {
+      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+    }
+  };
+
+  const _showAppInfoDialog = async () => {
+    const info = await readAppInfo();
+    if (!info || !shown.current) return;
+    setAppInfo(info);
+    setAppInfoOpen(true);
+  };
+
+  const saveLabel = form.isSaving ? 'Menyimpan...' : 'Simpan Perubahan';
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileScreen {readText(server, 'name') ?? ''}</Text>
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {PROFILE_ROWS.map((row) => (
+            <FormTextField
+              key={row.key}
+              label={row.label}
+              icon={row.icon}
+              keyboardType={row.keyboardType}
+              value={form.values[row.key]}
+              error={form.errors[row.key]}
+              onChangeText={(text) => form.setValue(row.key, text)}
+              onInteraction={form.onChanged}
+            />
+          ))}
+          <Button
+            mode="contained"
+            icon={form.isSaving ? () => <ActivityIndicator size={24} color={colors.white} /> : 'content-save'}
+            disabled={!form.hasUnsavedChanges || form.isSaving}
+            onPress={() => void form.saveProfile()}
+            accessibilityLabel={saveLabel}
+            style={styles.fullWidth}
+          >
+            {saveLabel}
+          </Button>
+          {isAdmin ? (
+            <List.Item
+              title="Atur Versi Aplikasi"
+              left={(props) => <List.Icon {...props} icon="update" />}
+              onPress={() => pushPage('AppSettings')}
+              accessibilityRole="button"
+              accessibilityLabel="Atur Versi Aplikasi"
+              style={styles.entry}
+            />
+          ) : null}
+          <Button
+            mode="contained"
+            icon="logout"
+            buttonColor={colors.red}
+            textColor={colors.white}
+            onPress={() => void logout()}
+            accessibilityLabel="Keluar (Logout)"
+            style={styles.fullWidth}
+          >
+            Keluar (Logout)
+          </Button>
+          <Text
+            variant="bodySmall"
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel="Detail Aplikasi"
+            onPress={() => void _showAppInfoDialog()}
+          >
+            Detail Aplikasi
+          </Text>
+        </ScrollView>
+      </View>
+      <AppInfoDialog visible={appInfoOpen} info={appInfo} onClose={() => setAppInfoOpen(false)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  content: { padding: 16, gap: 4 },
+  fullWidth: { alignSelf: 'stretch', marginTop: 12 },
+  entry: { marginTop: 12, backgroundColor: colors.card, borderRadius: 12 },
+  link: { marginTop: 24, alignSelf: 'center', textDecorationLine: 'underline', color: colors.secondaryText },
+});

@@ -1,12 +1,82 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-// Placeholder until this page is built.
-export function RegisterScreen(): ReactElement {
+import { LoadingAnimation } from '../../platform/animation';
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { PageHeader } from '../components/page_header';
+import { colors } from '../theme';
+import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
+import { FormTextField } from './_register_form_kit';
+import { useRegistration } from './_register_submit';
+
+/** What a field shows and edits; the form owns the text. */
+interface TextFieldController {
+  text: string;
+  error?: string;
+  setText: (text: string) => void;
+}
+
+/** One labelled field; its rules are applied by the form on submit (see `fieldValidator`). */
+function _buildTextField(
+  controller: TextFieldController,
+  hint: string,
+  label: string,
+  { keyboardType = 'default', onChanged }: TextFieldOptions = {},
+): ReactElement {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RegisterScreen</Text>
+    <FormTextField
+      key={label}
+      label={label}
+      hint={hint}
+      keyboardType={keyboardType}
+      value={controller.text}
+      error={controller.error}
+      cursorToEndOnRewrite
+      onChangeText={(text) => {
+        controller.setText(text);
+        onChanged?.(text);
+      }}
+    />
+  );
+}
+
+export function RegisterScreen(): ReactElement {
+  const { values, errors, isBusy, setValue, register } = useRegistration();
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Daftar Server Baru" />
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {REGISTER_ROWS.map((row) =>
+            _buildTextField(
+              { text: values[row.key], error: errors[row.key], setText: (text) => setValue(row.key, text) },
+              row.hint,
+              row.label,
+              row.options,
+            ),
+          )}
+          <View style={styles.action}>
+            {isBusy ? (
+              <LoadingAnimation name="loading" size={150} accessibilityLabel="Sedang mendaftar" testID="register-loading" />
+            ) : (
+              <Button mode="contained" onPress={() => void register()} style={styles.button} accessibilityLabel="Daftar">
+                Daftar
+              </Button>
+            )}
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  form: { padding: 16 },
+  action: { marginTop: 30, alignItems: 'center' },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,8 +1,22 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+/**
+ * The managed operator's balance tab: the rupiah balance, the transaction history and the
+ * withdrawal request. The balance follows each record the main screen hands over; the history is
+ * loaded once at creation and afterwards only by an explicit refresh.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
+import { readInt, readNumber } from '../api_service/records';
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { showMessage } from '../components/message_bar';
+import { colors } from '../theme';
+import { WithdrawalDetailsDialog } from './_salary_details_dialog';
+import { _formatRupiah, describeEntry } from './_salary_entries';
+import { useLoad } from './_salary_load';
+import { WithdrawalDialog } from './_salary_withdrawal_dialog';
 
 export interface SalaryScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -10,12 +24,161 @@ export interface SalaryScreenProps {
   onRefresh: () => Promise<void>;
 }
 
-// Placeholder until this page is built.
-export function SalaryScreen(props: SalaryScreenProps): ReactElement {
-  void props;
+const keyOf = (_entry: JsonRecord, index: number) => String(index);
+
+function balanceOf(server: JsonRecord): number {
+  return readNumber(server, 'idrBalance') ?? 0;
+}
+
+function _buildBalanceCard(server: JsonRecord): ReactElement {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SalaryScreen</Text>
+    <Card style={styles.balanceCard}>
+      <Card.Content>
+        <Text style={styles.secondary}>Total Saldo Anda</Text>
+        <Text variant="headlineMedium" style={styles.balance} testID="salary-balance">
+          {_formatRupiah(balanceOf(server))}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function HistoryEntry({ entry, onOpen }: { entry: JsonRecord; onOpen: (entry: JsonRecord) => void }): ReactElement {
+  const view = describeEntry(entry);
+  const content = (
+    <View style={styles.entry}>
+      <Icon source={view.icon} size={24} color={view.amountColour} />
+      <View style={styles.entryText}>
+        <Text style={[styles.amount, { color: view.amountColour }]}>{view.amountText}</Text>
+        <Text variant="bodySmall" style={styles.secondary}>
+          {view.timestampText}
+        </Text>
+      </View>
+      {view.label ? <Text style={[styles.label, { color: view.label.colour }]}>{view.label.text}</Text> : null}
+    </View>
+  );
+  const description = [view.amountText, view.timestampText, view.label?.text].filter(Boolean).join(', ');
+  if (!view.opensDetails) {
+    return (
+      <View accessible accessibilityLabel={description} testID="salary-entry">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple onPress={() => onOpen(entry)} accessibilityRole="button" accessibilityLabel={description} testID="salary-entry">
+      {content}
+    </TouchableRipple>
+  );
+}
+
+export function SalaryScreen({ server, onRefresh }: SalaryScreenProps): ReactElement {
+  const serverRef = useRef(server);
+  const onRefreshRef = useRef(onRefresh);
+  useEffect(() => {
+    serverRef.current = server;
+    onRefreshRef.current = onRefresh;
+  });
+
+  const _loadHistory = () => {
+    const id = readInt(serverRef.current, 'id');
+    return id === undefined ? [] : ApiService.getTransactionHistory(id);
+  };
+  const history = useLoad<JsonRecord[]>(_loadHistory);
+
+  const [dialog, setDialog] = useState<{ key: number; balance: number } | null>(null);
+  const [details, setDetails] = useState<JsonRecord | null>(null);
+  const dialogCount = useRef(0);
+
+  function _refreshData(): void {
+    void history.reload();
+    // The main screen's fetch reports its own failures; it brings the new balance.
+    onRefreshRef.current().catch(() => undefined);
+  }
+
+  function _showWithdrawalDialog(): void {
+    dialogCount.current += 1;
+    setDialog({ key: dialogCount.current, balance: balanceOf(serverRef.current) });
+  }
+
+  function onSent(): void {
+    setDialog(null);
+    _refreshData();
+    showMessage('Permintaan penarikan berhasil dikirim!', 'success');
+  }
+
+  let area: ReactElement;
+  if (history.state.status === 'loading') {
+    area = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Memuat riwayat" color={colors.teal} />
+      </View>
+    );
+  } else if (history.state.status === 'failed' || history.state.value.length === 0) {
+    area = (
+      <View style={styles.centre}>
+        <Text style={styles.secondary}>Belum ada riwayat transaksi.</Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        data={history.state.value}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_refreshData} colors={[colors.teal]} tintColor={colors.teal} />}
+        testID="salary-history"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BackgroundLogo {...PAGE_LOGO} />
+      <Appbar style={styles.topBar}>
+        <Appbar.Content title="Saldo & Riwayat" color={colors.white} />
+      </Appbar>
+      <View style={styles.body}>
+        {_buildBalanceCard(server)}
+        <View style={styles.headerRow}>
+          <Text variant="titleMedium" style={styles.heading}>
+            Riwayat Transaksi
+          </Text>
+          <IconButton icon="refresh" onPress={_refreshData} accessibilityLabel="Segarkan Riwayat" />
+        </View>
+        <View style={styles.area}>{area}</View>
+      </View>
+      <Button mode="contained" icon="send" onPress={_showWithdrawalDialog} style={styles.withdraw} accessibilityLabel="Tarik Saldo">
+        Tarik Saldo
+      </Button>
+      {dialog ? (
+        <WithdrawalDialog
+          key={dialog.key}
+          balance={dialog.balance}
+          currentServer={() => serverRef.current}
+          onClose={() => setDialog(null)}
+          onSent={onSent}
+        />
+      ) : null}
+      {details ? <WithdrawalDetailsDialog entry={details} onClose={() => setDetails(null)} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  topBar: { backgroundColor: 'transparent' },
+  body: { flex: 1, paddingHorizontal: 16 },
+  balanceCard: { backgroundColor: colors.card, marginBottom: 16 },
+  balance: { color: colors.white, fontWeight: 'bold', marginTop: 4 },
+  secondary: { color: colors.secondaryText },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { color: colors.white, fontWeight: 'bold' },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
+  entryText: { flex: 1 },
+  amount: { fontWeight: 'bold', fontSize: 16 },
+  label: { fontStyle: 'italic' },
+  withdraw: { margin: 16 },
+});

@@ -1,16 +1,63 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+/**
+ * The network's Vitrel authentication page, shown in the app's web view. The address comes from
+ * the backend; only http(s) addresses are opened, and only that address's origin may use the camera.
+ */
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { AppWebView } from '../../platform/web_view';
+import { webOrigin } from '../../platform/web_view_policy';
+import { PageHeader } from '../components/page_header';
+import { colors } from '../theme';
+
+export const SCAN_TITLE = 'Otentikasi Vitrel';
+export const INVALID_ADDRESS_TEXT = 'Alamat halaman otentikasi tidak valid.';
 
 export interface ScanScreenProps {
   url: string;
+  title?: string;
 }
 
-// Placeholder until this page is built.
-export function ScanScreen({ url }: ScanScreenProps): ReactElement {
+export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactElement {
+  // Only the first page gets the spinner; later navigations inside the page show none.
+  const [isLoading, setLoading] = useState(true);
+  const onPageFinished = useCallback(() => setLoading(false), []);
+  const origin = typeof url === 'string' ? webOrigin(url) : null;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ScanScreen {url}</Text>
+    <View style={styles.page}>
+      <PageHeader title={title} />
+      {origin === null ? (
+        <View style={styles.centre}>
+          <Text style={styles.message} testID="scan-invalid-address">
+            {INVALID_ADDRESS_TEXT}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <AppWebView uri={url.trim()} cameraOrigin={origin} onPageFinished={onPageFinished} testID="scan-web-view" />
+          {isLoading ? (
+            <View style={styles.overlay} pointerEvents="none">
+              <ActivityIndicator
+                size="large"
+                color={colors.teal}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Memuat halaman"
+                testID="scan-loading"
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dialog },
+  body: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.white, textAlign: 'center' },
+});

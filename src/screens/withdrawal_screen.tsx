@@ -1,12 +1,143 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+/**
+ * The administrators' settlement of withdrawal requests: every request, pending ones first and
+ * newest first, with the account to pay to (copyable) and "Tandai Dibayar" once it is paid.
+ */
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-// Placeholder until this page is built.
+import { copyText } from '../../platform/clipboard';
+import { ApiService } from '../api_service';
+import type { JsonRecord } from '../api_service/json';
+import { readInt } from '../api_service/records';
+import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { showMessage } from '../components/message_bar';
+import { PageHeader } from '../components/page_header';
+import { AppException, errorText } from '../errors';
+import { colors } from '../theme';
+import { useLoad } from './_salary_load';
+import { useStillShown } from './_salary_still_shown';
+import { WithdrawalCard, accountDetailsOf } from './_withdrawal_card';
+import { useConfirmation } from './_withdrawal_confirm_dialog';
+import { displayOrder } from './_withdrawal_order';
+
+const fetchRequests = () => ApiService.getWithdrawalRequests();
+const keyOf = (_request: JsonRecord, index: number) => String(index);
+
 export function WithdrawalScreen(): ReactElement {
+  const load = useLoad(fetchRequests);
+  const isShown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const { ask, dialog } = useConfirmation();
+  // A second "Tandai Dibayar" for a request whose completion is still under way would be sent twice.
+  const completing = useRef(new Set<number>());
+  const { replace } = load;
+
+  const _refreshRequests = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const requests = await ApiService.getWithdrawalRequests();
+      if (isShown()) replace(requests);
+    } catch {
+      // A failed refresh keeps the list shown so far.
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  }, [replace, isShown]);
+
+  const _completeRequest = useCallback(
+    async (request: JsonRecord) => {
+      const id = readInt(request, 'id');
+      if (id !== undefined && completing.current.has(id)) return;
+      const answer = await ask();
+      if (answer !== true || !isShown()) return;
+      if (id !== undefined) completing.current.add(id);
+      try {
+        if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
+        const done = await ApiService.completeWithdrawal(id);
+        if (!isShown()) return;
+        if (done) {
+          showMessage('Permintaan berhasil diselesaikan.', 'success');
+          void _refreshRequests();
+        } else {
+          showMessage('Gagal memperbarui status.', 'failure');
+        }
+      } catch (error) {
+        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      } finally {
+        if (id !== undefined) completing.current.delete(id);
+      }
+    },
+    [ask, isShown, _refreshRequests],
+  );
+
+  const copyDetails = useCallback(
+    async (request: JsonRecord) => {
+      try {
+        await copyText(accountDetailsOf(request));
+        if (isShown()) showMessage('Detail akun disalin', 'success');
+      } catch (error) {
+        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      }
+    },
+    [isShown],
+  );
+
+  const onCopy = useCallback((request: JsonRecord) => void copyDetails(request), [copyDetails]);
+  const onComplete = useCallback((request: JsonRecord) => void _completeRequest(request), [_completeRequest]);
+  const loaded = load.state.status === 'loaded' ? load.state.value : undefined;
+  const ordered = useMemo(() => (loaded ? displayOrder(loaded) : []), [loaded]);
+
+  let body: ReactElement;
+  if (load.state.status === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
+      </View>
+    );
+  } else if (load.state.status === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.centreText}>Error: {errorText(load.state.error)}</Text>
+      </View>
+    );
+  } else if (ordered.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.centreText}>Tidak ada permintaan penarikan.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={ordered}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void _refreshRequests()} colors={[colors.teal]} tintColor={colors.teal} />
+        }
+        testID="withdrawal-list"
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WithdrawalScreen</Text>
+    <View style={styles.page}>
+      <PageHeader title="Penarikan User" />
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        {body}
+      </View>
+      {dialog}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  list: { paddingVertical: 8 },
+});

@@ -7,7 +7,7 @@
  *   fakePreferences.readFailure = new Error('disk');       // writeFailure likewise
  *   const release = fakePreferences.holdReads();           // reads wait until release()
  *   fakePush.subscriptionId = 'player-1';                  // calls / callNames(); permissionGranted
- *   await act(() => fakePush.fireChange('player-2'));            // every observer gets the id (or null)
+ *   await act(() => fakePush.fireChange('player-2'));      // every observer gets the id (or null)
  *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
  *   fakeCamera.granted = false;                            // requests
@@ -23,6 +23,7 @@
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
  *   fakeStartupRegistration.calls
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
+ * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';

@@ -1,0 +1,82 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { pickFile, type PickedFile } from '../../platform/file_picker';
+import { ApiService } from '../api_service';
+import { showMessage } from '../components/message_bar';
+import { AppException, errorText } from '../errors';
+import { goBack } from '../navigation';
+import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
+import { useShownRef, validateAll, type Validator } from './_register_form_kit';
+
+export const VERSION_SAVED_TEXT = 'Pengaturan versi berhasil disimpan!';
+export const VERSION_REFUSED = 'Gagal menyimpan ke server.';
+
+export type VersionField = 'versionName' | 'buildNumber';
+type VersionValues = Record<VersionField, string>;
+
+export const VERSION_VALIDATORS: Readonly<Record<VersionField, Validator>> = {
+  versionName: (value) => (value === '' ? 'Nama versi wajib diisi' : null),
+  buildNumber: (value) => (value === '' ? 'Nomor build wajib diisi' : null),
+};
+
+export interface VersionPublishing {
+  values: VersionValues;
+  errors: Partial<Record<VersionField, string>>;
+  chosenFile: PickedFile | null;
+  isSaving: boolean;
+  setValue: (field: VersionField, text: string) => void;
+  /** `_pickFile`: takes an .apk (any letter case); a cancelled or refused pick keeps the earlier choice. */
+  pickApk: () => Promise<void>;
+  /** `_saveChanges`: validates, uploads, and closes the page once the backend took it. */
+  saveChanges: () => Promise<void>;
+}
+
+export function useVersionPublishing(): VersionPublishing {
+  const [values, setValues] = useState<VersionValues>({ versionName: '', buildNumber: '' });
+  const [errors, setErrors] = useState<Partial<Record<VersionField, string>>>({});
+  const [chosenFile, setChosenFile] = useState<PickedFile | null>(null);
+  const [isSaving, setSaving] = useState(false);
+  const shown = useShownRef();
+  const saving = useRef(false);
+
+  const setValue = useCallback((field: VersionField, text: string) => {
+    setValues((current) => ({ ...current, [field]: field === 'buildNumber' ? digitsOnly(text) : text }));
+  }, []);
+
+  const pickApk = useCallback(async () => {
+    let picked: PickedFile | null;
+    try {
+      picked = await pickFile();
+    } catch (error) {
+      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+      return;
+    }
+    if (!picked || !shown.current) return;
+    if (isApkFile(picked)) setChosenFile(picked);
+    else showMessage(APK_ONLY_TEXT, 'failure');
+  }, [shown]);
+
+  const saveChanges = useCallback(async () => {
+    if (saving.current) return;
+    const refused = validateAll(values, VERSION_VALIDATORS);
+    setErrors(refused ?? {});
+    if (refused) return;
+
+    saving.current = true;
+    setSaving(true);
+    try {
+      const saved = await ApiService.updateAppVersion(chosenFile, values.buildNumber, values.versionName);
+      if (!shown.current) return;
+      if (!saved) throw new AppException(VERSION_REFUSED);
+      showMessage(VERSION_SAVED_TEXT, 'success');
+      goBack();
+    } catch (error) {
+      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+    } finally {
+      saving.current = false;
+      if (shown.current) setSaving(false);
+    }
+  }, [values, chosenFile, shown]);
+
+  return { values, errors, chosenFile, isSaving, setValue, pickApk, saveChanges };
+}

@@ -1,0 +1,71 @@
+/** The dashboard's banners: a newer version is published; push notifications are not active. */
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { readText } from '../api_service/records';
+import { colors } from '../theme';
+
+/** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
+export function versionNameOf(latestVersion: JsonRecord | null): string {
+  return readText(latestVersion, 'latest_version_name') ?? '';
+}
+
+export function UpdateBanner({ latestVersion, onUpdate }: { latestVersion: JsonRecord | null; onUpdate: () => void }): ReactElement {
+  return (
+    <Card style={[styles.banner, styles.updateBanner]} testID="dashboard-update-banner">
+      <View style={styles.row}>
+        <Icon source="cellphone-arrow-down" size={24} color={colors.teal} />
+        <Text style={styles.text}>{`Versi ${versionNameOf(latestVersion)} tersedia!`}</Text>
+        <Button
+          mode="contained"
+          buttonColor={colors.teal}
+          textColor={colors.page}
+          onPress={onUpdate}
+          accessibilityLabel="Update"
+        >
+          Update
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+export function SyncBanner({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => void }): ReactElement {
+  return (
+    <Card style={[styles.banner, styles.syncBanner]} testID="dashboard-sync-banner">
+      <View style={styles.row}>
+        <Icon source="sync-alert" size={24} color={colors.white} />
+        <Text style={[styles.text, styles.bold]}>Notifikasi belum aktif.</Text>
+        <TouchableRipple
+          onPress={onSync}
+          disabled={isSyncing}
+          borderless
+          style={styles.syncButton}
+          accessibilityRole="button"
+          accessibilityLabel="Sinkronkan"
+          accessibilityState={{ disabled: isSyncing, busy: isSyncing }}
+          testID="dashboard-sync-button"
+        >
+          {isSyncing ? (
+            <ActivityIndicator size="small" color={colors.teal} testID="dashboard-sync-busy" />
+          ) : (
+            <Text style={styles.syncLabel}>Sinkronkan</Text>
+          )}
+        </TouchableRipple>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  updateBanner: { backgroundColor: '#1B2A6B' },
+  syncBanner: { backgroundColor: '#7A0030', borderWidth: 1, borderColor: colors.red },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1, color: colors.white },
+  bold: { fontWeight: 'bold' },
+  syncButton: { minWidth: 96, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  syncLabel: { color: colors.teal, fontWeight: 'bold' },
+});

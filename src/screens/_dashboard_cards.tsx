@@ -1,0 +1,243 @@
+/** The dashboard's cards: server, current phrase, network epoch. */
+import { memo, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { readFlag, readNumber, readText } from '../api_service/records';
+import { formatRupiah, formatTokenBalance } from '../formatters';
+import { colors } from '../theme';
+import {
+  _epochProgressView,
+  _statusView,
+  _weekBoxesSideBySide,
+  currentPhraseOf,
+  lastBalanceText,
+  printable,
+} from './_dashboard_rules';
+import { useRemainingMilliseconds } from './_main_countdown';
+import { _computeCurrentWeek, _computeWeekCounters, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
+import { _formatDuration } from './dashboard_format';
+
+const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** The only part that follows the countdown: a tick re-renders this text and nothing else. */
+function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
+  const remaining = useRemainingMilliseconds(server);
+  const { kind } = _statusView(server);
+  const text = kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
+  return (
+    <Text style={styles.timeText} testID="dashboard-time-left" accessibilityLabel={`Sisa waktu ${text}`}>
+      {text}
+    </Text>
+  );
+}
+
+function BalanceRow({ server }: { server: JsonRecord }): ReactElement {
+  const managed = readFlag(server, 'managedAdmin');
+  const amount = managed
+    ? formatRupiah(readNumber(server, 'idrBalance') ?? 0)
+    : formatTokenBalance(lastBalanceText(server));
+  return (
+    <View style={styles.row} testID="dashboard-balance">
+      <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.teal} />
+      <Text style={styles.balanceText}>
+        {'Saldo: '}
+        <Text style={styles.bold}>{amount}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export const ServerCard = memo(function ServerCard({ server }: { server: JsonRecord }): ReactElement {
+  const status = _statusView(server);
+  const name = readText(server, 'name') ?? printable(server, 'name');
+  return (
+    <Card style={styles.card} testID="dashboard-server-card">
+      <Card.Content>
+        <View style={styles.headingRow}>
+          <Text variant="titleLarge" style={styles.serverName} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <View
+            style={[styles.badge, { backgroundColor: `${status.colour}26`, borderColor: status.colour }]}
+            testID="dashboard-status-badge"
+          >
+            <Text variant="labelMedium" style={[styles.badgeText, { color: status.colour }]}>
+              {status.label}
+            </Text>
+          </View>
+        </View>
+        <Divider style={styles.divider} />
+        <Text variant="labelMedium" style={styles.caption}>
+          SISA WAKTU VITREL
+        </Text>
+        <TimeLeft server={server} />
+        <BalanceRow server={server} />
+      </Card.Content>
+    </Card>
+  );
+});
+
+function _line({ colour, label, count }: { colour: string; label: string; count: number }): ReactElement {
+  return (
+    <View style={styles.counterLine} accessible accessibilityLabel={`${label} ${count}`}>
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text style={styles.counterLabel} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+      <Text style={styles.counterValue}>{count}</Text>
+    </View>
+  );
+}
+
+interface WeekBoxProps {
+  title: string;
+  tally: WeekTally;
+  isCurrent: boolean;
+  epochInWeek: number | undefined;
+  testID: string;
+}
+
+export function _WeekBox({ title, tally, isCurrent, epochInWeek, testID }: WeekBoxProps): ReactElement {
+  return (
+    <View
+      style={[styles.weekBox, isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther]}
+      testID={testID}
+      accessibilityState={{ selected: isCurrent }}
+    >
+      <View style={styles.row}>
+        <Text style={styles.weekTitle}>{title}</Text>
+        {isCurrent ? <View style={styles.glowDot} testID={`${testID}-current`} /> : null}
+      </View>
+      {isCurrent && epochInWeek !== undefined ? (
+        <Text style={styles.epochInWeek}>{`Epoch saat ini: ${epochInWeek}/${WEEK_LENGTH}`}</Text>
+      ) : null}
+      {_line({ colour: COUNTER_COLOURS.pass, label: 'Lolos', count: tally.pass })}
+      {_line({ colour: COUNTER_COLOURS.fail, label: 'Gagal', count: tally.fail })}
+      {_line({ colour: COUNTER_COLOURS.other, label: 'Berjalan', count: tally.other })}
+    </View>
+  );
+}
+
+/** Null when the record holds no current phrase. */
+export function PhraseHistoryCard({ record }: { record: JsonRecord }): ReactElement | null {
+  const { fontScale, width: windowWidth } = useWindowDimensions();
+  // The real width arrives with the first layout; until then the window's, less the card's margins.
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const phrase = currentPhraseOf(record);
+  if (!phrase) return null;
+
+  const counters = _computeWeekCounters(record);
+  const { week = 1, epochInWeek } = _computeCurrentWeek(record);
+  const sideBySide = _weekBoxesSideBySide(measuredWidth ?? windowWidth - 64, fontScale);
+  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+
+  return (
+    <Card style={styles.card} testID="dashboard-phrase-card">
+      <Card.Content>
+        <View style={styles.headingRow}>
+          <Text variant="titleMedium" style={styles.cardHeading} accessibilityRole="header">
+            {`CYCLE SAAT INI (#${printable(phrase, 'phraseNumber')})`}
+          </Text>
+          <Icon source="arrow-right" size={20} color={colors.secondaryText} />
+        </View>
+        <View
+          onLayout={onLayout}
+          style={sideBySide ? styles.boxesRow : styles.boxesColumn}
+          testID="dashboard-week-boxes"
+        >
+          {([1, 2] as const).map((number) => (
+            <_WeekBox
+              key={number}
+              title={`WEEK ${number}`}
+              tally={number === 1 ? counters.week1 : counters.week2}
+              isCurrent={week === number}
+              epochInWeek={week === number ? epochInWeek : undefined}
+              testID={`dashboard-week-${number}`}
+            />
+          ))}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** Null when the record has no `webServerEpochProgress`. */
+export function CycleCard({ cycleInfo }: { cycleInfo: JsonRecord }): ReactElement | null {
+  const view = _epochProgressView(cycleInfo);
+  if (!view) return null;
+  return (
+    <Card style={styles.card} testID="dashboard-cycle-card">
+      <Card.Content>
+        <Text variant="labelMedium" style={styles.caption}>
+          EPOCH JARINGAN
+        </Text>
+        <View style={styles.headingRow}>
+          <Text variant="titleMedium" style={styles.cardHeading}>
+            {view.epochText}
+          </Text>
+          <Text style={styles.secondary}>{view.blocksText}</Text>
+        </View>
+        <ProgressBar
+          progress={view.fraction}
+          color={colors.teal}
+          style={styles.progress}
+          accessibilityLabel={`Kemajuan epoch ${view.percentText}`}
+          testID="dashboard-epoch-progress"
+        />
+        <Text style={styles.percent}>{view.percentText}</Text>
+        <Text style={styles.warning}>Pastikan vitrel aktif sebelum siklus epoch penuh untuk mendapatkan reward.</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, marginHorizontal: 16, marginTop: 16, borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  serverName: { flex: 1, color: colors.white, fontWeight: 'bold' },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontWeight: 'bold' },
+  divider: { marginVertical: 12, backgroundColor: '#3A4070' },
+  caption: { color: colors.secondaryText, letterSpacing: 1.2, marginBottom: 6 },
+  timeText: {
+    color: colors.white,
+    fontFamily: MONOSPACE,
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  balanceText: { color: colors.white, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  cardHeading: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },
+  secondary: { color: colors.secondaryText },
+  boxesRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  boxesColumn: { flexDirection: 'column', gap: 12, marginTop: 12 },
+  weekBox: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)', borderRadius: 12, padding: 12, gap: 6 },
+  weekBoxCurrent: { borderWidth: 2, borderColor: colors.teal },
+  weekBoxOther: { borderWidth: 1, borderColor: '#3A4070' },
+  weekTitle: { color: colors.white, fontWeight: 'bold' },
+  glowDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.teal,
+    shadowColor: colors.teal,
+    shadowOpacity: 0.9,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+  epochInWeek: { color: colors.teal, fontSize: 13 },
+  counterLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  counterLabel: { flex: 1, color: colors.secondaryText },
+  counterValue: { color: colors.white, fontWeight: 'bold' },
+  progress: { height: 12, borderRadius: 6, backgroundColor: '#141A40', marginTop: 12 },
+  percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
+  warning: { color: colors.red, marginTop: 8 },
+});

@@ -1,0 +1,48 @@
+/** The road from the Vitrel Scan button to the authentication page. */
+import { requestCameraPermission } from '../../platform/camera_permission';
+import { ApiService } from '../api_service';
+import { hideCurrentMessage, showMessage } from '../components/message_bar';
+import { AppException, errorText } from '../errors';
+import { pushPage } from '../navigation';
+import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
+
+export const CAMERA_REQUIRED_MESSAGE = 'Izin kamera diperlukan.';
+export const FETCHING_LINK_MESSAGE = 'Mengambil link otentikasi...';
+const LINK_FAILURE = 'Gagal mendapatkan link otentikasi';
+
+/** Replaces whatever bar is showing, so a repeated press never waits behind its own old message. */
+function replaceMessage(text: string, kind: 'notice' | 'failure'): void {
+  hideCurrentMessage();
+  showMessage(text, kind);
+}
+
+export function showScanWaitMessage(): void {
+  replaceMessage(SCAN_WAIT_MESSAGE, 'failure');
+}
+
+/**
+ * Camera permission first (the web page scans the operator's face), then the page's address from
+ * the backend, then the page. `isShown` is asked after every wait; a closed dashboard drops the answer.
+ */
+export async function _navigateToScanPage(serverId: number | undefined, isShown: () => boolean): Promise<void> {
+  // A permission request that fails counts as refused.
+  const granted = await requestCameraPermission().catch(() => false);
+  if (!isShown()) return;
+  if (!granted) {
+    replaceMessage(CAMERA_REQUIRED_MESSAGE, 'notice');
+    return;
+  }
+  replaceMessage(FETCHING_LINK_MESSAGE, 'notice');
+  let url: string;
+  try {
+    // The refresh only hands over servers with an integer id; a record without one cannot ask.
+    if (serverId === undefined) throw new AppException(LINK_FAILURE);
+    url = await ApiService.getAuthLink(serverId);
+  } catch (error) {
+    if (isShown()) replaceMessage(`Error: ${errorText(error)}`, 'failure');
+    return;
+  }
+  if (!isShown()) return;
+  hideCurrentMessage();
+  pushPage('Scan', { url });
+}

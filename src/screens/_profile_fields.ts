@@ -1,0 +1,61 @@
+/** The profile form's rows, how they are filled from the server record and what a save sends. */
+import type { KeyboardTypeOptions } from 'react-native';
+
+import type { JsonRecord } from '../api_service/json';
+import { hasValue, textForm } from '../api_service/records';
+import { emptyFieldMessage, type Validator } from './_register_form_kit';
+
+export type ProfileField = 'name' | 'ip' | 'port' | 'address' | 'phone';
+export type ProfileValues = Record<ProfileField, string>;
+
+export interface ProfileRow {
+  key: ProfileField;
+  label: string;
+  icon: string;
+  keyboardType: KeyboardTypeOptions;
+}
+
+export const PROFILE_ROWS: readonly ProfileRow[] = [
+  { key: 'name', label: 'Nama Server', icon: 'server', keyboardType: 'default' },
+  { key: 'ip', label: 'Alamat IP', icon: 'web', keyboardType: 'default' },
+  { key: 'port', label: 'Port', icon: 'lan', keyboardType: 'numeric' },
+  { key: 'address', label: 'Alamat SLVR', icon: 'wallet', keyboardType: 'default' },
+  { key: 'phone', label: 'Nomor Telepon', icon: 'phone', keyboardType: 'phone-pad' },
+];
+
+/** Every profile field is required; there is no format rule. */
+export const PROFILE_VALIDATORS: Readonly<Record<ProfileField, Validator>> = Object.fromEntries(
+  PROFILE_ROWS.map((row) => [row.key, (value: string) => (value === '' ? emptyFieldMessage(row.label) : null)]),
+) as Record<ProfileField, Validator>;
+
+/**
+ * A member shown as a field's text: a text as it is; a number or a boolean in its text form
+ * (a port of 8088 shows 8088); missing, null, a list or a map leave the field empty.
+ */
+function fieldText(record: JsonRecord, key: string): string {
+  const value = record[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return textForm(value);
+  return '';
+}
+
+/** The port alone is shown whatever its kind, as the backend may send it as a number or a text. */
+function portText(record: JsonRecord): string {
+  return hasValue(record, 'port') ? textForm(record.port) : '';
+}
+
+/** The five field texts for a record (`_updateControllers`). */
+export function _updateControllers(record: JsonRecord): ProfileValues {
+  return {
+    name: fieldText(record, 'name'),
+    ip: fieldText(record, 'ip'),
+    port: portText(record),
+    address: fieldText(record, 'address'),
+    phone: fieldText(record, 'phone_number'),
+  };
+}
+
+/** The update body: the texts as typed; the phone member is `phoneNumber` here, not the record's `phone_number`. */
+export function profileUpdateBody(values: ProfileValues): JsonRecord {
+  return { name: values.name, ip: values.ip, port: values.port, address: values.address, phoneNumber: values.phone };
+}

@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { ApiService } from '../api_service';
+import { showMessage } from '../components/message_bar';
+import { AppException, errorText } from '../errors';
+import { resetToPage } from '../navigation';
+import { _formatPhoneNumber } from '../phone_number';
+import { REGISTER_VALIDATORS, normalisedPhoneEdit, type RegisterField } from './_register_fields';
+import { useShownRef, validateAll } from './_register_form_kit';
+
+export const ALREADY_REGISTERED_TEXT = 'Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.';
+export const REGISTERED_TEXT = 'Pendaftaran berhasil! Silakan login.';
+export const REGISTER_REFUSED = 'Gagal mendaftarkan server.';
+
+export type RegisterValues = Record<RegisterField, string>;
+
+const EMPTY_VALUES: RegisterValues = { phone: '', name: '', ip: '', port: '', address: '' };
+
+export interface Registration {
+  values: RegisterValues;
+  errors: Partial<Record<RegisterField, string>>;
+  isBusy: boolean;
+  setValue: (field: RegisterField, text: string) => void;
+  /** `_register`: validates, refuses a number that already has servers, registers, then back to a fresh login. */
+  register: () => Promise<void>;
+}
+
+export function useRegistration(): Registration {
+  const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
+  const [errors, setErrors] = useState<Partial<Record<RegisterField, string>>>({});
+  const [isBusy, setBusy] = useState(false);
+  const shown = useShownRef();
+  // Two presses can land before the redraw that hides the button.
+  const running = useRef(false);
+
+  const setValue = useCallback((field: RegisterField, text: string) => {
+    const next = field === 'phone' ? normalisedPhoneEdit(text) : text;
+    setValues((current) => ({ ...current, [field]: next }));
+  }, []);
+
+  const register = useCallback(async () => {
+    if (running.current) return;
+    const form = values;
+    const refused = validateAll(form, REGISTER_VALIDATORS);
+    setErrors(refused ?? {});
+    if (refused) return;
+
+    running.current = true;
+    setBusy(true);
+    try {
+      const phoneNumber = _formatPhoneNumber(form.phone);
+      setValues((current) => ({ ...current, phone: phoneNumber }));
+      if (await ApiService.checkUserExists(phoneNumber)) {
+        if (shown.current) showMessage(ALREADY_REGISTERED_TEXT, 'warning');
+        return;
+      }
+      const registered = await ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address);
+      if (!registered || !shown.current) throw new AppException(REGISTER_REFUSED);
+      showMessage(REGISTERED_TEXT, 'registrationSuccess');
+      resetToPage('Login');
+    } catch (error) {
+      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }, [shown, values]);
+
+  return { values, errors, isBusy, setValue, register };
+}

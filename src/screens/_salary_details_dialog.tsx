@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { colors } from '../theme';
+import { detailLines } from './_salary_entries';
+
+/** The details of a paid entry; closed by "Tutup", the back control or a tap outside. */
+export function WithdrawalDetailsDialog({ entry, onClose }: { entry: JsonRecord; onClose: () => void }): ReactElement {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>Detail Penarikan</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          {detailLines(entry).map((line) => (
+            <Text key={line}>{line}</Text>
+          ))}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>DIBAYAR</Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} accessibilityLabel="Tutup">
+            Tutup
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.dialog },
+  content: { gap: 8 },
+  badge: { alignSelf: 'flex-start', backgroundColor: colors.teal, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginTop: 4 },
+  badgeText: { color: colors.page, fontWeight: 'bold' },
+});

@@ -1,0 +1,66 @@
+import type { JsonRecord } from '../api_service/json';
+import { hasValue, readNumber, readText, textForm } from '../api_service/records';
+import { formatRupiah } from '../formatters';
+import { colors } from '../theme';
+
+export const _formatRupiah = (amount: number): string => formatRupiah(amount);
+
+export type EntryKind = 'income' | 'pending' | 'paid';
+
+/** What one history row shows. */
+export interface EntryView {
+  kind: EntryKind;
+  icon: 'arrow-down' | 'arrow-up';
+  amountText: string;
+  amountColour: string;
+  /** "Pending" or "Dibayar" for withdrawals; none for income. */
+  label?: { text: string; colour: string };
+  timestampText: string;
+  /** Only a paid entry opens the details. */
+  opensDetails: boolean;
+}
+
+/** A missing or non-numeric amount reads as 0 rather than failing the whole list. */
+export function entryAmount(entry: JsonRecord): number {
+  return readNumber(entry, 'amount') ?? 0;
+}
+
+export function describeEntry(entry: JsonRecord): EntryView {
+  const status = readText(entry, 'status');
+  const amount = _formatRupiah(entryAmount(entry));
+  const timestampText = hasValue(entry, 'timestamp') ? textForm(entry.timestamp) : 'Menunggu';
+  const opensDetails = status === 'paid';
+  if (readText(entry, 'type') === 'income') {
+    return { kind: 'income', icon: 'arrow-down', amountText: amount, amountColour: colors.teal, timestampText, opensDetails };
+  }
+  if (status === 'pending') {
+    return {
+      kind: 'pending',
+      icon: 'arrow-up',
+      amountText: `- ${amount}`,
+      amountColour: colors.orange,
+      label: { text: 'Pending', colour: colors.orange },
+      timestampText,
+      opensDetails,
+    };
+  }
+  return {
+    kind: 'paid',
+    icon: 'arrow-up',
+    amountText: `- ${amount}`,
+    amountColour: colors.red,
+    label: { text: 'Dibayar', colour: colors.teal },
+    timestampText,
+    opensDetails,
+  };
+}
+
+/** The lines of the details dialog of a paid entry. */
+export function detailLines(entry: JsonRecord): string[] {
+  return [
+    `Jumlah: ${_formatRupiah(entryAmount(entry))}`,
+    `Metode: ${readText(entry, 'method') ?? 'N/A'}`,
+    `Detail Akun: ${readText(entry, 'account_details') ?? 'N/A'}`,
+    `Tanggal Dibayar: ${hasValue(entry, 'timestamp') ? textForm(entry.timestamp) : 'Tidak tersedia'}`,
+  ];
+}

@@ -1,0 +1,174 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { ApiService } from '../api_service';
+import type { JsonRecord } from '../api_service/json';
+import { readInt } from '../api_service/records';
+import { showMessage } from '../components/message_bar';
+import { AppException, errorText } from '../errors';
+import { colors } from '../theme';
+import { BusyButton } from './_salary_busy_button';
+import { _formatRupiah } from './_salary_entries';
+import { useStillShown } from './_salary_still_shown';
+import {
+  INITIAL_METHOD,
+  PAYOUT_METHODS,
+  digitsOnly,
+  maxAmountText,
+  validateAccountDetails,
+  validateAmount,
+} from './_salary_withdrawal_form';
+
+export interface WithdrawalDialogProps {
+  /** The balance when the dialog was opened. */
+  balance: number;
+  /** The record held by the screen at the moment of sending. */
+  currentServer: () => JsonRecord;
+  onClose: () => void;
+  onSent: () => void;
+}
+
+interface FieldErrors {
+  account?: string;
+  amount?: string;
+}
+
+function MethodDropdown({ value, onChange }: { value: string; onChange: (method: string) => void }): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        accessibilityRole="button"
+        accessibilityLabel={`Metode Penarikan: ${value}`}
+        accessibilityState={{ expanded: open }}
+        style={styles.dropdown}
+      >
+        <View style={styles.dropdownRow}>
+          <Text>{value}</Text>
+          <Text>{open ? '▲' : '▼'}</Text>
+        </View>
+      </TouchableRipple>
+      {open
+        ? PAYOUT_METHODS.map((method) => (
+            <TouchableRipple
+              key={method}
+              onPress={() => {
+                onChange(method);
+                setOpen(false);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={method}
+              accessibilityState={{ selected: method === value }}
+              style={styles.option}
+            >
+              <Text style={method === value ? styles.selected : undefined}>{method}</Text>
+            </TouchableRipple>
+          ))
+        : null}
+    </View>
+  );
+}
+
+/** A fresh form each time it is mounted: the screen mounts it when the dialog opens. */
+export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: WithdrawalDialogProps): ReactElement {
+  const [method, setMethod] = useState<string>(INITIAL_METHOD);
+  const [account, setAccount] = useState('');
+  const [amount, setAmount] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [submitting, setSubmitting] = useState(false);
+  // A second press before the re-render must not send the request twice.
+  const sending = useRef(false);
+  const isShown = useStillShown();
+
+  async function submit(): Promise<void> {
+    if (sending.current) return;
+    const found: FieldErrors = {
+      account: validateAccountDetails(account),
+      amount: validateAmount(amount, balance),
+    };
+    setErrors(found);
+    if (found.account || found.amount) return;
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const serverId = readInt(currentServer(), 'id');
+      if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
+      const accepted = await ApiService.requestWithdrawal(serverId, Number(amount), method, account);
+      if (!isShown()) return;
+      if (accepted) onSent();
+      else showMessage('Gagal mengirim permintaan. Saldo mungkin tidak cukup.', 'failure');
+    } catch (error) {
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+    } finally {
+      sending.current = false;
+      if (isShown()) setSubmitting(false);
+    }
+  }
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="withdrawal-dialog">
+        <Dialog.Title>Permintaan Penarikan Saldo</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <View style={styles.form}>
+            <MethodDropdown value={method} onChange={setMethod} />
+            <View>
+              <TextInput
+                mode="outlined"
+                label="No. Rekening / No. HP"
+                accessibilityLabel="No. Rekening / No. HP"
+                value={account}
+                onChangeText={setAccount}
+                error={errors.account !== undefined}
+              />
+              {errors.account ? <HelperText type="error">{errors.account}</HelperText> : null}
+            </View>
+            <Text variant="bodySmall" style={styles.balance}>
+              Saldo tersedia: {_formatRupiah(balance)}
+            </Text>
+            <View>
+              <View style={styles.amountRow}>
+                <TextInput
+                  mode="outlined"
+                  label="Jumlah Penarikan"
+                  accessibilityLabel="Jumlah Penarikan"
+                  value={amount}
+                  onChangeText={(text) => setAmount(digitsOnly(text))}
+                  keyboardType="number-pad"
+                  left={<TextInput.Affix text="Rp " />}
+                  error={errors.amount !== undefined}
+                  style={styles.amountField}
+                />
+                <Button compact onPress={() => setAmount(maxAmountText(balance))} accessibilityLabel="MAX">
+                  MAX
+                </Button>
+              </View>
+              {errors.amount ? <HelperText type="error">{errors.amount}</HelperText> : null}
+            </View>
+          </View>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose} disabled={submitting} accessibilityLabel="Batal">
+            Batal
+          </Button>
+          <BusyButton label="Kirim Permintaan" busy={submitting} onPress={() => void submit()} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.dialog },
+  scrollArea: { borderColor: 'transparent', paddingHorizontal: 24 },
+  form: { gap: 12, paddingVertical: 8 },
+  dropdown: { borderWidth: 1, borderColor: colors.secondaryText, borderRadius: 4, padding: 14 },
+  dropdownRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  option: { paddingVertical: 10, paddingHorizontal: 14 },
+  selected: { color: colors.teal, fontWeight: 'bold' },
+  balance: { color: colors.secondaryText },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  amountField: { flex: 1 },
+});

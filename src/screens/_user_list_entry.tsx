@@ -1,0 +1,94 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { readFlag, readNumber, readText } from '../api_service/records';
+import { colors } from '../theme';
+
+const GREY = '#9E9E9E';
+
+export function entryTitle(user: JsonRecord): string {
+  const name = readText(user, 'name');
+  return name ? name : 'Tanpa Nama';
+}
+
+/** The avatar's letter: the name's first character upper-cased, "U" without a name. */
+export function avatarLetter(user: JsonRecord): string {
+  const first = Array.from(readText(user, 'name') ?? '')[0];
+  return first ? first.toUpperCase() : 'U';
+}
+
+export function statusDotColour(user: JsonRecord): string {
+  const status = readText(user, 'last_status') ?? 'unknown';
+  if (status === 'active') return colors.teal;
+  if (status === 'inactive') return colors.red;
+  return GREY;
+}
+
+export function isLoggedIn(user: JsonRecord): boolean {
+  return (readNumber(user, 'device_count') ?? 0) > 0;
+}
+
+export interface UserListEntryProps {
+  user: JsonRecord;
+  busy: boolean;
+  onOpen: (user: JsonRecord) => void;
+  onToggle: (user: JsonRecord, on: boolean) => void;
+}
+
+export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, onToggle }: UserListEntryProps): ReactElement {
+  const title = entryTitle(user);
+  const loggedIn = isLoggedIn(user);
+  const loginColour = loggedIn ? colors.green : GREY;
+  return (
+    <Card style={styles.card} testID="user-entry">
+      <TouchableRipple onPress={() => onOpen(user)} accessibilityRole="button" accessibilityLabel={title} borderless style={styles.ripple}>
+        <View style={styles.row}>
+          <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.page} />
+          <View style={styles.texts}>
+            <View style={styles.titleRow}>
+              <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <View style={[styles.dot, { backgroundColor: statusDotColour(user) }]} testID="user-status-dot" />
+            </View>
+            <Text variant="bodySmall" style={styles.secondary}>
+              {readText(user, 'phone_number') ?? 'No HP tidak ada'}
+            </Text>
+            <View style={styles.loginRow}>
+              <Icon source="login" size={14} color={loginColour} />
+              <Text variant="labelSmall" style={[styles.login, { color: loginColour }]}>
+                {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
+              </Text>
+            </View>
+          </View>
+          {busy ? (
+            <ActivityIndicator size={24} color={colors.teal} accessibilityLabel={`Menyimpan ${title}`} />
+          ) : (
+            <Switch
+              value={readFlag(user, 'managedAdmin')}
+              onValueChange={(on) => onToggle(user, on)}
+              color={colors.teal}
+              accessibilityLabel={`Managed ${title}`}
+            />
+          )}
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, marginHorizontal: 16, marginVertical: 6 },
+  ripple: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  avatar: { backgroundColor: colors.teal },
+  texts: { flex: 1, gap: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  secondary: { color: colors.secondaryText },
+  loginRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  login: { fontWeight: 'bold' },
+});

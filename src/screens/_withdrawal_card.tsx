@@ -1,0 +1,102 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { readNumber, readText } from '../api_service/records';
+import { formatRupiahEnUs } from '../formatters';
+import { colors } from '../theme';
+import { _formatDate } from './_withdrawal_dates';
+import { isPending, requestTimestampText } from './_withdrawal_order';
+
+export const _formatRupiah = formatRupiahEnUs;
+
+export function accountDetailsOf(request: JsonRecord): string {
+  return readText(request, 'account_details') ?? '-';
+}
+
+/** The small grey separator dot between the method and the date. */
+export function _dot(): ReactElement {
+  return <View style={styles.dot} />;
+}
+
+export function _statusChip(pending: boolean): ReactElement {
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: pending ? colors.red : colors.teal }]}
+      testID={pending ? 'status-chip-pending' : 'status-chip-paid'}
+    >
+      <Text style={styles.chipText}>{pending ? 'PENDING' : 'DIBAYAR'}</Text>
+    </View>
+  );
+}
+
+export interface WithdrawalCardProps {
+  request: JsonRecord;
+  onCopy: (request: JsonRecord) => void;
+  onComplete: (request: JsonRecord) => void;
+}
+
+export const WithdrawalCard = memo(function WithdrawalCard({ request, onCopy, onComplete }: WithdrawalCardProps): ReactElement {
+  const pending = isPending(request);
+  const name = readText(request, 'server_name') ?? 'User';
+  return (
+    <Card style={styles.card} testID="withdrawal-card" accessibilityLabel={`Permintaan ${name}`}>
+      <Card.Content style={styles.content}>
+        <View style={styles.row}>
+          <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text variant="titleMedium" style={styles.amount}>
+            {_formatRupiah(readNumber(request, 'amount') ?? 0)}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Icon source="wallet-outline" size={16} color={colors.secondaryText} />
+          <Text style={styles.detail}>{readText(request, 'method') ?? '-'}</Text>
+          {_dot()}
+          <Icon source="calendar" size={16} color={colors.secondaryText} />
+          <Text style={styles.detail}>{_formatDate(requestTimestampText(request))}</Text>
+        </View>
+        <View style={styles.row}>
+          <Icon source="credit-card-outline" size={16} color={colors.secondaryText} />
+          <Text style={[styles.detail, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+            {accountDetailsOf(request)}
+          </Text>
+          <Button compact mode="text" icon="content-copy" onPress={() => onCopy(request)} accessibilityLabel="Salin">
+            Salin
+          </Button>
+        </View>
+        <View style={styles.row}>
+          {_statusChip(pending)}
+          <View style={styles.grow} />
+          {pending ? (
+            <Button
+              mode="contained"
+              icon="check"
+              buttonColor={colors.teal}
+              textColor={colors.page}
+              onPress={() => onComplete(request)}
+              accessibilityLabel="Tandai Dibayar"
+            >
+              Tandai Dibayar
+            </Button>
+          ) : null}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, marginHorizontal: 16, marginVertical: 6 },
+  content: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flex: 1, fontWeight: 'bold', color: colors.white },
+  amount: { color: colors.teal, fontWeight: 'bold' },
+  detail: { color: colors.secondaryText },
+  grow: { flex: 1 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: 8 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { color: colors.page, fontWeight: 'bold', fontSize: 12 },
+});

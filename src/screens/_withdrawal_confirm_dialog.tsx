@@ -1,0 +1,50 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+/** Yes, no, or closed by a tap outside (no answer). */
+export type Answer = boolean | undefined;
+
+/** Asks before a request is marked paid; `ask` resolves when the dialog closes. */
+export function useConfirmation(): { ask: () => Promise<Answer>; dialog: ReactElement } {
+  const [visible, setVisible] = useState(false);
+  const resolver = useRef<((answer: Answer) => void) | null>(null);
+
+  const close = useCallback((answer: Answer) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setVisible(false);
+    resolve?.(answer);
+  }, []);
+
+  const ask = useCallback(
+    () =>
+      new Promise<Answer>((resolve) => {
+        resolver.current?.(undefined);
+        resolver.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const dialog = (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => close(undefined)} style={{ backgroundColor: colors.dialog }}>
+        <Dialog.Title>Konfirmasi Pembayaran</Dialog.Title>
+        <Dialog.Content>
+          <Text>Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={colors.red} onPress={() => close(false)} accessibilityLabel="Batal">
+            Batal
+          </Button>
+          <Button textColor={colors.teal} onPress={() => close(true)} accessibilityLabel="Ya, Yakin">
+            Ya, Yakin
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { ask, dialog };
+}

@@ -1,0 +1,450 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { debugLogLines, fakeCamera, fakePackageInfo } from '../../test/fakes';
+import { AppProviders, renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { clearMessages } from '../components/message_bar';
+import { AppException } from '../errors';
+import * as navigation from '../navigation';
+import { Countdown, CountdownContext } from './_main_countdown';
+import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
+
+function json(text: string): JsonRecord {
+  return decodeJson(text) as JsonRecord;
+}
+
+/** A server record as the main screen hands it over, status attached. */
+function server(statusDetail: string | null, extra = ''): JsonRecord {
+  const status = statusDetail === null ? '' : `, "status_detail": ${statusDetail}`;
+  return json(`{"id": 7, "name": "Node A", "last_balance": "150000000000000000"${status}${extra}}`);
+}
+
+const active = (ms: number) => `{"result": {"Active": {"since": 1}}, "remaining_time": {"total_milliseconds": ${ms}}}`;
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the version check and other awaited fakes answer. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function baseProps(): DashboardScreenProps {
+  return {
+    isLoading: false,
+    errorMessage: null,
+    servers: [],
+    cycleInfo: null,
+    validatorData: null,
+    isDeviceSynced: true,
+    onRefresh: jest.fn(async () => undefined),
+    onSyncPlayerId: jest.fn(async () => undefined),
+  };
+}
+
+async function setup(overrides: Partial<DashboardScreenProps> = {}) {
+  const props: DashboardScreenProps = { ...baseProps(), ...overrides };
+  const view = await renderWithProviders(<DashboardScreen {...props} />);
+  await settle();
+  const rerender = async (more: Partial<DashboardScreenProps>) => {
+    Object.assign(props, more);
+    await view.rerender(
+      <AppProviders>
+        <DashboardScreen {...props} />
+      </AppProviders>,
+    );
+  };
+  return { props, rerender };
+}
+
+function messageBar() {
+  return screen.getByTestId('message-bar');
+}
+
+/** The pull-to-refresh control of the dashboard's list. */
+function refreshControl(): { refreshing: boolean; onRefresh: () => void } {
+  return screen.getByTestId('dashboard-list').props.refreshControl.props;
+}
+
+async function pullToRefresh(): Promise<void> {
+  await act(async () => refreshControl().onRefresh());
+  await settle();
+}
+
+let getAppVersion: jest.SpyInstance;
+let getAuthLink: jest.SpyInstance;
+let pushPage: jest.SpyInstance;
+
+beforeEach(() => {
+  clearMessages();
+  getAppVersion = jest
+    .spyOn(ApiService, 'getAppVersion')
+    .mockResolvedValue(decodeJson('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
+  getAuthLink = jest.spyOn(ApiService, 'getAuthLink').mockResolvedValue('https://vitrel.example/auth?s=7');
+  pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DashboardScreen body', () => {
+  it('shows only the loading animation while loading, then only the error text', async () => {
+    const { rerender } = await setup({ isLoading: true, servers: [server(active(60000))], isDeviceSynced: false });
+    expect(screen.getByTestId('dashboard-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard-server-card')).toBeNull();
+    expect(screen.queryByText('Notifikasi belum aktif.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Vitrel Scan' })).toBeOnTheScreen();
+
+    await rerender({ isLoading: false, errorMessage: 'Gagal memuat data: Exception: Gagal memuat data siklus' });
+    expect(screen.getByText('Gagal memuat data: Exception: Gagal memuat data siklus')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard-server-card')).toBeNull();
+    expect(screen.queryByTestId('dashboard-list')).toBeNull();
+  });
+
+  it('shows the empty text when nothing applies, and just the sync banner when only it does', async () => {
+    const { rerender } = await setup({ validatorData: json('{"phraseHistory": []}'), cycleInfo: json('{}') });
+    expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
+
+    await rerender({ isDeviceSynced: false });
+    expect(screen.getByText('Notifikasi belum aktif.')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada server terdaftar.')).toBeNull();
+  });
+
+  it('pull-to-refresh runs onRefresh, then the version check, and the indicator stays until both end', async () => {
+    const refresh = deferred();
+    const onRefresh = jest.fn(() => refresh.promise);
+    await setup({ onRefresh });
+    expect(getAppVersion).toHaveBeenCalledTimes(1);
+
+    await act(async () => refreshControl().onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshControl().refreshing).toBe(true);
+    expect(getAppVersion).toHaveBeenCalledTimes(1);
+
+    await act(async () => refresh.resolve());
+    await settle();
+    expect(getAppVersion).toHaveBeenCalledTimes(2);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+});
+
+describe('server card', () => {
+  it.each([
+    ['no status', null, 'UNKNOWN', 'N/A'],
+    ['active, 2 h 5 min', active(7500000), 'ACTIVE', '0 : 02 : 05 : 00'],
+    ['active, no remaining_time', '{"result": {"Active": true}}', 'ACTIVE', 'Telah Berakhir'],
+    ['result a text', '{"result": "Inactive", "remaining_time": {"total_milliseconds": 5000}}', 'INACTIVE', 'Tidak Aktif'],
+    ['result a map without Active', '{"result": {"Expired": 3}}', '{EXPIRED: 3}', 'Tidak Aktif'],
+    ['Active null', '{"result": {"Active": null}}', '{ACTIVE: NULL}', 'Tidak Aktif'],
+    ['result null', '{"result": null}', 'NULL', 'Tidak Aktif'],
+  ])('%s', async (_name, detail, label, time) => {
+    await setup({ servers: [server(detail)] });
+    const card = screen.getByTestId('dashboard-server-card');
+    expect(within(card).getByText('Node A')).toBeOnTheScreen();
+    expect(within(card).getByText(label)).toBeOnTheScreen();
+    expect(within(card).getByText('SISA WAKTU VITREL')).toBeOnTheScreen();
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent(time);
+  });
+
+  it('follows the main screen countdown once a second', async () => {
+    const record = server(active(61000));
+    const countdown = new Countdown();
+    countdown.anchorTo(record, 0);
+    await renderWithProviders(
+      <CountdownContext.Provider value={countdown}>
+        <DashboardScreen {...baseProps()} servers={[record]} />
+      </CountdownContext.Provider>,
+    );
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 01 : 01');
+    await act(async () => countdown.tick(1000));
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 01 : 00');
+    await act(async () => countdown.tick(2000));
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 00 : 59');
+  });
+
+  it.each([
+    ['managedAdmin 1', '"managedAdmin": 1, "idrBalance": 1500000', 'Saldo: Rp 1.500.000'],
+    ['managedAdmin 1.0 without idrBalance', '"managedAdmin": 1.0', 'Saldo: Rp 0'],
+    ['managedAdmin 0', '"managedAdmin": 0, "idrBalance": 1500000', 'Saldo: 0.1500 SLVR'],
+    ['managedAdmin the text 1', '"managedAdmin": "1", "idrBalance": 1500000', 'Saldo: 0.1500 SLVR'],
+    ['managedAdmin true', '"managedAdmin": true', 'Saldo: 0.1500 SLVR'],
+  ])('%s', async (_name, extra, text) => {
+    await setup({ servers: [server(null, `, ${extra}`)] });
+    expect(within(screen.getByTestId('dashboard-balance')).getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['absent', '{"id": 1, "name": "N"}', 'Saldo: 0.0000 SLVR'],
+    ['not a whole number', '{"id": 1, "name": "N", "last_balance": "12.5"}', 'Saldo: 0.0000 SLVR'],
+    ['an exact JSON number', '{"id": 1, "name": "N", "last_balance": 5000000000000000}', 'Saldo: 0.0050 SLVR'],
+  ])('last_balance %s', async (_name, record, text) => {
+    await setup({ servers: [json(record)] });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+const PHRASE = `{
+  "latestPhraseStartEpoch": 1000, "lastKnownNetworkEpoch": 1050,
+  "phraseHistory": [{"isCurrentPhrase": false, "phraseNumber": 11}, {"isCurrentPhrase": true, "phraseNumber": 12, "startEpoch": 1000}],
+  "allEpochsInLatestPhrase": [
+    {"epochNumber": 1000, "status": "PASS"}, {"epochNumber": 1041, "status": "failed"},
+    {"epochNumber": 1042, "status": "passed"}, {"epochNumber": 1050, "status": "berjalan"}
+  ]
+}`;
+
+describe('current-phrase card', () => {
+  it('shows the heading and both weeks, the current one with its epoch', async () => {
+    await setup({ validatorData: json(PHRASE) });
+    const card = screen.getByTestId('dashboard-phrase-card');
+    expect(within(card).getByText('CYCLE SAAT INI (#12)')).toBeOnTheScreen();
+    const week1 = screen.getByTestId('dashboard-week-1');
+    const week2 = screen.getByTestId('dashboard-week-2');
+    expect(within(week1).getByText('WEEK 1')).toBeOnTheScreen();
+    expect(within(week1).getByLabelText('Lolos 1')).toBeOnTheScreen();
+    expect(within(week1).getByLabelText('Gagal 1')).toBeOnTheScreen();
+    expect(within(week1).getByLabelText('Berjalan 0')).toBeOnTheScreen();
+    expect(within(week1).queryByText(/^Epoch saat ini/)).toBeNull();
+    expect(within(week2).getByText('Epoch saat ini: 9/42')).toBeOnTheScreen();
+    expect(within(week2).getByLabelText('Berjalan 1')).toBeOnTheScreen();
+    expect(week2).toHaveStyle({ borderWidth: 2 });
+    expect(week1).toHaveStyle({ borderWidth: 1 });
+  });
+
+  it.each([
+    ['no current phrase', '{"phraseHistory": [{"isCurrentPhrase": "true"}, {"phraseNumber": 3}]}'],
+    ['an empty phraseHistory', '{"phraseHistory": []}'],
+    ['phraseHistory not a list', '{"phraseHistory": {"isCurrentPhrase": true}}'],
+  ])('%s: no card', async (_name, record) => {
+    await setup({ validatorData: json(record), servers: [server(null)] });
+    expect(screen.queryByTestId('dashboard-phrase-card')).toBeNull();
+  });
+
+  it.each<[number, number, 'row' | 'column']>([
+    [619, 1, 'column'],
+    [620, 1.2, 'column'],
+    [620, 1.1, 'row'],
+  ])('week boxes at width %i and text scale %d stand in a %s', async (width, fontScale, direction) => {
+    const window = Dimensions.get('window');
+    await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
+    try {
+      await setup({ validatorData: json(PHRASE) });
+      await fireEvent(screen.getByTestId('dashboard-week-boxes'), 'layout', {
+        nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } },
+      });
+      expect(screen.getByTestId('dashboard-week-boxes')).toHaveStyle({ flexDirection: direction });
+    } finally {
+      await act(async () => Dimensions.set({ window }));
+    }
+  });
+});
+
+describe('network epoch card', () => {
+  it.each([
+    ['45.678', '"percentageCompleted": 45.678,', '45.68%', 46],
+    ['absent', '', '0.00%', 0],
+  ])('percentage %s', async (_name, percentage, text, progress) => {
+    await setup({
+      cycleInfo: json(`{"webServerEpochProgress": {${percentage} "currentEpochSystem": 1234, "currentBlockInEpoch": 310, "blocksInEpoch": 720}}`),
+    });
+    const card = screen.getByTestId('dashboard-cycle-card');
+    expect(within(card).getByText('EPOCH JARINGAN')).toBeOnTheScreen();
+    expect(within(card).getByText('Epoch #1234')).toBeOnTheScreen();
+    expect(within(card).getByText('310 / 720 Blok')).toBeOnTheScreen();
+    expect(within(card).getByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('dashboard-epoch-progress')).toHaveAccessibilityValue({ now: progress });
+    expect(
+      within(card).getByText('Pastikan vitrel aktif sebelum siklus epoch penuh untuk mendapatkan reward.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('is not shown without webServerEpochProgress', async () => {
+    await setup({ cycleInfo: json('{"webServerEpochProgress": null}'), servers: [server(null)] });
+    expect(screen.queryByTestId('dashboard-cycle-card')).toBeNull();
+  });
+});
+
+describe('Vitrel Scan', () => {
+  const pressScan = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Vitrel Scan' }));
+    await settle();
+  };
+
+  it.each([
+    ['active with 29 minutes left', 'opens', active(29 * 60000)],
+    ['active with exactly 30 minutes left', 'waits', active(1800000)],
+    ['active without a time', 'waits', '{"result": {"Active": 1}}'],
+    ['inactive with hours left', 'opens', '{"result": "inactive", "remaining_time": {"total_milliseconds": 99999999}}'],
+    ['inactive, no remaining_time', 'opens', '{"result": {"Expired": true}}'],
+    ['no status_detail', 'waits', null],
+    ['status_detail not a map', 'waits', '"Active"'],
+  ])('%s: %s', async (_name, outcome, detail) => {
+    await setup({ servers: [server(detail)] });
+    await pressScan();
+    if (outcome === 'opens') {
+      expect(fakeCamera.requests).toBe(1);
+      expect(getAuthLink).toHaveBeenCalledWith(7);
+      expect(pushPage).toHaveBeenCalledWith('Scan', { url: 'https://vitrel.example/auth?s=7' });
+    } else {
+      expect(fakeCamera.requests).toBe(0);
+      expect(pushPage).not.toHaveBeenCalled();
+      expect(messageBar()).toHaveTextContent('Vitrel akan terbuka saat sisa waktu di bawah 30 menit.');
+    }
+  });
+
+  it('reads the time left at the moment of the press', async () => {
+    const record = server(active(1800000));
+    await setup({ servers: [record] });
+    ((record.status_detail as JsonRecord).remaining_time as JsonRecord).total_milliseconds = 1799000;
+    await pressScan();
+    expect(pushPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a server, even while loading', async () => {
+    await setup({ isLoading: true });
+    await pressScan();
+    expect(fakeCamera.requests).toBe(0);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('shows "Izin kamera diperlukan." on every press while the camera is refused', async () => {
+    fakeCamera.granted = false;
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    await pressScan();
+    expect(fakeCamera.requests).toBe(2);
+    expect(messageBar()).toHaveTextContent('Izin kamera diperlukan.');
+    expect(getAuthLink).not.toHaveBeenCalled();
+  });
+
+  it('says it is fetching the link, then shows the failure and opens nothing', async () => {
+    let fail!: (error: unknown) => void;
+    getAuthLink.mockImplementation(() => new Promise((_ok, reject) => (fail = reject)));
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    expect(messageBar()).toHaveTextContent('Mengambil link otentikasi...');
+
+    await act(async () => fail(new AppException('Gagal mendapatkan link otentikasi')));
+    expect(messageBar()).toHaveTextContent('Error: Exception: Gagal mendapatkan link otentikasi');
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('a server without an integer id fails without asking the backend', async () => {
+    await setup({ servers: [json(`{"id": "7", "name": "N", "status_detail": ${active(60000)}}`)] });
+    await pressScan();
+    expect(getAuthLink).not.toHaveBeenCalled();
+    expect(messageBar()).toHaveTextContent('Error: Exception: Gagal mendapatkan link otentikasi');
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['12', '13', true],
+    ['12', '12', false],
+    ['12', '11', false],
+    ['1.0', '13', false],
+    ['12', '13.0', false],
+    ['12', '"13"', false],
+  ])('installed %s, published %s: banner %s', async (installed, published, shown) => {
+    fakePackageInfo.info = { versionName: '1.2.0', buildNumber: installed };
+    getAppVersion.mockResolvedValue(decodeJson(`{"latest_build_number": ${published}, "latest_version_name": "1.3.0"}`));
+    await setup();
+    expect(screen.queryByText('Versi 1.3.0 tersedia!') !== null).toBe(shown);
+    if (!shown) expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('logs a failure and shows nothing', async () => {
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_version_name": "1.3.0"}'));
+    await setup();
+    expect(screen.queryByTestId('dashboard-update-banner')).toBeNull();
+    expect(debugLogLines).toEqual([expect.stringMatching(/^Gagal memeriksa versi aplikasi: /)]);
+  });
+
+  it('a later, still newer answer keeps the first version name; the banner opens the update dialog', async () => {
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    await setup();
+    expect(screen.getByText('Versi 1.3.0 tersedia!')).toBeOnTheScreen();
+
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
+    await pullToRefresh();
+    expect(getAppVersion).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Versi 1.3.0 tersedia!')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+  });
+
+  it('without a version name reads "Versi  tersedia!"', async () => {
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 99}'));
+    await setup();
+    expect(screen.getByText('Versi  tersedia!')).toBeOnTheScreen();
+  });
+});
+
+describe('sync banner', () => {
+  it('disables "Sinkronkan" while running, confirms, and is gone once the device is confirmed', async () => {
+    const sync = deferred();
+    const onSyncPlayerId = jest.fn(() => sync.promise);
+    const { rerender } = await setup({ isDeviceSynced: false, onSyncPlayerId });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sinkronkan' }));
+    expect(screen.getByRole('button', { name: 'Sinkronkan' })).toBeDisabled();
+    expect(screen.getByTestId('dashboard-sync-busy')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sinkronkan' }));
+    expect(onSyncPlayerId).toHaveBeenCalledTimes(1);
+
+    await act(async () => sync.resolve());
+    expect(messageBar()).toHaveTextContent('Sinkronisasi berhasil!');
+    expect(screen.getByRole('button', { name: 'Sinkronkan' })).toBeEnabled();
+
+    await rerender({ isDeviceSynced: true });
+    expect(screen.queryByText('Notifikasi belum aktif.')).toBeNull();
+  });
+
+  it('shows the failure and offers the button again', async () => {
+    const onSyncPlayerId = jest.fn(async () => {
+      throw new AppException('jaringan putus');
+    });
+    await setup({ isDeviceSynced: false, onSyncPlayerId });
+    await fireEvent.press(screen.getByRole('button', { name: 'Sinkronkan' }));
+    await settle();
+    expect(messageBar()).toHaveTextContent('Gagal sinkronisasi: Exception: jaringan putus');
+    expect(screen.getByRole('button', { name: 'Sinkronkan' })).toBeEnabled();
+  });
+});
+
+describe('records of the wrong shape', () => {
+  it.each<[string, Partial<DashboardScreenProps>]>([
+    ['a server with every member of the wrong kind', {
+      servers: [json('{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}')],
+    }],
+    ['an empty server record', { servers: [json('{}')] }],
+    ['a server list of non-records', { servers: [null, 3] as unknown as JsonRecord[] }],
+    ['servers not a list', { servers: null as unknown as JsonRecord[] }],
+    ['remaining_time members of the wrong kind', {
+      servers: [json('{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}')],
+    }],
+    ['phrase history members of the wrong kind', {
+      validatorData: json('{"PHRASE_DURATION_EPOCHS": "84", "phraseHistory": [null, {"isCurrentPhrase": true, "phraseNumber": {"n": 1}, "startEpoch": "x"}], "allEpochsInLatestPhrase": "none", "lastKnownNetworkEpoch": null}'),
+    }],
+    ['epoch progress members of the wrong kind', {
+      cycleInfo: json('{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": null, "blocksInEpoch": [1]}}'),
+    }],
+    ['epoch progress not a map', { cycleInfo: json('{"webServerEpochProgress": 12}') }],
+  ])('%s renders and the button still answers', async (_name, props) => {
+    await setup({ isDeviceSynced: false, ...props });
+    expect(screen.getByTestId('dashboard-list')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Vitrel Scan' }));
+    await settle();
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
+import { clearMessages } from '../components/message_bar';
+import { navigationRef } from '../navigation';
+import { colors } from '../theme';
+import { debugLogLines, fakeDeviceIdentity, fakePackageInfo, fakePreferences } from '../../test/fakes';
+import { AppProviders, renderWithProviders } from '../../test/render';
+import { renderApp } from '../../test/render_app';
+import { ProfileScreen } from './profile_screen';
+
+// The dashboard tab is not under test here; a stand-in keeps its own requests out of the way.
+function MockDashboard(): ReactElement {
+  return <Text>dashboard</Text>;
+}
+jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => <MockDashboard /> }));
+
+const RECORD = '{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1abc", "phone_number": "6281234567890"}';
+
+function record(json = RECORD): JsonRecord {
+  return decodeJson(json) as JsonRecord;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const saveButton = () => screen.getByRole('button', { name: /^(Simpan Perubahan|Menyimpan\.\.\.)$/ });
+const field = (label: string) => screen.getByLabelText(label);
+
+async function setup(server: JsonRecord = record()) {
+  const onRefresh = jest.fn().mockResolvedValue(undefined);
+  const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  const user = userEvent.setup();
+  const view = await renderWithProviders(<ProfileScreen server={server} onRefresh={onRefresh} />);
+  const handOver = (next: JsonRecord) =>
+    view.rerender(
+      <AppProviders>
+        <ProfileScreen server={next} onRefresh={onRefresh} />
+      </AppProviders>,
+    );
+  return { onRefresh, updateServer, user, handOver };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearMessages();
+});
+
+describe('ProfileScreen form', () => {
+  it('shows only the "Profil" bar and a progress indicator for the empty record', async () => {
+    await setup({});
+    expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat profil')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('fills the fields from the record (a numeric port in its text form) with the save button disabled', async () => {
+    await setup(record('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "phone_number": "62812"}'));
+    expect(field('Nama Server').props.value).toBe('Node A');
+    expect(field('Alamat IP').props.value).toBe('10.0.0.1');
+    expect(field('Port').props.value).toBe('8088');
+    expect(field('Alamat SLVR').props.value).toBe('');
+    expect(field('Nomor Telepon').props.value).toBe('62812');
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('enables saving on a mere focus, and then refuses an empty field without sending', async () => {
+    const { updateServer } = await setup(record('{"id": 7, "name": "Node A", "ip": "1.1.1.1", "port": "80", "phone_number": "62812"}'));
+    await fireEvent(field('Alamat SLVR'), 'focus');
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent.press(saveButton());
+    expect(screen.getByText('Alamat SLVR tidak boleh kosong')).toBeOnTheScreen();
+    expect(updateServer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['true', false],
+    ['"1"', false],
+  ])('shows "Atur Versi Aplikasi" for isAdmin %s: %p', async (isAdmin, shown) => {
+    await setup(record(`{"id": 7, "name": "A", "isAdmin": ${isAdmin}}`));
+    expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' }) !== null).toBe(shown);
+  });
+
+  it('saves the texts as typed, shows the busy state, then asks for a refetch and disables the button', async () => {
+    const { updateServer, onRefresh, user } = await setup();
+    const answer = deferred<boolean>();
+    updateServer.mockReturnValue(answer.promise);
+    await user.clear(field('Nama Server'));
+    await user.type(field('Nama Server'), ' Node B ');
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), '0812 345');
+
+    await user.press(saveButton());
+    expect(saveButton()).toHaveAccessibleName('Menyimpan...');
+    expect(saveButton()).toBeDisabled();
+    await act(async () => answer.resolve(true));
+
+    expect(updateServer).toHaveBeenCalledWith(7, {
+      name: ' Node B ',
+      ip: '10.0.0.1',
+      port: '8088',
+      address: 'hx1abc',
+      phoneNumber: '0812 345',
+    });
+    const bar = await screen.findByTestId('message-bar');
+    expect(within(bar).getByText('Profil berhasil diperbarui!')).toBeOnTheScreen();
+    expect(bar).toHaveStyle({ backgroundColor: colors.teal });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(saveButton()).toHaveAccessibleName('Simpan Perubahan');
+    expect(saveButton()).toBeDisabled();
+    expect(fakePreferences.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['a refused update (201)', RECORD, () => Promise.resolve(false), 'Error: Exception: Gagal memperbarui profil di server.'],
+    ['a transport error', RECORD, () => Promise.reject(new TypeError('Network request failed')), 'Error: TypeError: Network request failed'],
+    ['a record without an integer id', RECORD.replace('"id": 7', '"id": "7"'), () => Promise.resolve(true), 'Error: TypeError: Server tidak memiliki id yang valid'],
+  ])('reports %s in red and keeps the edits', async (_case, json, answer, message) => {
+    const { updateServer, onRefresh, user } = await setup(record(json));
+    updateServer.mockImplementation(answer);
+    await user.type(field('Port'), '9');
+    await user.press(saveButton());
+
+    const bar = await screen.findByTestId('message-bar');
+    expect(within(bar).getByText(message)).toBeOnTheScreen();
+    expect(bar).toHaveStyle({ backgroundColor: colors.red });
+    expect(field('Port').props.value).toBe('80889');
+    expect(saveButton()).toBeEnabled();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('keeps edits when the same record is handed over again and drops them for a new one', async () => {
+    const { user, handOver } = await setup(record());
+    const first = record();
+    await handOver(first);
+    await user.type(field('Nama Server'), ' edited');
+
+    await handOver(first); // a redraw of the main screen, e.g. a countdown tick
+    expect(field('Nama Server').props.value).toBe('Node A edited');
+    expect(saveButton()).toBeEnabled();
+
+    await handOver(record(RECORD.replace('Node A', 'Node Z')));
+    expect(field('Nama Server').props.value).toBe('Node Z');
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('shows the version and author in "Detail Aplikasi" and closes it with "Tutup"', async () => {
+    fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '7' };
+    const { user } = await setup();
+    await user.press(screen.getByRole('link', { name: 'Detail Aplikasi' }));
+
+    expect(await screen.findByLabelText('Versi 1.2.0 (7)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dibuat oleh Tovik')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByLabelText('Versi 1.2.0 (7)')).toBeNull());
+  });
+
+  it('opens no dialog when the package information cannot be read', async () => {
+    fakePackageInfo.failure = new Error('no package');
+    const { user } = await setup();
+    await user.press(screen.getByRole('link', { name: 'Detail Aplikasi' }));
+    expect(screen.queryByText('Dibuat oleh')).toBeNull();
+  });
+});
+
+/* In the whole app: the main screen's refetch, the administrator's entry and logout. */
+describe('ProfileScreen in the app', () => {
+  const PHONE = '6281234567890';
+
+  async function openProfile(firstServer = RECORD) {
+    const servers = jest
+      .spyOn(ApiService, 'fetchServers')
+      .mockImplementation(async () => decodeJson(`[${firstServer}]`) as JsonValue[]);
+    jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
+    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeJson('{"status": {}}'));
+    jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeJson('{}'));
+    jest.spyOn(ApiService, 'fetchPhraseHistory').mockResolvedValue(null);
+    jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    fakePreferences.seed({ phoneNumber: PHONE, isAdmin: true, isManaged: false });
+    await renderApp({ name: 'Main', phoneNumber: PHONE });
+    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    await waitFor(() => expect(field('Nama Server').props.value).toBe('Node A'));
+    return { servers, user };
+  }
+
+  const pageNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('refills the form from the refetch that follows a save', async () => {
+    const { servers, user } = await openProfile();
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    servers.mockImplementation(async () => decodeJson(`[${RECORD.replace('Node A', 'Node B')}]`) as JsonValue[]);
+    await user.clear(field('Nama Server'));
+    await user.type(field('Nama Server'), 'Node B');
+    await user.press(saveButton());
+
+    await waitFor(() => expect(servers).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(field('Nama Server').props.value).toBe('Node B'));
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('opens the version publishing page from the administrator entry', async () => {
+    const { user } = await openProfile(RECORD.replace('"id": 7', '"id": 7, "isAdmin": 1'));
+    await user.press(screen.getByRole('button', { name: 'Atur Versi Aplikasi' }));
+    expect(await screen.findByRole('header', { name: 'Atur Versi Aplikasi' })).toBeOnTheScreen();
+    expect(pageNames()).toEqual(['Main', 'AppSettings']);
+  });
+
+  it('logs out with no network: the push registration is attempted, everything cleared, the login alone', async () => {
+    const { user } = await openProfile();
+    const clearPlayerId = jest.spyOn(ApiService, 'clearPlayerId');
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    fakePreferences.seed({ unrelated: 'x' });
+
+    await user.press(screen.getByRole('button', { name: 'Keluar (Logout)' }));
+    await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(clearPlayerId).toHaveBeenCalledWith(fakeDeviceIdentity.id);
+    expect(debugLogLines).toContain('Gagal membersihkan Player ID: TypeError: Network request failed');
+    expect(fakePreferences.snapshot()).toEqual({});
+    expect(pageNames()).toEqual(['Login']);
+  });
+
+  it('sends no clearPlayerId without a device id and still logs out', async () => {
+    const { user } = await openProfile();
+    const clearPlayerId = jest.spyOn(ApiService, 'clearPlayerId').mockResolvedValue(undefined);
+    fakeDeviceIdentity.failure = new Error('no id');
+
+    await user.press(screen.getByRole('button', { name: 'Keluar (Logout)' }));
+    await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(clearPlayerId).not.toHaveBeenCalled();
+    expect(fakePreferences.clearCount).toBe(1);
+    expect(pageNames()).toEqual(['Login']);
+  });
+
+  it('stays logged in and says so when the preferences cannot be cleared', async () => {
+    const { user } = await openProfile();
+    jest.spyOn(ApiService, 'clearPlayerId').mockResolvedValue(undefined);
+    fakePreferences.writeFailure = new Error('disk full');
+
+    await user.press(screen.getByRole('button', { name: 'Keluar (Logout)' }));
+    expect(await screen.findByText('Error: Error: disk full')).toBeOnTheScreen();
+    expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: PHONE });
+    expect(pageNames()).toEqual(['Main']);
+  });
+});

@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppProviders, renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import type { HttpRequest } from '../api_service/http';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { clearMessages } from '../components/message_bar';
+import { colors } from '../theme';
+import { SalaryScreen } from './salary_screen';
+
+function record(json: string): JsonRecord {
+  return decodeJson(json) as JsonRecord;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const HISTORY = decodeJson(`[
+  {"type": "income", "status": "paid", "amount": 2500000, "timestamp": "2025-03-01 08:00:00"},
+  {"type": "withdrawal", "status": "pending", "amount": 50000},
+  {"type": "withdrawal", "status": "paid", "amount": 75000, "timestamp": "2025-03-04 09:30:00", "method": "BCA", "account_details": "123-456"},
+  {"type": "withdrawal", "status": "rejected", "amount": 10000, "timestamp": 1741000000}
+]`) as JsonRecord[];
+
+async function setup(server: JsonRecord = record('{"id": 5, "idrBalance": 150000}'), history: JsonRecord[] = []) {
+  const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(history);
+  const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(true);
+  const onRefresh = jest.fn(() => Promise.resolve());
+  const view = await renderWithProviders(<SalaryScreen server={server} onRefresh={onRefresh} />);
+  await act(async () => {});
+  return { ...view, load, send, onRefresh };
+}
+
+async function openDialog() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Tarik Saldo' }));
+  expect(screen.getByText('Permintaan Penarikan Saldo')).toBeOnTheScreen();
+}
+
+async function fill(account: string, amount: string) {
+  await fireEvent.changeText(screen.getByLabelText('No. Rekening / No. HP'), account);
+  await fireEvent.changeText(screen.getByLabelText('Jumlah Penarikan'), amount);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Kirim Permintaan' }));
+const message = () => screen.queryByTestId('message-bar');
+
+function colourOf(text: string) {
+  const style = [screen.getByText(text).props.style].flat(Infinity);
+  return style.reduce((colour, part) => part?.color ?? colour, undefined);
+}
+
+beforeEach(() => clearMessages());
+afterEach(() => jest.restoreAllMocks());
+
+describe('SalaryScreen balance and history', () => {
+  it('follows each new record on the card but loads the history only at creation and on refresh', async () => {
+    const { load, onRefresh, rerender } = await setup();
+    expect(screen.getByText('Saldo & Riwayat')).toBeOnTheScreen();
+    expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 150.000');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(5);
+
+    await rerender(
+      <AppProviders>
+        <SalaryScreen server={record('{"id": 6, "idrBalance": 1234567}')} onRefresh={onRefresh} />
+      </AppProviders>,
+    );
+    expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 1.234.567');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const answer = deferred<JsonRecord[]>();
+    load.mockReturnValueOnce(answer.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'Segarkan Riwayat' }));
+    expect(load).toHaveBeenLastCalledWith(6);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Memuat riwayat')).toBeOnTheScreen();
+    await act(async () => answer.resolve(HISTORY));
+    expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
+  });
+
+  it.each([
+    ['a record without id', record('{}'), () => Promise.resolve([])],
+    ['a failed request', record('{"id": 5}'), () => Promise.reject(new Error('timeout'))],
+    ['an empty history', record('{"id": 5}'), () => Promise.resolve([])],
+  ])('%s shows the empty text', async (name, server, answer) => {
+    const load = jest.spyOn(ApiService, 'getTransactionHistory').mockImplementation(answer);
+    await renderWithProviders(<SalaryScreen server={server} onRefresh={() => Promise.resolve()} />);
+    await act(async () => {});
+    expect(screen.getByText('Belum ada riwayat transaksi.')).toBeOnTheScreen();
+    expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 0');
+    if (name === 'a record without id') expect(load).not.toHaveBeenCalled();
+  });
+
+  it('shows income, pending and paid entries, and opens the details of paid ones only', async () => {
+    await setup(undefined, HISTORY);
+    expect(colourOf('Rp 2.500.000')).toBe(colors.teal);
+    const pending = screen.getByLabelText('- Rp 50.000, Menunggu, Pending');
+    expect(colourOf('- Rp 50.000')).toBe(colors.orange);
+    expect(within(pending).getByText('Pending')).toBeOnTheScreen();
+    expect(colourOf('- Rp 75.000')).toBe(colors.red);
+    expect(screen.getByText('1741000000')).toBeOnTheScreen();
+    expect(screen.getAllByText('Dibayar')).toHaveLength(2);
+    // Only the entries whose status is "paid" can be opened (income included); pending and "rejected" cannot.
+    expect(screen.getAllByRole('button', { name: /Rp / }).map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Rp 2.500.000, 2025-03-01 08:00:00',
+      '- Rp 75.000, 2025-03-04 09:30:00, Dibayar',
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: '- Rp 75.000, 2025-03-04 09:30:00, Dibayar' }));
+    for (const line of ['Jumlah: Rp 75.000', 'Metode: BCA', 'Detail Akun: 123-456', 'Tanggal Dibayar: 2025-03-04 09:30:00', 'DIBAYAR']) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText('Detail Penarikan')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Rp 2.500.000, 2025-03-01 08:00:00' }));
+    expect(screen.getByText('Metode: N/A')).toBeOnTheScreen();
+  });
+});
+
+describe('SalaryScreen withdrawal dialog', () => {
+  it.each([
+    ['', '50000', 150000, 'Detail akun tidak boleh kosong'],
+    ['123', '', 150000, 'Jumlah tidak boleh kosong'],
+    ['123', '19999', 150000, 'Minimal penarikan adalah Rp 20.000'],
+    ['123', '19999', 0, 'Minimal penarikan adalah Rp 20.000'],
+    ['123', '150001', 150000, 'Saldo tidak mencukupi'],
+    ['123', '20000', 0, 'Saldo tidak mencukupi'],
+  ])('account %p, amount %p, balance %p: refused with %p', async (account, amount, balance, refusal) => {
+    const { send } = await setup(record(`{"id": 5, "idrBalance": ${balance}}`));
+    await openDialog();
+    await fill(account, amount);
+    await submit();
+    expect(screen.getByText(refusal)).toBeOnTheScreen();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['20000', 20000],
+    ['150000', 150000],
+  ])('accepts %p against a balance of 150000', async (amount, sent) => {
+    const { send } = await setup();
+    await openDialog();
+    await fill('0812', amount);
+    await submit();
+    expect(send).toHaveBeenCalledWith(5, sent, 'Dana', '0812');
+  });
+
+  it('keeps digits only, and "MAX" writes the whole-rupiah balance', async () => {
+    await setup(record('{"id": 5, "idrBalance": 150000.75}'));
+    await openDialog();
+    expect(screen.getByText('Saldo tersedia: Rp 150.001')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Jumlah Penarikan'), '1.5a0-0 0');
+    expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('15000');
+    await fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
+    expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('150000');
+  });
+
+  it('sends the chosen method and the amount with a fraction, then closes, refreshes and confirms', async () => {
+    const bodies: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(((_url: string, init: HttpRequest) => {
+      bodies.push(String(init.body));
+      return Promise.resolve({ status: 201, headers: { get: () => null }, arrayBuffer: async () => new ArrayBuffer(0), body: null });
+    }) as unknown as typeof fetch);
+    const { load, onRefresh } = await setup();
+    jest.mocked(ApiService.requestWithdrawal).mockRestore();
+
+    await openDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Metode Penarikan: Dana' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'BCA' }));
+    await fill('123-456', '50000');
+    await submit();
+
+    expect(bodies).toEqual(['{"serverId":5,"amount":50000.0,"method":"BCA","accountDetails":"123-456"}']);
+    expect(screen.queryByText('Permintaan Penarikan Saldo')).toBeNull();
+    expect(message()).toHaveTextContent('Permintaan penarikan berhasil dikirim!');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('is busy while sending; a refusal keeps the dialog and its contents', async () => {
+    const { send, load } = await setup();
+    const answer = deferred<boolean>();
+    send.mockReturnValueOnce(answer.promise);
+    await openDialog();
+    await fill('0812', '50000');
+    await submit();
+
+    expect(screen.getByRole('button', { name: 'Kirim Permintaan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Batal' })).toBeDisabled();
+    expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+    await submit();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(false));
+    expect(message()).toHaveTextContent('Gagal mengirim permintaan. Saldo mungkin tidak cukup.');
+    expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('50000');
+    expect(screen.getByRole('button', { name: 'Kirim Permintaan' })).toBeEnabled();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Error: Network request failed'],
+    ['a record without id', record('{"idrBalance": 150000}'), 'Error: Exception: ID server tidak tersedia.'],
+  ])('%s shows a red "Error: " message and keeps the dialog', async (_name, server, text) => {
+    const { send } = await setup(server);
+    send.mockRejectedValue(new Error('Network request failed'));
+    await openDialog();
+    await fill('0812', '50000');
+    await submit();
+    expect(message()).toHaveTextContent(text);
+    expect(screen.getByText('Permintaan Penarikan Saldo')).toBeOnTheScreen();
+  });
+
+  it.each([true, false])('closing the dialog during the request (answer %p) shows nothing and refreshes nothing', async (accepted) => {
+    const { send, load, onRefresh } = await setup();
+    const answer = deferred<boolean>();
+    send.mockReturnValueOnce(answer.promise);
+    await openDialog();
+    await fill('0812', '50000');
+    await submit();
+    await fireEvent.press(screen.getByTestId('withdrawal-dialog-backdrop'));
+    expect(screen.queryByText('Permintaan Penarikan Saldo')).toBeNull();
+
+    await act(async () => answer.resolve(accepted));
+    expect(message()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    // Opened again, the form is fresh.
+    await openDialog();
+    expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Metode Penarikan: Dana' })).toBeOnTheScreen();
+  });
+});

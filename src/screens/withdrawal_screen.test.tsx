@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeClipboard } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { clearMessages } from '../components/message_bar';
+import { AppException } from '../errors';
+import { _formatDate } from './_withdrawal_dates';
+import { WithdrawalScreen } from './withdrawal_screen';
+
+// The stamps below must read the same whatever the phone's zone.
+process.env.TZ = 'Asia/Jakarta';
+
+function requests(json: string): JsonRecord[] {
+  return decodeJson(json) as JsonRecord[];
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const FOUR = requests(`[
+  {"id": 1, "server_name": "A", "status": "pending", "request_timestamp": "2025-03-01T10:00:00Z", "amount": 1500000, "method": "BCA", "account_details": "123-456"},
+  {"id": 2, "server_name": "B", "status": "paid", "request_timestamp": "2025-03-05T10:00:00Z", "amount": 20000},
+  {"id": 3, "server_name": "C", "status": "pending", "request_timestamp": "2025-03-03 10:00:00"},
+  {"id": 4, "server_name": "D", "status": "pending"}
+]`);
+
+async function setup(list: JsonRecord[] = FOUR) {
+  const load = jest.spyOn(ApiService, 'getWithdrawalRequests').mockResolvedValue(list);
+  const complete = jest.spyOn(ApiService, 'completeWithdrawal').mockResolvedValue(true);
+  await renderWithProviders(<WithdrawalScreen />);
+  await act(async () => {});
+  return { load, complete };
+}
+
+function cardNames(): string[] {
+  return screen.getAllByTestId('withdrawal-card').map((card) => within(card).getAllByText(/./)[0].props.children);
+}
+
+function card(name: string) {
+  return screen.getByLabelText(`Permintaan ${name}`);
+}
+
+beforeEach(() => clearMessages());
+afterEach(() => jest.restoreAllMocks());
+
+describe('_formatDate', () => {
+  it.each([
+    ['2025-03-05T14:07:00Z', '05 Mar 2025, 14:07'],
+    ['2025-03-05T21:07:00+07:00', '05 Mar 2025, 14:07'],
+    ['2025-03-05T14:07:59.999', '05 Mar 2025, 14:07'],
+    ['2025-03-05 14:07:00', '05 Mar 2025, 14:07'],
+    ['2025-3-5 14:07:00', '05 Mar 2025, 14:07'],
+    ['2025-12-31', '31 Dec 2025, 00:00'],
+    ['bukan tanggal', 'bukan tanggal'],
+    ['2025-13-01 10:00:00', '2025-13-01 10:00:00'],
+    [undefined, '-'],
+  ])('%p reads %p', (stamp, text) => {
+    expect(_formatDate(stamp)).toBe(text);
+  });
+});
+
+describe('WithdrawalScreen', () => {
+  it('lists pending first, newest first, a missing stamp oldest, with en_US amounts', async () => {
+    await setup();
+    expect(screen.getByText('Penarikan User')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
+
+    const a = card('A');
+    expect(within(a).getByText('Rp 1,500,000')).toBeOnTheScreen();
+    expect(within(a).getByText('01 Mar 2025, 10:00')).toBeOnTheScreen();
+    expect(within(a).getByText('PENDING')).toBeOnTheScreen();
+    expect(within(a).getByRole('button', { name: 'Tandai Dibayar' })).toBeOnTheScreen();
+    const d = card('D');
+    expect(within(d).getByText('Rp 0')).toBeOnTheScreen();
+    expect(within(d).getAllByText('-')).toHaveLength(3);
+    const b = card('B');
+    expect(within(b).getByText('DIBAYAR')).toBeOnTheScreen();
+    expect(within(b).queryByRole('button', { name: 'Tandai Dibayar' })).toBeNull();
+  });
+
+  it.each([
+    ['"Pending"', '"Pending"'],
+    ['"paid"', '"paid"'],
+    ['missing', 'null'],
+  ])('a status %s is shown as paid', async (_name, status) => {
+    await setup(requests(`[{"id": 9, "server_name": "X", "status": ${status}}]`));
+    expect(within(card('X')).getByText('DIBAYAR')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tandai Dibayar' })).toBeNull();
+  });
+
+  it.each([
+    ['A', '123-456'],
+    ['D', '-'],
+  ])('"Salin" on %s copies %p', async (name, copied) => {
+    await setup();
+    await fireEvent.press(within(card(name)).getByRole('button', { name: 'Salin' }));
+    expect(fakeClipboard.copies).toEqual([copied]);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Detail akun disalin');
+  });
+
+  it('"Batal" in the confirmation sends nothing', async () => {
+    const { complete } = await setup();
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    expect(screen.getByText('Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it('completes after "Ya, Yakin", keeps the cards until the new list arrives, then shows it', async () => {
+    const { load, complete } = await setup();
+    const next = deferred<JsonRecord[]>();
+    load.mockReturnValueOnce(next.promise);
+
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya, Yakin' }));
+
+    expect(complete).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Permintaan berhasil diselesaikan.');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
+
+    await act(async () => next.resolve(requests('[{"id": 1, "server_name": "A", "status": "paid"}]')));
+    expect(cardNames()).toEqual(['A']);
+    expect(within(card('A')).getByText('DIBAYAR')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false), 'Gagal memperbarui status.'],
+    ['failed in transport', () => Promise.reject(new Error('timeout')), 'Error: Error: timeout'],
+  ])('a completion %s shows its message and does not reload', async (_name, answer, message) => {
+    const { load, complete } = await setup();
+    complete.mockImplementation(answer);
+    await fireEvent.press(within(card('C')).getByRole('button', { name: 'Tandai Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya, Yakin' }));
+    expect(complete).toHaveBeenCalledWith(3);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused load', () => Promise.reject(new AppException('Gagal memuat daftar permintaan penarikan.')), 'Error: Exception: Gagal memuat daftar permintaan penarikan.'],
+    ['an empty list', () => Promise.resolve([]), 'Tidak ada permintaan penarikan.'],
+  ])('%s shows its centred text', async (_name, answer, text) => {
+    jest.spyOn(ApiService, 'getWithdrawalRequests').mockImplementation(answer);
+    await renderWithProviders(<WithdrawalScreen />);
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
