@@ -43,30 +43,36 @@ export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, o
   const loginColour = loggedIn ? colors.green : GREY;
   return (
     <Card style={styles.card} testID="user-entry">
-      <TouchableRipple onPress={() => onOpen(user)} accessibilityRole="button" accessibilityLabel={title} borderless style={styles.ripple}>
-        <View style={styles.row}>
-          <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.page} />
-          <View style={styles.texts}>
-            <View style={styles.titleRow}>
-              <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
-                {title}
+      <View style={styles.row}>
+        {/* The switch sits beside the tappable area, so a screen reader reaches both controls. */}
+        <TouchableRipple onPress={() => onOpen(user)} accessibilityRole="button" accessibilityLabel={title} borderless style={styles.open}>
+          <View style={styles.openContent}>
+            <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.page} />
+            <View style={styles.texts}>
+              <View style={styles.titleRow}>
+                <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+                  {title}
+                </Text>
+                <View style={[styles.dot, { backgroundColor: statusDotColour(user) }]} testID="user-status-dot" />
+              </View>
+              <Text variant="bodySmall" style={styles.secondary}>
+                {readText(user, 'phone_number') ?? 'No HP tidak ada'}
               </Text>
-              <View style={[styles.dot, { backgroundColor: statusDotColour(user) }]} testID="user-status-dot" />
-            </View>
-            <Text variant="bodySmall" style={styles.secondary}>
-              {readText(user, 'phone_number') ?? 'No HP tidak ada'}
-            </Text>
-            <View style={styles.loginRow}>
-              <Icon source="login" size={14} color={loginColour} />
-              <Text variant="labelSmall" style={[styles.login, { color: loginColour }]}>
-                {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
-              </Text>
+              <View style={styles.loginRow}>
+                <Icon source="login" size={14} color={loginColour} />
+                <Text variant="labelSmall" style={[styles.login, { color: loginColour }]}>
+                  {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
+                </Text>
+              </View>
             </View>
           </View>
+        </TouchableRipple>
+        <View style={styles.trailing}>
           {busy ? (
             <ActivityIndicator size={24} color={colors.teal} accessibilityLabel={`Menyimpan ${title}`} />
           ) : (
             <Switch
+              accessible
               value={readFlag(user, 'managedAdmin')}
               onValueChange={(on) => onToggle(user, on)}
               color={colors.teal}
@@ -74,15 +80,17 @@ export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, o
             />
           )}
         </View>
-      </TouchableRipple>
+      </View>
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, marginHorizontal: 16, marginVertical: 6 },
-  ripple: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  openContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  trailing: { paddingRight: 12, minWidth: 52, alignItems: 'center' },
   avatar: { backgroundColor: colors.teal },
   texts: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -31,7 +31,7 @@ interface SalaryRowProps {
 
 const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowProps): ReactElement {
   const id = readInt(user, 'id');
-  // Unlike the user list there is no fallback title in the original wording; the same one is used for clarity.
+  // A row without a name reads as it does in the user list.
   const name = readText(user, 'name') || 'Tanpa Nama';
   const salary = `Gaji: ${formatRupiah(readNumber(user, 'salary') ?? 0)}`;
   const disabled = id === undefined;

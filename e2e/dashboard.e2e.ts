@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expect, personas, test } from './fixtures';
+import type { Persona } from './personas';
+
+async function logIn(page: Page, persona: Persona): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Nomor HP').pressSequentially(persona.typed);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText(persona.name, { exact: true })).toBeVisible();
+}
+
+/** d : hh : mm : ss as whole seconds. */
+function seconds(text: string | null): number {
+  const [d, h, m, s] = (text ?? '').split(':').map((part) => Number(part.trim()));
+  return ((d * 24 + h) * 60 + m) * 60 + s;
+}
+
+const timeLeft = (page: Page) => page.getByTestId('dashboard-time-left');
+const scanButton = (page: Page) => page.getByRole('button', { name: 'Vitrel Scan' });
+const messageBar = (page: Page) => page.getByTestId('message-bar');
+
+test('an active token operator: countdown that moves, token balance, both cards, update banner', async ({ page, screens }) => {
+  await logIn(page, personas.token);
+  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect(page.getByText('SISA WAKTU VITREL')).toBeVisible();
+  await expect(page.getByText('Saldo: 152.3457 SLVR')).toBeVisible();
+  await expect(page.getByText(/^CYCLE SAAT INI \(#\d+\)$/)).toBeVisible();
+  await expect(page.getByText('WEEK 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Epoch saat ini: \d+\/42$/)).toBeVisible();
+  await expect(page.getByText('EPOCH JARINGAN')).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d\d%$/)).toBeVisible();
+  await expect(page.getByText('Versi 1.3.0 tersedia!')).toBeVisible();
+
+  const first = seconds(await timeLeft(page).textContent());
+  expect(first).toBeGreaterThan(2 * 3600);
+  expect(first).toBeLessThanOrEqual(2 * 3600 + 5 * 60);
+  await expect.poll(async () => seconds(await timeLeft(page).textContent()), { timeout: 5000 }).toBeLessThanOrEqual(first - 2);
+  await screens.save('dashboard');
+
+  // More than 30 minutes left: the page does not open.
+  await scanButton(page).click();
+  await expect(messageBar(page)).toContainText('Vitrel akan terbuka saat sisa waktu di bawah 30 menit.');
+  await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toHaveCount(0);
+});
+
+test('an expired operator reads INACTIVE and "Tidak Aktif"', async ({ page }) => {
+  await logIn(page, personas.expired);
+  await expect(page.getByText('INACTIVE', { exact: true })).toBeVisible();
+  await expect(timeLeft(page)).toHaveText('Tidak Aktif');
+});
+
+test('an operator without a token address gets no phrase card', async ({ page }) => {
+  await logIn(page, personas.noAddress);
+  await expect(page.getByText('EPOCH JARINGAN')).toBeVisible();
+  await expect(page.getByText(/^CYCLE SAAT INI/)).toHaveCount(0);
+  await expect(page.getByText('Saldo: 0.0000 SLVR')).toBeVisible();
+});
+
+test('a managed operator sees the rupiah balance', async ({ page }) => {
+  await logIn(page, personas.managed);
+  await expect(page.getByText('Saldo: Rp 4.250.000')).toBeVisible();
+});
+
+test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a reload shows 48 hours', async ({ page, backend, screens }) => {
+  const operator = personas.expiring;
+  await logIn(page, operator);
+  expect(seconds(await timeLeft(page).textContent())).toBeLessThan(30 * 60);
+
+  await scanButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toBeVisible();
+  expect(await backend.requests({ path: `/api/auth-link/${operator.id}` })).toHaveLength(1);
+  const authPage = page.frameLocator('iframe[title="Halaman otentikasi"]');
+  await expect(authPage.getByText(operator.name)).toBeVisible();
+  const complete = authPage.getByRole('button', { name: 'Selesaikan Otentikasi' });
+  await expect(complete).toBeEnabled();
+  await screens.save('vitrel-scan');
+  await complete.click();
+  await expect(authPage.getByText('Otentikasi berhasil! Silakan kembali ke aplikasi.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect.poll(async () => seconds(await timeLeft(page).textContent())).toBeGreaterThan(47 * 3600);
+});
+
+test('the update banner downloads the package with moving progress, then offers "Instal"', async ({ page, backend }) => {
+  await backend.setApkChunkDelay(40);
+  await logIn(page, personas.token);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Pembaruan Aplikasi')).toBeVisible();
+  await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
+
+  const percentage = page.getByTestId('update-percentage');
+  const install = page.getByRole('button', { name: 'Instal' });
+  // Once the download is over the percentage gives way to "Instal": that counts as 100.
+  const percent = async () => {
+    if (await install.isVisible()) return 100;
+    const text = await percentage.textContent({ timeout: 1000 }).catch(() => null);
+    return text === null ? 100 : Number(text.replace('%', ''));
+  };
+  await expect(percentage).toBeVisible();
+  await expect.poll(percent, { timeout: 10_000 }).toBeGreaterThan(0);
+  const seen = await percent();
+  expect(seen).toBeLessThan(100);
+  await expect.poll(percent, { timeout: 10_000 }).toBeGreaterThan(seen);
+  await expect(install).toBeVisible({ timeout: 30_000 });
+  expect(await backend.requests({ path: '/app/selvara-latest.apk' })).toHaveLength(1);
+});

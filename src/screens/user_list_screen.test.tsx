@@ -1,0 +1,165 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppProviders, renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { clearMessages } from '../components/message_bar';
+import * as navigation from '../navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
+import { colors } from '../theme';
+import { AdminPanelScreen } from './admin_panel_screen';
+import { EditUserScreen } from './edit_user_screen';
+import { UserListScreen } from './user_list_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function users(json: string): JsonRecord[] {
+  return decodeJson(json) as JsonRecord[];
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const USERS = users(`[
+  {"id": 1, "name": "alpha", "phone_number": "62811", "managedAdmin": 1, "device_count": 2, "last_status": "active", "salary": 2500000},
+  {"id": 2, "name": "Beta", "managedAdmin": 1.0, "device_count": 0, "last_status": "inactive"},
+  {"id": 3, "name": "", "managedAdmin": true, "last_status": "sleeping"},
+  {"id": 4, "managedAdmin": 0},
+  {"id": 5, "name": "Eko", "managedAdmin": "1"}
+]`);
+
+/** The user list on a page stack with the salary editor above it, as the app has them. */
+async function setup(list: JsonRecord[] = USERS) {
+  const load = jest.spyOn(ApiService, 'fetchAllUsers').mockResolvedValue(list);
+  const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  await render(
+    <AppProviders>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="UserList" component={UserListScreen} />
+          <Stack.Screen name="EditUser">
+            {({ route }) => <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  await act(async () => {});
+  return { load, update };
+}
+
+const entries = () => screen.getAllByTestId('user-entry');
+const managedSwitch = (title: string) => screen.getByRole('switch', { name: `Managed ${title}` });
+
+function dotColour(entry: ReturnType<typeof entries>[number]) {
+  return [within(entry).getByTestId('user-status-dot').props.style].flat(Infinity).reduce((colour, part) => part?.backgroundColor ?? colour, undefined);
+}
+
+beforeEach(() => clearMessages());
+afterEach(() => jest.restoreAllMocks());
+
+describe('AdminPanelScreen', () => {
+  it('shows the three entries in order, each opening its page', async () => {
+    const push = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+    await renderWithProviders(<AdminPanelScreen />);
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Manajemen Pengguna',
+      'Manajemen Penarikan',
+      'Berikan Gaji (Bulk)',
+    ]);
+    expect(screen.getByText('Setujui atau tolak permintaan penarikan saldo.')).toBeOnTheScreen();
+    for (const card of cards) await fireEvent.press(card);
+    expect(push.mock.calls).toEqual([['UserList'], ['Withdrawals'], ['GiveSalary']]);
+  });
+});
+
+describe('UserListScreen', () => {
+  it('shows each entry with its letter, title, dot, phone, login state and switch', async () => {
+    await setup();
+    const [alpha, beta, blank, noName, eko] = entries();
+    expect(within(alpha).getByText('A')).toBeOnTheScreen();
+    expect(within(alpha).getByText('alpha')).toBeOnTheScreen();
+    expect(within(alpha).getByText('62811')).toBeOnTheScreen();
+    expect(within(alpha).getByText('LOGGED IN')).toBeOnTheScreen();
+    expect(within(beta).getByText('No HP tidak ada')).toBeOnTheScreen();
+    expect(within(beta).getByText('LOGGED OUT')).toBeOnTheScreen();
+    for (const entry of [blank, noName]) {
+      expect(within(entry).getByText('U')).toBeOnTheScreen();
+      expect(within(entry).getByText('Tanpa Nama')).toBeOnTheScreen();
+    }
+    expect([alpha, beta, blank, noName].map(dotColour)).toEqual([colors.teal, colors.red, '#9E9E9E', '#9E9E9E']);
+    expect(screen.getAllByRole('switch').map((toggle) => toggle.props.on)).toEqual([true, true, false, false, false]);
+    expect(eko).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on', 'Tanpa Nama', 4, false, 1],
+    ['off', 'alpha', 1, true, 0],
+  ])('switching %s sends the managed flag as a number and reloads', async (_name, title, id, from, flag) => {
+    const { load, update } = await setup(users(`[{"id": ${id}, "name": "${title === 'Tanpa Nama' ? '' : title}", "managedAdmin": ${from ? 1 : 0}}]`));
+    await fireEvent(managedSwitch(title), 'valueChange', !from);
+    expect(update).toHaveBeenCalledWith(id, { managedAdmin: flag });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('keeps one busy flag per entry while changes run at once; a refusal shows its message and the switch returns', async () => {
+    const { load, update } = await setup();
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    update.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    await fireEvent(managedSwitch('alpha'), 'valueChange', false);
+    await fireEvent(managedSwitch('Beta'), 'valueChange', false);
+    expect(screen.getByLabelText('Menyimpan alpha')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
+
+    await act(async () => first.resolve(false));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Error: Exception: Gagal memperbarui status di server.');
+    expect(managedSwitch('alpha').props.on).toBe(true);
+    expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => second.resolve(true));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText(/^Menyimpan/)).toBeNull();
+  });
+
+  it('reloads after a saved salary only, not after the back control', async () => {
+    const { load, update } = await setup();
+    await fireEvent.press(screen.getByRole('button', { name: 'alpha' }));
+    expect(screen.getByText('Atur Server alpha')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'alpha' }));
+    await fireEvent.changeText(screen.getByLabelText('Gaji Bulanan (IDR)'), '3000000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Simpan Pengaturan' }));
+    expect(update).toHaveBeenCalledWith(1, { salary: 3000000 });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Pengaturan berhasil disimpan!');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Atur Server alpha')).toBeNull();
+  });
+
+  it.each([
+    ['a refused load', () => Promise.reject(new Error('x')), 'Error: Error: x'],
+    ['an empty list', () => Promise.resolve([]), 'Tidak ada pengguna terdaftar.'],
+  ])('%s shows its centred text', async (_name, answer, text) => {
+    const load = jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(answer);
+    await renderWithProviders(<UserListScreen />);
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    if (text.startsWith('Tidak')) {
+      await act(async () => screen.getByTestId('user-list').props.refreshControl.props.onRefresh());
+      expect(load).toHaveBeenCalledTimes(2);
+    }
+  });
+});
