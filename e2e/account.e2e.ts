@@ -32,6 +32,7 @@ test('a new number registers, is refused a second time, and then logs in', async
   await page.getByLabel('Nama Server').fill('Node Baru');
   await page.getByLabel('Alamat IP').fill('10.1.2.3');
   await page.getByLabel('Port').fill('8088');
+  await page.waitForTimeout(300); // lets the labels finish floating up for the picture
   await screens.save('register');
   await page.getByRole('button', { name: 'Daftar' }).click();
 
@@ -58,13 +59,15 @@ test('a new number registers, is refused a second time, and then logs in', async
   await expect(page.getByText('Node Baru', { exact: true })).toBeVisible();
 });
 
-test('a profile edit is saved and shown again after the refetch', async ({ page, backend }) => {
+test('a profile edit is saved and shown again after the refetch', async ({ page, backend, screens }) => {
   const operator = personas.token;
   await openProfile(page, operator);
   const save = page.getByRole('button', { name: 'Simpan Perubahan' });
   await expect(save).toBeDisabled();
 
   await page.getByLabel('Nama Server').fill('Node Diubah');
+  await page.waitForTimeout(300);
+  await screens.save('profile');
   await save.click();
   await expect(page.getByText('Profil berhasil diperbarui!')).toBeVisible();
   const [update] = await backend.requests({ path: `/api/server/${operator.id}`, method: 'PUT' });

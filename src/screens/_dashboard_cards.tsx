@@ -97,13 +97,15 @@ interface WeekBoxProps {
   tally: WeekTally;
   isCurrent: boolean;
   epochInWeek: number | undefined;
+  /** Side by side the boxes share the row equally; stacked each takes the full width. */
+  sideBySide: boolean;
   testID: string;
 }
 
-export function _WeekBox({ title, tally, isCurrent, epochInWeek, testID }: WeekBoxProps): ReactElement {
+export function _WeekBox({ title, tally, isCurrent, epochInWeek, sideBySide, testID }: WeekBoxProps): ReactElement {
   return (
     <View
-      style={[styles.weekBox, isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther]}
+      style={[styles.weekBox, sideBySide && styles.weekBoxShared, isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther]}
       testID={testID}
       accessibilityState={{ selected: isCurrent }}
     >
@@ -155,6 +157,7 @@ export function PhraseHistoryCard({ record }: { record: JsonRecord }): ReactElem
               tally={number === 1 ? counters.week1 : counters.week2}
               isCurrent={week === number}
               epochInWeek={week === number ? epochInWeek : undefined}
+              sideBySide={sideBySide}
               testID={`dashboard-week-${number}`}
             />
           ))}
@@ -217,7 +220,8 @@ const styles = StyleSheet.create({
   secondary: { color: colors.secondaryText },
   boxesRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   boxesColumn: { flexDirection: 'column', gap: 12, marginTop: 12 },
-  weekBox: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)', borderRadius: 12, padding: 12, gap: 6 },
+  weekBox: { backgroundColor: 'rgba(0, 0, 0, 0.25)', borderRadius: 12, padding: 12, gap: 6 },
+  weekBoxShared: { flex: 1, flexBasis: 0 },
   weekBoxCurrent: { borderWidth: 2, borderColor: colors.teal },
   weekBoxOther: { borderWidth: 1, borderColor: '#3A4070' },
   weekTitle: { color: colors.white, fontWeight: 'bold' },

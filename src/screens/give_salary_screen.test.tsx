@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { clearMessages } from '../components/message_bar';
+import { AppException } from '../errors';
+import { GiveSalaryScreen } from './give_salary_screen';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const USERS = decodeJson(`[
+  {"id": 3, "name": "Citra", "salary": 3500000},
+  {"id": 5, "name": "Eko"},
+  {"id": 7, "name": "Gita", "salary": 1000000}
+]`) as JsonRecord[];
+
+async function setup(answer: () => Promise<JsonRecord[]> = () => Promise.resolve(USERS)) {
+  const load = jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(answer);
+  const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(true);
+  await renderWithProviders(<GiveSalaryScreen />);
+  await act(async () => {});
+  return { load, pay };
+}
+
+const row = (name: string) => screen.getByRole('checkbox', { name });
+const ticked = () => screen.getAllByRole('checkbox').map((box) => Boolean(box.props.accessibilityState?.checked));
+const payButton = (count: number) => screen.getByRole('button', { name: `Bayar Gaji ke (${count}) Pengguna` });
+const selectAll = (label: 'Pilih Semua' | 'Batal Pilih Semua') => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => clearMessages());
+afterEach(() => jest.restoreAllMocks());
+
+describe('GiveSalaryScreen', () => {
+  it('lists the users with their salaries; an empty selection sends nothing', async () => {
+    const { pay } = await setup();
+    expect(screen.getByText('Gaji: Rp 3.500.000')).toBeOnTheScreen();
+    expect(screen.getByText('Gaji: Rp 0')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pilih Semua' })).toBeOnTheScreen();
+    await fireEvent.press(payButton(0));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Pilih minimal satu pengguna untuk dibayar.');
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('pays the ticked users in the order ticked, then empties the selection and reloads', async () => {
+    const { load, pay } = await setup();
+    await fireEvent.press(row('Gita'));
+    await fireEvent.press(row('Citra'));
+    expect(ticked()).toEqual([true, false, true]);
+    await fireEvent.press(payButton(2));
+
+    expect(pay).toHaveBeenCalledWith([7, 3]);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Gaji berhasil dikirim!');
+    expect(payButton(0)).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(ticked()).toEqual([false, false, false]);
+  });
+
+  it('is busy while paying; a refusal keeps the selection', async () => {
+    const { pay, load } = await setup();
+    const answer = deferred<boolean>();
+    pay.mockReturnValueOnce(answer.promise);
+    await fireEvent.press(row('Eko'));
+    await fireEvent.press(payButton(1));
+    expect(payButton(1)).toBeDisabled();
+    await fireEvent.press(payButton(1));
+    expect(pay).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(false));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Error: Exception: Gagal mengirim gaji ke server.');
+    expect(payButton(1)).toBeEnabled();
+    expect(ticked()).toEqual([false, true, false]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('select-all ticks every user while some are unticked, and unticks all otherwise', async () => {
+    const { pay } = await setup();
+    await fireEvent.press(row('Eko'));
+    await selectAll('Batal Pilih Semua');
+    expect(ticked()).toEqual([true, true, true]);
+    await fireEvent.press(payButton(3));
+    expect(pay).toHaveBeenCalledWith([5, 3, 7]);
+
+    await fireEvent.press(row('Citra'));
+    await selectAll('Batal Pilih Semua');
+    await selectAll('Batal Pilih Semua');
+    expect(ticked()).toEqual([false, false, false]);
+    expect(screen.getByRole('button', { name: 'Pilih Semua' })).toBeOnTheScreen();
+  });
+
+  it('applies presses made while loading in order, once loaded', async () => {
+    const answer = deferred<JsonRecord[]>();
+    await setup(() => answer.promise);
+    await selectAll('Pilih Semua');
+    await selectAll('Pilih Semua');
+    await selectAll('Pilih Semua');
+    await act(async () => answer.resolve(USERS));
+    expect(ticked()).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['a failed load', () => Promise.reject(new AppException('Gagal memuat daftar pengguna.')), 'Error: Exception: Gagal memuat daftar pengguna.'],
+    ['an empty list', () => Promise.resolve([]), 'Tidak ada pengguna.'],
+  ])('%s shows its centred text', async (_name, answer, text) => {
+    await setup(answer);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await selectAll('Pilih Semua');
+    expect(payButton(0)).toBeOnTheScreen();
+  });
+});
