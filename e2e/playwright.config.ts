@@ -9,7 +9,7 @@ const baseURL = `http://127.0.0.1:${E2E_PORT}`;
 export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.e2e.ts',
-  outputDir: path.join(__dirname, '.output'),
+  outputDir: process.env.E2E_OUTPUT_DIR ?? path.join(__dirname, '.output'),
   // One backend holds the state for every test, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
