@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, personas, test } from './fixtures';
+import { expect, personas, saveScreen, test } from './fixtures';
 import type { Persona } from './personas';
 
 /** A second phone: its own storage, the same phone-sized screen. */
@@ -38,6 +38,7 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
   await page.getByRole('menuitem', { name: 'BCA' }).click();
   await page.getByLabel('No. Rekening / No. HP').fill('1122334455');
   await page.getByLabel('Jumlah Penarikan').fill('50000');
+  await page.waitForTimeout(500); // the field labels float up in an animation; picture them settled
   await screens.save('withdrawal-request');
   await page.getByRole('button', { name: 'Kirim Permintaan' }).click();
 
@@ -55,7 +56,7 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
   await expect(first).toContainText(operator.name);
   await expect(first).toContainText('Rp 50,000');
   await expect(first).toContainText('PENDING');
-  await screens.save('withdrawal-management');
+  await saveScreen(admin, 'withdrawal-management');
 
   await first.getByRole('button', { name: 'Salin' }).click();
   await expect(messageBar(admin)).toContainText('Detail akun disalin');
@@ -100,6 +101,8 @@ test('the administrator manages a user, sets a salary and pays salaries in bulk'
   await expect(salary).toHaveValue('0');
   await expect(page.getByRole('button', { name: 'Simpan Pengaturan' })).toBeDisabled();
   await salary.fill('1750000');
+  await page.waitForTimeout(500);
+  await screens.save('edit-user');
   await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
   await expect(messageBar(page)).toContainText('Pengaturan berhasil disimpan!');
   await expect(page.getByRole('heading', { name: 'List User' })).toBeVisible();
