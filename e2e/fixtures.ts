@@ -22,11 +22,15 @@ export async function saveScreen(page: Page, name: string): Promise<string | nul
 }
 
 export const test = base.extend<{ backend: Backend; screens: { save(name: string): Promise<string | null> } }>({
-  backend: async ({ baseURL }, provide) => {
-    const backend = new Backend(baseURL ?? 'http://127.0.0.1:8790');
-    await backend.reset();
-    await provide(backend);
-  },
+  // Automatic, so a test that never touches the backend still starts from the seed.
+  backend: [
+    async ({ baseURL }, provide) => {
+      const backend = new Backend(baseURL ?? 'http://127.0.0.1:8790');
+      await backend.reset();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
   screens: async ({ page }, provide) => {
     await provide({ save: (name) => saveScreen(page, name) });
   },
