@@ -6,7 +6,8 @@ import { showMessage } from '../components/message_bar';
 import { AppException, errorText } from '../errors';
 import { goBack } from '../navigation';
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
-import { useShownRef, validateAll, type Validator } from './_register_form_kit';
+import { useStillShown } from '../use_still_shown';
+import { validateAll, type Validator } from '../components/form_text_field';
 
 export const VERSION_SAVED_TEXT = 'Pengaturan versi berhasil disimpan!';
 export const VERSION_REFUSED = 'Gagal menyimpan ke server.';
@@ -36,7 +37,7 @@ export function useVersionPublishing(): VersionPublishing {
   const [errors, setErrors] = useState<Partial<Record<VersionField, string>>>({});
   const [chosenFile, setChosenFile] = useState<PickedFile | null>(null);
   const [isSaving, setSaving] = useState(false);
-  const shown = useShownRef();
+  const isShown = useStillShown();
   const saving = useRef(false);
 
   const setValue = useCallback((field: VersionField, text: string) => {
@@ -48,13 +49,13 @@ export function useVersionPublishing(): VersionPublishing {
     try {
       picked = await pickFile();
     } catch (error) {
-      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
       return;
     }
-    if (!picked || !shown.current) return;
+    if (!picked || !isShown()) return;
     if (isApkFile(picked)) setChosenFile(picked);
     else showMessage(APK_ONLY_TEXT, 'failure');
-  }, [shown]);
+  }, [isShown]);
 
   const saveChanges = useCallback(async () => {
     if (saving.current) return;
@@ -66,17 +67,17 @@ export function useVersionPublishing(): VersionPublishing {
     setSaving(true);
     try {
       const saved = await ApiService.updateAppVersion(chosenFile, values.buildNumber, values.versionName);
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (!saved) throw new AppException(VERSION_REFUSED);
       showMessage(VERSION_SAVED_TEXT, 'success');
       goBack();
     } catch (error) {
-      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
     } finally {
       saving.current = false;
-      if (shown.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
-  }, [values, chosenFile, shown]);
+  }, [values, chosenFile, isShown]);
 
   return { values, errors, chosenFile, isSaving, setValue, pickApk, saveChanges };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { debugLog } from '../../platform/debug_log';
 import { setText } from '../../platform/preferences';
@@ -6,6 +6,7 @@ import { ApiService } from '../api_service';
 import { showMessage } from '../components/message_bar';
 import { errorText } from '../errors';
 import { replacePage } from '../navigation';
+import { useStillShown } from '../use_still_shown';
 import { PHONE_MIN_LENGTH, _formatPhoneNumber } from '../phone_number';
 import { _getDeviceId, readSubscriptionId } from './_main_push';
 
@@ -24,16 +25,9 @@ export interface LoginAttempt {
 export function useLogin(phoneText: string): LoginAttempt {
   const [isLoading, setLoading] = useState(false);
   const [notRegisteredOpen, setNotRegisteredOpen] = useState(false);
-  const shown = useRef(true);
+  const isShown = useStillShown();
   // The button gives way to the animation, but two presses can land before that redraw.
   const running = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const login = useCallback(async () => {
     if (running.current) return;
@@ -52,17 +46,17 @@ export function useLogin(phoneText: string): LoginAttempt {
         if (!subscriptionId || !deviceId) debugLog(MISSING_PUSH_IDS_LINE);
         else await ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId);
         await setText('phoneNumber', phoneNumber);
-        if (shown.current) replacePage('Main', { phoneNumber });
-      } else if (shown.current) {
+        if (isShown()) replacePage('Main', { phoneNumber });
+      } else if (isShown()) {
         setNotRegisteredOpen(true);
       }
     } catch (error) {
-      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
     } finally {
       running.current = false;
-      if (shown.current) setLoading(false);
+      if (isShown()) setLoading(false);
     }
-  }, [phoneText]);
+  }, [phoneText, isShown]);
 
   const closeNotRegistered = useCallback(() => setNotRegisteredOpen(false), []);
 

@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import type { JsonRecord } from '../api_service/json';
 import { hasValue, textForm } from '../api_service/records';
-import { emptyFieldMessage, type Validator } from './_register_form_kit';
+import { emptyFieldMessage, type Validator } from '../components/form_text_field';
 
 export type ProfileField = 'name' | 'ip' | 'port' | 'address' | 'phone';
 export type ProfileValues = Record<ProfileField, string>;

@@ -6,7 +6,8 @@ import { readInt } from '../api_service/records';
 import { showMessage } from '../components/message_bar';
 import { AppException, errorText } from '../errors';
 import { PROFILE_VALIDATORS, _updateControllers, profileUpdateBody, type ProfileField, type ProfileValues } from './_profile_fields';
-import { useShownRef, validateAll } from './_register_form_kit';
+import { useStillShown } from '../use_still_shown';
+import { validateAll } from '../components/form_text_field';
 
 export const PROFILE_SAVED_TEXT = 'Profil berhasil diperbarui!';
 export const PROFILE_REFUSED = 'Gagal memperbarui profil di server.';
@@ -42,7 +43,7 @@ export interface ProfileForm {
 export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void>): ProfileForm {
   const [form, setForm] = useState(() => filledFrom(server));
   const [isSaving, setSaving] = useState(false);
-  const shown = useShownRef();
+  const isShown = useStillShown();
   const saving = useRef(false);
 
   let current = form;
@@ -57,9 +58,9 @@ export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void
   }, []);
 
   const onChanged = useCallback(() => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     setForm((state) => (state.hasUnsavedChanges ? state : { ...state, hasUnsavedChanges: true }));
-  }, [shown]);
+  }, [isShown]);
 
   const { values, source } = current;
   const saveProfile = useCallback(async () => {
@@ -75,19 +76,19 @@ export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void
       const serverId = readInt(source, 'id');
       if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
       const updated = await ApiService.updateServer(serverId, body);
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (!updated) throw new AppException(PROFILE_REFUSED);
       showMessage(PROFILE_SAVED_TEXT, 'success');
       // The main screen records a failed fetch itself.
       onRefresh().catch(() => undefined);
       setForm((state) => (state.source === source ? { ...state, hasUnsavedChanges: false } : state));
     } catch (error) {
-      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
     } finally {
       saving.current = false;
-      if (shown.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
-  }, [values, source, onRefresh, shown]);
+  }, [values, source, onRefresh, isShown]);
 
   return {
     values,

@@ -2,7 +2,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { _formatPhoneNumber } from '../phone_number';
-import { emptyFieldMessage, type Validator } from './_register_form_kit';
+import { emptyFieldMessage, type Validator } from '../components/form_text_field';
 
 export type RegisterField = 'phone' | 'name' | 'ip' | 'port' | 'address';
 

@@ -6,7 +6,8 @@ import { AppException, errorText } from '../errors';
 import { resetToPage } from '../navigation';
 import { _formatPhoneNumber } from '../phone_number';
 import { REGISTER_VALIDATORS, normalisedPhoneEdit, type RegisterField } from './_register_fields';
-import { useShownRef, validateAll } from './_register_form_kit';
+import { useStillShown } from '../use_still_shown';
+import { validateAll } from '../components/form_text_field';
 
 export const ALREADY_REGISTERED_TEXT = 'Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.';
 export const REGISTERED_TEXT = 'Pendaftaran berhasil! Silakan login.';
@@ -29,7 +30,7 @@ export function useRegistration(): Registration {
   const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
   const [errors, setErrors] = useState<Partial<Record<RegisterField, string>>>({});
   const [isBusy, setBusy] = useState(false);
-  const shown = useShownRef();
+  const isShown = useStillShown();
   // Two presses can land before the redraw that hides the button.
   const running = useRef(false);
 
@@ -51,20 +52,20 @@ export function useRegistration(): Registration {
       const phoneNumber = _formatPhoneNumber(form.phone);
       setValues((current) => ({ ...current, phone: phoneNumber }));
       if (await ApiService.checkUserExists(phoneNumber)) {
-        if (shown.current) showMessage(ALREADY_REGISTERED_TEXT, 'warning');
+        if (isShown()) showMessage(ALREADY_REGISTERED_TEXT, 'warning');
         return;
       }
       const registered = await ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address);
-      if (!registered || !shown.current) throw new AppException(REGISTER_REFUSED);
+      if (!registered || !isShown()) throw new AppException(REGISTER_REFUSED);
       showMessage(REGISTERED_TEXT, 'registrationSuccess');
       resetToPage('Login');
     } catch (error) {
-      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
-  }, [shown, values]);
+  }, [isShown, values]);
 
   return { values, errors, isBusy, setValue, register };
 }

@@ -8,9 +8,9 @@ import { readInt } from '../api_service/records';
 import { showMessage } from '../components/message_bar';
 import { AppException, errorText } from '../errors';
 import { colors } from '../theme';
-import { BusyButton } from './_salary_busy_button';
+import { BusyButton } from '../components/busy_button';
 import { _formatRupiah } from './_salary_entries';
-import { useStillShown } from './_salary_still_shown';
+import { useStillShown } from '../use_still_shown';
 import {
   INITIAL_METHOD,
   PAYOUT_METHODS,

@@ -7,7 +7,7 @@ import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 import { chosenFileName } from './_app_settings_file';
 import { useVersionPublishing } from './_app_settings_form';
-import { FormTextField } from './_register_form_kit';
+import { FormTextField } from '../components/form_text_field';
 
 export function AppSettingsScreen(): ReactElement {
   const { values, errors, chosenFile, isSaving, setValue, pickApk, saveChanges } = useVersionPublishing();

@@ -16,6 +16,7 @@ import { showMessage } from '../components/message_bar';
 import { UpdateDownloaderDialog } from '../components/update_dialog';
 import { errorText } from '../errors';
 import { colors } from '../theme';
+import { useStillShown } from '../use_still_shown';
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
@@ -40,18 +41,6 @@ export const SYNC_FAILURE_PREFIX = 'Gagal sinkronisasi: ';
 /** Room after the last card, so the list scrolls clear of the Vitrel Scan button. */
 const BOTTOM_BUTTON_CLEARANCE = 100;
 
-/** Whether the dashboard is still mounted; asked after every wait, so a late answer is dropped. */
-function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 function firstServer(servers: unknown): JsonRecord | undefined {
   const first: unknown = Array.isArray(servers) ? servers[0] : undefined;
   return isRecord(first) ? first : undefined;
@@ -67,7 +56,7 @@ export function DashboardScreen({
   onRefresh,
   onSyncPlayerId,
 }: DashboardScreenProps): ReactElement {
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck(isShown);
   const [isSyncing, setSyncing] = useState(false);
   // Refs as well as state: a second press can arrive before the disabled button is drawn.

@@ -16,8 +16,8 @@ import { formatRupiah } from '../formatters';
 import { closeWithResult } from '../navigation';
 import { colors } from '../theme';
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
-import { BusyButton } from './_salary_busy_button';
-import { useStillShown } from './_salary_still_shown';
+import { BusyButton } from '../components/busy_button';
+import { useStillShown } from '../use_still_shown';
 
 export interface EditUserScreenProps {
   user: JsonRecord;

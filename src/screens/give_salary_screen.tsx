@@ -16,9 +16,9 @@ import { AppException, errorText } from '../errors';
 import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
 import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
-import { BusyButton } from './_salary_busy_button';
-import { useLoad } from './_salary_load';
-import { useStillShown } from './_salary_still_shown';
+import { BusyButton } from '../components/busy_button';
+import { useLoad } from '../use_load';
+import { useStillShown } from '../use_still_shown';
 
 const fetchUsers = () => ApiService.fetchAllUsers();
 const keyOf = (user: JsonRecord, index: number) => `${readInt(user, 'id') ?? '-'}:${index}`;

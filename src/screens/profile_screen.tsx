@@ -15,7 +15,8 @@ import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
 import { _logout } from './_profile_logout';
-import { FormTextField, useShownRef } from './_register_form_kit';
+import { useStillShown } from '../use_still_shown';
+import { FormTextField } from '../components/form_text_field';
 
 export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -39,22 +40,22 @@ export function ProfileScreen({ server, onRefresh }: ProfileScreenProps): ReactE
 
 function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
   const form = useProfileForm(server, onRefresh);
-  const shown = useShownRef();
+  const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
   const isAdmin = readFlag(server, 'isAdmin');
 
   const logout = async () => {
     try {
-      await _logout(() => shown.current);
+      await _logout(isShown);
     } catch (error) {
-      if (shown.current) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
     }
   };
 
   const _showAppInfoDialog = async () => {
     const info = await readAppInfo();
-    if (!info || !shown.current) return;
+    if (!info || !isShown()) return;
     setAppInfo(info);
     setAppInfoOpen(true);
   };

@@ -7,7 +7,7 @@ import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
-import { FormTextField } from './_register_form_kit';
+import { FormTextField } from '../components/form_text_field';
 import { useRegistration } from './_register_submit';
 
 /** What a field shows and edits; the form owns the text. */

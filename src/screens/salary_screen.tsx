@@ -15,7 +15,7 @@ import { showMessage } from '../components/message_bar';
 import { colors } from '../theme';
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
-import { useLoad } from './_salary_load';
+import { useLoad } from '../use_load';
 import { WithdrawalDialog } from './_salary_withdrawal_dialog';
 
 export interface SalaryScreenProps {

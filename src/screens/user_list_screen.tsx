@@ -15,8 +15,8 @@ import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { pushForResult } from '../navigation';
 import { colors } from '../theme';
-import { useLoad } from './_salary_load';
-import { useStillShown } from './_salary_still_shown';
+import { useLoad } from '../use_load';
+import { useStillShown } from '../use_still_shown';
 import { UserListEntry } from './_user_list_entry';
 
 const fetchUsers = () => ApiService.fetchAllUsers();

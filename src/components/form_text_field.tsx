@@ -1,9 +1,8 @@
 /**
  * Pieces shared by the account and publishing forms: a labelled field with its message beneath,
- * validators that run only when the form is submitted, and the "is the page still shown" check
- * every action makes after a wait.
+ * and validators that run only when the form is submitted.
  */
-import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -30,18 +29,6 @@ export function validateAll<Key extends string>(
 /** The message a required field gives when left empty: its label followed by " tidak boleh kosong". */
 export function emptyFieldMessage(label: string): string {
   return `${label} tidak boleh kosong`;
-}
-
-/** False once the page has been closed; results arriving after that are dropped. */
-export function useShownRef(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 interface CursorControl {

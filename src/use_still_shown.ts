@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * Answers whether the component is still mounted. Answers that arrive after a page or dialog
- * closed must be dropped silently, so every action asks this after each wait.
+ * Answers whether the component is still shown. An answer that arrives after its page or dialog
+ * closed is dropped silently, so every action asks this after each wait.
  */
 export function useStillShown(): () => boolean {
   const shown = useRef(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStillShown } from './_salary_still_shown';
+import { useStillShown } from './use_still_shown';
 
 /** The outcome of a list request, as the list area shows it. */
 export type LoadState<T> =
