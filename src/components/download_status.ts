@@ -87,8 +87,9 @@ export function applyProgress(state: DownloadState, received: number, total: num
 /**
  * The package's name inside the documents directory. Path separators are replaced so a version
  * name from the backend can never steer the file out of that directory; control characters
- * likewise, since no file system wants them.
+ * likewise, since no file system wants them. Runs of dots go too: the downloader refuses any name
+ * holding "..", and a version name such as "1..2" must not make the update impossible.
  */
 export function installerFileName(fileName: string): string {
-  return fileName.replace(/[/\\\u0000-\u001f]/g, '_');
+  return fileName.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.{2,}/g, (dots) => '_'.repeat(dots.length));
 }

@@ -92,7 +92,12 @@ export function FormTextField({
         keyboardType={keyboardType}
         value={value}
         error={error !== undefined}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        left={
+          icon ? (
+            // Decorative: the toolkit draws it as a button, which would be an unnamed control beside the field.
+            <TextInput.Icon icon={icon} accessible={false} focusable={false} aria-hidden />
+          ) : undefined
+        }
         right={right}
         testID={testID}
         onFocus={() => {

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -71,6 +72,58 @@ export function clearMessages(): void {
   publish();
 }
 
+/*
+ * A page with a bar of its own along the bottom edge (the main screen's tabs) lifts the message
+ * bars above it while it is the page on top, so a bar never covers the tabs for its four seconds.
+ */
+let bottomClearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+function setBottomClearance(height: number): void {
+  if (height === bottomClearance) return;
+  bottomClearance = height;
+  clearanceListeners.forEach((listener) => listener());
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
+const currentClearance = (): number => bottomClearance;
+const noSubscription = (): (() => void) => () => undefined;
+
+/** Whether the calling page is the one on top; a component outside any page counts as shown. */
+function useShownOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!navigation) return noSubscription();
+      const offFocus = navigation.addListener('focus', listener);
+      const offBlur = navigation.addListener('blur', listener);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isShown = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, isShown, isShown);
+}
+
+/** Keeps message bars `height` above the bottom edge while the calling page is on top. */
+export function useMessageBarClearance(height: number): void {
+  const shownOnTop = useShownOnTop();
+  useEffect(() => {
+    if (!shownOnTop || !(height > 0)) return undefined;
+    setBottomClearance(height);
+    return () => setBottomClearance(0);
+  }, [height, shownOnTop]);
+}
+
 function dismiss(id: number): void {
   if (queue[0]?.id !== id) return;
   hideCurrentMessage();
@@ -78,6 +131,7 @@ function dismiss(id: number): void {
 
 export function MessageBarHost(): ReactElement {
   const current = useSyncExternalStore(subscribe, currentMessage, currentMessage);
+  const clearance = useSyncExternalStore(subscribeClearance, currentClearance, currentClearance);
 
   const background = current ? BACKGROUND[current.kind] : undefined;
   return (
@@ -87,7 +141,8 @@ export function MessageBarHost(): ReactElement {
       onDismiss={() => current && dismiss(current.id)}
       duration={MESSAGE_DURATION_MS}
       style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
-      theme={background ? { colors: { inverseOnSurface: colors.white } } : undefined}
+      // The clearance already includes the bottom inset the bar below it took.
+      wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="message-bar"

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDownloader, fakeInstaller, FAKE_DOCUMENTS_DIRECTORY } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { settings } from '../settings';
-import { sizeText, speedText } from './download_status';
+import * as installerModule from '../../platform/installer';
+import { installerFileName, sizeText, speedText } from './download_status';
 import { clearMessages } from './message_bar';
 import { UpdateDownloaderDialog } from './update_dialog';
 
@@ -57,6 +58,14 @@ describe('download texts', () => {
   it('shows sizes in MB with one decimal', () => {
     expect(sizeText(10_485_760, 52_428_800)).toBe('10.0 MB / 50.0 MB');
   });
+
+  it.each([
+    ['selvara-v1.4.0.apk', 'selvara-v1.4.0.apk'],
+    ['selvara-v../../x.apk', 'selvara-v______x.apk'],
+    ['selvara-v1..2.apk', 'selvara-v1__2.apk'],
+  ])('stores %p as %p, directly in the documents directory', (name, stored) => {
+    expect(installerFileName(name)).toBe(stored);
+  });
 });
 
 describe('UpdateDownloaderDialog', () => {
@@ -98,6 +107,24 @@ describe('UpdateDownloaderDialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
     const expected = { uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4_0_b.apk`, fileName: 'selvara-v1.4_0_b.apk' };
     expect(fakeInstaller.opened).toEqual([expected, expected]);
+  });
+
+  it('a second tap on "Instal" while the installer opens does not open it twice', async () => {
+    let opened!: () => void;
+    const open = jest
+      .spyOn(installerModule, 'openInstaller')
+      .mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+    await openDialog();
+    const download = await startDownload();
+    await act(async () => download.resolve());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(open).toHaveBeenCalledTimes(1);
+
+    await act(async () => opened());
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('ends in the error state on HTTP 404, closed by "Tutup"', async () => {

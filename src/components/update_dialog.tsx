@@ -116,8 +116,11 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   }, [downloadUrl, fileName]);
 
   const installer = state.installer;
+  // A quick second tap would stack a second system installer over the first.
+  const installing = useRef(false);
   const _installApk = useCallback(async () => {
-    if (!installer) return;
+    if (!installer || installing.current) return;
+    installing.current = true;
     try {
       await openInstaller(installer);
     } catch (error) {
@@ -125,6 +128,8 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       if (!shown.current) return;
       const message = error instanceof Error ? error.message : String(error);
       showMessage(`Gagal membuka file installer: ${message}`, 'failure');
+    } finally {
+      installing.current = false;
     }
   }, [installer]);
 

@@ -44,13 +44,20 @@ export function useVersionPublishing(): VersionPublishing {
     setValues((current) => ({ ...current, [field]: field === 'buildNumber' ? digitsOnly(text) : text }));
   }, []);
 
+  // The system picker refuses to open twice; a second tap while it opens is ignored, not reported.
+  const picking = useRef(false);
+
   const pickApk = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
     let picked: PickedFile | null;
     try {
       picked = await pickFile();
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
       return;
+    } finally {
+      picking.current = false;
     }
     if (!picked || !isShown()) return;
     if (isApkFile(picked)) setChosenFile(picked);

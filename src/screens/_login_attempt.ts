@@ -5,7 +5,7 @@ import { setText } from '../../platform/preferences';
 import { ApiService } from '../api_service';
 import { showMessage } from '../components/message_bar';
 import { errorText } from '../errors';
-import { replacePage } from '../navigation';
+import { resetToPage } from '../navigation';
 import { useStillShown } from '../use_still_shown';
 import { PHONE_MIN_LENGTH, _formatPhoneNumber } from '../phone_number';
 import { _getDeviceId, readSubscriptionId } from './_main_push';
@@ -46,7 +46,9 @@ export function useLogin(phoneText: string): LoginAttempt {
         if (!subscriptionId || !deviceId) debugLog(MISSING_PUSH_IDS_LINE);
         else await ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId);
         await setText('phoneNumber', phoneNumber);
-        if (isShown()) replacePage('Main', { phoneNumber });
+        // The login is the bottom page; the registration may have been opened above it while this
+        // attempt ran. The main screen takes the login's place as the bottom, and nothing stays above it.
+        if (isShown()) resetToPage('Main', { phoneNumber });
       } else if (isShown()) {
         setNotRegisteredOpen(true);
       }

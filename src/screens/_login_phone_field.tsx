@@ -37,7 +37,8 @@ export function PhoneField({ value, onChange }: PhoneFieldProps): ReactElement {
       accessibilityLabel="Nomor HP"
       keyboardType="phone-pad"
       autoComplete="tel"
-      left={<TextInput.Icon icon="phone" />}
+      // Decorative: the toolkit draws the icon as a button, which would be an unnamed control beside the field.
+      left={<TextInput.Icon icon="phone" accessible={false} focusable={false} aria-hidden />}
       value={value}
       onChangeText={(text) => {
         const edit = formatLoginFieldEdit(value, text);

@@ -4,6 +4,8 @@ import { ApiService } from '../api_service';
 import { clearMessages } from '../components/message_bar';
 import { navigationRef, pushPage } from '../navigation';
 import { colors } from '../theme';
+import * as filePicker from '../../platform/file_picker';
+import type { PickedFile } from '../../platform/file_picker';
 import { fakeFilePicker, pickedFile } from '../../test/fakes';
 import { renderApp } from '../../test/render_app';
 import { fileExtension } from './_app_settings_file';
@@ -82,6 +84,20 @@ describe('AppSettingsScreen', () => {
     fakeFilePicker.result = null;
     await user.press(screen.getByRole('button', { name: 'Pilih File .apk' }));
     expect(shownName()).toHaveTextContent('app.apk');
+  });
+
+  it('opens the picker once for a double tap', async () => {
+    const { user, shownName } = await setup();
+    const answer = deferred<PickedFile | null>();
+    const picker = jest.spyOn(filePicker, 'pickFile').mockReturnValue(answer.promise);
+    const button = screen.getByRole('button', { name: 'Pilih File .apk' });
+    await user.press(button);
+    await user.press(button);
+
+    await act(async () => answer.resolve(pickedFile('/sdcard/Download/app.apk')));
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(shownName()).toHaveTextContent('app.apk');
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('validates both fields on save only, and drops non-digits from the build number', async () => {

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../api_service';
 import { clearMessages } from '../components/message_bar';
+import { navigationRef } from '../navigation';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
 import { renderApp } from '../../test/render_app';
 
@@ -103,6 +104,20 @@ describe('LoginScreen', () => {
     expect(api.checkUserExists).toHaveBeenCalledTimes(1);
   });
 
+  it('puts the main screen alone on the stack when registration was opened while the attempt ran', async () => {
+    const { api, user, type, pressLogin } = await setup();
+    const answer = deferred<boolean>();
+    api.checkUserExists.mockReturnValue(answer.promise);
+    await type('08123456789');
+    await pressLogin();
+    await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));
+    expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
+
+    await act(async () => answer.resolve(true));
+    await screen.findByRole('header', { name: 'Dashboard' });
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+
   it('reports an unreachable backend as "Login Gagal"; OK closes it and "Daftar Sekarang" opens registration', async () => {
     const { api, user, type, pressLogin } = await setup();
     api.checkUserExists.mockRestore();
@@ -129,6 +144,14 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Error: Error: disk full')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Selvara Login' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+  });
+
+  it('has only named controls: the phone icon is decoration, not a button', async () => {
+    await setup();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Masuk',
+      'Belum punya akun? Daftar',
+    ]);
   });
 
   it('"Belum punya akun? Daftar" opens registration above the login', async () => {

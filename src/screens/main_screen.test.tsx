@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
+import { clearMessages, showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { MyApp } from '../main';
+import { goBack, pushPage } from '../navigation';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
+import { renderApp } from '../../test/render_app';
 import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
@@ -440,5 +443,41 @@ describe('MainScreen push registration', () => {
     expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
     expect(api.fetchServers).toHaveBeenCalledTimes(2);
     expect(lastDashboard().isDeviceSynced).toBe(false); // the refresh finished before the sync ended
+  });
+});
+
+describe('MainScreen message bars', () => {
+  /** How far above the bottom edge the message bar sits. */
+  function messageBarBottom(): unknown {
+    let node = screen.getByTestId('message-bar').parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as { position?: string; bottom?: unknown } | undefined;
+      if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  afterEach(async () => {
+    await act(() => clearMessages());
+  });
+
+  it('sit above the tab bar while the main screen is on top, and at the bottom edge on a page above it', async () => {
+    setup();
+    await renderApp({ name: 'Main', phoneNumber: PHONE });
+    await settle();
+    await fireEvent(screen.getByTestId('main-tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await act(() => showMessage('Sinkronisasi berhasil!', 'success'));
+    expect(messageBarBottom()).toBe(80);
+
+    await act(() => pushPage('Register'));
+    await settle();
+    expect(messageBarBottom()).toBe(0);
+
+    await act(() => goBack());
+    await settle();
+    expect(messageBarBottom()).toBe(80);
   });
 });

@@ -31,6 +31,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api_service/json';
+import { useMessageBarClearance } from '../components/message_bar';
 import { colors } from '../theme';
 import { CountdownContext } from './_main_countdown';
 import { useMainScreenData, type MainScreenData } from './_main_data';
@@ -67,6 +68,8 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const tabs = useMemo(() => _mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
   const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
   const selectedIndex = resolveSelectedIndex(tabs, selection);
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  useMessageBarClearance(tabBarHeight);
 
   return (
     <CountdownContext.Provider value={data.countdown}>
@@ -79,11 +82,13 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
             </KeptAliveTab>
           ))}
         </View>
-        <MainTabBar
-          tabs={tabs}
-          selectedIndex={selectedIndex}
-          onSelect={(index) => setSelection({ key: tabs[index].key, index })}
-        />
+        <View testID="main-tab-bar" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
+          <MainTabBar
+            tabs={tabs}
+            selectedIndex={selectedIndex}
+            onSelect={(index) => setSelection({ key: tabs[index].key, index })}
+          />
+        </View>
       </View>
     </CountdownContext.Provider>
   );

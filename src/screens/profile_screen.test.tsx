@@ -70,6 +70,11 @@ describe('ProfileScreen form', () => {
     expect(field('Alamat SLVR').props.value).toBe('');
     expect(field('Nomor Telepon').props.value).toBe('62812');
     expect(saveButton()).toBeDisabled();
+    // The fields' leading icons are decoration, not unnamed controls.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Simpan Perubahan',
+      'Keluar (Logout)',
+    ]);
   });
 
   it('enables saving on a mere focus, and then refuses an empty field without sending', async () => {
@@ -244,6 +249,20 @@ describe('ProfileScreen in the app', () => {
     expect(clearPlayerId).not.toHaveBeenCalled();
     expect(fakePreferences.clearCount).toBe(1);
     expect(pageNames()).toEqual(['Login']);
+  });
+
+  it('runs one logout however often the button is pressed meanwhile', async () => {
+    const { user } = await openProfile();
+    const cleared = deferred<void>();
+    const clearPlayerId = jest.spyOn(ApiService, 'clearPlayerId').mockReturnValue(cleared.promise);
+    const logout = screen.getByRole('button', { name: 'Keluar (Logout)' });
+    await user.press(logout);
+    await user.press(logout);
+
+    await act(async () => cleared.resolve());
+    await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(clearPlayerId).toHaveBeenCalledTimes(1);
+    expect(fakePreferences.clearCount).toBe(1);
   });
 
   it('stays logged in and says so when the preferences cannot be cleared', async () => {

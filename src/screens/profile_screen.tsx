@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
@@ -45,11 +45,17 @@ function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
   const [appInfoOpen, setAppInfoOpen] = useState(false);
   const isAdmin = readFlag(server, 'isAdmin');
 
+  // The button stays enabled while logging out; a second press must not start a second logout.
+  const loggingOut = useRef(false);
   const logout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
     try {
       await _logout(isShown);
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+    } finally {
+      loggingOut.current = false;
     }
   };
 

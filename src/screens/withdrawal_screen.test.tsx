@@ -18,10 +18,12 @@ function requests(json: string): JsonRecord[] {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
     resolve = done;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 const FOUR = requests(`[
@@ -42,6 +44,8 @@ async function setup(list: JsonRecord[] = FOUR) {
 function cardNames(): string[] {
   return screen.getAllByTestId('withdrawal-card').map((card) => within(card).getAllByText(/./)[0].props.children);
 }
+
+const list = () => screen.getByTestId('withdrawal-list');
 
 function card(name: string) {
   return screen.getByLabelText(`Permintaan ${name}`);
@@ -125,10 +129,31 @@ describe('WithdrawalScreen', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Permintaan berhasil diselesaikan.');
     expect(load).toHaveBeenCalledTimes(2);
     expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    // The card still reads pending until the reload arrives: a second press must not pay it twice.
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    const yes = screen.queryByRole('button', { name: 'Ya, Yakin' });
+    if (yes) await fireEvent.press(yes);
+    expect(complete).toHaveBeenCalledTimes(1);
 
     await act(async () => next.resolve(requests('[{"id": 1, "server_name": "A", "status": "paid"}]')));
     expect(cardNames()).toEqual(['A']);
     expect(within(card('A')).getByText('DIBAYAR')).toBeOnTheScreen();
+  });
+
+  it('a pull keeps the cards and its indicator until the answer; a failed one changes nothing', async () => {
+    const { load } = await setup();
+    const next = deferred<JsonRecord[]>();
+    load.mockReturnValueOnce(next.promise);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
+
+    await act(async () => next.reject(new Error('timeout')));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
 import { WithdrawalCard, accountDetailsOf } from './_withdrawal_card';
 import { useConfirmation } from './_withdrawal_confirm_dialog';
-import { displayOrder } from './_withdrawal_order';
+import { displayOrder, isPending } from './_withdrawal_order';
 
 const fetchRequests = () => ApiService.getWithdrawalRequests();
 const keyOf = (_request: JsonRecord, index: number) => String(index);
@@ -29,26 +29,39 @@ export function WithdrawalScreen(): ReactElement {
   const isShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   const { ask, dialog } = useConfirmation();
-  // A second "Tandai Dibayar" for a request whose completion is still under way would be sent twice.
+  // A second "Tandai Dibayar" for a request whose completion is under way, or already done while its
+  // card still shows it pending (the reload has not arrived or failed), would be sent twice.
   const completing = useRef(new Set<number>());
+  const completed = useRef(new Set<number>());
   const { replace } = load;
 
   const _refreshRequests = useCallback(async () => {
-    setRefreshing(true);
     try {
       const requests = await ApiService.getWithdrawalRequests();
-      if (isShown()) replace(requests);
+      if (!isShown()) return;
+      for (const id of completed.current) {
+        if (!requests.some((request) => readInt(request, 'id') === id && isPending(request))) completed.current.delete(id);
+      }
+      replace(requests);
     } catch {
       // A failed refresh keeps the list shown so far.
+    }
+  }, [replace, isShown]);
+
+  // Only a pull shows the pull indicator; the reload after a completion runs without it.
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await _refreshRequests();
     } finally {
       if (isShown()) setRefreshing(false);
     }
-  }, [replace, isShown]);
+  }, [_refreshRequests, isShown]);
 
   const _completeRequest = useCallback(
     async (request: JsonRecord) => {
       const id = readInt(request, 'id');
-      if (id !== undefined && completing.current.has(id)) return;
+      if (id !== undefined && (completing.current.has(id) || completed.current.has(id))) return;
       const answer = await ask();
       if (answer !== true || !isShown()) return;
       if (id !== undefined) completing.current.add(id);
@@ -57,6 +70,7 @@ export function WithdrawalScreen(): ReactElement {
         const done = await ApiService.completeWithdrawal(id);
         if (!isShown()) return;
         if (done) {
+          if (id !== undefined) completed.current.add(id);
           showMessage('Permintaan berhasil diselesaikan.', 'success');
           void _refreshRequests();
         } else {
@@ -115,7 +129,7 @@ export function WithdrawalScreen(): ReactElement {
         renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void _refreshRequests()} colors={[colors.teal]} tintColor={colors.teal} />
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} colors={[colors.teal]} tintColor={colors.teal} />
         }
         testID="withdrawal-list"
       />
