@@ -27,9 +27,9 @@ export interface VersionPublishing {
   isSaving: boolean;
   setValue: (field: VersionField, text: string) => void;
   /** `_pickFile`: takes an .apk (any letter case); a cancelled or refused pick keeps the earlier choice. */
-  pickApk: () => Promise<void>;
+  _pickFile: () => Promise<void>;
   /** `_saveChanges`: validates, uploads, and closes the page once the backend took it. */
-  saveChanges: () => Promise<void>;
+  _saveChanges: () => Promise<void>;
 }
 
 export function useVersionPublishing(): VersionPublishing {
@@ -47,7 +47,7 @@ export function useVersionPublishing(): VersionPublishing {
   // The system picker refuses to open twice; a second tap while it opens is ignored, not reported.
   const picking = useRef(false);
 
-  const pickApk = useCallback(async () => {
+  const _pickFile = useCallback(async () => {
     if (picking.current) return;
     picking.current = true;
     let picked: PickedFile | null;
@@ -64,7 +64,7 @@ export function useVersionPublishing(): VersionPublishing {
     else showMessage(APK_ONLY_TEXT, 'failure');
   }, [isShown]);
 
-  const saveChanges = useCallback(async () => {
+  const _saveChanges = useCallback(async () => {
     if (saving.current) return;
     const refused = validateAll(values, VERSION_VALIDATORS);
     setErrors(refused ?? {});
@@ -86,5 +86,5 @@ export function useVersionPublishing(): VersionPublishing {
     }
   }, [values, chosenFile, isShown]);
 
-  return { values, errors, chosenFile, isSaving, setValue, pickApk, saveChanges };
+  return { values, errors, chosenFile, isSaving, setValue, _pickFile, _saveChanges };
 }

@@ -31,8 +31,8 @@ export interface ProfileForm {
   isSaving: boolean;
   setValue: (field: ProfileField, text: string) => void;
   /** `_onChanged`: any change notification of a field, a focus or a cursor move included. */
-  onChanged: () => void;
-  saveProfile: () => Promise<void>;
+  _onChanged: () => void;
+  _saveProfile: () => Promise<void>;
 }
 
 /**
@@ -57,13 +57,13 @@ export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void
     setForm((state) => ({ ...state, values: { ...state.values, [field]: text } }));
   }, []);
 
-  const onChanged = useCallback(() => {
+  const _onChanged = useCallback(() => {
     if (!isShown()) return;
     setForm((state) => (state.hasUnsavedChanges ? state : { ...state, hasUnsavedChanges: true }));
   }, [isShown]);
 
   const { values, source } = current;
-  const saveProfile = useCallback(async () => {
+  const _saveProfile = useCallback(async () => {
     if (saving.current) return;
     const refused = validateAll(values, PROFILE_VALIDATORS);
     setForm((state) => ({ ...state, errors: refused ?? {} }));
@@ -96,7 +96,7 @@ export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void
     hasUnsavedChanges: current.hasUnsavedChanges,
     isSaving,
     setValue,
-    onChanged,
-    saveProfile,
+    _onChanged,
+    _saveProfile,
   };
 }

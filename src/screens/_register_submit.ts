@@ -23,7 +23,7 @@ export interface Registration {
   isBusy: boolean;
   setValue: (field: RegisterField, text: string) => void;
   /** `_register`: validates, refuses a number that already has servers, registers, then back to a fresh login. */
-  register: () => Promise<void>;
+  _register: () => Promise<void>;
 }
 
 export function useRegistration(): Registration {
@@ -39,7 +39,7 @@ export function useRegistration(): Registration {
     setValues((current) => ({ ...current, [field]: next }));
   }, []);
 
-  const register = useCallback(async () => {
+  const _register = useCallback(async () => {
     if (running.current) return;
     const form = values;
     const refused = validateAll(form, REGISTER_VALIDATORS);
@@ -67,5 +67,5 @@ export function useRegistration(): Registration {
     }
   }, [isShown, values]);
 
-  return { values, errors, isBusy, setValue, register };
+  return { values, errors, isBusy, setValue, _register };
 }

@@ -10,7 +10,7 @@ import { useVersionPublishing } from './_app_settings_form';
 import { FormTextField } from '../components/form_text_field';
 
 export function AppSettingsScreen(): ReactElement {
-  const { values, errors, chosenFile, isSaving, setValue, pickApk, saveChanges } = useVersionPublishing();
+  const { values, errors, chosenFile, isSaving, setValue, _pickFile, _saveChanges } = useVersionPublishing();
 
   return (
     <View style={styles.page}>
@@ -41,7 +41,7 @@ export function AppSettingsScreen(): ReactElement {
             Upload File APK
           </Text>
           <View style={styles.fileBox}>
-            <Button mode="outlined" icon="upload" onPress={() => void pickApk()} accessibilityLabel="Pilih File .apk">
+            <Button mode="outlined" icon="upload" onPress={() => void _pickFile()} accessibilityLabel="Pilih File .apk">
               Pilih File .apk
             </Button>
             <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID="chosen-file-name">
@@ -53,7 +53,7 @@ export function AppSettingsScreen(): ReactElement {
             mode="contained"
             icon="content-save"
             disabled={isSaving}
-            onPress={() => void saveChanges()}
+            onPress={() => void _saveChanges()}
             accessibilityLabel={isSaving ? 'Menyimpan' : 'Simpan Pengaturan'}
             style={styles.save}
           >

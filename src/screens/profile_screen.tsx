@@ -81,14 +81,14 @@ function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
               value={form.values[row.key]}
               error={form.errors[row.key]}
               onChangeText={(text) => form.setValue(row.key, text)}
-              onInteraction={form.onChanged}
+              onInteraction={form._onChanged}
             />
           ))}
           <Button
             mode="contained"
             icon={form.isSaving ? () => <ActivityIndicator size={24} color={colors.white} /> : 'content-save'}
             disabled={!form.hasUnsavedChanges || form.isSaving}
-            onPress={() => void form.saveProfile()}
+            onPress={() => void form._saveProfile()}
             accessibilityLabel={saveLabel}
             style={styles.fullWidth}
           >

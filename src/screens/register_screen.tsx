@@ -42,7 +42,7 @@ function _buildTextField(
 }
 
 export function RegisterScreen(): ReactElement {
-  const { values, errors, isBusy, setValue, register } = useRegistration();
+  const { values, errors, isBusy, setValue, _register } = useRegistration();
 
   return (
     <View style={styles.page}>
@@ -62,7 +62,7 @@ export function RegisterScreen(): ReactElement {
             {isBusy ? (
               <LoadingAnimation name="loading" size={150} accessibilityLabel="Sedang mendaftar" testID="register-loading" />
             ) : (
-              <Button mode="contained" onPress={() => void register()} style={styles.button} accessibilityLabel="Daftar">
+              <Button mode="contained" onPress={() => void _register()} style={styles.button} accessibilityLabel="Daftar">
                 Daftar
               </Button>
             )}
