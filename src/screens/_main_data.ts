@@ -107,6 +107,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       const server = firstServerRecord(servers);
       const roles = rolesOf(server);
       await setBool('isAdmin', roles.isAdmin);
+      if (!shown.current) return;
       await setBool('isManaged', roles.isManaged);
       const deviceId = await _getDeviceId();
       const isDeviceSynced = deviceId ? await ApiService.verifyDeviceSync(deviceId) : false;
