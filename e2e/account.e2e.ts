@@ -1,14 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, personas, test } from './fixtures';
+import { logIn } from './session';
 import type { Persona } from './personas';
-
-async function logIn(page: Page, typed: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Nomor HP').pressSequentially(typed);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-}
 
 async function openProfile(page: Page, persona: Persona): Promise<void> {
   await logIn(page, persona.typed);

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
+import { logIn, seconds } from './session';
 
-async function logIn(page: Page, persona: Persona): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Nomor HP').pressSequentially(persona.typed);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+async function logInAs(page: Page, persona: Persona): Promise<void> {
+  await logIn(page, persona.typed);
   await expect(page.getByText(persona.name, { exact: true })).toBeVisible();
-}
-
-/** d : hh : mm : ss as whole seconds. */
-function seconds(text: string | null): number {
-  const [d, h, m, s] = (text ?? '').split(':').map((part) => Number(part.trim()));
-  return ((d * 24 + h) * 60 + m) * 60 + s;
 }
 
 const timeLeft = (page: Page) => page.getByTestId('dashboard-time-left');
@@ -21,7 +13,7 @@ const scanButton = (page: Page) => page.getByRole('button', { name: 'Vitrel Scan
 const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 test('an active token operator: countdown that moves, token balance, both cards, update banner', async ({ page, screens }) => {
-  await logIn(page, personas.token);
+  await logInAs(page, personas.token);
   await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
   await expect(page.getByText('SISA WAKTU VITREL')).toBeVisible();
   await expect(page.getByText('Saldo: 152.3457 SLVR')).toBeVisible();
@@ -45,26 +37,26 @@ test('an active token operator: countdown that moves, token balance, both cards,
 });
 
 test('an expired operator reads INACTIVE and "Tidak Aktif"', async ({ page }) => {
-  await logIn(page, personas.expired);
+  await logInAs(page, personas.expired);
   await expect(page.getByText('INACTIVE', { exact: true })).toBeVisible();
   await expect(timeLeft(page)).toHaveText('Tidak Aktif');
 });
 
 test('an operator without a token address gets no phrase card', async ({ page }) => {
-  await logIn(page, personas.noAddress);
+  await logInAs(page, personas.noAddress);
   await expect(page.getByText('EPOCH JARINGAN')).toBeVisible();
   await expect(page.getByText(/^CYCLE SAAT INI/)).toHaveCount(0);
   await expect(page.getByText('Saldo: 0.0000 SLVR')).toBeVisible();
 });
 
 test('a managed operator sees the rupiah balance', async ({ page }) => {
-  await logIn(page, personas.managed);
+  await logInAs(page, personas.managed);
   await expect(page.getByText('Saldo: Rp 4.250.000')).toBeVisible();
 });
 
 test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a reload shows 48 hours', async ({ page, backend, screens }) => {
   const operator = personas.expiring;
-  await logIn(page, operator);
+  await logInAs(page, operator);
   expect(seconds(await timeLeft(page).textContent())).toBeLessThan(30 * 60);
 
   await scanButton(page).click();
@@ -87,7 +79,7 @@ test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a r
 
 test('the update banner downloads the package with moving progress, then offers "Instal"', async ({ page, backend }) => {
   await backend.setApkChunkDelay(40);
-  await logIn(page, personas.token);
+  await logInAs(page, personas.token);
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Pembaruan Aplikasi')).toBeVisible();
   await page.getByRole('button', { name: 'Unduh Sekarang' }).click();

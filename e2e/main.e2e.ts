@@ -1,23 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, personas, test } from './fixtures';
-import type { Persona } from './personas';
-
-async function logIn(page: Page, persona: Persona): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Nomor HP').pressSequentially(persona.typed);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-}
-
-/** d : hh : mm : ss as whole seconds. */
-function seconds(text: string): number {
-  const [d, h, m, s] = text.split(':').map((part) => Number(part.trim()));
-  return ((d * 24 + h) * 60 + m) * 60 + s;
-}
+import { logIn, seconds } from './session';
 
 test('an operator without roles gets three tabs and a time that counts down', async ({ page, screens }) => {
   const operator = personas.token;
-  await logIn(page, operator);
+  await logIn(page, operator.typed);
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
 
   const tabs = page.getByRole('tab');
@@ -29,9 +15,9 @@ test('an operator without roles gets three tabs and a time that counts down', as
   // The time left, as the dashboard writes it: d : hh : mm : ss.
   const time = page.getByText(/^\d+ : \d\d : \d\d : \d\d$/);
   await expect(time).toBeVisible();
-  const first = seconds((await time.textContent()) ?? '');
+  const first = seconds(await time.textContent());
   expect(first).toBeGreaterThan(120 * 60 - 120);
-  await expect.poll(async () => seconds((await time.textContent()) ?? ''), { timeout: 5000 }).toBeLessThanOrEqual(first - 2);
+  await expect.poll(async () => seconds(await time.textContent()), { timeout: 5000 }).toBeLessThanOrEqual(first - 2);
   await screens.save('main-dashboard');
 
   await page.getByRole('tab', { name: 'Profil' }).click();
@@ -42,7 +28,7 @@ test('an operator without roles gets three tabs and a time that counts down', as
 });
 
 test('a managed operator gets the balance tab, titled "Riwayat Saldo"', async ({ page }) => {
-  await logIn(page, personas.managed);
+  await logIn(page, personas.managed.typed);
   await expect(page.getByRole('tab')).toHaveCount(4);
   await page.getByRole('tab', { name: 'Saldo' }).click();
   await expect(page.getByRole('heading', { name: 'Riwayat Saldo' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, personas, saveScreen, test } from './fixtures';
-import type { Persona } from './personas';
+import { logIn } from './session';
 
 /** A second phone: its own storage, the same phone-sized screen. */
 async function newPhone(browser: Browser, baseURL: string): Promise<Page> {
@@ -10,13 +10,6 @@ async function newPhone(browser: Browser, baseURL: string): Promise<Page> {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   return context.newPage();
-}
-
-async function logIn(page: Page, persona: Persona): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Nomor HP').pressSequentially(persona.typed);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
 async function openAdminPage(page: Page, entry: string, heading: string): Promise<void> {
@@ -29,7 +22,7 @@ const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 test('a withdrawal goes from the operator to the administrator and back as paid', async ({ page, browser, backend, screens }) => {
   const operator = personas.managed;
-  await logIn(page, operator);
+  await logIn(page, operator.typed);
   await page.getByRole('tab', { name: 'Saldo' }).click();
   await expect(page.getByTestId('salary-balance')).toHaveText('Rp 4.250.000');
 
@@ -50,7 +43,7 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
   expect(sent.body).toBe(`{"serverId":${operator.id},"amount":50000.0,"method":"BCA","accountDetails":"1122334455"}`);
 
   const admin = await newPhone(browser, backend.baseURL);
-  await logIn(admin, personas.admin);
+  await logIn(admin, personas.admin.typed);
   await openAdminPage(admin, 'Manajemen Penarikan', 'Penarikan User');
   const first = admin.getByTestId('withdrawal-card').first();
   await expect(first).toContainText(operator.name);
@@ -84,7 +77,7 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
 test('the administrator manages a user, sets a salary and pays salaries in bulk', async ({ page, backend, screens }) => {
   const bali = 11;
   const managed = personas.managed;
-  await logIn(page, personas.admin);
+  await logIn(page, personas.admin.typed);
   await openAdminPage(page, 'Manajemen Pengguna', 'List User');
 
   const toggle = page.getByRole('switch', { name: 'Managed Node Bali' });
