@@ -1,0 +1,39 @@
+import { transformSync } from '@babel/core';
+import path from 'node:path';
+
+const SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_VALIDATOR_BASE_URL', 'EXPO_PUBLIC_ONESIGNAL_APP_ID'];
+
+/** Compiles one line the way the bundler does for the given platform and mode. */
+function bundle(platform: string, isDev: boolean, env: Record<string, string>): void {
+  const saved = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
+  for (const name of SETTINGS) delete process.env[name];
+  Object.assign(process.env, env);
+  try {
+    transformSync('export const x = 1;', {
+      filename: path.join(__dirname, 'release_probe.ts'),
+      configFile: path.join(__dirname, '..', 'babel.config.js'),
+      caller: { name: 'metro', platform, isDev } as never,
+    });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+describe('release settings', () => {
+  it('refuses an Android release bundle without its settings, naming the missing ones', () => {
+    expect(() => bundle('android', false, { EXPO_PUBLIC_API_BASE_URL: 'https://api.example' })).toThrow(
+      /EXPO_PUBLIC_VALIDATOR_BASE_URL, EXPO_PUBLIC_ONESIGNAL_APP_ID/,
+    );
+  });
+
+  it.each([
+    ['an Android release with all three', 'android', false, Object.fromEntries(SETTINGS.map((n) => [n, 'set']))],
+    ['an Android development build', 'android', true, {}],
+    ['a browser build (the page origin serves both services)', 'web', false, {}],
+  ])('builds %s', (_case, platform, isDev, env) => {
+    expect(() => bundle(platform, isDev, env)).not.toThrow();
+  });
+});
