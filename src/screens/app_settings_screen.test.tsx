@@ -9,6 +9,7 @@ import type { PickedFile } from '../../platform/file_picker';
 import { fakeFilePicker, pickedFile } from '../../test/fakes';
 import { renderApp } from '../../test/render_app';
 import { fileExtension } from './_app_settings_file';
+import { deferred } from '../../test/deferred';
 
 const VERSION_FIELD = 'Nama Versi (e.g., 1.0.1)';
 const BUILD_FIELD = 'Nomor Build (e.g., 2)';
@@ -32,14 +33,6 @@ async function setup() {
   const pressSave = () => user.press(screen.getByRole('button', { name: 'Simpan Pengaturan' }));
   const shownName = () => screen.getByTestId('chosen-file-name');
   return { updateAppVersion, user, field, pick, fill, pressSave, shownName };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const pageNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -10,6 +10,7 @@ import { AppException } from '../errors';
 import * as navigation from '../navigation';
 import { Countdown, CountdownContext } from './_main_countdown';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
+import { deferred } from '../../test/deferred';
 
 function json(text: string): JsonRecord {
   return decodeJson(text) as JsonRecord;
@@ -22,16 +23,6 @@ function server(statusDetail: string | null, extra = ''): JsonRecord {
 }
 
 const active = (ms: number) => `{"result": {"Active": {"since": 1}}, "remaining_time": {"total_milliseconds": ${ms}}}`;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the version check and other awaited fakes answer. */
 async function settle(): Promise<void> {

@@ -6,17 +6,10 @@ import { decodeJson, type JsonRecord } from '../api_service/json';
 import { clearMessages } from '../components/message_bar';
 import * as navigation from '../navigation';
 import { EditUserScreen } from './edit_user_screen';
+import { deferred } from '../../test/deferred';
 
 function user(json: string): JsonRecord {
   return decodeJson(json) as JsonRecord;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const ENTRY = user('{"id": 12, "name": "Node 12", "salary": 2500000, "device_count": 1, "phone_number": "62812", "idrBalance": 1500000}');

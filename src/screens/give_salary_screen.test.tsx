@@ -6,14 +6,7 @@ import { decodeJson, type JsonRecord } from '../api_service/json';
 import { clearMessages } from '../components/message_bar';
 import { AppException } from '../errors';
 import { GiveSalaryScreen } from './give_salary_screen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../test/deferred';
 
 const USERS = decodeJson(`[
   {"id": 3, "name": "Citra", "salary": 3500000},

@@ -5,14 +5,7 @@ import { clearMessages } from '../components/message_bar';
 import { navigationRef } from '../navigation';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
 import { renderApp } from '../../test/render_app';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../test/deferred';
 
 async function setup() {
   const api = {

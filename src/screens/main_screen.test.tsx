@@ -15,6 +15,7 @@ import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
 import { useRemainingMilliseconds } from './_main_countdown';
+import { deferred } from '../../test/deferred';
 
 /*
  * The dashboard and profile tabs are replaced by recorders: the tests check what the main screen
@@ -58,16 +59,6 @@ function servers(json = '[{"id": 7, "name": "Node A", "address": "0xabc", "isAdm
 }
 
 const ACTIVE_ONE_MINUTE = '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": 1}}}';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup({ status = ACTIVE_ONE_MINUTE } = {}) {
   return {

@@ -11,6 +11,7 @@ import { debugLogLines, fakeDeviceIdentity, fakePackageInfo, fakePreferences } f
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { renderApp } from '../../test/render_app';
 import { ProfileScreen } from './profile_screen';
+import { deferred } from '../../test/deferred';
 
 // The dashboard tab is not under test here; a stand-in keeps its own requests out of the way.
 function MockDashboard(): ReactElement {
@@ -22,14 +23,6 @@ const RECORD = '{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "add
 
 function record(json = RECORD): JsonRecord {
   return decodeJson(json) as JsonRecord;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const saveButton = () => screen.getByRole('button', { name: /^(Simpan Perubahan|Menyimpan\.\.\.)$/ });

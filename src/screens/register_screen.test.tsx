@@ -6,6 +6,7 @@ import { navigationRef } from '../navigation';
 import { colors } from '../theme';
 import { renderApp } from '../../test/render_app';
 import { _isValidIP, isValidPort, REGISTER_VALIDATORS } from './_register_fields';
+import { deferred } from '../../test/deferred';
 
 const VALID = { phone: '081234567890', name: 'Server Utama', ip: '10.0.0.1', port: '8088', address: 'hx1abc' };
 
@@ -29,14 +30,6 @@ async function setup() {
   };
   const pressRegister = () => user.press(screen.getByRole('button', { name: 'Daftar' }));
   return { api, user, field, fill, pressRegister };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 afterEach(() => {

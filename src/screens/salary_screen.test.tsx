@@ -7,17 +7,10 @@ import { decodeJson, type JsonRecord } from '../api_service/json';
 import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';
+import { deferred } from '../../test/deferred';
 
 function record(json: string): JsonRecord {
   return decodeJson(json) as JsonRecord;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const HISTORY = decodeJson(`[

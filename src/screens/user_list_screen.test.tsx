@@ -12,19 +12,12 @@ import { colors } from '../theme';
 import { AdminPanelScreen } from './admin_panel_screen';
 import { EditUserScreen } from './edit_user_screen';
 import { UserListScreen } from './user_list_screen';
+import { deferred } from '../../test/deferred';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function users(json: string): JsonRecord[] {
   return decodeJson(json) as JsonRecord[];
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const USERS = users(`[

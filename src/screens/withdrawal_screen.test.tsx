@@ -8,22 +8,13 @@ import { clearMessages } from '../components/message_bar';
 import { AppException } from '../errors';
 import { _formatDate } from './_withdrawal_dates';
 import { WithdrawalScreen } from './withdrawal_screen';
+import { deferred } from '../../test/deferred';
 
 // The stamps below must read the same whatever the phone's zone.
 process.env.TZ = 'Asia/Jakarta';
 
 function requests(json: string): JsonRecord[] {
   return decodeJson(json) as JsonRecord[];
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 const FOUR = requests(`[
