@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,6 +58,8 @@ export function MyApp(): ReactElement {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
         <View style={styles.root}>
+          {/* Light icons on the dark pages. */}
+          <StatusBar barStyle="light-content" />
           <HomeGate />
           <MessageBarHost />
         </View>
