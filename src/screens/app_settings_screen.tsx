@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
@@ -17,7 +17,7 @@ export function AppSettingsScreen(): ReactElement {
       <PageHeader title="Atur Versi Aplikasi" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />
-        <View style={styles.column}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
             Versi Aplikasi Terbaru
           </Text>
@@ -59,7 +59,7 @@ export function AppSettingsScreen(): ReactElement {
           >
             {isSaving ? <ActivityIndicator size={20} color={colors.white} /> : 'Simpan Pengaturan'}
           </Button>
-        </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -68,7 +68,7 @@ export function AppSettingsScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  column: { flex: 1, padding: 16 },
+  column: { flexGrow: 1, padding: 16 },
   heading: { color: colors.white, fontWeight: 'bold', marginBottom: 8 },
   explanation: { color: colors.secondaryText, marginBottom: 16 },
   fileBox: {

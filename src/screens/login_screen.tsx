@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '../../platform/animation';
@@ -21,7 +21,8 @@ export function LoginScreen(): ReactElement {
       </Appbar.Header>
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />
-        <View style={styles.content}>
+        {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="headlineMedium" style={styles.welcome}>
             Selamat Datang
           </Text>
@@ -42,7 +43,7 @@ export function LoginScreen(): ReactElement {
           <Button mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
             Belum punya akun? Daftar
           </Button>
-        </View>
+        </ScrollView>
       </View>
       <NotRegisteredDialog
         visible={notRegisteredOpen}
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   topBar: { backgroundColor: colors.page },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
   welcome: { fontWeight: 'bold', color: colors.white },
   prompt: { color: colors.secondaryText },
   hint: { fontStyle: 'italic', color: colors.secondaryText },
