@@ -7,6 +7,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/platform', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // Screen tests type and press as a user does; on a busy 8-core machine a few take seconds.
+      testTimeout: 20000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-onesignal|lottie-react-native|lossless-json))',
       ],

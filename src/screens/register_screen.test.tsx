@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ApiService } from '../api_service';
 import { clearMessages } from '../components/message_bar';
@@ -21,11 +21,11 @@ async function setup() {
   await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));
   await screen.findByRole('header', { name: 'Daftar Server Baru' });
   const field = (label: string) => screen.getByLabelText(label);
+  // Whole texts, as a paste or the keyboard's suggestion bar gives them; typing key by key has its own test.
   const fill = async (values: Partial<typeof VALID>) => {
     const labels = { phone: 'Nomor HP', name: 'Nama Server', ip: 'Alamat IP', port: 'Port', address: 'Alamat SLVR (Opsional)' };
     for (const [key, text] of Object.entries(values)) {
-      await user.clear(field(labels[key as keyof typeof labels]));
-      if (text) await user.type(field(labels[key as keyof typeof labels]), text);
+      await fireEvent.changeText(field(labels[key as keyof typeof labels]), text);
     }
   };
   const pressRegister = () => user.press(screen.getByRole('button', { name: 'Daftar' }));
