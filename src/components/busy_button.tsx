@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { BUTTON_HIT_SLOP } from './touch_target';
+
 export interface BusyButtonProps {
   label: string;
   busy: boolean;
@@ -24,6 +26,7 @@ export function BusyButton({ label, busy, disabled = false, onPress, mode = 'con
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy || disabled }}
       style={style}
+      hitSlop={BUTTON_HIT_SLOP}
       testID={testID}
     >
       {busy ? <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Memproses" /> : label}

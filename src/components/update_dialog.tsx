@@ -19,6 +19,7 @@ import {
   type DownloadState,
 } from './download_status';
 import { showMessage } from './message_bar';
+import { BUTTON_HIT_SLOP } from './touch_target';
 
 export { DownloadStatus } from './download_status';
 
@@ -196,7 +197,13 @@ function actions(
   installApk: () => void,
 ): ReactElement[] {
   const later = (
-    <Button key="later" onPress={onClose} textColor={colors.secondaryText} accessibilityLabel="Nanti">
+    <Button
+      hitSlop={BUTTON_HIT_SLOP}
+      key="later"
+      onPress={onClose}
+      textColor={colors.secondaryText}
+      accessibilityLabel="Nanti"
+    >
       Nanti
     </Button>
   );
@@ -204,7 +211,13 @@ function actions(
     case DownloadStatus.idle:
       return [
         later,
-        <Button key="download" mode="contained" onPress={startDownload} accessibilityLabel="Unduh Sekarang">
+        <Button
+          hitSlop={BUTTON_HIT_SLOP}
+          key="download"
+          mode="contained"
+          onPress={startDownload}
+          accessibilityLabel="Unduh Sekarang"
+        >
           Unduh Sekarang
         </Button>,
       ];
@@ -217,13 +230,19 @@ function actions(
     case DownloadStatus.downloaded:
       return [
         later,
-        <Button key="install" mode="contained" onPress={installApk} accessibilityLabel="Instal">
+        <Button
+          hitSlop={BUTTON_HIT_SLOP}
+          key="install"
+          mode="contained"
+          onPress={installApk}
+          accessibilityLabel="Instal"
+        >
           Instal
         </Button>,
       ];
     case DownloadStatus.error:
       return [
-        <Button key="close" onPress={onClose} accessibilityLabel="Tutup">
+        <Button hitSlop={BUTTON_HIT_SLOP} key="close" onPress={onClose} accessibilityLabel="Tutup">
           Tutup
         </Button>,
       ];

@@ -6,6 +6,7 @@ import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { JsonRecord } from '../api_service/json';
 import { readText } from '../api_service/records';
 import { colors } from '../theme';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
 export function versionNameOf(latestVersion: JsonRecord | null): string {
@@ -19,6 +20,7 @@ export function UpdateBanner({ latestVersion, onUpdate }: { latestVersion: JsonR
         <Icon source="cellphone-arrow-down" size={24} color={colors.teal} />
         <Text style={styles.text}>{`Versi ${versionNameOf(latestVersion)} tersedia!`}</Text>
         <Button
+          hitSlop={BUTTON_HIT_SLOP}
           mode="contained"
           buttonColor={colors.teal}
           textColor={colors.page}
@@ -66,6 +68,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, color: colors.white },
   bold: { fontWeight: 'bold' },
-  syncButton: { minWidth: 96, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  syncButton: { minWidth: 96, minHeight: 48, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   syncLabel: { color: colors.teal, fontWeight: 'bold' },
 });

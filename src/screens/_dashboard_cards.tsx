@@ -21,6 +21,11 @@ import { _formatDuration } from './dashboard_format';
 
 const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+/*
+ * At a large font scale on a narrow phone the time would break after a colon; the phone shrinks
+ * it onto one line instead. The browser cannot shrink text, and wrapping beats cutting digits off.
+ */
+const ONE_LINE_TIME = Platform.OS === 'web' ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
 function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
@@ -28,7 +33,12 @@ function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
   const { kind } = _statusView(server);
   const text = kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
   return (
-    <Text style={styles.timeText} testID="dashboard-time-left" accessibilityLabel={`Sisa waktu ${text}`}>
+    <Text
+      style={styles.timeText}
+      testID="dashboard-time-left"
+      accessibilityLabel={`Sisa waktu ${text}`}
+      {...ONE_LINE_TIME}
+    >
       {text}
     </Text>
   );
@@ -214,7 +224,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 8,
   },
-  balanceText: { color: colors.white, fontSize: 16 },
+  balanceText: { flexShrink: 1, color: colors.white, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   cardHeading: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },
   secondary: { color: colors.secondaryText },

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface NotRegisteredDialogProps {
   visible: boolean;
@@ -19,10 +20,10 @@ export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegiste
           <Text>Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onRegister} accessibilityLabel="Daftar Sekarang">
+          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onRegister} accessibilityLabel="Daftar Sekarang">
             Daftar Sekarang
           </Button>
-          <Button onPress={onClose} accessibilityLabel="OK">
+          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} accessibilityLabel="OK">
             OK
           </Button>
         </Dialog.Actions>

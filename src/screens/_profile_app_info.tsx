@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { colors } from '../theme';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export const APP_AUTHOR = 'Tovik';
 
@@ -39,7 +40,7 @@ export function AppInfoDialog({ visible, info, onClose }: AppInfoDialogProps): R
           <InfoRow label="Dibuat oleh" value={APP_AUTHOR} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} accessibilityLabel="Tutup">
+          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} accessibilityLabel="Tutup">
             Tutup
           </Button>
         </Dialog.Actions>

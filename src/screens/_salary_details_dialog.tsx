@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { JsonRecord } from '../api_service/json';
 import { colors } from '../theme';
 import { detailLines } from './_salary_entries';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** The details of a paid entry; closed by "Tutup", the back control or a tap outside. */
 export function WithdrawalDetailsDialog({ entry, onClose }: { entry: JsonRecord; onClose: () => void }): ReactElement {
@@ -21,7 +22,7 @@ export function WithdrawalDetailsDialog({ entry, onClose }: { entry: JsonRecord;
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} accessibilityLabel="Tutup">
+          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} accessibilityLabel="Tutup">
             Tutup
           </Button>
         </Dialog.Actions>

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
@@ -19,6 +19,7 @@ import {
   validateAccountDetails,
   validateAmount,
 } from './_salary_withdrawal_form';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface WithdrawalDialogProps {
   /** The balance when the dialog was opened. */
@@ -112,7 +113,8 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="withdrawal-dialog">
         <Dialog.Title>Permintaan Penarikan Saldo</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <View style={styles.form}>
+          {/* With the keyboard up the form is taller than the room left; it scrolls, the actions stay. */}
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <MethodDropdown value={method} onChange={setMethod} />
             <View>
               <TextInput
@@ -141,16 +143,21 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
                   error={errors.amount !== undefined}
                   style={styles.amountField}
                 />
-                <Button compact onPress={() => setAmount(maxAmountText(balance))} accessibilityLabel="MAX">
+                <Button
+                  hitSlop={BUTTON_HIT_SLOP}
+                  compact
+                  onPress={() => setAmount(maxAmountText(balance))}
+                  accessibilityLabel="MAX"
+                >
                   MAX
                 </Button>
               </View>
               {errors.amount ? <HelperText type="error">{errors.amount}</HelperText> : null}
             </View>
-          </View>
+          </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onClose} disabled={submitting} accessibilityLabel="Batal">
+          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} disabled={submitting} accessibilityLabel="Batal">
             Batal
           </Button>
           <BusyButton label="Kirim Permintaan" busy={submitting} onPress={() => void submit()} />
@@ -161,12 +168,13 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.dialog },
-  scrollArea: { borderColor: 'transparent', paddingHorizontal: 24 },
-  form: { gap: 12, paddingVertical: 8 },
+  // Shrinks to the screen instead of running past its edges; the scroll area takes the cut.
+  dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
+  scrollArea: { borderColor: 'transparent', paddingHorizontal: 0 },
+  form: { gap: 12, paddingVertical: 8, paddingHorizontal: 24 },
   dropdown: { borderWidth: 1, borderColor: colors.secondaryText, borderRadius: 4, padding: 14 },
   dropdownRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  option: { paddingVertical: 10, paddingHorizontal: 14 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14 },
   selected: { color: colors.teal, fontWeight: 'bold' },
   balance: { color: colors.secondaryText },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -50,7 +50,7 @@ export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, o
             <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.page} />
             <View style={styles.texts}>
               <View style={styles.titleRow}>
-                <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+                <Text variant="titleMedium" style={styles.title} numberOfLines={2}>
                   {title}
                 </Text>
                 <View style={[styles.dot, { backgroundColor: statusDotColour(user) }]} testID="user-status-dot" />

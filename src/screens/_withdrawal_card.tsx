@@ -8,6 +8,7 @@ import { formatRupiahEnUs } from '../formatters';
 import { colors } from '../theme';
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export const _formatRupiah = formatRupiahEnUs;
 
@@ -44,7 +45,7 @@ export const WithdrawalCard = memo(function WithdrawalCard({ request, onCopy, on
     <Card style={styles.card} testID="withdrawal-card" accessibilityLabel={`Permintaan ${name}`}>
       <Card.Content style={styles.content}>
         <View style={styles.row}>
-          <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text variant="titleMedium" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
           <Text variant="titleMedium" style={styles.amount}>
@@ -56,28 +57,37 @@ export const WithdrawalCard = memo(function WithdrawalCard({ request, onCopy, on
           <Text style={styles.detail}>{readText(request, 'method') ?? '-'}</Text>
           {_dot()}
           <Icon source="calendar" size={16} color={colors.secondaryText} />
-          <Text style={styles.detail}>{_formatDate(requestTimestampText(request))}</Text>
+          <Text style={[styles.detail, styles.shrink]}>{_formatDate(requestTimestampText(request))}</Text>
         </View>
         <View style={styles.row}>
           <Icon source="credit-card-outline" size={16} color={colors.secondaryText} />
-          <Text style={[styles.detail, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
             {accountDetailsOf(request)}
           </Text>
-          <Button compact mode="text" icon="content-copy" onPress={() => onCopy(request)} accessibilityLabel="Salin">
+          <Button
+            hitSlop={BUTTON_HIT_SLOP}
+            compact
+            mode="text"
+            icon="content-copy"
+            onPress={() => onCopy(request)}
+            accessibilityLabel="Salin"
+          >
             Salin
           </Button>
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrap]}>
           {_statusChip(pending)}
           <View style={styles.grow} />
           {pending ? (
             <Button
+              hitSlop={BUTTON_HIT_SLOP}
               mode="contained"
               icon="check"
               buttonColor={colors.teal}
               textColor={colors.page}
               onPress={() => onComplete(request)}
               accessibilityLabel="Tandai Dibayar"
+              style={styles.trailing}
             >
               Tandai Dibayar
             </Button>
@@ -96,6 +106,11 @@ const styles = StyleSheet.create({
   amount: { color: colors.teal, fontWeight: 'bold' },
   detail: { color: colors.secondaryText },
   grow: { flex: 1 },
+  // At a large font scale the button moves under the chip, still at the right, instead of off the card.
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  trailing: { marginLeft: 'auto' },
+  // A large font scale would otherwise push the date past the card's edge.
+  shrink: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { color: colors.page, fontWeight: 'bold', fontSize: 12 },

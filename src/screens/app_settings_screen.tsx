@@ -8,6 +8,7 @@ import { colors } from '../theme';
 import { chosenFileName } from './_app_settings_file';
 import { useVersionPublishing } from './_app_settings_form';
 import { FormTextField } from '../components/form_text_field';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export function AppSettingsScreen(): ReactElement {
   const { values, errors, chosenFile, isSaving, setValue, _pickFile, _saveChanges } = useVersionPublishing();
@@ -41,7 +42,13 @@ export function AppSettingsScreen(): ReactElement {
             Upload File APK
           </Text>
           <View style={styles.fileBox}>
-            <Button mode="outlined" icon="upload" onPress={() => void _pickFile()} accessibilityLabel="Pilih File .apk">
+            <Button
+              hitSlop={BUTTON_HIT_SLOP}
+              mode="outlined"
+              icon="upload"
+              onPress={() => void _pickFile()}
+              accessibilityLabel="Pilih File .apk"
+            >
               Pilih File .apk
             </Button>
             <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID="chosen-file-name">
@@ -50,6 +57,7 @@ export function AppSettingsScreen(): ReactElement {
           </View>
           <View style={styles.spacer} />
           <Button
+            hitSlop={BUTTON_HIT_SLOP}
             mode="contained"
             icon="content-save"
             disabled={isSaving}

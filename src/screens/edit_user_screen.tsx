@@ -39,7 +39,7 @@ function _buildUserInfoCard(user: JsonRecord): ReactElement {
         </View>
         <Divider />
         <View style={styles.cardRow}>
-          <Text style={styles.secondary}>{readText(user, 'phone_number') ?? 'Nomor tidak tersedia'}</Text>
+          <Text style={[styles.secondary, styles.shrink]}>{readText(user, 'phone_number') ?? 'Nomor tidak tersedia'}</Text>
           <Text style={styles.balance}>{formatRupiah(readNumber(user, 'idrBalance') ?? 0)}</Text>
         </View>
       </Card.Content>
@@ -123,5 +123,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: 'bold' },
   secondary: { color: colors.secondaryText },
   balance: { fontWeight: 'bold', color: colors.white },
+  // The balance keeps its width; the number beside it wraps when both do not fit.
+  shrink: { flexShrink: 1 },
   heading: { fontWeight: 'bold', color: colors.white },
 });

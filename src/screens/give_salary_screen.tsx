@@ -19,6 +19,7 @@ import { selectAllPressed, toggled, type Selection } from './_give_salary_select
 import { BusyButton } from '../components/busy_button';
 import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 const fetchUsers = () => ApiService.fetchAllUsers();
 const keyOf = (user: JsonRecord, index: number) => `${readInt(user, 'id') ?? '-'}:${index}`;
@@ -146,10 +147,10 @@ export function GiveSalaryScreen(): ReactElement {
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />
         <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.name}>
+          <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
             Pilih Pengguna Penerima
           </Text>
-          <Button mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+          <Button hitSlop={BUTTON_HIT_SLOP} mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
             {selectAllLabel}
           </Button>
         </View>
@@ -165,6 +166,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
+  headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { color: colors.red, textAlign: 'center' },

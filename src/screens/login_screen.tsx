@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { useLogin } from './_login_attempt';
 import { NotRegisteredDialog } from './_login_dialog';
 import { PhoneField } from './_login_phone_field';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export function LoginScreen(): ReactElement {
   const [phoneText, setPhoneText] = useState('');
@@ -35,12 +36,23 @@ export function LoginScreen(): ReactElement {
             {isLoading ? (
               <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
             ) : (
-              <Button mode="contained" onPress={login} style={styles.button} accessibilityLabel="Masuk">
+              <Button
+                hitSlop={BUTTON_HIT_SLOP}
+                mode="contained"
+                onPress={login}
+                style={styles.button}
+                accessibilityLabel="Masuk"
+              >
                 Masuk
               </Button>
             )}
           </View>
-          <Button mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
+          <Button
+            hitSlop={BUTTON_HIT_SLOP}
+            mode="text"
+            onPress={() => pushPage('Register')}
+            accessibilityLabel="Belum punya akun? Daftar"
+          >
             Belum punya akun? Daftar
           </Button>
         </ScrollView>

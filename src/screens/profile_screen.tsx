@@ -17,6 +17,7 @@ import { useProfileForm } from './_profile_form';
 import { _logout } from './_profile_logout';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -85,6 +86,7 @@ function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
             />
           ))}
           <Button
+            hitSlop={BUTTON_HIT_SLOP}
             mode="contained"
             icon={form.isSaving ? () => <ActivityIndicator size={24} color={colors.white} /> : 'content-save'}
             disabled={!form.hasUnsavedChanges || form.isSaving}
@@ -105,6 +107,7 @@ function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
             />
           ) : null}
           <Button
+            hitSlop={BUTTON_HIT_SLOP}
             mode="contained"
             icon="logout"
             buttonColor={colors.red}
@@ -138,5 +141,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
   fullWidth: { alignSelf: 'stretch', marginTop: 12 },
   entry: { marginTop: 12, backgroundColor: colors.card, borderRadius: 12 },
-  link: { marginTop: 24, alignSelf: 'center', textDecorationLine: 'underline', color: colors.secondaryText },
+  // The padding makes the small link a finger-sized target; the text stays where the margin put it.
+  link: { marginTop: 8, paddingVertical: 16, alignSelf: 'center', textDecorationLine: 'underline', color: colors.secondaryText },
 });

@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
 import { FormTextField } from '../components/form_text_field';
 import { useRegistration } from './_register_submit';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** What a field shows and edits; the form owns the text. */
 interface TextFieldController {
@@ -62,7 +63,13 @@ export function RegisterScreen(): ReactElement {
             {isBusy ? (
               <LoadingAnimation name="loading" size={150} accessibilityLabel="Sedang mendaftar" testID="register-loading" />
             ) : (
-              <Button mode="contained" onPress={() => void _register()} style={styles.button} accessibilityLabel="Daftar">
+              <Button
+                hitSlop={BUTTON_HIT_SLOP}
+                mode="contained"
+                onPress={() => void _register()}
+                style={styles.button}
+                accessibilityLabel="Daftar"
+              >
                 Daftar
               </Button>
             )}

@@ -17,6 +17,7 @@ import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { useLoad } from '../use_load';
 import { WithdrawalDialog } from './_salary_withdrawal_dialog';
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface SalaryScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -148,7 +149,14 @@ export function SalaryScreen({ server, onRefresh }: SalaryScreenProps): ReactEle
         </View>
         <View style={styles.area}>{area}</View>
       </View>
-      <Button mode="contained" icon="send" onPress={_showWithdrawalDialog} style={styles.withdraw} accessibilityLabel="Tarik Saldo">
+      <Button
+        hitSlop={BUTTON_HIT_SLOP}
+        mode="contained"
+        icon="send"
+        onPress={_showWithdrawalDialog}
+        style={styles.withdraw}
+        accessibilityLabel="Tarik Saldo"
+      >
         Tarik Saldo
       </Button>
       {dialog ? (
