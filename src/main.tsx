@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -56,14 +56,21 @@ function HomeGate(): ReactElement {
 export function MyApp(): ReactElement {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <View style={styles.root}>
-          {/* Light icons on the dark pages. */}
-          <StatusBar barStyle="light-content" />
-          <HomeGate />
-          <MessageBarHost />
-        </View>
-      </PaperProvider>
+      {/*
+        Edge to edge, Android no longer shrinks the window for the keyboard, so the app makes room
+        itself: pages and the dialogs above them (the toolkit's portal lives inside) keep their
+        fields and buttons above the keyboard.
+      */}
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'android' ? 'padding' : undefined}>
+        <PaperProvider theme={paperTheme}>
+          <View style={styles.root}>
+            {/* Light icons on the dark pages. */}
+            <StatusBar barStyle="light-content" />
+            <HomeGate />
+            <MessageBarHost />
+          </View>
+        </PaperProvider>
+      </KeyboardAvoidingView>
     </SafeAreaProvider>
   );
 }
