@@ -1,22 +1,8 @@
 /** A client for the local backend's /__test/ controls, used by the fixtures. */
 
-export interface LoggedRequest {
-  seq: number;
-  time: string;
-  method: string;
-  url: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  /** The body as UTF-8 text, or null when there is none or it is binary. */
-  body: string | null;
-  bodyBase64: string | null;
-  bodySize: number;
-  bodyTruncated: boolean;
-  /** Multipart uploads: the parts in order (text fields with value, files with their bytes). */
-  multipart: { name: string; value?: string; filename?: string; contentType?: string; size?: number; dataBase64?: string }[] | null;
-  /** Status answered, or null while unanswered or when the connection was dropped. */
-  status: number | null;
-}
+import type { LoggedRequest } from '../server/request_log';
+
+export type { LoggedRequest };
 
 export interface FaultOptions {
   /** Exact request path, or a pattern where * matches anything, e.g. "/api/status/*". */

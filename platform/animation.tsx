@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import loading1 from '../assets/loading1.json';
+import { AnimationFrame } from './animation_frame';
 import loadingLottie from '../assets/loading.lottie';
 
 /** loading1 = assets/loading1.json (page loading); loading = assets/loading.lottie (button busy state). */
@@ -13,7 +13,7 @@ export interface LoadingAnimationProps {
   accessibilityLabel?: string;
 }
 
-export const DEFAULT_ANIMATION_LABEL = 'Memuat';
+export { DEFAULT_ANIMATION_LABEL } from './animation_frame';
 
 type LottieSource = LottieViewProps['source'];
 
@@ -26,14 +26,8 @@ const SOURCES: Record<AnimationName, LottieSource> = {
 /** A looping loader announced to accessibility services as a progress bar. */
 export function LoadingAnimation({ name, size, testID, accessibilityLabel }: LoadingAnimationProps): ReactElement {
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? DEFAULT_ANIMATION_LABEL}
-      testID={testID}
-      style={{ width: size, height: size }}
-    >
+    <AnimationFrame size={size} testID={testID} accessibilityLabel={accessibilityLabel}>
       <LottieView source={SOURCES[name]} autoPlay loop style={{ width: size, height: size }} />
-    </View>
+    </AnimationFrame>
   );
 }

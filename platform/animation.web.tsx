@@ -1,16 +1,16 @@
 // Browser twin: lottie-web draws the animations as SVG. The .lottie file is the bundle's own asset
 // (served next to the page); it is unzipped here, so no player code or data comes from elsewhere.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { View } from 'react-native';
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import loading1 from '../assets/loading1.json';
+import { AnimationFrame } from './animation_frame';
 import loadingLottie from '../assets/loading.lottie';
 import { animationFromDotLottie } from './dotlottie';
 import type { AnimationName, LoadingAnimationProps } from './animation';
 
 export type { AnimationName, LoadingAnimationProps } from './animation';
 
-export const DEFAULT_ANIMATION_LABEL = 'Memuat';
+export { DEFAULT_ANIMATION_LABEL } from './animation_frame';
 
 let dotLottieAnimation: Promise<object> | null = null;
 
@@ -52,14 +52,8 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
   }, [name]);
 
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? DEFAULT_ANIMATION_LABEL}
-      testID={testID}
-      style={{ width: size, height: size }}
-    >
+    <AnimationFrame size={size} testID={testID} accessibilityLabel={accessibilityLabel}>
       <div ref={container} style={{ width: size, height: size }} />
-    </View>
+    </AnimationFrame>
   );
 }

@@ -18,6 +18,25 @@ export interface LoggedPart {
   dataBase64?: string;
 }
 
+/** One received request as the test hooks report it. */
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as UTF-8 text, or null when there is none or it is binary. */
+  body: string | null;
+  bodyBase64: string | null;
+  bodySize: number;
+  bodyTruncated: boolean;
+  /** Multipart uploads: the parts in order (text fields with value, files with their bytes). */
+  multipart: LoggedPart[] | null;
+  /** Status answered, or null while unanswered or when the connection was dropped. */
+  status: number | null;
+}
+
 interface Entry {
   seq: number;
   time: string;
@@ -106,7 +125,7 @@ export class RequestLog {
     this.entries = [];
   }
 
-  list(filter: { path?: string; method?: string } = {}) {
+  list(filter: { path?: string; method?: string } = {}): LoggedRequest[] {
     return this.entries
       .filter((e) => (filter.path ? e.path.startsWith(filter.path) : true))
       .filter((e) => (filter.method ? e.method === filter.method.toUpperCase() : true))

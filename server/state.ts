@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { expandPattern, phraseOf, type NetworkTimeline, type ValidatorProfile } from './network';
 import { isoTimestamp, sqlTimestamp } from './clock';
-import type { Seed } from './seed';
+import type { Seed, SeedTransaction, SeedWithdrawal } from './seed';
 import { isActive, type VitrelState } from './vitrel';
 
 export interface ServerEntry {
@@ -34,28 +34,9 @@ export interface Device {
   updatedAt: number;
 }
 
-export interface Transaction {
-  id: number;
-  serverId: number;
-  type: string;
-  status: string;
-  amount: number;
-  timestamp: string | null;
-  method: string | null;
-  account_details: string | null;
-}
-
-export interface WithdrawalRequest {
-  id: number;
-  serverId: number;
-  amount: number;
-  method: string;
-  account_details: string;
-  status: string;
-  request_timestamp: string;
-  paid_timestamp: string | null;
-  transactionId: number | null;
-}
+/** In memory every optional seed member is present, null when the seed left it out. */
+export type Transaction = Required<SeedTransaction>;
+export type WithdrawalRequest = Required<SeedWithdrawal>;
 
 export interface AppPackage {
   bytes: Buffer;
