@@ -5,6 +5,8 @@ import { FAKE_CAMERA_ARGS, chromiumPath } from './browser';
 const root = path.resolve(__dirname, '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 const baseURL = `http://127.0.0.1:${E2E_PORT}`;
+// The browser build to serve; another folder lets two runs build side by side.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: __dirname,
@@ -26,7 +28,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx server/main.ts --test-hooks --port ${E2E_PORT} --dist dist`,
+    command: `npx tsx server/main.ts --test-hooks --port ${E2E_PORT} --dist ${dist}`,
     cwd: root,
     url: `${baseURL}/__test/health`,
     reuseExistingServer: false,
