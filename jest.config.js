@@ -1,5 +1,8 @@
 /** App tests run under the Android preset; the local backend's tests run under plain Node. */
 module.exports = {
+  // Screen tests type and press as a user does; on a busy 8-core machine a few take seconds.
+  // (A per-project testTimeout is ignored by jest 29; this one applies to both projects.)
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -7,8 +10,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/platform', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      // Screen tests type and press as a user does; on a busy 8-core machine a few take seconds.
-      testTimeout: 20000,
+      // Fails a test in which a component's state is set after it unmounted.
+      setupFilesAfterEnv: ['<rootDir>/test/unmount_guard_setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-onesignal|lottie-react-native|lossless-json))',
       ],

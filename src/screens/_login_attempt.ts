@@ -40,11 +40,14 @@ export function useLogin(phoneText: string): LoginAttempt {
     setLoading(true);
     try {
       const exists = await ApiService.checkUserExists(phoneNumber);
+      // A login page closed meanwhile (the app left) registers and saves nothing.
+      if (!isShown()) return;
       if (exists) {
         const subscriptionId = await readSubscriptionId();
         const deviceId = await _getDeviceId();
         if (!subscriptionId || !deviceId) debugLog(MISSING_PUSH_IDS_LINE);
         else await ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId);
+        if (!isShown()) return;
         await setText('phoneNumber', phoneNumber);
         // The login is the bottom page; the registration may have been opened above it while this
         // attempt ran. The main screen takes the login's place as the bottom, and nothing stays above it.

@@ -51,8 +51,11 @@ export function useRegistration(): Registration {
     try {
       const phoneNumber = _formatPhoneNumber(form.phone);
       setValues((current) => ({ ...current, phone: phoneNumber }));
-      if (await ApiService.checkUserExists(phoneNumber)) {
-        if (isShown()) showMessage(ALREADY_REGISTERED_TEXT, 'warning');
+      const exists = await ApiService.checkUserExists(phoneNumber);
+      // A closed page registers nothing: the request would follow an answer nobody waits for.
+      if (!isShown()) return;
+      if (exists) {
+        showMessage(ALREADY_REGISTERED_TEXT, 'warning');
         return;
       }
       const registered = await ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address);

@@ -76,6 +76,8 @@ export function DashboardScreen({
     setRefreshing(true);
     try {
       await onRefresh();
+      // A dashboard closed meanwhile asks the backend nothing more.
+      if (!isShown()) return;
       await checkAppVersion();
     } catch {
       // The main screen shows its own load failures.

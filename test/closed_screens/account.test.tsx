@@ -1,0 +1,143 @@
+/** Login, registration and profile: an answer that arrives after its screen closed applies nothing. */
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import * as packageInfo from '../../platform/package_info';
+import { decodeJson, type JsonRecord } from '../../src/api_service/json';
+import { clearMessages } from '../../src/components/message_bar';
+import { LoginScreen } from '../../src/screens/login_screen';
+import { ProfileScreen } from '../../src/screens/profile_screen';
+import { RegisterScreen } from '../../src/screens/register_screen';
+import { deferred } from '../deferred';
+import { fakePreferences, fakePush } from '../fakes';
+import { tally } from '../reliability_tally';
+import { runClosedCase, type ClosedCase, type Outcome } from './harness';
+
+const PHONE = '081234567890';
+const RECORD = decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "62812"}') as JsonRecord;
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+// The login button hands its press the attempt itself, which a fired event would wait for.
+async function logIn(): Promise<void> {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('Nomor HP'), PHONE);
+  await user.press(screen.getByRole('button', { name: 'Masuk' }));
+}
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function fillRegistration(): Promise<void> {
+  await type('Nomor HP', PHONE);
+  await type('Nama Server', 'Server Utama');
+  await type('Alamat IP', '10.0.0.1');
+  await type('Port', '8088');
+}
+
+const onRefresh = jest.fn();
+
+const CASES: ClosedCase[] = [
+  {
+    name: 'login: user check (registered)',
+    arrange: (api) => {
+      fakePush.subscriptionId = 'player-1';
+      const answer = deferred<boolean>();
+      api.checkUserExists.mockReturnValue(answer.promise);
+      api.setPlayerId.mockResolvedValue(undefined);
+      return { ui: <LoginScreen />, answer, success: true, start: logIn };
+    },
+  },
+  {
+    name: 'login: user check (not registered)',
+    arrange: (api) => {
+      const answer = deferred<boolean>();
+      api.checkUserExists.mockReturnValue(answer.promise);
+      return { ui: <LoginScreen />, answer, success: false, start: logIn };
+    },
+  },
+  {
+    name: 'login: device registration',
+    arrange: (api) => {
+      fakePush.subscriptionId = 'player-1';
+      const answer = deferred<void>();
+      api.checkUserExists.mockResolvedValue(true);
+      api.setPlayerId.mockReturnValue(answer.promise);
+      return { ui: <LoginScreen />, answer, success: undefined, start: logIn };
+    },
+  },
+  {
+    name: 'registration: existence check (not yet registered)',
+    arrange: (api) => {
+      const answer = deferred<boolean>();
+      api.checkUserExists.mockReturnValue(answer.promise);
+      return { ui: <RegisterScreen />, answer, success: false, start: async () => (await fillRegistration(), await press('Daftar')) };
+    },
+  },
+  {
+    name: 'registration: existence check (already registered)',
+    arrange: (api) => {
+      const answer = deferred<boolean>();
+      api.checkUserExists.mockReturnValue(answer.promise);
+      return { ui: <RegisterScreen />, answer, success: true, start: async () => (await fillRegistration(), await press('Daftar')) };
+    },
+  },
+  {
+    name: 'registration: submit',
+    arrange: (api) => {
+      const answer = deferred<boolean>();
+      api.checkUserExists.mockResolvedValue(false);
+      api.registerServer.mockReturnValue(answer.promise);
+      return { ui: <RegisterScreen />, answer, success: true, start: async () => (await fillRegistration(), await press('Daftar')) };
+    },
+  },
+  {
+    name: 'profile: save',
+    arrange: (api) => {
+      const answer = deferred<boolean>();
+      api.updateServer.mockReturnValue(answer.promise);
+      return {
+        ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />,
+        answer,
+        success: true,
+        start: async () => (await type('Nama Server', 'Node B'), await press('Simpan Perubahan')),
+        after: () => expect(onRefresh).not.toHaveBeenCalled(),
+      };
+    },
+  },
+  {
+    name: 'profile: logout',
+    arrange: (api) => {
+      fakePreferences.seed({ phoneNumber: '62812', isAdmin: true });
+      const answer = deferred<void>();
+      api.clearPlayerId.mockReturnValue(answer.promise);
+      // Logging out empties the store whatever happens to the page; only the page change waits for it.
+      return { ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />, answer, success: undefined, start: () => press('Keluar (Logout)'), ignoring: ['preferences', 'clears'] };
+    },
+  },
+  {
+    name: 'profile: app info',
+    arrange: () => {
+      const answer = deferred<packageInfo.PackageInfo>();
+      jest.spyOn(packageInfo, 'getPackageInfo').mockReturnValue(answer.promise);
+      return {
+        ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />,
+        answer,
+        success: { versionName: '1.2.0', buildNumber: '12' },
+        start: () => fireEvent.press(screen.getByRole('link', { name: 'Detail Aplikasi' })),
+      };
+    },
+  },
+];
+
+beforeEach(() => {
+  onRefresh.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => clearMessages());
+});
+
+describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
+  it.each(CASES.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
+    await runClosedCase(closedCase, outcome);
+    tally('closed', name);
+  });
+});

@@ -1,0 +1,195 @@
+/** Main screen, dashboard and update dialog: an answer that arrives after its screen closed applies nothing. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as cameraPermission from '../../platform/camera_permission';
+import * as installer from '../../platform/installer';
+import * as push from '../../platform/push';
+import { decodeJson, type JsonRecord, type JsonValue } from '../../src/api_service/json';
+import { clearMessages } from '../../src/components/message_bar';
+import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
+import { DashboardScreen, type DashboardScreenProps } from '../../src/screens/dashboard_screen';
+import { MainScreen } from '../../src/screens/main_screen';
+import { deferred } from '../deferred';
+import { fakeDownloader, fakePush } from '../fakes';
+import { tally } from '../reliability_tally';
+import { runClosedCase, type ClosedCase, type Outcome } from './harness';
+
+const PHONE = '6281234567890';
+const SERVERS = () => decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 1}]') as JsonValue[];
+const STATUS = '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": 1}}}';
+/** Active with 10 minutes left: the Vitrel Scan button opens the authentication flow. */
+const SCANNABLE = decodeJson('{"id": 7, "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 600000}}}') as JsonRecord;
+
+type Api = Parameters<ClosedCase['arrange']>[0];
+
+/** The main screen's refresh answering everything at once, but for what a case holds. */
+function answeringRefresh(api: Api): void {
+  api.fetchServers.mockImplementation(async () => SERVERS());
+  api.verifyDeviceSync.mockResolvedValue(false);
+  api.getServerStatus.mockImplementation(async () => decodeJson(STATUS));
+  api.fetchCycleInfo.mockImplementation(async () => decodeJson('{}'));
+  api.fetchPhraseHistory.mockImplementation(async () => decodeJson('{"phraseHistory": []}'));
+  api.setPlayerId.mockResolvedValue(undefined);
+}
+
+function dashboardProps(overrides: Partial<DashboardScreenProps> = {}): DashboardScreenProps {
+  return {
+    isLoading: false,
+    errorMessage: null,
+    servers: [SCANNABLE],
+    cycleInfo: null,
+    validatorData: null,
+    isDeviceSynced: false,
+    onRefresh: jest.fn(async () => undefined),
+    onSyncPlayerId: jest.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const CASES: ClosedCase[] = [
+  ...(['fetchServers', 'verifyDeviceSync', 'getServerStatus'] as const).map(
+    (held): ClosedCase => ({
+      name: `main: refresh (${held})`,
+      arrange: (api) => {
+        answeringRefresh(api);
+        const answer = deferred<never>();
+        api[held].mockReturnValue(answer.promise);
+        const success = { fetchServers: SERVERS(), verifyDeviceSync: true, getServerStatus: decodeJson(STATUS) }[held];
+        return { ui: <MainScreen phoneNumber={PHONE} />, answer, success, start: async () => undefined };
+      },
+    }),
+  ),
+  {
+    name: 'main: push registration',
+    arrange: (api) => {
+      answeringRefresh(api);
+      const answer = deferred<string | null>();
+      jest.spyOn(push, 'getSubscriptionId').mockReturnValue(answer.promise);
+      return {
+        ui: <MainScreen phoneNumber={PHONE} />,
+        answer,
+        success: 'player-1',
+        start: async () => undefined,
+        after: () => expect(fakePush.observers).toHaveLength(0),
+      };
+    },
+  },
+  {
+    name: 'main: manual sync',
+    arrange: (api) => {
+      answeringRefresh(api);
+      fakePush.subscriptionId = 'player-1';
+      const answer = deferred<void>();
+      return {
+        ui: <MainScreen phoneNumber={PHONE} />,
+        answer,
+        success: undefined,
+        start: async () => {
+          api.setPlayerId.mockReturnValue(answer.promise);
+          await fireEvent.press(screen.getByTestId('dashboard-sync-button'));
+        },
+      };
+    },
+  },
+  {
+    name: 'dashboard: version check',
+    arrange: (api) => {
+      const answer = deferred<JsonValue>();
+      api.getAppVersion.mockReturnValue(answer.promise);
+      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: decodeJson('{"latest_build_number": 99}'), start: async () => undefined };
+    },
+  },
+  {
+    name: 'dashboard: pull-to-refresh',
+    arrange: (api) => {
+      api.getAppVersion.mockImplementation(async () => decodeJson('{"latest_build_number": 1}'));
+      const answer = deferred<void>();
+      const onRefresh = jest.fn(() => answer.promise);
+      return {
+        ui: <DashboardScreen {...dashboardProps({ onRefresh })} />,
+        answer,
+        success: undefined,
+        start: () => act(async () => screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh()),
+      };
+    },
+  },
+  {
+    name: 'dashboard: sync',
+    arrange: () => {
+      const answer = deferred<void>();
+      return {
+        ui: <DashboardScreen {...dashboardProps({ onSyncPlayerId: () => answer.promise })} />,
+        answer,
+        success: undefined,
+        start: () => fireEvent.press(screen.getByTestId('dashboard-sync-button')),
+      };
+    },
+  },
+  {
+    name: 'dashboard: camera permission',
+    arrange: () => {
+      const answer = deferred<boolean>();
+      jest.spyOn(cameraPermission, 'requestCameraPermission').mockReturnValue(answer.promise);
+      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: true, start: () => press('Vitrel Scan') };
+    },
+  },
+  {
+    name: 'dashboard: authentication link',
+    arrange: (api) => {
+      const answer = deferred<string>();
+      api.getAuthLink.mockReturnValue(answer.promise);
+      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: 'https://auth.example/scan', start: () => press('Vitrel Scan') };
+    },
+  },
+  {
+    name: 'update dialog: download',
+    arrange: () => {
+      const answer = {
+        resolve: () => fakeDownloader.last().resolve(),
+        reject: (error: unknown) => fakeDownloader.last().reject(error as Error),
+      };
+      return {
+        ui: <UpdateDownloaderDialog visible onClose={() => undefined} versionName="1.3.0" />,
+        answer,
+        success: undefined,
+        start: async () => {
+          await press('Unduh Sekarang');
+          await act(async () => fakeDownloader.last().emitProgress(10, 100));
+        },
+        after: () => expect(fakeDownloader.last().cancelled).toBe(true),
+      };
+    },
+  },
+  {
+    name: 'update dialog: install',
+    arrange: () => {
+      const answer = deferred<void>();
+      jest.spyOn(installer, 'openInstaller').mockReturnValue(answer.promise);
+      return {
+        ui: <UpdateDownloaderDialog visible onClose={() => undefined} versionName="1.3.0" />,
+        answer,
+        success: undefined,
+        failure: new Error('No Activity found to handle Intent'),
+        start: async () => {
+          await press('Unduh Sekarang');
+          await act(async () => fakeDownloader.last().resolve());
+          await press('Instal');
+        },
+      };
+    },
+  },
+];
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => clearMessages());
+});
+
+describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
+  it.each(CASES.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
+    await runClosedCase(closedCase, outcome);
+    tally('closed', name);
+  });
+});
