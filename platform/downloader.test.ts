@@ -1,4 +1,7 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import * as FileSystem from 'expo-file-system/legacy';
+import { tally } from '../test/reliability_tally';
 import { downloadToDocuments, type DownloadProgress } from './downloader';
 
 jest.unmock('./downloader');
@@ -57,6 +60,31 @@ describe('downloadToDocuments', () => {
   it.each(['../a.apk', 'dir/a.apk', 'dir\\a.apk', '..', '', 'a..apk'])('refuses the file name %j without downloading', async (name) => {
     await expect(downloadToDocuments('https://api.example/a.apk', name, () => {}).result).rejects.toThrow('Nama file tidak valid');
     expect(createDownloadResumable).not.toHaveBeenCalled();
+  });
+
+  // The native side opens the file named by the decoded path of the target URI, without its query
+  // and fragment; fileURLToPath reads a file URI the same way.
+  it.each([
+    ['encoded parent path', 'selvara-v%2e%2e%2f%2e%2e%2fx.apk'],
+    ['encoded separator', 'a%2Fb.apk'],
+    ['encoded backslash', 'a%5Cb.apk'],
+    ['fragment', 'selvara-v1#2.apk'],
+    ['query', 'selvara-v1?2.apk'],
+    ['percent', '100%.apk'],
+    ['spaces', ' a b .apk'],
+    ['non-ASCII', 'selvara-vü名前😀.apk'],
+  ])('writes a name with %s as exactly that file in the documents directory', async (kind, name) => {
+    nativeDownload(200);
+    const file = await downloadToDocuments('https://api.example/a.apk', name, () => {}).result;
+    const target: string = createDownloadResumable.mock.calls[0][1];
+    expect(path.dirname(fileURLToPath(target))).toBe('/data/user/0/app/files');
+    expect(path.basename(fileURLToPath(target))).toBe(name);
+    expect(file.fileName).toBe(name);
+
+    nativeDownload(404);
+    await expect(downloadToDocuments('https://api.example/a.apk', name, () => {}).result).rejects.toThrow('HTTP 404');
+    expect(deleteAsync).toHaveBeenLastCalledWith(target, { idempotent: true });
+    tally('hostile', `download name: ${kind}`);
   });
 
   it('refuses an address that is not http(s)', async () => {

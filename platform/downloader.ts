@@ -42,7 +42,9 @@ export function downloadToDocuments(url: string, fileName: string, onProgress: (
     assertPlainFileName(fileName);
     const directory = FileSystem.documentDirectory;
     if (!directory) throw new Error('Direktori dokumen tidak tersedia');
-    const target = (directory.endsWith('/') ? directory : directory + '/') + fileName;
+    // The target is a URI: the native side decodes it and stops at "?" or "#", so the name is
+    // percent-encoded to name exactly this file ("%2F" would otherwise become a separator).
+    const target = (directory.endsWith('/') ? directory : directory + '/') + encodeURIComponent(fileName);
 
     resumable = FileSystem.createDownloadResumable(url, target, {}, (data) => {
       const total = data.totalBytesExpectedToWrite;

@@ -17,6 +17,28 @@ describe('webOrigin', () => {
   ])('%s -> %s', (address, origin) => {
     expect(webOrigin(address)).toBe(origin);
   });
+
+  // Wherever an origin is given, it is the one a browser engine computes (WHATWG URL here); hosts a
+  // browser would rewrite (numeric IPv4 forms) are refused rather than guessed.
+  it.each([
+    ['https://a@b@auth.example/', 'https://auth.example'],
+    ['https://auth.example%2F@evil.example/', 'https://evil.example'],
+    ['https://auth.example:0443/', 'https://auth.example'],
+    ['https://auth.example:/', 'https://auth.example'],
+    ['http://AUTH.example.:80/', 'http://auth.example.'],
+    ['https://[::1]:8443/x', 'https://[::1]:8443'],
+    ['https://10.0.0.1/x', 'https://10.0.0.1'],
+    ['https://0x7f.1/x', null],
+    ['https://2130706433/x', null],
+    ['https://127.1/x', null],
+    ['https://127.0.0.010/x', null],
+    ['https://1.2.3.4.5/x', null],
+    ['https://auth.example:-1/', null],
+    ['https://-/x', 'https://-'],
+  ])('%s -> %s, as a browser has it', (address, origin) => {
+    expect(webOrigin(address)).toBe(origin);
+    if (origin !== null) expect(new URL(address).origin).toBe(origin);
+  });
 });
 
 describe('mayOpen', () => {

@@ -5,6 +5,19 @@ export type PageResource = 'camera' | 'microphone' | 'geolocation' | 'protected-
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
+const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const DOTTED_QUAD = new RegExp(`^${OCTET}(\\.${OCTET}){3}$`);
+
+/**
+ * A host whose last label is a number is an IPv4 address to a browser, which rewrites forms such
+ * as "0x7f.1" or "2130706433" to "127.0.0.1"; only the dotted-quad form is taken as it stands.
+ */
+function endsInNumber(host: string): boolean {
+  const labels = host.split('.');
+  if (labels.length > 1 && labels[labels.length - 1] === '') labels.pop();
+  return /^(\d+|0x[0-9a-f]*)$/i.test(labels[labels.length - 1]);
+}
+
 /**
  * The origin (scheme://host[:port]) of an http(s) address as a browser computes it (lower case,
  * no user info, no default port), or null for anything else. Parsed by hand: the URL class of the
@@ -18,6 +31,7 @@ export function webOrigin(address: string): string | null {
   const hostAndPort = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
   const parts = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d*))?$/.exec(hostAndPort);
   if (!parts || parts[1] === '' || parts[1].startsWith('.')) return null;
+  if (endsInNumber(parts[1]) && !DOTTED_QUAD.test(parts[1])) return null;
   const port = parts[2] ? String(Number(parts[2])) : '';
   if (port !== '' && Number(port) > 65535) return null;
   const keepPort = port !== '' && port !== DEFAULT_PORTS[scheme];

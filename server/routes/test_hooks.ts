@@ -8,6 +8,7 @@ import { parseSeed, type Seed } from '../seed';
 import { isActive, statusDetail } from '../vitrel';
 
 export const TEST_PREFIX = '/__test';
+const RESET_BODY_LIMIT = 32 * 1024 * 1024;
 
 export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
   const { clock, log, faults } = ctx;
@@ -20,7 +21,8 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${TEST_PREFIX}/health`, async () => ({ ok: true }));
 
-  app.post(`${TEST_PREFIX}/reset`, async (request, reply) => {
+  // A seed with long lists (ten thousand users, requests and history entries) is several megabytes.
+  app.post(`${TEST_PREFIX}/reset`, { bodyLimit: RESET_BODY_LIMIT }, async (request, reply) => {
     let seed: Seed = ctx.seed;
     const body = request.body;
     if (isPlainObject(body) && body.seed !== undefined) {

@@ -5,6 +5,8 @@ import { openAsBlob } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as fc from 'fast-check';
+
 import { debugLogLines } from '../../test/fakes/debug_log';
 import {
   nodeFetch,
@@ -14,9 +16,10 @@ import {
   type ScriptedAnswer,
   type TestServer,
 } from '../../test/http_test_server';
+import { tally } from '../../test/reliability_tally';
 import { AppException, errorText } from '../errors';
 import { TimeoutError, UnsupportedCharsetError } from './failures';
-import type { Delay } from './http';
+import { pathSegment, type Delay } from './http';
 import { isWrittenAsInteger } from './json';
 import { createApiService, type ApiServiceOperations } from './operations';
 
@@ -207,6 +210,111 @@ describe('requests', () => {
     await expect(api.checkUserExists(argument)).resolves.toBe(false);
     expect(debugLogLines).toEqual([`Error saat cek user: TypeError: Argumen alamat tidak valid: "${argument}"`]);
     expect(backend.requests).toHaveLength(0);
+  });
+
+  describe('hostile path arguments', () => {
+    const textArguments: [string, string][] = [
+      ['separator', 'a/b'],
+      ['lone separator', '/'],
+      ['parent path', '../../api/users'],
+      ['encoded parent path', '..%2F..%2Fapi%2Fusers'],
+      ['query', '?x'],
+      ['fragment', '#x'],
+      ['encoded separator', '%2F'],
+      ['encoded dots', 'a%2e%2e'],
+      ['half-encoded dot segment', '.%2e'],
+      ['bare percent', '%zz%'],
+      ['spaces', ' a b '],
+      ['backslashes', '..\\..\\x'],
+      ['tab, newline and return', 'a\tb\nc\r'],
+      ['NUL', 'a\u0000b'],
+      ['sub-delimiters', ";a=b&c+d,$@:'()*!"],
+      ['Latin-1', 'ü'],
+      ['CJK', '名前'],
+      ['emoji', '😀'],
+      ['right-to-left override', '\u202egnp.exe'],
+      ['three dots', '...'],
+      ['empty', ''],
+      ['very long', 'x/'.repeat(4000)],
+    ];
+
+    /** The argument part of a raw request target, checked to be one segment that decodes back. */
+    function expectOneSegment(target: string, prefix: string, argument: string): void {
+      expect(target.startsWith(prefix)).toBe(true);
+      const segment = target.slice(prefix.length);
+      expect(segment).not.toMatch(/[/?#\\\s]/);
+      expect(segment).not.toMatch(/^(\.|%2e){1,2}$/i);
+      expect(decodeURIComponent(segment)).toBe(argument);
+    }
+
+    it.each(textArguments)('a text argument (%s) reaches the server as one segment that decodes back', async (kind, argument) => {
+      backend.answerOthers(json({ servers: [] }));
+      validator.answerOthers(json({}));
+      const api = setup();
+      await api.fetchServers(argument);
+      await api.verifyDeviceSync(argument);
+      await api.fetchPhraseHistory(argument);
+      expect(backend.requests).toHaveLength(2);
+      expectOneSegment(backend.requests[0].url, '/api/servers/', argument);
+      expectOneSegment(backend.requests[1].url, '/api/verify-device/', argument);
+      expectOneSegment(only(validator).url, '/api/validator/', argument);
+      tally('hostile', `path segment: ${kind}`);
+    });
+
+    it.each<[string, number]>([
+      ['negative id', -1],
+      ['fractional id', 1.5],
+      ['huge id', 1e21],
+      ['NaN id', NaN],
+      ['infinite id', Infinity],
+    ])('a numeric argument (%s) stays one segment', async (kind, id) => {
+      backend.answerOthers(json({ history: [], authUrl: 'https://auth.example/x' }));
+      const api = setup();
+      await api.getServerStatus(id).catch(() => undefined);
+      await api.getTransactionHistory(id);
+      await api.getAuthLink(id);
+      await api.updateServer(id, {});
+      await api.completeWithdrawal(id);
+      const prefixes = ['/api/status/', '/api/transaction-history/', '/api/auth-link/', '/api/server/', '/api/withdrawal-request/'];
+      expect(backend.requests).toHaveLength(prefixes.length);
+      backend.requests.forEach((request, i) => {
+        const url = i === 4 ? request.url.replace(/\/complete$/, '') : request.url;
+        expectOneSegment(url, prefixes[i], String(id));
+      });
+      tally('hostile', `path segment: ${kind}`);
+    });
+
+    it('an argument that is not well-formed text is refused before any request', async () => {
+      backend.answerOthers(json({ servers: [{}] }));
+      validator.answerOthers(json({}));
+      const api = setup();
+      await expect(api.fetchServers('a\ud800b')).rejects.toThrow();
+      await expect(api.checkUserExists('\udc00')).resolves.toBe(false);
+      await expect(api.verifyDeviceSync('\ud800')).resolves.toBe(false);
+      await expect(api.fetchPhraseHistory('\ud800')).resolves.toBeNull();
+      expect(backend.requests).toHaveLength(0);
+      expect(validator.requests).toHaveLength(0);
+      tally('hostile', 'path segment: lone surrogate');
+    });
+
+    it('any other text becomes one segment of a parsed URL that decodes back to it', () => {
+      fc.assert(
+        fc.property(
+          fc.string({ unit: fc.constantFrom('/', '.', '%', '?', '#', '\\', ' ', '\t', '2', 'e', 'F', 'ü', '名', '😀') }),
+          (argument) => {
+            fc.pre(argument !== '.' && argument !== '..');
+            const url = new URL(`https://api.example/api/servers/${pathSegment(argument)}`);
+            expect(url.search + url.hash).toBe('');
+            const segments = url.pathname.split('/');
+            expect(segments.slice(0, 3)).toEqual(['', 'api', 'servers']);
+            expect(segments).toHaveLength(4);
+            expect(decodeURIComponent(segments[3])).toBe(argument);
+          },
+        ),
+        { numRuns: 500 },
+      );
+      tally('hostile', 'path segment: generated texts', 500);
+    });
   });
 
   it('adminBulkAddBalance with no ids answers false without a request', async () => {

@@ -91,5 +91,13 @@ export function applyProgress(state: DownloadState, received: number, total: num
  * holding "..", and a version name such as "1..2" must not make the update impossible.
  */
 export function installerFileName(fileName: string): string {
-  return fileName.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.{2,}/g, (dots) => '_'.repeat(dots.length));
+  // The extension is kept apart, so a version name ending in dots ("1." or "..") does not eat it.
+  const extension = /\.apk$/i.test(fileName) ? fileName.slice(-4) : '';
+  const stem = fileName
+    .slice(0, fileName.length - extension.length)
+    .replace(/[/\\\u0000-\u001f]/g, '_')
+    // A lone surrogate cannot be written into the file's URI.
+    .replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '_'))
+    .replace(/\.{2,}/g, (dots) => '_'.repeat(dots.length));
+  return (extension && stem.endsWith('.') ? stem.slice(0, -1) + '_' : stem) + extension;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeWebView } from '../../test/fakes';
+import { tally } from '../../test/reliability_tally';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import * as navigation from '../navigation';
 import { ScanScreen } from './scan_screen';
@@ -33,10 +34,26 @@ describe('ScanScreen', () => {
 
   it.each([
     'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'javascript://auth.example/%0Aalert(1)',
     'file:///sdcard/secret.html',
     'intent://scan#Intent;scheme=zxing;end',
+    'content://com.android.contacts/contacts',
     'data:text/html,<script>alert(1)</script>',
+    'blob:https://auth.example/0d6c1b1e-8f0a-4e55-9d2f-4a1a0b8e9c11',
     'about:blank',
+    'vitrel/auth?session=1',
+    '/vitrel/auth?session=1',
+    '//evil.example/auth',
+    'http:/evil.example/auth',
+    'https:evil.example',
+    'https:///evil.example',
+    'https://',
+    'https://ev\nil.example/',
+    'https://exa%6Dple.com/',
+    'https://auth.example:99999/',
     'bukan alamat',
     '',
   ])('does not open %j and says so', async (url) => {
@@ -44,6 +61,24 @@ describe('ScanScreen', () => {
     expect(fakeWebView.current).toBeNull();
     expect(screen.getByText('Alamat halaman otentikasi tidak valid.')).toBeOnTheScreen();
     expect(screen.queryByTestId('scan-loading')).toBeNull();
+    tally('hostile', `page address refused: ${JSON.stringify(url).slice(0, 40)}`);
+  });
+
+  // The camera origin must be the one the browser engine gives the loaded page, or the page's own
+  // camera request is refused; WHATWG URL parsing is that engine's view.
+  it.each([
+    ['https://evil.example@auth.example/scan', 'https://auth.example'],
+    ['HTTPS://AUTH.EXAMPLE/Scan', 'https://auth.example'],
+    ['  https://auth.example/scan\n', 'https://auth.example'],
+    ['https://auth.example/pa\tth?s=a%2Fb#x', 'https://auth.example'],
+    ['http://127.0.0.1:8787/vitrel/auth?session=1', 'http://127.0.0.1:8787'],
+    [`https://auth.example/scan?s=${'a'.repeat(100_000)}`, 'https://auth.example'],
+  ])('opens the well-formed %j with the camera for its own origin only', async (url, origin) => {
+    await renderWithProviders(<ScanScreen url={url} />);
+    expect(fakeWebView.current).toMatchObject({ uri: url.trim(), cameraOrigin: origin });
+    expect(new URL(url.trim()).origin).toBe(origin);
+    expect(screen.queryByText('Alamat halaman otentikasi tidak valid.')).toBeNull();
+    tally('hostile', `page address opened: ${JSON.stringify(url).slice(0, 40)}`);
   });
 
   it('goes back to the dashboard with the back control', async () => {
