@@ -76,6 +76,29 @@ describe('SalaryScreen balance and history', () => {
     expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
   });
 
+  it('loads the history once when the first record with an id arrives after an empty one', async () => {
+    const { load, onRefresh, rerender } = await setup(record('{}'), HISTORY);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByText('Belum ada riwayat transaksi.')).toBeOnTheScreen();
+
+    const show = (json: string) =>
+      rerender(
+        <AppProviders>
+          <SalaryScreen server={record(json)} onRefresh={onRefresh} />
+        </AppProviders>,
+      );
+    await show('{"id": 5, "idrBalance": 150000}');
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(5);
+    expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
+
+    await show('{"id": 5, "idrBalance": 175000}');
+    await show('{}');
+    await show('{"id": 5, "idrBalance": 175000}');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a record without id', record('{}'), () => Promise.resolve([])],
     ['a failed request', record('{"id": 5}'), () => Promise.reject(new Error('timeout'))],

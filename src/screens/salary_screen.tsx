@@ -1,7 +1,7 @@
 /**
  * The managed operator's balance tab: the rupiah balance, the transaction history and the
  * withdrawal request. The balance follows each record the main screen hands over; the history is
- * loaded once at creation and afterwards only by an explicit refresh.
+ * loaded once at creation (or when the first record arrives) and afterwards only by an explicit refresh.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -86,6 +86,18 @@ export function SalaryScreen({ server, onRefresh }: SalaryScreenProps): ReactEle
     return id === undefined ? [] : ApiService.getTransactionHistory(id);
   };
   const history = useLoad<JsonRecord[]>(_loadHistory);
+
+  // A tab created before the main screen's first record (cached roles show it early) had no id to
+  // ask for, and would say "no history" until a refresh; the first record with an id loads it once.
+  // Later records do not reload it.
+  const id = readInt(server, 'id');
+  const loadedWithoutId = useRef(id === undefined);
+  const { reload } = history;
+  useEffect(() => {
+    if (id === undefined || !loadedWithoutId.current) return;
+    loadedWithoutId.current = false;
+    void reload();
+  }, [id, reload]);
 
   const [dialog, setDialog] = useState<{ key: number; balance: number } | null>(null);
   const [details, setDetails] = useState<JsonRecord | null>(null);
