@@ -75,8 +75,10 @@ export function currentPhraseOf(record: unknown): JsonRecord | undefined {
 export function printable(record: unknown, key: string): string {
   const value = isRecord(record) ? record[key] : undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) return String(value);
-  return '-';
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '-';
+  // A whole number is written out in digits, also from 1e21 on where String() turns to exponent form.
+  return Number.isInteger(value) && !Number.isSafeInteger(value) ? BigInt(value).toString() : String(value);
 }
 
 /**
@@ -98,6 +100,11 @@ export interface EpochProgressView {
   percentText: string;
 }
 
+/** Exactly two decimals; toFixed switches to exponent notation from 1e21 on, where a double is whole anyway. */
+function twoDecimals(value: number): string {
+  return Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
+}
+
 /** The network epoch card, or undefined when the record has no `webServerEpochProgress` map. */
 export function _epochProgressView(cycleInfo: unknown): EpochProgressView | undefined {
   const progress = readMap(cycleInfo, 'webServerEpochProgress');
@@ -107,7 +114,7 @@ export function _epochProgressView(cycleInfo: unknown): EpochProgressView | unde
     epochText: `Epoch #${printable(progress, 'currentEpochSystem')}`,
     blocksText: `${printable(progress, 'currentBlockInEpoch')} / ${printable(progress, 'blocksInEpoch')} Blok`,
     fraction: Math.min(1, Math.max(0, percentage / 100)),
-    percentText: `${percentage.toFixed(2)}%`,
+    percentText: `${twoDecimals(percentage)}%`,
   };
 }
 

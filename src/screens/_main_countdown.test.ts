@@ -12,7 +12,9 @@ describe('countdown arithmetic', () => {
     [60000, false, 30, 60000],
     [0, true, 5, 0],
     [-200, true, 5, -200],
-  ])('%i (active %s) after %i seconds is %i', (arrival, active, steps, expected) => {
+    [5e-324, true, 1, -1000],
+    [1500.5, true, 3, -499.5],
+  ])('%p (active %s) after %i seconds is %p', (arrival, active, steps, expected) => {
     expect(countdownValue(arrival, active, steps)).toBe(expected);
   });
 

@@ -16,7 +16,10 @@ export const COUNTDOWN_PERIOD_MS = 1000;
 /** Where lowering by 1000 per tick, only while above 0, comes to rest. */
 export function restingValue(arrival: number): number {
   if (!(arrival > 0)) return arrival;
-  return arrival - COUNTDOWN_PERIOD_MS * Math.ceil(arrival / COUNTDOWN_PERIOD_MS);
+  // From the remainder, which is exact for any double: dividing first underflows for a tiny value
+  // (5e-324 would never go down) and rounds for a huge one (the rest would land above 0).
+  const rest = arrival % COUNTDOWN_PERIOD_MS;
+  return rest === 0 ? 0 : rest - COUNTDOWN_PERIOD_MS;
 }
 
 /**

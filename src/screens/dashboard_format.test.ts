@@ -14,6 +14,8 @@ describe('_formatDuration', () => {
     [345_599_000, '3 : 23 : 59 : 59'],
     [345_599_999, '3 : 23 : 59 : 59'],
     [100 * 86_400_000, '100 : 00 : 00 : 00'],
+    // Beyond 2^53 the fields are what double arithmetic gives; the days are still written out in digits.
+    [8.640000000000001e28, '1000000000000000262144 : 16 : 12 : 20'],
   ])('%p ms reads %p', (ms, text) => {
     expect(_formatDuration(ms)).toBe(text);
   });

@@ -8,5 +8,7 @@ export function _formatDuration(ms: number): string {
   const minutes = Math.floor(totalSeconds / 60) % 60;
   const seconds = totalSeconds % 60;
   const twoDigits = (value: number) => String(value).padStart(2, '0');
-  return `${days} : ${twoDigits(hours)} : ${twoDigits(minutes)} : ${twoDigits(seconds)}`;
+  // A status may announce years beyond counting (1e30 ms); the days are written out, never as 1e+23.
+  const dayText = Number.isSafeInteger(days) ? String(days) : BigInt(days).toString();
+  return `${dayText} : ${twoDigits(hours)} : ${twoDigits(minutes)} : ${twoDigits(seconds)}`;
 }

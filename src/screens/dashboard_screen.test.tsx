@@ -243,6 +243,7 @@ describe('network epoch card', () => {
   it.each([
     ['45.678', '"percentageCompleted": 45.678,', '45.68%', 46],
     ['absent', '', '0.00%', 0],
+    ['1e21', '"percentageCompleted": 1e21,', '1000000000000000000000.00%', 100],
   ])('percentage %s', async (_name, percentage, text, progress) => {
     await setup({
       cycleInfo: json(`{"webServerEpochProgress": {${percentage} "currentEpochSystem": 1234, "currentBlockInEpoch": 310, "blocksInEpoch": 720}}`),
@@ -256,6 +257,15 @@ describe('network epoch card', () => {
     expect(
       within(card).getByText('Pastikan vitrel aktif sebelum siklus epoch penuh untuk mendapatkan reward.'),
     ).toBeOnTheScreen();
+  });
+
+  it('writes whole numbers beyond 2^53 in digits', async () => {
+    await setup({
+      cycleInfo: json('{"webServerEpochProgress": {"currentEpochSystem": 1e21, "currentBlockInEpoch": -1000000000000000000000, "blocksInEpoch": 720.5}}'),
+    });
+    const card = screen.getByTestId('dashboard-cycle-card');
+    expect(within(card).getByText('Epoch #1000000000000000000000')).toBeOnTheScreen();
+    expect(within(card).getByText('-1000000000000000000000 / 720.5 Blok')).toBeOnTheScreen();
   });
 
   it('is not shown without webServerEpochProgress', async () => {

@@ -85,4 +85,17 @@ describe('EpochHistoryScreen', () => {
     expect(within(card).getByText(badge)).toBeOnTheScreen();
     expect(within(card).getByText('CYCLE #-')).toBeOnTheScreen();
   });
+
+  it('writes whole numbers beyond 2^53 in digits, not in exponent form', async () => {
+    await renderWithProviders(
+      <EpochHistoryScreen
+        validatorData={history('[{"isCurrentPhrase": false, "phraseNumber": 1e21, "startEpoch": 12345678901234567890, "endEpoch": -1000000000000000000000, "passCount": 100000000000000000000}]')}
+      />,
+    );
+    const [card] = phraseCards();
+    expect(within(card).getByText('CYCLE #-')).toBeOnTheScreen();
+    expect(within(card).getByText('Epoch 12345678901234567168 - -1000000000000000000000')).toBeOnTheScreen();
+    expect(within(card).getByLabelText('Lolos 100000000000000000000')).toBeOnTheScreen();
+    expect(within(card).getByText('REWARD')).toBeOnTheScreen();
+  });
 });

@@ -36,7 +36,9 @@ export function pastPhrases(validatorData: unknown): JsonRecord[] {
 /** A member shown as it stands when it is an integer, "-" when it is missing or of another kind. */
 function integerText(record: JsonRecord, key: string): string {
   const value = readInt(record, key);
-  return value === undefined ? '-' : String(value);
+  if (value === undefined) return '-';
+  // Written out in digits even beyond 2^53, where String() would switch to 1e+21.
+  return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
 }
 
 function _buildExplanationBanner(): ReactElement {

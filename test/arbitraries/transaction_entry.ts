@@ -1,0 +1,13 @@
+/** Transaction entries of a managed operator's balance history (`getTransactionHistory`). */
+import * as fc from 'fast-check';
+
+import { anyLiteral, member, numberLiteral, recordText, textLiteral, type Fragment } from './leaves';
+
+export const transactionEntryText: fc.Arbitrary<Fragment> = recordText({
+  type: member(fc.oneof(fc.constantFrom('"income"', '"withdrawal"', '"Income"'), textLiteral)),
+  status: member(fc.oneof(fc.constantFrom('"pending"', '"paid"', '"Pending"', '"PAID"'), textLiteral)),
+  amount: member(numberLiteral),
+  timestamp: member(fc.oneof(fc.constantFrom('"2025-03-05T14:07:00Z"', '"2025-03-05 14:07:00"'), anyLiteral)),
+  method: member(textLiteral),
+  account_details: member(textLiteral),
+});

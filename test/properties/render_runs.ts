@@ -1,0 +1,41 @@
+/**
+ * Runs a screen property: each generated input is rendered on its own, checked, and unmounted
+ * before the next one, so one run's timers, message bars or state cannot leak into the next.
+ */
+import { act, cleanup } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { clearMessages } from '../../src/components/message_bar';
+import { resetFakes } from '../fakes';
+
+/** A screen property renders dozens of times; the per-test default of 5 s is meant for one render. */
+export const SCREEN_PROPERTY_TIME_LIMIT = 60_000;
+
+export async function assertEachRender<T>(
+  arbitrary: fc.Arbitrary<T>,
+  numRuns: number,
+  run: (value: T) => Promise<void>,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(arbitrary, async (value) => {
+      resetFakes();
+      // Message bars live at the root, beyond any one render: a run must not see the last run's bar.
+      clearMessages();
+      try {
+        await run(value);
+      } finally {
+        await cleanup();
+      }
+    }),
+    { numRuns },
+  );
+}
+
+/** Lets awaited fakes and mocked requests answer, and the effects they start run. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
