@@ -24,7 +24,7 @@ export function BusyButton({ label, busy, disabled = false, onPress, mode = 'con
       onPress={onPress}
       disabled={busy || disabled}
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy || disabled }}
+      aria-busy={busy}
       style={style}
       hitSlop={BUTTON_HIT_SLOP}
       testID={testID}

@@ -47,7 +47,8 @@ export function SyncBanner({ isSyncing, onSync }: { isSyncing: boolean; onSync: 
           style={styles.syncButton}
           accessibilityRole="button"
           accessibilityLabel="Sinkronkan"
-          accessibilityState={{ disabled: isSyncing, busy: isSyncing }}
+          aria-disabled={isSyncing}
+          aria-busy={isSyncing}
           testID="dashboard-sync-button"
         >
           {isSyncing ? (

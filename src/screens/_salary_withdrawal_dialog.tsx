@@ -43,7 +43,7 @@ function MethodDropdown({ value, onChange }: { value: string; onChange: (method:
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityRole="button"
         accessibilityLabel={`Metode Penarikan: ${value}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.dropdown}
       >
         <View style={styles.dropdownRow}>
@@ -61,7 +61,7 @@ function MethodDropdown({ value, onChange }: { value: string; onChange: (method:
               }}
               accessibilityRole="menuitem"
               accessibilityLabel={method}
-              accessibilityState={{ selected: method === value }}
+              aria-selected={method === value}
               style={styles.option}
             >
               <Text style={method === value ? styles.selected : undefined}>{method}</Text>

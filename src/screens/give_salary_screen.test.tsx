@@ -23,7 +23,10 @@ async function setup(answer: () => Promise<JsonRecord[]> = () => Promise.resolve
 }
 
 const row = (name: string) => screen.getByRole('checkbox', { name });
-const ticked = () => screen.getAllByRole('checkbox').map((box) => Boolean(box.props.accessibilityState?.checked));
+const ticked = () => {
+  const checked = screen.queryAllByRole('checkbox', { checked: true });
+  return screen.getAllByRole('checkbox').map((box) => checked.includes(box));
+};
 const payButton = (count: number) => screen.getByRole('button', { name: `Bayar Gaji ke (${count}) Pengguna` });
 const selectAll = (label: 'Pilih Semua' | 'Batal Pilih Semua') => fireEvent.press(screen.getByRole('button', { name: label }));
 

@@ -42,7 +42,8 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: ticked, disabled }}
+      aria-checked={ticked}
+      aria-disabled={disabled}
       style={[styles.row, ticked && styles.ticked]}
       testID="salary-row"
     >
