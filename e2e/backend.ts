@@ -72,6 +72,11 @@ export class Backend {
     await this.send('DELETE', `/__test/faults/${id}`);
   }
 
+  /** The faults still standing, with how often each was hit. */
+  async faults(): Promise<(FaultOptions & { id: number; hits: number })[]> {
+    return (await this.send<{ faults: (FaultOptions & { id: number; hits: number })[] }>('GET', '/__test/faults')).faults;
+  }
+
   async clearFaults(): Promise<void> {
     await this.send('DELETE', '/__test/faults');
   }

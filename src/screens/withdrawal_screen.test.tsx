@@ -133,6 +133,20 @@ describe('WithdrawalScreen', () => {
     expect(within(card('A')).getByText('DIBAYAR')).toBeOnTheScreen();
   });
 
+  it('a completion the reload still lists as pending can be sent again', async () => {
+    const { load, complete } = await setup();
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya, Yakin' }));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(within(card('A')).getByText('PENDING')).toBeOnTheScreen();
+
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya, Yakin' }));
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(complete).toHaveBeenLastCalledWith(1);
+  });
+
   it('a pull keeps the cards and its indicator until the answer; a failed one changes nothing', async () => {
     const { load } = await setup();
     const next = deferred<JsonRecord[]>();

@@ -36,9 +36,13 @@ export function WithdrawalScreen(): ReactElement {
   const { replace } = load;
 
   const _refreshRequests = useCallback(async () => {
+    // A list asked for after a completion ended has the last word on it: when it still lists the
+    // request as pending, the payment did not go through and "Tandai Dibayar" must work again.
+    const endedBefore = [...completed.current];
     try {
       const requests = await ApiService.getWithdrawalRequests();
       if (!isShown()) return;
+      for (const id of endedBefore) completed.current.delete(id);
       for (const id of completed.current) {
         if (!requests.some((request) => readInt(request, 'id') === id && isPending(request))) completed.current.delete(id);
       }

@@ -1,0 +1,190 @@
+/** Faults at the door: login, registration and logout. */
+import type { Page } from '@playwright/test';
+import { DROPPED_TEXT, installClock, messageBar, walkFaults, type FaultCase, type FaultKind } from './fault_matrix';
+import { expect, personas, test } from './fixtures';
+import { logIn } from './session';
+
+const operator = personas.token;
+const phoneField = (page: Page) => page.getByLabel('Nomor HP', { exact: true }).last();
+
+/** The swallowing operations end in the same outcome whatever went wrong. */
+function silent(kinds: FaultKind[], outcome: () => Promise<void>): FaultCase[] {
+  return kinds.map((kind) => ({ kind, outcome }));
+}
+
+test('checkUserExists at login: every failure reads as "not registered"; the typed number stays', async ({ page, backend }) => {
+  await installClock(page);
+  await page.goto('/');
+  await phoneField(page).pressSequentially(operator.typed);
+  const masuk = page.getByRole('button', { name: 'Masuk' });
+
+  await walkFaults(page, backend, {
+    operation: 'checkUserExists',
+    caller: 'login',
+    path: `/api/servers/${operator.phone}`,
+    method: 'GET',
+    wrongKind: { servers: 'banyak' },
+    cases: silent(['status', 'notJson', 'wrongKind', 'drop'], async () => {
+      await expect(page.getByText('Login Gagal')).toBeVisible();
+      await expect(page.getByText('Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.')).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Login Gagal')).toHaveCount(0);
+    }),
+    trigger: () => masuk.click(),
+    settled: async () => {
+      await expect(page.getByTestId('login-loading')).toHaveCount(0);
+      await expect(masuk).toBeEnabled();
+      await expect(phoneField(page)).toHaveValue(operator.phone);
+    },
+    retry: async () => {
+      await masuk.click();
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+      // Back to the login page with the number typed, as the next case expects.
+      await page.evaluate(() => window.localStorage.removeItem('phoneNumber'));
+      await page.goto('/');
+      await phoneField(page).pressSequentially(operator.typed);
+    },
+  });
+});
+
+test('registration: a failing existence check lets the registration through; a failing registration keeps the form', async ({
+  page,
+  backend,
+}) => {
+  await installClock(page);
+  await page.goto('/');
+  let serial = 0;
+  let phone = '';
+  const form = {
+    name: () => page.getByLabel('Nama Server'),
+    ip: () => page.getByLabel('Alamat IP'),
+    port: () => page.getByLabel('Port'),
+    address: () => page.getByLabel('Alamat SLVR (Opsional)'),
+  };
+  const daftar = page.getByRole('button', { name: 'Daftar', exact: true });
+
+  /** Opens the registration page with a new number and the other fields filled. */
+  async function openFilled(): Promise<void> {
+    serial++;
+    phone = `62812777700${String(serial).padStart(2, '0')}`;
+    await page.getByRole('button', { name: 'Belum punya akun? Daftar' }).click();
+    await expect(page.getByText('Daftar Server Baru', { exact: true })).toBeVisible();
+    await phoneField(page).pressSequentially(`0${phone.slice(2)}`);
+    await form.name().fill(`Node Uji ${serial}`);
+    await form.ip().fill('10.9.8.7');
+    await form.port().fill('8088');
+    await form.address().fill('hx-uji');
+  }
+  async function registered(): Promise<void> {
+    await expect(messageBar(page)).toHaveText('Pendaftaran berhasil! Silakan login.');
+    await expect(page.getByRole('heading', { name: 'Selvara Login' })).toBeVisible();
+    await expect(page.getByText('Daftar Server Baru', { exact: true })).toHaveCount(0);
+  }
+  const formKept = async () => {
+    await expect(page.getByTestId('register-loading')).toHaveCount(0);
+    await expect(daftar).toBeEnabled();
+    await expect(phoneField(page)).toHaveValue(phone);
+    await expect(form.name()).toHaveValue(`Node Uji ${serial}`);
+    await expect(form.ip()).toHaveValue('10.9.8.7');
+    await expect(form.port()).toHaveValue('8088');
+    await expect(form.address()).toHaveValue('hx-uji');
+  };
+
+  // The check answers false after any failure, so the screen goes on and registers the number.
+  await walkFaults(page, backend, {
+    operation: 'checkUserExists',
+    caller: 'registration',
+    path: '/api/servers/*',
+    method: 'GET',
+    wrongKind: { servers: { id: 1 } },
+    cases: silent(['status', 'notJson', 'wrongKind', 'drop'], async () => {
+      await registered();
+      expect((await backend.requests({ path: '/api/register' })).map((r) => r.status)).toEqual([201]);
+    }),
+    trigger: async () => {
+      await openFilled();
+      await daftar.click();
+    },
+    settled: async () => {
+      await expect(page.getByTestId('register-loading')).toHaveCount(0);
+    },
+    // With the check working again, the number just registered is refused before anything is sent.
+    retry: async () => {
+      await page.getByRole('button', { name: 'Belum punya akun? Daftar' }).click();
+      await phoneField(page).pressSequentially(`0${phone.slice(2)}`);
+      await form.name().fill('Node Lagi');
+      await form.ip().fill('10.9.8.6');
+      await form.port().fill('8089');
+      await backend.clearRequests();
+      await daftar.click();
+      await expect(messageBar(page)).toHaveText('Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.');
+      expect(await backend.requests({ path: '/api/register' })).toEqual([]);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+    },
+  });
+
+  // Only 201 counts and the body is never read: a 201 with a body that is not JSON is a success.
+  await openFilled();
+  await walkFaults(page, backend, {
+    operation: 'registerServer',
+    caller: 'registration',
+    path: '/api/register',
+    method: 'POST',
+    accepted: 201,
+    refused: 200,
+    wrongKind: { id: 'satu', phone_number: 62 },
+    cases: [
+      { kind: 'status', outcome: () => expect(messageBar(page)).toHaveText('Error: Exception: Gagal mendaftarkan server.') },
+      { kind: 'notJson', outcome: registered },
+      { kind: 'wrongKind', outcome: registered },
+      { kind: 'drop', outcome: () => expect(messageBar(page)).toHaveText(`Error: ${DROPPED_TEXT}`) },
+    ],
+    trigger: () => daftar.click(),
+    settled: async () => {
+      if (await page.getByText('Daftar Server Baru', { exact: true }).isVisible()) await formKept();
+    },
+    retry: async () => {
+      if (!(await page.getByText('Daftar Server Baru', { exact: true }).isVisible())) await openFilled();
+      await daftar.click();
+      await registered();
+      await openFilled();
+    },
+  });
+});
+
+test('clearPlayerId at logout: a failure is swallowed and the logout completes', async ({ page, backend }) => {
+  await installClock(page);
+  await logIn(page, operator.typed);
+  const openProfile = async () => {
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await expect(page.getByLabel('Nama Server')).toHaveValue(operator.name);
+  };
+  await openProfile();
+  const loggedOut = async () => {
+    await expect(page.getByRole('heading', { name: 'Selvara Login' })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('phoneNumber'))).toBeNull();
+  };
+
+  await walkFaults(page, backend, {
+    operation: 'clearPlayerId',
+    caller: 'logout',
+    path: '/api/clear-player-id',
+    method: 'POST',
+    cases: silent(['status', 'notJson', 'wrongKind', 'drop'], loggedOut),
+    trigger: () => page.getByRole('button', { name: 'Keluar (Logout)' }).click(),
+    settled: async () => {
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Selvara Login' })).toBeVisible();
+    },
+    retry: async () => {
+      await logIn(page, operator.typed);
+      await openProfile();
+      await backend.clearRequests();
+      await page.getByRole('button', { name: 'Keluar (Logout)' }).click();
+      await loggedOut();
+      expect((await backend.requests({ path: '/api/clear-player-id' })).map((r) => r.status)).toEqual([200]);
+      await logIn(page, operator.typed);
+      await openProfile();
+    },
+  });
+});
