@@ -1,16 +1,14 @@
 /** Login, registration and profile: an answer that arrives after its screen closed applies nothing. */
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import * as packageInfo from '../../platform/package_info';
 import { decodeJson, type JsonRecord } from '../../src/api_service/json';
-import { clearMessages } from '../../src/components/message_bar';
 import { LoginScreen } from '../../src/screens/login_screen';
 import { ProfileScreen } from '../../src/screens/profile_screen';
 import { RegisterScreen } from '../../src/screens/register_screen';
 import { deferred } from '../deferred';
 import { fakePreferences, fakePush } from '../fakes';
-import { tally } from '../reliability_tally';
-import { runClosedCase, type ClosedCase, type Outcome } from './harness';
+import { describeClosedCases, type ClosedCase } from './harness';
 
 const PHONE = '081234567890';
 const RECORD = decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "62812"}') as JsonRecord;
@@ -130,14 +128,4 @@ beforeEach(() => {
   onRefresh.mockReset().mockResolvedValue(undefined);
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await act(() => clearMessages());
-});
-
-describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
-  it.each(CASES.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
-    await runClosedCase(closedCase, outcome);
-    tally('closed', name);
-  });
-});
+describeClosedCases(CASES);

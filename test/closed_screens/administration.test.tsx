@@ -1,9 +1,8 @@
 /** Balance, withdrawals and the administrators' screens: an answer that arrives after its screen closed applies nothing. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as filePicker from '../../platform/file_picker';
 import { decodeJson, type JsonRecord } from '../../src/api_service/json';
-import { clearMessages } from '../../src/components/message_bar';
 import { AppSettingsScreen } from '../../src/screens/app_settings_screen';
 import { EditUserScreen } from '../../src/screens/edit_user_screen';
 import { GiveSalaryScreen } from '../../src/screens/give_salary_screen';
@@ -12,8 +11,7 @@ import { UserListScreen } from '../../src/screens/user_list_screen';
 import { WithdrawalScreen } from '../../src/screens/withdrawal_screen';
 import { deferred } from '../deferred';
 import { pickedFile } from '../fakes';
-import { tally } from '../reliability_tally';
-import { runClosedCase, type ClosedCase, type Outcome } from './harness';
+import { describeClosedCases, type ClosedCase } from './harness';
 
 const records = (json: string) => decodeJson(json) as JsonRecord[];
 const SERVER = decodeJson('{"id": 5, "idrBalance": 150000}') as JsonRecord;
@@ -180,14 +178,4 @@ beforeEach(() => {
   onRefresh.mockReset().mockResolvedValue(undefined);
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await act(() => clearMessages());
-});
-
-describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
-  it.each(CASES.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
-    await runClosedCase(closedCase, outcome);
-    tally('closed', name);
-  });
-});
+describeClosedCases(CASES);

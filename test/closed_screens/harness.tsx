@@ -11,6 +11,7 @@ import { ApiService } from '../../src/api_service';
 import * as messageBar from '../../src/components/message_bar';
 import * as navigation from '../../src/navigation';
 import { fakePreferences } from '../fakes';
+import { tally } from '../reliability_tally';
 import { AppProviders } from '../render';
 import { describeLateUpdates, takeLateUpdates } from '../unmount_guard';
 
@@ -147,4 +148,19 @@ export async function runClosedCase(closedCase: ClosedCase, outcome: Outcome): P
   }
   expectNothingApplied(before, after);
   action.after?.();
+}
+
+/** Runs every case twice, with a successful and with a failed answer, and tallies what passed. */
+export function describeClosedCases(cases: readonly ClosedCase[]): void {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(() => messageBar.clearMessages());
+  });
+
+  describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
+    it.each(cases.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
+      await runClosedCase(closedCase, outcome);
+      tally('closed', name);
+    });
+  });
 }

@@ -5,14 +5,12 @@ import * as cameraPermission from '../../platform/camera_permission';
 import * as installer from '../../platform/installer';
 import * as push from '../../platform/push';
 import { decodeJson, type JsonRecord, type JsonValue } from '../../src/api_service/json';
-import { clearMessages } from '../../src/components/message_bar';
 import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
 import { DashboardScreen, type DashboardScreenProps } from '../../src/screens/dashboard_screen';
 import { MainScreen } from '../../src/screens/main_screen';
 import { deferred } from '../deferred';
 import { fakeDownloader, fakePush } from '../fakes';
-import { tally } from '../reliability_tally';
-import { runClosedCase, type ClosedCase, type Outcome } from './harness';
+import { describeClosedCases, type ClosedCase } from './harness';
 
 const PHONE = '6281234567890';
 const SERVERS = () => decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 1}]') as JsonValue[];
@@ -182,14 +180,4 @@ const CASES: ClosedCase[] = [
   },
 ];
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await act(() => clearMessages());
-});
-
-describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
-  it.each(CASES.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
-    await runClosedCase(closedCase, outcome);
-    tally('closed', name);
-  });
-});
+describeClosedCases(CASES);
