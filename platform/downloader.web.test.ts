@@ -1,4 +1,4 @@
-import { downloadToDocuments, type DownloadProgress } from './downloader.web';
+import { downloadToDocuments, PART_BYTES, REPORT_INTERVAL_MS, type DownloadProgress } from './downloader.web';
 
 /** A fetch answer whose body arrives in `chunks`. */
 function answer(status: number, chunks: number[], headers: Record<string, string>) {
@@ -46,6 +46,45 @@ describe('browser downloadToDocuments', () => {
   ])('reports a total of -1 for %s', async (_case, headers: Record<string, string>) => {
     const { progress } = await download(answer(200, [6], headers));
     expect(progress).toEqual([{ received: 6, total: -1 }]);
+  });
+
+  it('reports the first chunk, then at most one per interval, and always the last', async () => {
+    let now = 1_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const response = answer(200, [1, 1, 1, 1, 1], { 'content-length': '5' });
+    const read = response.body.getReader().read;
+    // Chunks 1 to 3 arrive within one interval, chunk 4 after it, chunk 5 at once after that.
+    const steps = [0, 10, 10, REPORT_INTERVAL_MS, 1];
+    response.body.getReader = () => ({
+      read: async () => {
+        now += steps.shift() ?? 0;
+        return read();
+      },
+    });
+    try {
+      const { progress } = await download(response);
+      expect(progress.map((p) => p.received)).toEqual([1, 4, 5]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('puts a file larger than one part together whole and in order', async () => {
+    const blobs: Blob[] = [];
+    URL.createObjectURL = jest.fn((blob: Blob) => {
+      blobs.push(blob);
+      return 'blob:downloaded';
+    });
+    const sizes = [PART_BYTES - 1, 2, PART_BYTES, 3];
+    const response = answer(200, [], { 'content-length': String(sizes.reduce((a, b) => a + b)) });
+    const queue = sizes.map((size, i) => new Uint8Array(size).fill(i + 1));
+    response.body.getReader = () => ({
+      read: async () => (queue.length ? { done: false, value: queue.shift() } : { done: true, value: undefined }),
+    });
+    await download(response);
+    const bytes = new Uint8Array(await blobs[0].arrayBuffer());
+    expect(bytes.length).toBe(2 * PART_BYTES + 4);
+    expect([bytes[0], bytes[PART_BYTES - 2], bytes[PART_BYTES - 1], bytes[PART_BYTES], bytes[PART_BYTES + 1], bytes[2 * PART_BYTES], bytes[2 * PART_BYTES + 1], bytes[2 * PART_BYTES + 3]]).toEqual([1, 1, 2, 2, 3, 3, 4, 4]);
   });
 
   it('rejects a 404 answer', async () => {

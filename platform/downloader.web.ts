@@ -5,6 +5,19 @@ import type { DownloadedFile, DownloadProgress, DownloadTask } from './downloade
 
 export type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader';
 
+/**
+ * A fast line delivers hundreds of chunks a second, and each report redraws the update dialog;
+ * the page cannot show them faster than it paints, so the first chunk and then at most one per
+ * interval are reported, and the last one always.
+ */
+export const REPORT_INTERVAL_MS = 100;
+/**
+ * Chunks are joined into parts of about this size as they arrive, and the file is put together
+ * from the parts: copying a whole 64 MB package at once held the page up for 60 to 80 ms, a part
+ * of this size stays under 50 ms, and fewer, larger parts are faster than many small ones.
+ */
+export const PART_BYTES = 32 * 1024 * 1024;
+
 export function downloadToDocuments(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
   const abort = new AbortController();
 
@@ -23,16 +36,32 @@ export function downloadToDocuments(url: string, fileName: string, onProgress: (
     }
 
     const reader = response.body.getReader();
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    const parts: Blob[] = [];
+    let pending: Uint8Array<ArrayBuffer>[] = [];
+    let pendingBytes = 0;
     let received = 0;
+    let reported = 0;
+    let reportedAt = -Infinity;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
+      pending.push(value);
+      pendingBytes += value.byteLength;
       received += value.byteLength;
-      onProgress({ received, total });
+      if (pendingBytes >= PART_BYTES) {
+        parts.push(new Blob(pending));
+        pending = [];
+        pendingBytes = 0;
+      }
+      const now = Date.now();
+      if (now - reportedAt >= REPORT_INTERVAL_MS) {
+        reportedAt = now;
+        reported = received;
+        onProgress({ received, total });
+      }
     }
-    return { uri: URL.createObjectURL(new Blob(chunks, { type })), fileName };
+    if (received !== reported) onProgress({ received, total });
+    return { uri: URL.createObjectURL(new Blob([...parts, ...pending], { type })), fileName };
   };
 
   return {

@@ -7,7 +7,7 @@ export interface CliOptions {
   seedFile: string | null;
   testHooks: boolean;
   distDir: string | null;
-  settings: Pick<ServerOptions, 'epochSeconds' | 'renewHours' | 'uploadLimitBytes' | 'apkChunkDelayMs'>;
+  settings: Pick<ServerOptions, 'epochSeconds' | 'renewHours' | 'uploadLimitBytes' | 'apkChunkDelayMs' | 'demoPackageBytes'>;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -21,7 +21,8 @@ export const USAGE = `Options (environment variable in brackets):
   --epoch-seconds N        seconds per network epoch [EPOCH_SECONDS], default 60
   --renew-hours N          hours granted by the authentication page [RENEW_HOURS], default 48
   --upload-limit-mb N      largest installer upload [UPLOAD_LIMIT_MB], default 150
-  --apk-chunk-delay-ms N   pause per 64 KiB of installer download [APK_CHUNK_DELAY_MS], default 0`;
+  --apk-chunk-delay-ms N   pause per 64 KiB of installer download [APK_CHUNK_DELAY_MS], default 0
+  --apk-size-mb N          size of the generated installer served until one is uploaded [APK_SIZE_MB], default 3`;
 
 function positive(name: string, text: string | undefined, allowZero = false): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -44,13 +45,14 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       flags.set(name, value);
     }
   }
-  const known = ['--port', '--host', '--seed', '--dist', '--test-hooks', '--epoch-seconds', '--renew-hours', '--upload-limit-mb', '--apk-chunk-delay-ms'];
+  const known = ['--port', '--host', '--seed', '--dist', '--test-hooks', '--epoch-seconds', '--renew-hours', '--upload-limit-mb', '--apk-chunk-delay-ms', '--apk-size-mb'];
   for (const name of flags.keys()) if (!known.includes(name)) throw new Error(`unknown option ${name}`);
   const get = (flag: string, variable: string) => flags.get(flag) ?? env[variable];
 
   const port = positive('port', get('--port', 'PORT'), true) ?? DEFAULT_PORT;
   if (!Number.isInteger(port) || port > 65535) throw new Error(`port must be 0 to 65535, got ${port}`);
   const uploadMb = positive('upload limit', get('--upload-limit-mb', 'UPLOAD_LIMIT_MB'));
+  const apkMb = positive('installer size', get('--apk-size-mb', 'APK_SIZE_MB'));
   const hooks = get('--test-hooks', 'TEST_HOOKS');
   return {
     port,
@@ -63,6 +65,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       renewHours: positive('renew hours', get('--renew-hours', 'RENEW_HOURS')),
       uploadLimitBytes: uploadMb === undefined ? undefined : Math.floor(uploadMb * 1024 * 1024),
       apkChunkDelayMs: positive('chunk delay', get('--apk-chunk-delay-ms', 'APK_CHUNK_DELAY_MS'), true),
+      demoPackageBytes: apkMb === undefined ? undefined : Math.floor(apkMb * 1024 * 1024),
     },
   };
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeDownloader, fakeInstaller, FAKE_DOCUMENTS_DIRECTORY } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
@@ -69,6 +70,20 @@ describe('download texts', () => {
 });
 
 describe('UpdateDownloaderDialog', () => {
+  it('stands its bar at the received share at once, announced as a percentage', async () => {
+    await openDialog();
+    await startDownload();
+    const bar = () => screen.getByTestId('update-progress');
+    const fillWidth = () => StyleSheet.flatten(within(bar()).getByTestId('update-progress-fill').props.style).width;
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+
+    await report(10_485_760, 52_428_800, 1_010_000);
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 20 });
+    expect(fillWidth()).toBe('20%');
+    await report(52_428_800, 52_428_800, 1_010_100);
+    expect(fillWidth()).toBe('100%');
+  });
+
   it('downloads with progress, then installs; a failed install offers "Instal" again', async () => {
     await openDialog({ versionName: '1.4/0\\b' });
     expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();

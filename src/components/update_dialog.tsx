@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { downloadToDocuments, type DownloadTask } from '../../platform/downloader';
 import { openInstaller } from '../../platform/installer';
@@ -165,13 +165,7 @@ function content(state: DownloadState): ReactElement {
               {percentText(state.progress)}
             </Text>
           </View>
-          <ProgressBar
-            progress={state.progress}
-            color={colors.teal}
-            style={styles.bar}
-            accessibilityLabel="Kemajuan unduhan"
-            testID="update-progress"
-          />
+          <DownloadBar progress={state.progress} />
           <View style={styles.line}>
             <Text style={styles.muted} testID="update-size">
               {state.sizeText}
@@ -187,6 +181,27 @@ function content(state: DownloadState): ReactElement {
     case DownloadStatus.error:
       return <Text style={styles.error}>{`Terjadi kesalahan saat mengunduh:\n\n${state.errorText}`}</Text>;
   }
+}
+
+/**
+ * The bar jumps to each report. The toolkit's bar eases towards every new value for 200 ms and
+ * fades itself in again with each one; reports come faster than that, so it never rested and
+ * animated frame after frame for the whole download, taking time from the transfer.
+ */
+function DownloadBar({ progress }: { progress: number }): ReactElement {
+  const theme = useTheme();
+  const fraction = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: theme.colors.surfaceVariant }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Kemajuan unduhan"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      testID="update-progress"
+    >
+      <View style={[styles.barFill, { width: `${fraction * 100}%` }]} testID="update-progress-fill" />
+    </View>
+  );
 }
 
 /** A list, not a fragment: Dialog.Actions passes its layout props to each direct child. */
@@ -257,6 +272,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red },
   progressBlock: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bar: { height: 8, borderRadius: 4 },
+  bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  barFill: { height: '100%', backgroundColor: colors.teal },
   actions: { justifyContent: 'space-evenly' },
 });

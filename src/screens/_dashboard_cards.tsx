@@ -1,5 +1,5 @@
 /** The dashboard's cards: server, current phrase, network epoch. */
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
@@ -25,23 +25,35 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
  * At a large font scale on a narrow phone the time would break after a colon; the phone shrinks
  * it onto one line instead. The browser cannot shrink text, and wrapping beats cutting digits off.
  */
-const ONE_LINE_TIME = Platform.OS === 'web' ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
+const IN_BROWSER = Platform.OS === 'web';
+const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
 function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
   const remaining = useRemainingMilliseconds(server);
   const { kind } = _statusView(server);
   const text = kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
-  return (
+  const [webHeight, setWebHeight] = useState<number>();
+  const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
+  const time = (
     <Text
-      style={styles.timeText}
+      style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
       testID="dashboard-time-left"
       accessibilityLabel={`Sisa waktu ${text}`}
+      onLayout={IN_BROWSER ? onWebLayout : undefined}
       {...ONE_LINE_TIME}
     >
       {text}
     </Text>
   );
+  if (!IN_BROWSER) return time;
+  /*
+   * In the browser a text in the flow is laid out again with every flex box around it whenever it
+   * changes, about half of a tick's cost. Once its height is known it stands out of the flow
+   * in a box of that height, so a tick lays out the text alone; when it wraps to another height
+   * it reports its new size and the box follows.
+   */
+  return <View style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>{time}</View>;
 }
 
 function BalanceRow({ server }: { server: JsonRecord }): ReactElement {
@@ -117,7 +129,7 @@ export function _WeekBox({ title, tally, isCurrent, epochInWeek, sideBySide, tes
     <View
       style={[styles.weekBox, sideBySide && styles.weekBoxShared, isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther]}
       testID={testID}
-      accessibilityState={{ selected: isCurrent }}
+      aria-selected={isCurrent}
     >
       <View style={styles.row}>
         <Text style={styles.weekTitle}>{title}</Text>
@@ -222,8 +234,10 @@ const styles = StyleSheet.create({
     fontSize: 30,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginVertical: 8,
+    marginVertical: IN_BROWSER ? 0 : 8,
   },
+  timeBox: { marginVertical: 8 },
+  timeTextOutOfFlow: { position: 'absolute', top: 0, left: 0, right: 0 },
   balanceText: { flexShrink: 1, color: colors.white, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   cardHeading: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },

@@ -1,0 +1,39 @@
+/** Headless Chromium for the browser benchmarks: the system Chromium, a phone-sized page, login. */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { chromiumPath, FAKE_CAMERA_ARGS } from '../e2e/browser';
+import { personas } from '../e2e/personas';
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: FAKE_CAMERA_ARGS, headless: true });
+}
+
+export async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, permissions: ['camera'] });
+  // tsx keeps function names with a helper that functions sent into the page do not carry along.
+  await context.addInitScript('window.__name = (f) => f;');
+  return context;
+}
+
+/** Logs the administrator in (all five tabs) and waits for the dashboard's time left. */
+export async function logInAsAdmin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Nomor HP').pressSequentially(personas.admin.typed);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByTestId('dashboard-time-left').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Admin' }).waitFor();
+}
+
+export function median(values: number[]): number {
+  return percentile(values, 50);
+}
+
+/** Nearest-rank percentile. */
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank - 1))];
+}

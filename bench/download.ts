@@ -1,0 +1,162 @@
+/**
+ * Download: the update dialog fetching the installer against a plain fetch of the same address
+ * in the same page, the longest main-thread task meanwhile, and how often the progress texts moved.
+ */
+import type { Browser, Page } from '@playwright/test';
+
+import { logInAsAdmin, median, newPhoneContext } from './browser';
+
+export interface DownloadFigures {
+  bytes: number;
+  dialogMBps: number;
+  plainMBps: number;
+  ratio: number;
+  /** `response.blob()`: the browser keeps the body without a byte passing through script (no progress possible). */
+  blobMBps: number;
+  longestTaskMs: number;
+  plainLongestTaskMs: number;
+  /** Changes of the percentage and size texts during one download (median). */
+  progressUpdates: number;
+  /** Longest stretch without a progress text change, from the press to the end (median). */
+  longestStillMs: number;
+}
+
+const MiB = 1024 * 1024;
+
+type BenchWindow = { __longTasks: { start: number; duration: number }[] };
+
+async function installLongTaskObserver(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** The longest task that started since `from` (page time); waits for late reports first. */
+async function longestTaskSince(page: Page, from: number): Promise<number> {
+  await page.waitForTimeout(200);
+  return page.evaluate((since) => {
+    const tasks = (window as unknown as BenchWindow).__longTasks.filter((t) => t.start >= since);
+    return tasks.length === 0 ? 0 : Math.max(...tasks.map((t) => t.duration));
+  }, from);
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+async function plainFetch(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address, { cache: 'no-store' });
+    const reader = response.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      bytes += value.byteLength;
+    }
+    // The dialog keeps the file too; the plain fetch does the same amount of work.
+    URL.revokeObjectURL(URL.createObjectURL(new Blob(chunks as BlobPart[])));
+    return { ms: performance.now() - started, bytes };
+  }, url);
+}
+
+async function blobFetch(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const blob = await (await fetch(address, { cache: 'no-store' })).blob();
+    URL.revokeObjectURL(URL.createObjectURL(blob));
+    return performance.now() - started;
+  }, url);
+}
+
+async function dialogDownload(page: Page): Promise<{ ms: number; updates: number; longestStillMs: number }> {
+  await page.getByRole('button', { name: 'Update' }).click();
+  const done = page.evaluate(
+    () =>
+      new Promise<{ ms: number; updates: number; longestStillMs: number }>((resolve) => {
+        let pressedAt: number | undefined;
+        let last = 0;
+        let longestStillMs = 0;
+        let updates = 0;
+        document.addEventListener('pointerdown', () => (pressedAt = last = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver((records) => {
+          if (pressedAt === undefined) return;
+          const now = performance.now();
+          const moved = records.some((r) => {
+            const element = r.target instanceof Element ? r.target : r.target.parentElement;
+            return !!element?.closest('[data-testid="update-percentage"], [data-testid="update-size"]');
+          });
+          if (moved) {
+            updates += 1;
+            longestStillMs = Math.max(longestStillMs, now - last);
+            last = now;
+          }
+          // The install button appears with "Unduhan selesai!"; a selector check costs no layout.
+          if (document.querySelector('[aria-label="Instal"]')) {
+            observer.disconnect();
+            longestStillMs = Math.max(longestStillMs, now - last);
+            resolve({ ms: now - pressedAt, updates, longestStillMs });
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+  );
+  await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
+  const result = await done;
+  await page.getByRole('button', { name: 'Nanti' }).click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+  return result;
+}
+
+export async function measureDownload(browser: Browser, baseURL: string, repeats: number): Promise<DownloadFigures> {
+  const context = await newPhoneContext(browser, baseURL);
+  const page = await context.newPage();
+  const url = `${baseURL}/app/selvara-latest.apk`;
+  try {
+    await logInAsAdmin(page);
+    await installLongTaskObserver(page);
+    // The backend builds its package on the first request; the dialog's code warms up once too.
+    const warm = await plainFetch(page, url);
+    await dialogDownload(page);
+    const plain: number[] = [];
+    const plainTasks: number[] = [];
+    const dialog: number[] = [];
+    const blobs: number[] = [];
+    const dialogTasks: number[] = [];
+    const updates: number[] = [];
+    const still: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      let mark = await pageNow(page);
+      plain.push((await plainFetch(page, url)).ms);
+      plainTasks.push(await longestTaskSince(page, mark));
+      blobs.push(await blobFetch(page, url));
+      mark = await pageNow(page);
+      const run = await dialogDownload(page);
+      dialogTasks.push(await longestTaskSince(page, mark));
+      dialog.push(run.ms);
+      updates.push(run.updates);
+      still.push(run.longestStillMs);
+    }
+    const rate = (ms: number) => warm.bytes / MiB / (ms / 1000);
+    const dialogMBps = rate(median(dialog));
+    const plainMBps = rate(median(plain));
+    return {
+      bytes: warm.bytes,
+      dialogMBps,
+      plainMBps,
+      ratio: dialogMBps / plainMBps,
+      blobMBps: rate(median(blobs)),
+      longestTaskMs: Math.max(...dialogTasks),
+      plainLongestTaskMs: Math.max(...plainTasks),
+      progressUpdates: median(updates),
+      longestStillMs: median(still),
+    };
+  } finally {
+    await context.close();
+  }
+}
