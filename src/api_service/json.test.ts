@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+import { parse } from 'lossless-json';
+
 import { decodeJson, encodeJson, isWrittenAsInteger, JsonFloat, type JsonRecord } from './json';
 
 describe('decodeJson and isWrittenAsInteger', () => {
@@ -56,8 +59,32 @@ describe('decodeJson and isWrittenAsInteger', () => {
     expect((record as { isAdmin?: unknown }).isAdmin).toBeUndefined();
   });
 
-  it.each(['', '{', "{'a':1}", 'NaN', '[1,]'])('throws a SyntaxError for %j', (text) => {
+  it.each(['', '{', "{'a':1}", 'NaN', '[1,]', '{"a":1,', '{"a":1.5,'])('throws a SyntaxError for %j, worded alike with or without fractions', (text) => {
+    let lossless: unknown;
+    try {
+      parse(text);
+    } catch (error) {
+      lossless = error;
+    }
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow((lossless as Error).message);
+  });
+
+  it('gives the values of the platform decoder for any JSON text, with fractions, exponents or neither', () => {
+    // The second kind writes whole numbers as 84.0, which only the lossless path reads.
+    const texts = fc.oneof(fc.json(), fc.json().map((text) => text.replace(/(?<![\d.eE+-])(-?\d+)(?=[,\]}]|$)/g, '$1.0')));
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(decodeJson(text)).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('counts a dot or an exponent inside a text as no fraction', () => {
+    const record = decodeJson('{"name":"v1.0 e5 \\"1.5\\"","n":84}') as JsonRecord;
+    expect(record.name).toBe('v1.0 e5 "1.5"');
+    expect(isWrittenAsInteger(record, 'n')).toBe(true);
   });
 });
 

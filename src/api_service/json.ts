@@ -36,9 +36,44 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
   return newValue;
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
+/**
+ * Whether some number outside the texts is written with a fraction or an exponent. Without one,
+ * the platform's own decoder gives the very same values (repeated members too keep their last
+ * value) at a fraction of the cost, which matters for lists of thousands of entries.
+ */
+function hasFractionOrExponent(text: string): boolean {
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inText) {
+      if (code === BACKSLASH) i++;
+      else if (code === QUOTE) inText = false;
+    } else if (code === QUOTE) inText = true;
+    else if (code === DOT || ((code === LOWER_E || code === UPPER_E) && i > 0 && isDigit(text.charCodeAt(i - 1)))) return true;
+  }
+  return false;
+}
+
+function decodeLossless(text: string): JsonValue {
+  return parse(text, reviveNumber, { onDuplicateKey: lastValueWins }) as JsonValue;
+}
+
 /** Decodes JSON text; throws a SyntaxError when it is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, reviveNumber, { onDuplicateKey: lastValueWins }) as JsonValue;
+  if (hasFractionOrExponent(text)) return decodeLossless(text);
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // The same refusal, worded as for every other answer.
+    return decodeLossless(text);
+  }
 }
 
 /** True when `holder[key]` is a number written as a JSON integer (84, not 84.0 or 8.4e1). */
