@@ -60,3 +60,11 @@ export function formatRupiah(amount: number, grouping: RupiahGrouping = '.'): st
 export function formatRupiahEnUs(amount: number): string {
   return formatRupiah(amount, ',');
 }
+
+/**
+ * A whole number in digits. From 1e21 on String() turns to exponent form ("1e+21"), which is no
+ * count an operator can read; below it, String() gives the shortest digits that name the value.
+ */
+export function formatWholeNumber(value: number): string {
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}

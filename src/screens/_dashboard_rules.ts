@@ -5,6 +5,7 @@
  */
 import type { JsonRecord } from '../api_service/json';
 import { isRecord, readInt, readList, readMap, readNumber, readText, textForm } from '../api_service/records';
+import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
 import { isActiveStatus, recordedRemaining } from './_main_countdown';
 
@@ -77,8 +78,7 @@ export function printable(record: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
   if (typeof value !== 'number' || !Number.isFinite(value)) return '-';
-  // A whole number is written out in digits, also from 1e21 on where String() turns to exponent form.
-  return Number.isInteger(value) && !Number.isSafeInteger(value) ? BigInt(value).toString() : String(value);
+  return Number.isInteger(value) ? formatWholeNumber(value) : String(value);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { formatWholeNumber } from '../formatters';
+
 /** The dashboard's countdown text: days : hh : mm : ss, or "Telah Berakhir" once nothing is left. */
 export function _formatDuration(ms: number): string {
   // NaN would otherwise slip past the "below 1" test and print "NaN : NaN …".
@@ -9,6 +11,5 @@ export function _formatDuration(ms: number): string {
   const seconds = totalSeconds % 60;
   const twoDigits = (value: number) => String(value).padStart(2, '0');
   // A status may announce years beyond counting (1e30 ms); the days are written out, never as 1e+23.
-  const dayText = Number.isSafeInteger(days) ? String(days) : BigInt(days).toString();
-  return `${dayText} : ${twoDigits(hours)} : ${twoDigits(minutes)} : ${twoDigits(seconds)}`;
+  return `${formatWholeNumber(days)} : ${twoDigits(hours)} : ${twoDigits(minutes)} : ${twoDigits(seconds)}`;
 }

@@ -94,7 +94,7 @@ describe('EpochHistoryScreen', () => {
     );
     const [card] = phraseCards();
     expect(within(card).getByText('CYCLE #-')).toBeOnTheScreen();
-    expect(within(card).getByText('Epoch 12345678901234567168 - -1000000000000000000000')).toBeOnTheScreen();
+    expect(within(card).getByText('Epoch 12345678901234567000 - -1000000000000000000000')).toBeOnTheScreen();
     expect(within(card).getByLabelText('Lolos 100000000000000000000')).toBeOnTheScreen();
     expect(within(card).getByText('REWARD')).toBeOnTheScreen();
   });

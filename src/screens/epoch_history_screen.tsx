@@ -5,6 +5,7 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 import type { JsonRecord } from '../api_service/json';
 import { isRecord, readInt, readList } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
 
 /** Passed epochs a phrase needs for its reward. */
@@ -37,8 +38,7 @@ export function pastPhrases(validatorData: unknown): JsonRecord[] {
 function integerText(record: JsonRecord, key: string): string {
   const value = readInt(record, key);
   if (value === undefined) return '-';
-  // Written out in digits even beyond 2^53, where String() would switch to 1e+21.
-  return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
+  return formatWholeNumber(value);
 }
 
 function _buildExplanationBanner(): ReactElement {
