@@ -8,6 +8,7 @@
  */
 import { parse } from 'lossless-json';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { globMatches } from '../server/faults';
 import { tally } from '../test/reliability_tally';
 import type { Backend, FaultOptions } from './backend';
 
@@ -44,7 +45,8 @@ export function faultOf(kind: FaultKind, options: { refused?: number; accepted?:
       return { drop: true };
     case 'slow':
       // The real answer would come much later; the app's own limit runs out first (the page clock is pushed on).
-      return { delayMs: 2500, status: options.refused ?? 500 };
+      // Long enough that a loaded machine still pushes the page clock on before it comes.
+      return { delayMs: 6000, status: options.refused ?? 500 };
   }
 }
 
@@ -56,6 +58,11 @@ export interface FaultCase {
   fault?: Omit<FaultOptions, 'path'>;
   /** What the screen shows for this failure (or its documented silent outcome). */
   outcome(): Promise<void>;
+}
+
+/** Cases whose failure the screen does not show: each kind gets the same check of what it does instead. */
+export function silent(kinds: FaultKind[], outcome: (kind: FaultKind) => Promise<void>): FaultCase[] {
+  return kinds.map((kind) => ({ kind, outcome: () => outcome(kind) }));
 }
 
 export interface MatrixRow {
@@ -99,22 +106,17 @@ export async function installClock(page: Page): Promise<void> {
 
 async function waitForRequest(backend: Backend, path: string, method: string): Promise<void> {
   await expect
-    .poll(async () => (await backend.requests({ method })).some((request) => globMatch(path, request.path)), { timeout: 10_000 })
+    .poll(async () => (await backend.requests({ method })).some((request) => globMatches(path, request.path)), { timeout: 10_000 })
     .toBe(true);
 }
 
 async function waitForAnswers(backend: Backend, path: string, method: string): Promise<void> {
   await expect
     .poll(
-      async () => (await backend.requests({ method })).filter((request) => globMatch(path, request.path)).every((request) => request.status !== null),
+      async () => (await backend.requests({ method })).filter((request) => globMatches(path, request.path)).every((request) => request.status !== null),
       { timeout: 15_000 },
     )
     .toBe(true);
-}
-
-function globMatch(pattern: string, path: string): boolean {
-  const escaped = pattern.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${escaped.join('.*')}$`).test(path);
 }
 
 export async function walkFaults(page: Page, backend: Backend, row: MatrixRow): Promise<void> {

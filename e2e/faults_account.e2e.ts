@@ -5,6 +5,9 @@ import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn } from './session';
 
+// Each test walks several fault kinds, each with its retry; on a loaded machine that takes minutes.
+test.describe.configure({ timeout: 180_000 });
+
 async function openProfile(page: Page, persona: Persona): Promise<void> {
   await installClock(page);
   await logIn(page, persona.typed);

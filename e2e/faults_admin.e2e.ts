@@ -14,6 +14,9 @@ import {
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
+// Each test walks several fault kinds, each with its retry; on a loaded machine that takes minutes.
+test.describe.configure({ timeout: 180_000 });
+
 const BALI = { id: 11, name: 'Node Bali' };
 const managed = personas.managed;
 

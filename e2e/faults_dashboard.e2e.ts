@@ -6,6 +6,7 @@ import {
   NOT_JSON_TEXT,
   installClock,
   messageBar,
+  silent,
   walkFaults,
   type FaultCase,
   type FaultKind,
@@ -13,6 +14,9 @@ import {
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn } from './session';
+
+// Each test walks several fault kinds, each with its retry; on a loaded machine that takes minutes.
+test.describe.configure({ timeout: 180_000 });
 
 const operator = personas.token;
 const LOAD_FAILED = 'Gagal memuat data: ';
@@ -67,10 +71,6 @@ function refreshFails(page: Page, texts: Partial<Record<FaultKind, string>>): Fa
       await expect(serverCard(page)).toHaveCount(0);
     },
   }));
-}
-
-function silent(kinds: FaultKind[], outcome: () => Promise<void>): FaultCase[] {
-  return kinds.map((kind) => ({ kind, outcome }));
 }
 
 test('the refresh fails with the failing request named; the saved number brings it back', async ({ page, backend }) => {
@@ -196,11 +196,14 @@ test('the swallowing requests of the refresh and the version check fail silently
     caller: 'dashboard',
     path: '/api/app-version',
     wrongKind: { latest_build_number: '13', latest_version_name: 13 },
-    cases: silent(kinds, async () => {
+    cases: silent(kinds, async (kind) => {
       await dashboardShown(page);
-      // The check has answered (its request is over) and shows nothing.
-      await expect.poll(async () => (await backend.requests({ path: '/api/app-version' })).length).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      // The check has its answer (a dropped one never gets a status) and shows nothing.
+      await expect
+        .poll(async () => (await backend.requests({ path: '/api/app-version' })).some((request) => kind === 'drop' || request.status !== null))
+        .toBe(true);
+      // The answer has reached the page; give it a frame to show a banner if it were to.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await expect(page.getByTestId('dashboard-update-banner')).toHaveCount(0);
     }),
     retry: async () => {

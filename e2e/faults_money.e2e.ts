@@ -14,14 +14,15 @@ import {
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
+// Each test walks several fault kinds, each with its retry; on a loaded machine that takes minutes.
+test.describe.configure({ timeout: 180_000 });
+
 const managed = personas.managed;
 
 async function openBalance(page: Page): Promise<void> {
   await installClock(page);
   await logIn(page, managed.typed);
   await page.getByRole('tab', { name: 'Saldo' }).click();
-  // The tab was made before the first record arrived, so its history starts empty until a refresh.
-  await page.getByRole('button', { name: 'Segarkan Riwayat' }).click();
   await expect(page.getByTestId('salary-entry').first()).toBeVisible();
 }
 

@@ -1,17 +1,16 @@
 /** Faults at the door: login, registration and logout. */
 import type { Page } from '@playwright/test';
-import { DROPPED_TEXT, installClock, messageBar, walkFaults, type FaultCase, type FaultKind } from './fault_matrix';
+import { DROPPED_TEXT, installClock, messageBar, silent, walkFaults } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
+
+// Each test walks several fault kinds, each with its retry; on a loaded machine that takes minutes.
+test.describe.configure({ timeout: 180_000 });
 
 const operator = personas.token;
 const phoneField = (page: Page) => page.getByLabel('Nomor HP', { exact: true }).last();
 
 /** The swallowing operations end in the same outcome whatever went wrong. */
-function silent(kinds: FaultKind[], outcome: () => Promise<void>): FaultCase[] {
-  return kinds.map((kind) => ({ kind, outcome }));
-}
-
 test('checkUserExists at login: every failure reads as "not registered"; the typed number stays', async ({ page, backend }) => {
   await installClock(page);
   await page.goto('/');

@@ -16,7 +16,7 @@ import { _formatDuration } from '../../src/screens/dashboard_format';
 import { appVersionText, decodeRecord, oddText, timestampText, versionNameText } from '../arbitraries';
 import { tally } from '../reliability_tally';
 
-// Hundreds of runs per property can outlast the 5 s per-test default on a busy machine.
+// Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
 
 /** Any number a record can hand a formatter, the extremes included. */
@@ -141,7 +141,7 @@ describe('withdrawal time stamps', () => {
       { numRuns },
     );
     expect(_formatDate(undefined)).toBe('-');
-    tally('records', 'withdrawal request', numRuns);
+    tally('records', 'withdrawal request time stamp', numRuns);
   });
 
   it('a zoned ISO stamp is shown in UTC as written, with its own day and minute', () => {
@@ -176,5 +176,6 @@ describe('the installer file name', () => {
       { numRuns: 200 },
     );
     tally('records', 'app version', numRuns);
+    tally('hostile', 'download name: generated version names', 200);
   });
 });

@@ -33,7 +33,7 @@ import {
 } from '../arbitraries';
 import { tally } from '../reliability_tally';
 
-// Hundreds of runs per property can outlast the 5 s per-test default on a busy machine.
+// Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
 
 const KINDS: readonly [string, fc.Arbitrary<Fragment>][] = [

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import { clearMessages } from '../../src/components/message_bar';
 import { resetFakes } from '../fakes';
 
-/** A screen property renders dozens of times; the per-test default of 5 s is meant for one render. */
+/** A screen property renders dozens of times; the usual per-test limit is meant for a few renders. */
 export const SCREEN_PROPERTY_TIME_LIMIT = 60_000;
 
 export async function assertEachRender<T>(

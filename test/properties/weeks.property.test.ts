@@ -16,7 +16,7 @@ import {
 import { decodeRecord, oddText, phraseHistoryText } from '../arbitraries';
 import { tally } from '../reliability_tally';
 
-// Hundreds of runs per property can outlast the 5 s per-test default on a busy machine.
+// Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
 
 const phraseHistory = phraseHistoryText.map(decodeRecord);
