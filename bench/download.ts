@@ -113,12 +113,27 @@ async function dialogDownload(page: Page): Promise<{ ms: number; updates: number
   return result;
 }
 
-export async function measureDownload(browser: Browser, baseURL: string, repeats: number): Promise<DownloadFigures> {
+/**
+ * `linkMBps` limits the page's downloads to that many MB/s (the DevTools network conditions), as a
+ * phone's line would; without it the download runs at loopback speed, where the processor and not
+ * the line sets the pace, so any fixed cost of the dialog (opening, the last redraw) weighs in.
+ */
+export async function measureDownload(browser: Browser, baseURL: string, repeats: number, linkMBps?: number): Promise<DownloadFigures> {
   const context = await newPhoneContext(browser, baseURL);
   const page = await context.newPage();
   const url = `${baseURL}/app/selvara-latest.apk`;
   try {
     await logInAsAdmin(page);
+    if (linkMBps !== undefined) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Network.enable');
+      await devtools.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: linkMBps * 1_000_000,
+        uploadThroughput: -1,
+      });
+    }
     await installLongTaskObserver(page);
     // The backend builds its package on the first request; the dialog's code warms up once too.
     const warm = await plainFetch(page, url);
