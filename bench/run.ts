@@ -123,7 +123,7 @@ async function main(): Promise<void> {
         met: ratio < 2,
       });
     }
-    const mb = (v: number) => `${v.toFixed(0)} MB/s`;
+    const mb = (v: number) => `${v.toFixed(0)} MiB/s`;
     rows.push(
       {
         what: `update dialog download of ${(download.bytes / 1024 / 1024).toFixed(0)} MiB over a ${PHONE_LINK_MBPS} MB/s line, against a plain fetch read to a Blob`,
