@@ -37,18 +37,12 @@ export interface LoggedRequest {
   status: number | null;
 }
 
-interface Entry {
-  seq: number;
-  time: string;
-  method: string;
-  url: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
+/** A request as it is being received: the body still in chunks. */
+interface Entry extends Pick<LoggedRequest, 'seq' | 'time' | 'method' | 'url' | 'path' | 'headers' | 'status'> {
   chunks: Buffer[];
   size: number;
   truncated: boolean;
   parts: LoggedPart[] | null;
-  status: number | null;
 }
 
 export function pathOf(url: string): string {

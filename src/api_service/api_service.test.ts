@@ -179,6 +179,16 @@ describe('requests', () => {
     }
   });
 
+  /** The three operations that put a text argument into their path, each asked with it once. */
+  async function askWithTextArgument(argument: string): Promise<void> {
+    backend.answerOthers(json({ servers: [] }));
+    validator.answerOthers(json({}));
+    const api = setup();
+    await api.fetchServers(argument);
+    await api.verifyDeviceSync(argument);
+    await api.fetchPhraseHistory(argument);
+  }
+
   it.each([
     ['a/b', 'a%2Fb'],
     ['a?b=1', 'a%3Fb%3D1'],
@@ -190,12 +200,7 @@ describe('requests', () => {
     ['Az09-_.~', 'Az09-_.~'],
     ['é', '%C3%A9'],
   ])('a path argument %j stays one segment (%s)', async (argument, segment) => {
-    backend.answerOthers(json({ servers: [] }));
-    validator.answerOthers(json({}));
-    const api = setup();
-    await api.fetchServers(argument);
-    await api.verifyDeviceSync(argument);
-    await api.fetchPhraseHistory(argument);
+    await askWithTextArgument(argument);
     expect(backend.requests.map((request) => request.url)).toEqual([
       `/api/servers/${segment}`,
       `/api/verify-device/${segment}`,
@@ -248,12 +253,7 @@ describe('requests', () => {
     }
 
     it.each(textArguments)('a text argument (%s) reaches the server as one segment that decodes back', async (kind, argument) => {
-      backend.answerOthers(json({ servers: [] }));
-      validator.answerOthers(json({}));
-      const api = setup();
-      await api.fetchServers(argument);
-      await api.verifyDeviceSync(argument);
-      await api.fetchPhraseHistory(argument);
+      await askWithTextArgument(argument);
       expect(backend.requests).toHaveLength(2);
       expectOneSegment(backend.requests[0].url, '/api/servers/', argument);
       expectOneSegment(backend.requests[1].url, '/api/verify-device/', argument);
