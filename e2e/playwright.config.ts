@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { localBuildProblem } from '../server/web_build';
 import { FAKE_CAMERA_ARGS, chromiumPath } from './browser';
 
 const root = path.resolve(__dirname, '..');
@@ -7,6 +8,9 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 const baseURL = `http://127.0.0.1:${E2E_PORT}`;
 // The browser build to serve; another folder lets two runs build side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
+// A build made for another backend fails every test with a wrong "not registered"; say why at once.
+const buildProblem = localBuildProblem(path.resolve(root, dist));
+if (buildProblem) throw new Error(buildProblem);
 
 export default defineConfig({
   testDir: __dirname,

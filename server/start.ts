@@ -2,14 +2,15 @@
 import path from 'node:path';
 import { parseCli } from './cli';
 import { launch, personaLines, stopOnSignals } from './launch';
-import { REPO_ROOT, buildIsStale, buildWebApp } from './web_build';
+import { REPO_ROOT, buildIsStale, buildWebApp, localBackendSettings } from './web_build';
 
 async function main(): Promise<void> {
   const cli = parseCli(process.argv.slice(2));
   const distDir = path.resolve(REPO_ROOT, cli.distDir ?? 'dist');
-  if (buildIsStale(REPO_ROOT, distDir)) {
+  const settings = localBackendSettings();
+  if (buildIsStale(REPO_ROOT, distDir, settings)) {
     console.log('Building the browser app (expo export)...');
-    await buildWebApp(REPO_ROOT, distDir);
+    await buildWebApp(REPO_ROOT, distDir, settings);
   }
   const server = await launch(cli, { distDir });
   console.log(`\nMonitoring App: ${server.url}`);
