@@ -2,7 +2,7 @@
  * The area of a screen that shows one loaded list: a progress indicator while it loads, the
  * failure with "Coba Lagi" when it failed, the empty text for an empty answer, or the list.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -60,17 +60,19 @@ export function LoadStateArea<T>({
   return renderList(state.value, empty);
 }
 
-/** A failure text, centred, with the "Coba Lagi" button under it. */
+/** A failure text, centred, with the "Coba Lagi" button under it (and what else the screen offers). */
 export function FailureView({
   text,
   textStyle,
   onRetry,
   testID,
+  children,
 }: {
   text: string;
   textStyle?: StyleProp<TextStyle>;
   onRetry: () => void;
   testID?: string;
+  children?: ReactNode;
 }): ReactElement {
   return (
     <View style={styles.centre}>
@@ -78,6 +80,7 @@ export function FailureView({
         {text}
       </Text>
       <RetryButton onPress={onRetry} />
+      {children}
     </View>
   );
 }
