@@ -47,17 +47,20 @@ const LOAD_TEXTS: Record<FaultKind, string> = {
   slow: timedOutText(20),
 };
 
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba Lagi' });
+
 function loadFails(page: Page, extra?: () => Promise<void>): FaultCase[] {
   return Object.entries(LOAD_TEXTS).map(([kind, text]) => ({
     kind: kind as FaultKind,
     outcome: async () => {
       await expect(page.getByText(`Error: ${text}`, { exact: true })).toBeVisible();
+      await expect(retryButton(page)).toBeVisible();
       await extra?.();
     },
   }));
 }
 
-test('fetchAllUsers at the user list and the bulk payment: the red failure text in place of the list', async ({ page, backend }) => {
+test('fetchAllUsers at the user list and the bulk payment: the red failure text and "Coba Lagi" in place of the list', async ({ page, backend }) => {
   await logInAdmin(page);
   const common = { path: '/api/users', method: 'GET', timeLimit: 20, wrongKind: { users: [7] } };
   const settled = () => expect(page.getByLabel('Memuat')).toHaveCount(0);
@@ -71,9 +74,11 @@ test('fetchAllUsers at the user list and the bulk payment: the red failure text 
     trigger: () => reopen(page, 'Manajemen Pengguna', 'List User'),
     waiting,
     settled,
+    // The failure's own button loads again, without leaving the page.
     retry: async () => {
-      await reopen(page, 'Manajemen Pengguna', 'List User');
+      await retryButton(page).click();
       await expect(page.getByRole('switch', { name: `Managed ${BALI.name}` })).toBeVisible();
+      await expect(retryButton(page)).toHaveCount(0);
     },
   });
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -93,8 +98,9 @@ test('fetchAllUsers at the user list and the bulk payment: the red failure text 
     waiting,
     settled,
     retry: async () => {
-      await reopen(page, 'Berikan Gaji (Bulk)', 'Berikan Gaji');
+      await retryButton(page).click();
       await expect(page.getByRole('checkbox', { name: BALI.name })).toBeVisible();
+      await expect(retryButton(page)).toHaveCount(0);
     },
   });
 });

@@ -68,6 +68,7 @@ function refreshFails(page: Page, texts: Partial<Record<FaultKind, string>>): Fa
     kind: kind as FaultKind,
     outcome: async () => {
       await expect(page.getByTestId('dashboard-error')).toHaveText(`${LOAD_FAILED}${text}`);
+      await expect(page.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       await expect(serverCard(page)).toHaveCount(0);
     },
   }));
@@ -79,6 +80,11 @@ test('the refresh fails with the failing request named; the saved number brings 
 
   await walkFaults(page, backend, {
     ...common,
+    // The failure's own button runs the refresh again.
+    retry: async () => {
+      await page.getByRole('button', { name: 'Coba Lagi' }).click();
+      await dashboardShown(page);
+    },
     operation: 'fetchServers',
     caller: 'main screen refresh',
     path: `/api/servers/${operator.phone}`,

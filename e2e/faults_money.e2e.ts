@@ -42,9 +42,13 @@ async function fileRequest(backend: Backend, amount: number): Promise<void> {
   expect(answer.status).toBe(201);
 }
 
-test('getTransactionHistory at the balance tab: any failure, a slow answer included, reads as no history', async ({ page, backend }) => {
+test('getTransactionHistory at the balance tab: any failure, a slow answer included, says the history failed; "Coba Lagi" loads it', async ({
+  page,
+  backend,
+}) => {
   await openBalance(page);
   const kinds: FaultKind[] = ['status', 'notJson', 'wrongKind', 'drop', 'slow'];
+  const retry = page.getByRole('button', { name: 'Coba Lagi' });
   await walkFaults(page, backend, {
     operation: 'getTransactionHistory',
     caller: 'balance history',
@@ -55,8 +59,10 @@ test('getTransactionHistory at the balance tab: any failure, a slow answer inclu
     cases: kinds.map((kind) => ({
       kind,
       outcome: async () => {
-        await expect(page.getByText('Belum ada riwayat transaksi.')).toBeVisible();
+        await expect(page.getByText('Gagal memuat riwayat transaksi.')).toBeVisible();
+        await expect(page.getByText('Belum ada riwayat transaksi.')).toHaveCount(0);
         await expect(page.getByTestId('salary-entry')).toHaveCount(0);
+        await expect(retry).toBeVisible();
       },
     })),
     trigger: () => page.getByRole('button', { name: 'Segarkan Riwayat' }).click(),
@@ -66,8 +72,9 @@ test('getTransactionHistory at the balance tab: any failure, a slow answer inclu
       await expect(page.getByTestId('salary-balance')).toHaveText('Rp 4.250.000');
     },
     retry: async () => {
-      await page.getByRole('button', { name: 'Segarkan Riwayat' }).click();
+      await retry.click();
       await expect(page.getByTestId('salary-entry').first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
     },
   });
 });
@@ -134,7 +141,11 @@ test('requestWithdrawal in the withdrawal dialog: a refusal or a transport error
   });
 });
 
-test('getWithdrawalRequests at withdrawal management: the first load shows "Error: " and the failure', async ({ page, backend }) => {
+test('getWithdrawalRequests at withdrawal management: the first load shows "Error: " and the failure, and "Coba Lagi"', async ({
+  page,
+  backend,
+}) => {
+  const retry = page.getByRole('button', { name: 'Coba Lagi' });
   await installClock(page);
   await logIn(page, personas.admin.typed);
   const heading = page.getByRole('heading', { name: 'Penarikan User' });
@@ -159,14 +170,19 @@ test('getWithdrawalRequests at withdrawal management: the first load shows "Erro
     wrongKind: { requests: ['satu'] },
     cases: Object.entries(texts).map(([kind, text]) => ({
       kind: kind as FaultKind,
-      outcome: () => expect(page.getByText(`Error: ${text}`, { exact: true })).toBeVisible(),
+      outcome: async () => {
+        await expect(page.getByText(`Error: ${text}`, { exact: true })).toBeVisible();
+        await expect(retry).toBeVisible();
+      },
     })),
     trigger: open,
     waiting: () => expect(page.getByLabel('Memuat')).toBeVisible(),
     settled: () => expect(page.getByLabel('Memuat')).toHaveCount(0),
+    // The failed first load offers its own way back, without leaving the page.
     retry: async () => {
-      await open();
+      await retry.click();
       await expect(page.getByTestId('withdrawal-card').first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
     },
   });
 });

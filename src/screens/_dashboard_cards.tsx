@@ -205,13 +205,16 @@ export function CycleCard({ cycleInfo }: { cycleInfo: JsonRecord }): ReactElemen
           </Text>
           <Text style={styles.secondary}>{view.blocksText}</Text>
         </View>
-        <ProgressBar
-          progress={view.fraction}
-          color={colors.teal}
-          style={styles.progress}
-          accessibilityLabel={`Kemajuan epoch ${view.percentText}`}
-          testID="dashboard-epoch-progress"
-        />
+        {/* The browser's bar takes its parent's whole height; the frame gives it the bar's own. */}
+        <View style={styles.progressFrame}>
+          <ProgressBar
+            progress={view.fraction}
+            color={colors.teal}
+            style={styles.progress}
+            accessibilityLabel={`Kemajuan epoch ${view.percentText}`}
+            testID="dashboard-epoch-progress"
+          />
+        </View>
         <Text style={styles.percent}>{view.percentText}</Text>
         <Text style={styles.warning}>Pastikan vitrel aktif sebelum siklus epoch penuh untuk mendapatkan reward.</Text>
       </Card.Content>
@@ -265,7 +268,8 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   counterLabel: { flex: 1, color: colors.secondaryText },
   counterValue: { color: colors.white, fontWeight: 'bold' },
-  progress: { height: 12, borderRadius: 6, backgroundColor: '#141A40', marginTop: 12 },
+  progressFrame: { height: 12, marginTop: 12 },
+  progress: { height: 12, borderRadius: 6, backgroundColor: '#141A40' },
   percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
   warning: { color: colors.red, marginTop: 8 },
 });

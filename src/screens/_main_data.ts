@@ -43,6 +43,19 @@ const INITIAL_STATE: MainScreenState = {
   isManaged: false,
 };
 
+/**
+ * Whether the first server record has arrived; while it has not, whether the refresh is under
+ * way, failed, or finished without finding a server. Once a record has arrived it stays shown
+ * through later refreshes, failed ones included.
+ */
+export type RecordStatus = 'arrived' | 'loading' | 'failed' | 'none';
+
+export function recordStatusOf(state: Pick<MainScreenState, 'servers' | 'isLoading' | 'errorMessage'>): RecordStatus {
+  if (state.servers.length > 0) return 'arrived';
+  if (state.isLoading) return 'loading';
+  return state.errorMessage === null ? 'none' : 'failed';
+}
+
 export interface MainScreenData extends MainScreenState {
   countdown: Countdown;
   /** `_fetchDataAndStartTimer`: the refresh; stable for the screen's life. */

@@ -1,6 +1,11 @@
+import { useCallback, useRef } from 'react';
+
 import { clearAll } from '../../platform/preferences';
 import { ApiService } from '../api_service';
+import { showMessage } from '../components/message_bar';
+import { errorText } from '../errors';
 import { resetToPage } from '../navigation';
+import { useStillShown } from '../use_still_shown';
 import { _getDeviceId } from './_main_push';
 
 /**
@@ -14,4 +19,24 @@ export async function _logout(isShown: () => boolean): Promise<void> {
   if (deviceId) await ApiService.clearPlayerId(deviceId);
   await clearAll();
   if (isShown()) resetToPage('Login');
+}
+
+/**
+ * `_logout` as a press runs it: a second press while one is under way does nothing, and a failure
+ * is shown in a message bar. The function is the same for the component's whole life.
+ */
+export function useLogout(): () => void {
+  const isShown = useStillShown();
+  const running = useRef(false);
+  return useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    _logout(isShown)
+      .catch((error: unknown) => {
+        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      })
+      .finally(() => {
+        running.current = false;
+      });
+  }, [isShown]);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { debugLogLines, fakeCamera, fakePackageInfo } from '../../test/fakes';
+import { debugLogLines, fakeCamera, fakePackageInfo, fakePreferences } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
@@ -102,13 +102,52 @@ describe('DashboardScreen body', () => {
     expect(screen.queryByTestId('dashboard-list')).toBeNull();
   });
 
-  it('shows the empty text when nothing applies, and just the sync banner when only it does', async () => {
+  it('without a server shows the empty text with the way out, under the sync banner when it applies', async () => {
     const { rerender } = await setup({ validatorData: json('{"phraseHistory": []}'), cycleInfo: json('{}') });
     expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Keluar (Logout)' })).toBeOnTheScreen();
 
     await rerender({ isDeviceSynced: false });
     expect(screen.getByText('Notifikasi belum aktif.')).toBeOnTheScreen();
+    expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Keluar (Logout)' })).toBeOnTheScreen();
+
+    await rerender({ servers: [server(null)] });
     expect(screen.queryByText('Tidak ada server terdaftar.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Keluar (Logout)' })).toBeNull();
+  });
+
+  it('logs out from the empty text: push registration removed, preferences emptied, the login alone', async () => {
+    const cleared = deferred<void>();
+    const clearPlayerId = jest.spyOn(ApiService, 'clearPlayerId').mockReturnValue(cleared.promise);
+    const resetToPage = jest.spyOn(navigation, 'resetToPage').mockImplementation(() => undefined);
+    fakePreferences.seed({ phoneNumber: '6281234567890' });
+    await setup();
+    const logout = screen.getByRole('button', { name: 'Keluar (Logout)' });
+    await fireEvent.press(logout);
+    await fireEvent.press(logout);
+    await act(async () => cleared.resolve());
+    await settle();
+    expect(clearPlayerId).toHaveBeenCalledTimes(1);
+    expect(fakePreferences.snapshot()).toEqual({});
+    expect(resetToPage).toHaveBeenCalledWith('Login');
+  });
+
+  it('a failure offers "Coba Lagi" and can be pulled; both run the refresh, then the version check', async () => {
+    const onRefresh = jest.fn(async () => undefined);
+    await setup({ errorMessage: 'Gagal memuat data: Exception: Gagal memuat data server', onRefresh });
+    expect(screen.getByTestId('dashboard-error')).toHaveTextContent('Gagal memuat data: Exception: Gagal memuat data server');
+    expect(getAppVersion).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(getAppVersion).toHaveBeenCalledTimes(2);
+
+    await act(async () => screen.getByTestId('dashboard-failure').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(getAppVersion).toHaveBeenCalledTimes(3);
   });
 
   it('pull-to-refresh runs onRefresh, then the version check, and the indicator stays until both end', async () => {

@@ -6,12 +6,13 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { LoadingAnimation } from '../../platform/animation';
 import type { JsonRecord } from '../api_service/json';
 import { isRecord } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { FailureView } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { UpdateDownloaderDialog } from '../components/update_dialog';
 import { errorText } from '../errors';
@@ -21,6 +22,7 @@ import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
+import { NO_SERVER_TEXT, NoServerNotice } from './_no_server_notice';
 import { useAppVersionCheck } from './_dashboard_version';
 
 export interface DashboardScreenProps {
@@ -34,7 +36,7 @@ export interface DashboardScreenProps {
   onSyncPlayerId: () => Promise<void>;
 }
 
-export const EMPTY_DASHBOARD_TEXT = 'Tidak ada server terdaftar.';
+export const EMPTY_DASHBOARD_TEXT = NO_SERVER_TEXT;
 export const SYNC_SUCCESS_MESSAGE = 'Sinkronisasi berhasil!';
 export const SYNC_FAILURE_PREFIX = 'Gagal sinkronisasi: ';
 
@@ -134,12 +136,11 @@ export function DashboardScreen({
       </View>
     );
   } else if (errorMessage) {
+    // Pullable like the cards, and with a button for a screen that cannot be pulled.
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.message} testID="dashboard-error">
-          {errorMessage}
-        </Text>
-      </View>
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill} testID="dashboard-failure">
+        <FailureView text={errorMessage} textStyle={styles.message} onRetry={() => void _handleRefresh()} testID="dashboard-error" />
+      </ScrollView>
     );
   } else {
     const server = firstServer(servers);
@@ -156,22 +157,19 @@ export function DashboardScreen({
     }
     if (cycleInfo && _epochProgressView(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
 
-    body =
-      cards.length > 0 ? (
-        <ScrollView
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.list}
-          testID="dashboard-list"
-        >
-          {cards}
-        </ScrollView>
-      ) : (
-        <ScrollView refreshControl={refreshControl} testID="dashboard-list">
-          <View style={[styles.centre, { height: windowHeight * 0.7 }]}>
-            <Text style={styles.message}>{EMPTY_DASHBOARD_TEXT}</Text>
-          </View>
-        </ScrollView>
-      );
+    // A finished refresh that found no server: the notice and the way out, under whatever banner applies.
+    body = server ? (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list} testID="dashboard-list">
+        {cards}
+      </ScrollView>
+    ) : (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={cards.length > 0 ? styles.list : undefined} testID="dashboard-list">
+        {cards}
+        <View style={[styles.centre, { height: windowHeight * 0.7 }]}>
+          <NoServerNotice />
+        </View>
+      </ScrollView>
+    );
   }
 
   return (
@@ -208,6 +206,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: colors.white, textAlign: 'center' },
   list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
+  fill: { flexGrow: 1 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   scanButtonContent: { height: 52 },
   scanButtonLabel: { fontSize: 16, fontWeight: 'bold' },

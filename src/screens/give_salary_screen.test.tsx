@@ -109,4 +109,14 @@ describe('GiveSalaryScreen', () => {
     await selectAll('Pilih Semua');
     expect(payButton(0)).toBeOnTheScreen();
   });
+
+  it('a failed load offers "Coba Lagi"; select-all then works on the list it brings', async () => {
+    const { load } = await setup(() => Promise.reject(new Error('putus')));
+    load.mockResolvedValue(USERS);
+    expect(screen.getByText('Error: Error: putus')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await selectAll('Pilih Semua');
+    expect(ticked()).toEqual([true, true, true]);
+  });
 });

@@ -4,12 +4,13 @@
  */
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber, readText } from '../api_service/records';
 import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
+import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
@@ -107,39 +108,27 @@ export function GiveSalaryScreen(): ReactElement {
     }
   }
 
-  let area: ReactElement;
-  if (users.state.status === 'loading') {
-    area = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
-      </View>
-    );
-  } else if (users.state.status === 'failed') {
-    area = (
-      <View style={styles.centre}>
-        <Text style={styles.failure}>Error: {errorText(users.state.error)}</Text>
-      </View>
-    );
-  } else if (users.state.value.length === 0) {
-    area = (
-      <View style={styles.centre}>
-        <Text>Tidak ada pengguna.</Text>
-      </View>
-    );
-  } else {
-    area = (
-      <FlatList
-        data={users.state.value}
-        extraData={selection}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => {
-          const id = readInt(item, 'id');
-          return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
-        }}
-        testID="salary-rows"
-      />
-    );
-  }
+  const area = (
+    <LoadStateArea
+      state={users.state}
+      onRetry={() => void reload()}
+      failureText={(error) => `Error: ${errorText(error)}`}
+      failureStyle={styles.failure}
+      emptyText="Tidak ada pengguna."
+      renderList={(items) => (
+        <FlatList
+          data={items}
+          extraData={selection}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => {
+            const id = readInt(item, 'id');
+            return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
+          }}
+          testID="salary-rows"
+        />
+      )}
+    />
+  );
 
   const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
   return (
@@ -170,7 +159,6 @@ const styles = StyleSheet.create({
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { color: colors.red, textAlign: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   ticked: { backgroundColor: 'rgba(0, 209, 197, 0.12)' },

@@ -291,6 +291,47 @@ describe('MainScreen refresh failures', () => {
     expect(api.getServerStatus).not.toHaveBeenCalled();
   });
 
+  it('tells the balance and profile tabs whether the record has arrived, and why not', async () => {
+    const api = setup();
+    const listed = deferred<JsonValue[]>();
+    api.fetchServers.mockReturnValueOnce(listed.promise).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderMain();
+    expect(lastProfile().recordStatus).toBe('loading');
+    await act(async () => listed.resolve([]));
+    await settle();
+    expect(lastProfile().recordStatus).toBe('none');
+
+    await act(() => lastDashboard().onRefresh());
+    expect(lastProfile().recordStatus).toBe('failed');
+    await act(() => lastDashboard().onRefresh());
+    expect(lastProfile().recordStatus).toBe('arrived');
+
+    // A later failure leaves the record shown.
+    api.fetchServers.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await act(() => lastDashboard().onRefresh());
+    expect(lastProfile().recordStatus).toBe('arrived');
+  });
+
+  it('a managed operator whose refresh failed sees no balance on the balance tab until "Coba Lagi" brings it', async () => {
+    const api = setup();
+    api.fetchServers
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(async () => servers('[{"id": 7, "name": "Node A", "managedAdmin": 1, "idrBalance": 4250000}]'));
+    jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue([]);
+    fakePreferences.seed({ isAdmin: false, isManaged: true });
+    await renderMain();
+    await pressTab('Saldo');
+    expect(screen.getByText('Gagal memuat data saldo.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Rp /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tarik Saldo' })).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 4.250.000');
+    expect(screen.getByText('Belum ada riwayat transaksi.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tarik Saldo' })).toBeEnabled();
+  });
+
   it('a failing phrase history only hides the phrase data', async () => {
     const api = setup();
     api.fetchPhraseHistory.mockResolvedValue(null);

@@ -8,7 +8,8 @@
  *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`).
  * - EpochHistoryScreen: validatorData.
  * - SalaryScreen and ProfileScreen: server (the first server record, or a shared empty record while
- *   there is none) and onRefresh.
+ *   there is none), recordStatus (whether the record has arrived, and if not, whether the refresh
+ *   is under way, failed or found no server) and onRefresh.
  * - AdminPanelScreen: nothing.
  * Both actions are the same functions for the screen's whole life, and resolve when done.
  *
@@ -27,14 +28,14 @@
  * use the hook. Rendered alone (tests), the hook reads the record's `total_milliseconds`.
  */
 import { useMemo, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api_service/json';
 import { useMessageBarClearance } from '../components/message_bar';
 import { colors } from '../theme';
 import { CountdownContext } from './_main_countdown';
-import { useMainScreenData, type MainScreenData } from './_main_data';
+import { recordStatusOf, useMainScreenData, type MainScreenData } from './_main_data';
 import {
   INITIAL_SELECTION,
   _mainTabs,
@@ -74,7 +75,11 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   return (
     <CountdownContext.Provider value={data.countdown}>
       <View style={styles.page}>
-        <MainTopBar title={_titleForIndex(selectedIndex, { isAdmin, isManaged })} />
+        <MainTopBar
+          title={_titleForIndex(selectedIndex, { isAdmin, isManaged })}
+          isLoading={data.isLoading}
+          onRefresh={data.refresh}
+        />
         <View style={styles.body}>
           {tabs.map((tab, index) => (
             <KeptAliveTab key={tab.key} visible={index === selectedIndex}>
@@ -94,11 +99,28 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   );
 }
 
-function MainTopBar({ title }: { title: string }): ReactElement {
+interface MainTopBarProps {
+  title: string;
+  isLoading: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElement {
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
       <Decoration source={LOGO} />
       <Appbar.Content title={title} color={colors.white} />
+      {/* A browser has no pull-to-refresh; the bar offers the refresh instead. */}
+      {Platform.OS === 'web' ? (
+        <Appbar.Action
+          icon="refresh"
+          color={colors.white}
+          disabled={isLoading}
+          onPress={() => void onRefresh()}
+          accessibilityLabel="Muat ulang"
+          testID="main-refresh"
+        />
+      ) : null}
       <Decoration source={LOGO2} />
     </Appbar.Header>
   );
@@ -133,6 +155,8 @@ function KeptAliveTab({ visible, children }: { visible: boolean; children: React
 
 function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): ReactElement {
   const server = data.servers[0] ?? EMPTY_SERVER;
+  // A text, so a tab sees a change only when the record's arrival changes.
+  const recordStatus = recordStatusOf(data);
   switch (tab) {
     case 'dashboard':
       return (
@@ -150,11 +174,11 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
     case 'history':
       return <EpochHistoryScreen validatorData={data.phraseHistory} />;
     case 'balance':
-      return <SalaryScreen server={server} onRefresh={data.refresh} />;
+      return <SalaryScreen server={server} recordStatus={recordStatus} onRefresh={data.refresh} />;
     case 'admin':
       return <AdminPanelScreen />;
     case 'profile':
-      return <ProfileScreen server={server} onRefresh={data.refresh} />;
+      return <ProfileScreen server={server} recordStatus={recordStatus} onRefresh={data.refresh} />;
   }
 }
 

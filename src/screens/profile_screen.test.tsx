@@ -55,6 +55,23 @@ describe('ProfileScreen form', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each([
+    ['is under way', 'loading', { label: 'Memuat profil', buttons: [] }],
+    ['found no server', 'none', { text: 'Tidak ada server terdaftar.', buttons: ['Keluar (Logout)'] }],
+    ['failed', 'failed', { text: 'Gagal memuat data profil.', buttons: ['Coba Lagi', 'Keluar (Logout)'] }],
+  ] as const)('without a record, while the refresh %s, shows what it knows and a way on', async (_name, status, shown) => {
+    const onRefresh = jest.fn().mockResolvedValue(undefined);
+    await renderWithProviders(<ProfileScreen server={{}} recordStatus={status} onRefresh={onRefresh} />);
+    if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Memuat profil')).toBeNull();
+    if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(shown.buttons);
+    if (status === 'failed') {
+      await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('fills the fields from the record (a numeric port in its text form) with the save button disabled', async () => {
     await setup(record('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "phone_number": "62812"}'));
     expect(field('Nama Server').props.value).toBe('Node A');
@@ -256,6 +273,29 @@ describe('ProfileScreen in the app', () => {
     await screen.findByRole('header', { name: 'Selvara Login' });
     expect(clearPlayerId).toHaveBeenCalledTimes(1);
     expect(fakePreferences.clearCount).toBe(1);
+  });
+
+  it('for a number without a server, ends the spinner with the notice and logs out from it', async () => {
+    const listed = deferred<JsonValue[]>();
+    jest.spyOn(ApiService, 'fetchServers').mockReturnValue(listed.promise);
+    jest.spyOn(ApiService, 'clearPlayerId').mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    fakePreferences.seed({ phoneNumber: PHONE, isAdmin: false, isManaged: false });
+    jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
+    await renderApp({ name: 'Main', phoneNumber: PHONE });
+    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    expect(screen.getByLabelText('Memuat profil')).toBeOnTheScreen();
+
+    await act(async () => listed.resolve([]));
+    expect(screen.queryByLabelText('Memuat profil')).toBeNull();
+    expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Keluar (Logout)' }));
+    await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(fakePreferences.snapshot()).toEqual({});
+    expect(pageNames()).toEqual(['Login']);
   });
 
   it('stays logged in and says so when the preferences cannot be cleared', async () => {

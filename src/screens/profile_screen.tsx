@@ -6,6 +6,7 @@ import type { JsonRecord } from '../api_service/json';
 import { readFlag } from '../api_service/records';
 import type { PackageInfo } from '../../platform/package_info';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { FailureView } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { PageHeader } from '../components/page_header';
 import { errorText } from '../errors';
@@ -14,6 +15,8 @@ import { colors } from '../theme';
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
+import type { RecordStatus } from './_main_data';
+import { LogoutButton, NoServerNotice } from './_no_server_notice';
 import { _logout } from './_profile_logout';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
@@ -22,16 +25,18 @@ import { BUTTON_HIT_SLOP } from '../components/touch_target';
 export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
   server: JsonRecord;
+  /** Whether the record has arrived; without it, an empty record counts as still loading. */
+  recordStatus?: RecordStatus;
   onRefresh: () => Promise<void>;
 }
 
-export function ProfileScreen({ server, onRefresh }: ProfileScreenProps): ReactElement {
+export function ProfileScreen({ server, recordStatus, onRefresh }: ProfileScreenProps): ReactElement {
   if (Object.keys(server).length === 0) {
     return (
       <View style={styles.page}>
         <PageHeader title="Profil" canGoBack={false} />
         <View style={styles.waiting}>
-          <ActivityIndicator accessibilityLabel="Memuat profil" />
+          <WithoutRecord status={recordStatus ?? 'loading'} onRefresh={onRefresh} />
         </View>
       </View>
     );
@@ -39,7 +44,18 @@ export function ProfileScreen({ server, onRefresh }: ProfileScreenProps): ReactE
   return <ProfileForm server={server} onRefresh={onRefresh} />;
 }
 
-function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
+/** The spinner only while the refresh is under way; after it, what it found and a way on. */
+function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh: () => Promise<void> }): ReactElement {
+  if (status === 'loading' || status === 'arrived') return <ActivityIndicator accessibilityLabel="Memuat profil" />;
+  if (status === 'none') return <NoServerNotice />;
+  return (
+    <FailureView text="Gagal memuat data profil." onRetry={() => void onRefresh().catch(() => undefined)}>
+      <LogoutButton />
+    </FailureView>
+  );
+}
+
+function ProfileForm({ server, onRefresh }: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
   const form = useProfileForm(server, onRefresh);
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);

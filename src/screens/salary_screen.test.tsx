@@ -79,7 +79,8 @@ describe('SalaryScreen balance and history', () => {
   it('loads the history once when the first record with an id arrives after an empty one', async () => {
     const { load, onRefresh, rerender } = await setup(record('{}'), HISTORY);
     expect(load).not.toHaveBeenCalled();
-    expect(screen.getByText('Belum ada riwayat transaksi.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat saldo')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada riwayat transaksi.')).toBeNull();
 
     const show = (json: string) =>
       rerender(
@@ -100,8 +101,7 @@ describe('SalaryScreen balance and history', () => {
   });
 
   it.each([
-    ['a record without id', record('{}'), () => Promise.resolve([])],
-    ['a failed request', record('{"id": 5}'), () => Promise.reject(new Error('timeout'))],
+    ['a record without id', record('{"name": "Node A"}'), () => Promise.resolve([])],
     ['an empty history', record('{"id": 5}'), () => Promise.resolve([])],
   ])('%s shows the empty text', async (name, server, answer) => {
     const load = jest.spyOn(ApiService, 'getTransactionHistory').mockImplementation(answer);
@@ -110,6 +110,64 @@ describe('SalaryScreen balance and history', () => {
     expect(screen.getByText('Belum ada riwayat transaksi.')).toBeOnTheScreen();
     expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 0');
     if (name === 'a record without id') expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a failed history says so and offers "Coba Lagi", which loads only the history again', async () => {
+    const { load, onRefresh } = await setup();
+    load.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(HISTORY);
+    await fireEvent.press(screen.getByRole('button', { name: 'Segarkan Riwayat' }));
+    await act(async () => {});
+    expect(screen.getByText('Gagal memuat riwayat transaksi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada riwayat transaksi.')).toBeNull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
+  });
+
+  it.each([
+    ['under way', 'loading', { label: 'Memuat saldo' }],
+    ['failed', 'failed', { text: 'Gagal memuat data saldo.', retry: true }],
+    ['found no server', 'none', { text: 'Tidak ada server terdaftar.' }],
+  ] as const)('while no record has arrived and the refresh is %s, no balance is shown and nothing can be withdrawn', async (_name, status, shown) => {
+    const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(HISTORY);
+    const onRefresh = jest.fn(() => Promise.reject(new Error('still down')));
+    await renderWithProviders(<SalaryScreen server={record('{}')} recordStatus={status} onRefresh={onRefresh} />);
+    await act(async () => {});
+    if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
+    if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('salary-balance')).toBeNull();
+    expect(screen.queryByText(/Rp /)).toBeNull();
+    expect(screen.queryByText('Belum ada riwayat transaksi.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tarik Saldo' })).toBeDisabled();
+    expect(load).not.toHaveBeenCalled();
+
+    const retry = screen.queryByRole('button', { name: 'Coba Lagi' });
+    expect(retry !== null).toBe('retry' in shown);
+    if (retry) {
+      await fireEvent.press(retry);
+      await act(async () => {});
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('shows the record once it has arrived, after a failed refresh', async () => {
+    const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(HISTORY);
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const view = await renderWithProviders(<SalaryScreen server={record('{}')} recordStatus="failed" onRefresh={onRefresh} />);
+    await view.rerender(
+      <AppProviders>
+        <SalaryScreen server={record('{"id": 5, "idrBalance": 150000}')} recordStatus="arrived" onRefresh={onRefresh} />
+      </AppProviders>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 150.000');
+    expect(load).toHaveBeenCalledWith(5);
+    expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Tarik Saldo' })).toBeEnabled();
   });
 
   it('shows income, pending and paid entries, and opens the details of paid ones only', async () => {

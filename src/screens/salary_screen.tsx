@@ -11,17 +11,22 @@ import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { FailureView, LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { colors } from '../theme';
+import type { RecordStatus } from './_main_data';
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { useLoad } from '../use_load';
+import { NO_SERVER_TEXT } from './_no_server_notice';
 import { WithdrawalDialog } from './_salary_withdrawal_dialog';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface SalaryScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
   server: JsonRecord;
+  /** Whether the record has arrived; without it, an empty record counts as still loading. */
+  recordStatus?: RecordStatus;
   onRefresh: () => Promise<void>;
 }
 
@@ -73,7 +78,22 @@ function HistoryEntry({ entry, onOpen }: { entry: JsonRecord; onOpen: (entry: Js
   );
 }
 
-export function SalaryScreen({ server, onRefresh }: SalaryScreenProps): ReactElement {
+/** In place of the balance and the history while no record has arrived: nothing there is known yet. */
+function RecordMissing({ status, onRetry }: { status: Exclude<RecordStatus, 'arrived'>; onRetry: () => void }): ReactElement {
+  if (status === 'failed') return <FailureView text="Gagal memuat data saldo." textStyle={styles.failure} onRetry={onRetry} />;
+  return (
+    <View style={styles.centre}>
+      {status === 'loading' ? (
+        <ActivityIndicator accessibilityLabel="Memuat saldo" color={colors.teal} />
+      ) : (
+        <Text style={styles.secondary}>{NO_SERVER_TEXT}</Text>
+      )}
+    </View>
+  );
+}
+
+export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenProps): ReactElement {
+  const status = recordStatus ?? (Object.keys(server).length > 0 ? 'arrived' : 'loading');
   const serverRef = useRef(server);
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
@@ -120,30 +140,30 @@ export function SalaryScreen({ server, onRefresh }: SalaryScreenProps): ReactEle
     showMessage('Permintaan penarikan berhasil dikirim!', 'success');
   }
 
-  let area: ReactElement;
-  if (history.state.status === 'loading') {
-    area = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Memuat riwayat" color={colors.teal} />
-      </View>
-    );
-  } else if (history.state.status === 'failed' || history.state.value.length === 0) {
-    area = (
-      <View style={styles.centre}>
-        <Text style={styles.secondary}>Belum ada riwayat transaksi.</Text>
-      </View>
-    );
-  } else {
-    area = (
-      <FlatList
-        data={history.state.value}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_refreshData} colors={[colors.teal]} tintColor={colors.teal} />}
-        testID="salary-history"
-      />
-    );
+  function _retryRecord(): void {
+    onRefreshRef.current().catch(() => undefined);
   }
+
+  const area = (
+    <LoadStateArea
+      state={history.state}
+      onRetry={() => void history.reload()}
+      loadingLabel="Memuat riwayat"
+      failureText={() => 'Gagal memuat riwayat transaksi.'}
+      failureStyle={styles.failure}
+      emptyText="Belum ada riwayat transaksi."
+      emptyStyle={styles.secondary}
+      renderList={(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_refreshData} colors={[colors.teal]} tintColor={colors.teal} />}
+          testID="salary-history"
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -152,20 +172,28 @@ export function SalaryScreen({ server, onRefresh }: SalaryScreenProps): ReactEle
         <Appbar.Content title="Saldo & Riwayat" color={colors.white} />
       </Appbar>
       <View style={styles.body}>
-        {_buildBalanceCard(server)}
-        <View style={styles.headerRow}>
-          <Text variant="titleMedium" style={styles.heading}>
-            Riwayat Transaksi
-          </Text>
-          <IconButton icon="refresh" onPress={_refreshData} accessibilityLabel="Segarkan Riwayat" />
-        </View>
-        <View style={styles.area}>{area}</View>
+        {status === 'arrived' ? (
+          <>
+            {_buildBalanceCard(server)}
+            <View style={styles.headerRow}>
+              <Text variant="titleMedium" style={styles.heading}>
+                Riwayat Transaksi
+              </Text>
+              <IconButton icon="refresh" onPress={_refreshData} accessibilityLabel="Segarkan Riwayat" />
+            </View>
+            <View style={styles.area}>{area}</View>
+          </>
+        ) : (
+          <RecordMissing status={status} onRetry={_retryRecord} />
+        )}
       </View>
       <Button
         hitSlop={BUTTON_HIT_SLOP}
         mode="contained"
         icon="send"
         onPress={_showWithdrawalDialog}
+        // A balance not yet known offers nothing to withdraw.
+        disabled={status !== 'arrived'}
         style={styles.withdraw}
         accessibilityLabel="Tarik Saldo"
       >
@@ -196,6 +224,7 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, fontWeight: 'bold' },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { color: colors.red },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
   entryText: { flex: 1 },
   amount: { fontWeight: 'bold', fontSize: 16 },

@@ -155,4 +155,15 @@ describe('UserListScreen', () => {
       expect(load).toHaveBeenCalledTimes(2);
     }
   });
+
+  it('a failed load offers "Coba Lagi", which loads the list again', async () => {
+    const load = jest.spyOn(ApiService, 'fetchAllUsers').mockRejectedValueOnce(new Error('putus')).mockResolvedValue(USERS);
+    await renderWithProviders(<UserListScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Error: Error: putus')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(entries()).toHaveLength(USERS.length);
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
 });

@@ -4,12 +4,12 @@
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
@@ -78,41 +78,33 @@ export function UserListScreen(): ReactElement {
   );
   const onOpen = useCallback((user: JsonRecord) => void openEditor(user), [openEditor]);
 
-  let body: ReactElement;
-  if (users.state.status === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
-      </View>
-    );
-  } else if (users.state.status === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.failure}>Error: {errorText(users.state.error)}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={users.state.value}
-        extraData={busy}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => {
-          const id = readInt(item, 'id');
-          return <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />;
-        }}
-        // The empty text fills the height so an empty list can still be pulled.
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          <View style={styles.centre}>
-            <Text style={styles.empty}>Tidak ada pengguna terdaftar.</Text>
-          </View>
-        }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />}
-        testID="user-list"
-      />
-    );
-  }
+  const body = (
+    <LoadStateArea
+      state={users.state}
+      onRetry={_fetchUsers}
+      failureText={(error) => `Error: ${errorText(error)}`}
+      failureStyle={styles.failure}
+      emptyText="Tidak ada pengguna terdaftar."
+      emptyStyle={styles.empty}
+      emptyInList
+      renderList={(items, empty) => (
+        <FlatList
+          data={items}
+          extraData={busy}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => {
+            const id = readInt(item, 'id');
+            return <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />;
+          }}
+          // The empty text fills the height so an empty list can still be pulled.
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={empty}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />}
+          testID="user-list"
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -128,7 +120,6 @@ export function UserListScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { color: colors.red, textAlign: 'center' },
   empty: { fontWeight: 'bold', color: colors.white },
   list: { flexGrow: 1, paddingVertical: 8 },

@@ -183,4 +183,18 @@ describe('WithdrawalScreen', () => {
     await act(async () => {});
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
+
+  it('a failed first load offers "Coba Lagi", which loads the list again', async () => {
+    const load = jest
+      .spyOn(ApiService, 'getWithdrawalRequests')
+      .mockRejectedValueOnce(new Error('putus'))
+      .mockResolvedValue(FOUR);
+    await renderWithProviders(<WithdrawalScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Error: Error: putus')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
 });

@@ -4,13 +4,13 @@
  */
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
@@ -106,39 +106,30 @@ export function WithdrawalScreen(): ReactElement {
   const loaded = load.state.status === 'loaded' ? load.state.value : undefined;
   const ordered = useMemo(() => (loaded ? displayOrder(loaded) : []), [loaded]);
 
-  let body: ReactElement;
-  if (load.state.status === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
-      </View>
-    );
-  } else if (load.state.status === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>Error: {errorText(load.state.error)}</Text>
-      </View>
-    );
-  } else if (ordered.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>Tidak ada permintaan penarikan.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={ordered}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} colors={[colors.teal]} tintColor={colors.teal} />
-        }
-        testID="withdrawal-list"
-      />
-    );
-  }
+  // The area draws the order shown; the received list stays as it came.
+  const shownState = load.state.status === 'loaded' ? { status: 'loaded' as const, value: ordered } : load.state;
+  const body = (
+    <LoadStateArea
+      state={shownState}
+      onRetry={() => void load.reload()}
+      failureText={(error) => `Error: ${errorText(error)}`}
+      failureStyle={styles.centreText}
+      emptyText="Tidak ada permintaan penarikan."
+      emptyStyle={styles.centreText}
+      renderList={(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} colors={[colors.teal]} tintColor={colors.teal} />
+          }
+          testID="withdrawal-list"
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -155,7 +146,6 @@ export function WithdrawalScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
   list: { paddingVertical: 8 },
 });

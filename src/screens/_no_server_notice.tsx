@@ -1,0 +1,47 @@
+/**
+ * What the main screen's tabs show when a finished refresh found no server for the saved number:
+ * the notice and the way out, so an operator logged in under a number without a server is not
+ * left on a page with nothing to do.
+ */
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { colors } from '../theme';
+import { useLogout } from './_profile_logout';
+
+export const NO_SERVER_TEXT = 'Tidak ada server terdaftar.';
+
+export function NoServerNotice(): ReactElement {
+  return (
+    <View style={styles.notice} testID="no-server-notice">
+      <Text style={styles.text}>{NO_SERVER_TEXT}</Text>
+      <LogoutButton />
+    </View>
+  );
+}
+
+export function LogoutButton(): ReactElement {
+  const logout = useLogout();
+  return (
+    <Button
+      hitSlop={BUTTON_HIT_SLOP}
+      mode="contained"
+      icon="logout"
+      buttonColor={colors.red}
+      textColor={colors.white}
+      onPress={logout}
+      accessibilityLabel="Keluar (Logout)"
+      style={styles.logout}
+    >
+      Keluar (Logout)
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', padding: 24 },
+  text: { color: colors.white, textAlign: 'center' },
+  logout: { marginTop: 16 },
+});
