@@ -81,6 +81,26 @@ describe('decodeJson and isWrittenAsInteger', () => {
     );
   });
 
+  it.each([
+    ['a number-like piece inside a text', '{"note":"rate:1.5,","n":84,"m":2.0}'],
+    ['a text that starts like a mark', '{"note":"\\u00001.5","n":84,"m":2.0}'],
+    ['whitespace around the literals', '{ "n" : 84 , "m" :\n 2.0 , "list" : [ 1.5 , 3 ] }'],
+    ['a fraction in the last entry of a long list', `{"list":[${'{"n":1},'.repeat(500)}{"n":1,"m":2.0}]}`],
+  ])('decodes %s as the platform does and tells integers from fractions', (_, text) => {
+    const record = decodeJson(text) as JsonRecord;
+    expect(record).toEqual(JSON.parse(text));
+    if ('n' in record) expect(isWrittenAsInteger(record, 'n')).toBe(true);
+    const holder = ('m' in record ? record : (record.list as JsonRecord[]).at(-1)) as JsonRecord;
+    if ('m' in holder) expect(isWrittenAsInteger(holder, 'm')).toBe(false);
+  });
+
+  it('a fraction in a "__proto__" member stays a plain member', () => {
+    const record = decodeJson('{"__proto__":1.5,"n":2}') as JsonRecord;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toBe(1.5);
+    expect(isWrittenAsInteger(record, 'n')).toBe(true);
+  });
+
   it('counts a dot or an exponent inside a text as no fraction', () => {
     const record = decodeJson('{"name":"v1.0 e5 \\"1.5\\"","n":84}') as JsonRecord;
     expect(record.name).toBe('v1.0 e5 "1.5"');

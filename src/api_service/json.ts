@@ -20,14 +20,7 @@ function reviveNumber(this: unknown, key: string, value: unknown): unknown {
   if (!isLosslessNumber(value)) return value;
   const text = value.value;
   const decoded = Number(text);
-  if (!INTEGER_LITERAL.test(text) && typeof this === 'object' && this !== null) {
-    let members = writtenAsFraction.get(this);
-    if (!members) {
-      members = new Map();
-      writtenAsFraction.set(this, members);
-    }
-    members.set(key, decoded);
-  }
+  if (!INTEGER_LITERAL.test(text) && typeof this === 'object' && this !== null) record(this, key, decoded);
   return decoded;
 }
 
@@ -36,44 +29,89 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
   return newValue;
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const DOT = 0x2e;
-const LOWER_E = 0x65;
-const UPPER_E = 0x45;
-const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
-
 /**
- * Whether some number outside the texts is written with a fraction or an exponent. Without one,
- * the platform's own decoder gives the very same values (repeated members too keep their last
- * value) at a fraction of the cost, which matters for lists of thousands of entries.
+ * A number literal with a fraction or an exponent in a member's or an element's place: after
+ * `:`, `,` or `[` and before `,`, `}` or `]`. The same characters can stand inside a text
+ * ("a:1.5,"); marking one there closes that text early, so the marked text fails to decode and
+ * the answer takes the exact decoder instead.
  */
-function hasFractionOrExponent(text: string): boolean {
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (inText) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inText = false;
-    } else if (code === QUOTE) inText = true;
-    else if (code === DOT || ((code === LOWER_E || code === UPPER_E) && i > 0 && isDigit(text.charCodeAt(i - 1)))) return true;
+const FRACTION_LITERAL = /([:,[]\s*)(-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+))(?=\s*[,}\]])/g;
+/** Each marked literal becomes a text starting with U+0000: `"\u0000` and `"` add 8 characters. */
+const MARK = '$1"\\u0000$2"';
+const MARK_LENGTH = 8;
+const MARKER = 0;
+
+function record(holder: object, key: string, value: number): void {
+  let members = writtenAsFraction.get(holder);
+  if (!members) {
+    members = new Map();
+    writtenAsFraction.set(holder, members);
   }
-  return false;
+  members.set(key, value);
+}
+
+function restore(holder: Record<string, unknown>, key: string, marked: string): void {
+  const value = Number(marked.slice(1));
+  // An assignment to "__proto__" would set the prototype instead of the member.
+  if (key === '__proto__') Object.defineProperty(holder, key, { value, writable: true, enumerable: true, configurable: true });
+  else holder[key] = value;
+  record(holder, key, value);
+}
+
+/** Turns the marked texts back into numbers and remembers where they stood; returns how many are left. */
+function restoreMarked(value: object, left: number): number {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length && left > 0; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARKER) {
+          restore(value as unknown as Record<string, unknown>, String(i), item);
+          left--;
+        }
+      } else if (typeof item === 'object' && item !== null) left = restoreMarked(item, left);
+    }
+    return left;
+  }
+  const holder = value as Record<string, unknown>;
+  for (const key in holder) {
+    if (left === 0) break;
+    const item = holder[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === MARKER) {
+        restore(holder, key, item);
+        left--;
+      }
+    } else if (typeof item === 'object' && item !== null) left = restoreMarked(item, left);
+  }
+  return left;
 }
 
 function decodeLossless(text: string): JsonValue {
   return parse(text, reviveNumber, { onDuplicateKey: lastValueWins }) as JsonValue;
 }
 
-/** Decodes JSON text; throws a SyntaxError when it is not JSON. */
+/**
+ * Decodes JSON text; throws a SyntaxError when it is not JSON.
+ *
+ * Both passes over the text are the platform's own (a regular expression, then its JSON decoder):
+ * the literals with a fraction or an exponent are marked as texts, the platform decodes the rest,
+ * and only the marked members are turned back into numbers, so an answer with one fraction costs
+ * about as much as one without.
+ */
 export function decodeJson(text: string): JsonValue {
-  if (hasFractionOrExponent(text)) return decodeLossless(text);
+  // A text of the answer that starts like a mark could not be told from one.
+  if (text.includes('\\u0000')) return decodeLossless(text);
+  const marked = text.replace(FRACTION_LITERAL, MARK);
+  let value: JsonValue;
   try {
-    return JSON.parse(text) as JsonValue;
+    value = JSON.parse(marked) as JsonValue;
   } catch {
-    // The same refusal, worded as for every other answer.
+    // Not JSON (the same refusal, worded as for every other answer), or a mark fell inside a text.
     return decodeLossless(text);
   }
+  const marks = (marked.length - text.length) / MARK_LENGTH;
+  if (marks > 0 && typeof value === 'object' && value !== null) restoreMarked(value, marks);
+  return value;
 }
 
 /** True when `holder[key]` is a number written as a JSON integer (84, not 84.0 or 8.4e1). */
