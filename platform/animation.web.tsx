@@ -1,11 +1,12 @@
-// Browser twin: lottie-web draws the animations as SVG. The .lottie file is the bundle's own asset
+// Browser twin: a small SVG player of our own draws the animations (a full Lottie player would be
+// a tenth of the page's script for two loaders). The .lottie file is the bundle's own asset
 // (served next to the page); it is unzipped here, so no player code or data comes from elsewhere.
 import { useEffect, useRef, type ReactElement } from 'react';
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import loading1 from '../assets/loading1.json';
 import { AnimationFrame } from './animation_frame';
 import loadingLottie from '../assets/loading.lottie';
 import { animationFromDotLottie } from './dotlottie';
+import { playAnimation, supportsAnimation } from './svg_lottie';
 import type { AnimationName, LoadingAnimationProps } from './animation';
 
 export type { AnimationName, LoadingAnimationProps } from './animation';
@@ -35,19 +36,19 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
   const container = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    let player: AnimationItem | null = null;
+    let stop: (() => void) | null = null;
     let gone = false;
     animationData(name)
       .then((data) => {
-        if (gone || !container.current) return;
-        player = lottie.loadAnimation({ container: container.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+        if (gone || !container.current || !supportsAnimation(data)) return;
+        stop = playAnimation(container.current, data);
       })
       .catch(() => {
         // A loader that cannot be drawn leaves its space empty; the label still announces it.
       });
     return () => {
       gone = true;
-      player?.destroy();
+      stop?.();
     };
   }, [name]);
 

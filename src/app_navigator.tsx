@@ -3,18 +3,48 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
 import { navigationRef, type RootStackParamList } from './navigation';
-import { AppSettingsScreen } from './screens/app_settings_screen';
-import { EditUserScreen } from './screens/edit_user_screen';
-import { GiveSalaryScreen } from './screens/give_salary_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MainScreen } from './screens/main_screen';
-import { RegisterScreen } from './screens/register_screen';
-import { ScanScreen } from './screens/scan_screen';
-import { UserListScreen } from './screens/user_list_screen';
-import { WithdrawalScreen } from './screens/withdrawal_screen';
 import { colors, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Page<Props> = (props: Props) => ReactElement | null;
+type PageProps<Name extends keyof RootStackParamList> = { route: { params: RootStackParamList[Name] } };
+
+/**
+ * A page whose module is evaluated when the page is first opened, not at start-up: the login page
+ * needs none of the others. The same component is kept after, so an open page is never remounted.
+ */
+function later<Props>(load: () => Page<Props>): () => Page<Props> {
+  let loaded: Page<Props> | undefined;
+  return () => (loaded ??= load());
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the deferred pages are required where they are first needed */
+const mainPage = later(() => {
+  const { MainScreen } = require('./screens/main_screen') as typeof import('./screens/main_screen');
+  return function MainPage({ route }: PageProps<'Main'>) {
+    return <MainScreen phoneNumber={route.params.phoneNumber} />;
+  };
+});
+const scanPage = later(() => {
+  const { ScanScreen } = require('./screens/scan_screen') as typeof import('./screens/scan_screen');
+  return function ScanPage({ route }: PageProps<'Scan'>) {
+    return <ScanScreen url={route.params.url} />;
+  };
+});
+const editUserPage = later(() => {
+  const { EditUserScreen } = require('./screens/edit_user_screen') as typeof import('./screens/edit_user_screen');
+  return function EditUserPage({ route }: PageProps<'EditUser'>) {
+    return <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />;
+  };
+});
+const registerPage = later(() => (require('./screens/register_screen') as typeof import('./screens/register_screen')).RegisterScreen);
+const userListPage = later(() => (require('./screens/user_list_screen') as typeof import('./screens/user_list_screen')).UserListScreen);
+const withdrawalsPage = later(() => (require('./screens/withdrawal_screen') as typeof import('./screens/withdrawal_screen')).WithdrawalScreen);
+const giveSalaryPage = later(() => (require('./screens/give_salary_screen') as typeof import('./screens/give_salary_screen')).GiveSalaryScreen);
+const appSettingsPage = later(() => (require('./screens/app_settings_screen') as typeof import('./screens/app_settings_screen')).AppSettingsScreen);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type FirstPage = { name: 'Login' } | { name: 'Main'; phoneNumber: string };
 
@@ -34,18 +64,15 @@ export function AppNavigator({ firstPage }: AppNavigatorProps): ReactElement {
         <Stack.Screen
           name="Main"
           initialParams={firstPage.name === 'Main' ? { phoneNumber: firstPage.phoneNumber } : undefined}
-        >
-          {({ route }) => <MainScreen phoneNumber={route.params.phoneNumber} />}
-        </Stack.Screen>
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="Scan">{({ route }) => <ScanScreen url={route.params.url} />}</Stack.Screen>
-        <Stack.Screen name="UserList" component={UserListScreen} />
-        <Stack.Screen name="EditUser">
-          {({ route }) => <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />}
-        </Stack.Screen>
-        <Stack.Screen name="Withdrawals" component={WithdrawalScreen} />
-        <Stack.Screen name="GiveSalary" component={GiveSalaryScreen} />
-        <Stack.Screen name="AppSettings" component={AppSettingsScreen} />
+          getComponent={mainPage}
+        />
+        <Stack.Screen name="Register" getComponent={registerPage} />
+        <Stack.Screen name="Scan" getComponent={scanPage} />
+        <Stack.Screen name="UserList" getComponent={userListPage} />
+        <Stack.Screen name="EditUser" getComponent={editUserPage} />
+        <Stack.Screen name="Withdrawals" getComponent={withdrawalsPage} />
+        <Stack.Screen name="GiveSalary" getComponent={giveSalaryPage} />
+        <Stack.Screen name="AppSettings" getComponent={appSettingsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
