@@ -3,18 +3,23 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DecompressionStream, ReadableStream } from 'node:stream/web';
 
 import { animationFromDotLottie } from './dotlottie';
 import { playAnimation, supportsAnimation, valueAt } from './svg_lottie';
 
 const assets = join(__dirname, '..', 'assets');
-const bundled = {
-  loading1: JSON.parse(readFileSync(join(assets, 'loading1.json'), 'utf8')) as unknown,
-  loading: animationFromDotLottie(new Uint8Array(readFileSync(join(assets, 'loading.lottie')))),
-};
+// The browser's streams, which the test environments leave out.
+Object.assign(globalThis, { DecompressionStream, ReadableStream });
+const bundled: Record<string, unknown> = { loading1: JSON.parse(readFileSync(join(assets, 'loading1.json'), 'utf8')) };
+
+beforeAll(async () => {
+  bundled.loading = await animationFromDotLottie(new Uint8Array(readFileSync(join(assets, 'loading.lottie'))));
+});
 
 describe('the browser loader player', () => {
-  it.each(Object.entries(bundled))('draws %s, one of the bundled loaders, and removes it when stopped', (_, data) => {
+  it.each(['loading1', 'loading'])('draws %s, one of the bundled loaders, and removes it when stopped', (name) => {
+    const data = bundled[name];
     expect(supportsAnimation(data)).toBe(true);
     const container = document.createElement('div');
     const stop = playAnimation(container, data as Parameters<typeof playAnimation>[1]);
