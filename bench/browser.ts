@@ -26,6 +26,13 @@ export async function logInAsAdmin(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Admin' }).waitFor();
 }
 
+/** Chromium's CPU throttling for one page: 4 stands in for a mid-range phone, 1 lifts it. */
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
 export function median(values: number[]): number {
   return percentile(values, 50);
 }

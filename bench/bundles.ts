@@ -16,9 +16,9 @@ export interface BundleSize {
   gzipBytes: number;
 }
 
-function run(args: string[], env: NodeJS.ProcessEnv, what: string): Promise<void> {
+function run(args: string[], env: NodeJS.ProcessEnv, what: string, cwd = ROOT): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, env: { ...process.env, ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', args, { cwd, env: { ...process.env, ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
@@ -29,7 +29,13 @@ function run(args: string[], env: NodeJS.ProcessEnv, what: string): Promise<void
 
 /** The browser build, with source maps beside the bundle (the server serves them, the page never asks). */
 export function buildWeb(outDir: string): Promise<void> {
-  return run(['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {}, 'the browser build');
+  // The browser build talks to the page's own origin.
+  return run(['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_VALIDATOR_BASE_URL: '' }, 'the browser build');
+}
+
+/** The bare app of the same stack (bench/baseline), built the same way. */
+export function buildBaseline(outDir: string): Promise<void> {
+  return run(['expo', 'export', '--platform', 'web', '--output-dir', outDir], {}, 'the bare app build', join(ROOT, 'bench', 'baseline'));
 }
 
 /** The Android release bundle, compiled to Hermes bytecode; demo settings as the Android check uses. */

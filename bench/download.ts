@@ -4,21 +4,23 @@
  */
 import type { Browser, Page } from '@playwright/test';
 
-import { logInAsAdmin, median, newPhoneContext } from './browser';
+import { logInAsAdmin, newPhoneContext, throttle } from './browser';
 
 export interface DownloadFigures {
   bytes: number;
-  dialogMBps: number;
-  plainMBps: number;
-  ratio: number;
+  /** Per run. */
+  dialogMBps: number[];
+  plainMBps: number[];
+  ratio: number[];
   /** `response.blob()`: the browser keeps the body without a byte passing through script (no progress possible). */
-  blobMBps: number;
-  longestTaskMs: number;
-  plainLongestTaskMs: number;
-  /** Changes of the percentage and size texts during one download (median). */
-  progressUpdates: number;
-  /** Longest stretch without a progress text change, from the press to the end (median). */
-  longestStillMs: number;
+  blobMBps: number[];
+  /** Longest main-thread task per dialog download (0: none over 50 ms). */
+  longestTaskMs: number[];
+  plainLongestTaskMs: number[];
+  /** Changes of the percentage and size texts during one download. */
+  progressUpdates: number[];
+  /** Longest stretch without a progress text change, from the press to the end. */
+  longestStillMs: number[];
 }
 
 const MiB = 1024 * 1024;
@@ -118,7 +120,13 @@ async function dialogDownload(page: Page): Promise<{ ms: number; updates: number
  * phone's line would; without it the download runs at loopback speed, where the processor and not
  * the line sets the pace, so any fixed cost of the dialog (opening, the last redraw) weighs in.
  */
-export async function measureDownload(browser: Browser, baseURL: string, repeats: number, linkMBps?: number): Promise<DownloadFigures> {
+export async function measureDownload(
+  browser: Browser,
+  baseURL: string,
+  repeats: number,
+  options: { linkMBps?: number; cpuSlowdown?: number; dialogOnly?: boolean } = {},
+): Promise<DownloadFigures> {
+  const { linkMBps, cpuSlowdown = 1 } = options;
   const context = await newPhoneContext(browser, baseURL);
   const page = await context.newPage();
   const url = `${baseURL}/app/selvara-latest.apk`;
@@ -138,6 +146,7 @@ export async function measureDownload(browser: Browser, baseURL: string, repeats
     // The backend builds its package on the first request; the dialog's code warms up once too.
     const warm = await plainFetch(page, url);
     await dialogDownload(page);
+    if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
     const plain: number[] = [];
     const plainTasks: number[] = [];
     const dialog: number[] = [];
@@ -147,9 +156,11 @@ export async function measureDownload(browser: Browser, baseURL: string, repeats
     const still: number[] = [];
     for (let i = 0; i < repeats; i++) {
       let mark = await pageNow(page);
-      plain.push((await plainFetch(page, url)).ms);
-      plainTasks.push(await longestTaskSince(page, mark));
-      blobs.push(await blobFetch(page, url));
+      if (!options.dialogOnly) {
+        plain.push((await plainFetch(page, url)).ms);
+        plainTasks.push(await longestTaskSince(page, mark));
+        blobs.push(await blobFetch(page, url));
+      }
       mark = await pageNow(page);
       const run = await dialogDownload(page);
       dialogTasks.push(await longestTaskSince(page, mark));
@@ -158,18 +169,17 @@ export async function measureDownload(browser: Browser, baseURL: string, repeats
       still.push(run.longestStillMs);
     }
     const rate = (ms: number) => warm.bytes / MiB / (ms / 1000);
-    const dialogMBps = rate(median(dialog));
-    const plainMBps = rate(median(plain));
     return {
       bytes: warm.bytes,
-      dialogMBps,
-      plainMBps,
-      ratio: dialogMBps / plainMBps,
-      blobMBps: rate(median(blobs)),
-      longestTaskMs: Math.max(...dialogTasks),
-      plainLongestTaskMs: Math.max(...plainTasks),
-      progressUpdates: median(updates),
-      longestStillMs: median(still),
+      dialogMBps: dialog.map(rate),
+      plainMBps: plain.map(rate),
+      // Each run's plain fetch against the dialog's download right after it.
+      ratio: plain.map((ms, i) => ms / dialog[i]),
+      blobMBps: blobs.map(rate),
+      longestTaskMs: dialogTasks,
+      plainLongestTaskMs: plainTasks,
+      progressUpdates: updates,
+      longestStillMs: still,
     };
   } finally {
     await context.close();

@@ -3,6 +3,8 @@
  * answers, the dashboard's computations and the amount formatters.
  */
 import { decodeJson } from '../src/api_service/json';
+import { userListAnswer } from './decoding';
+import { spread, type Spread } from './report';
 import { formatBalance, formatRupiah } from '../src/formatters';
 import { _formatDuration } from '../src/screens/dashboard_format';
 import { _computeCurrentWeek, _computeWeekCounters } from '../src/screens/dashboard_weeks';
@@ -10,11 +12,20 @@ import { _computeCurrentWeek, _computeWeekCounters } from '../src/screens/dashbo
 export interface NodeResult {
   name: string;
   goal: string;
-  perCallUs: number;
+  /** Microseconds per call, one figure per run. */
+  perCallUs: Spread;
   met: boolean;
 }
 
-function measure(run: () => unknown, minMs = 300): number {
+export interface NodeDecoding {
+  integerUs: Spread;
+  fractionUs: Spread;
+  ratio: Spread;
+}
+
+const RUNS = 5;
+
+function measure(run: () => unknown, minMs = 100): number {
   for (let i = 0; i < 20; i++) run();
   let calls = 0;
   const started = process.hrtime.bigint();
@@ -68,8 +79,21 @@ function userList(count: number): string {
 }
 
 function bench(results: NodeResult[], name: string, goal: string, goalUs: number, run: () => unknown): void {
-  const perCallUs = measure(run);
-  results.push({ name, goal, perCallUs, met: perCallUs <= goalUs });
+  const perCallUs = spread(Array.from({ length: RUNS }, () => measure(run)));
+  results.push({ name, goal, perCallUs, met: perCallUs.median <= goalUs });
+}
+
+/** A 5,000-user answer with whole numbers only against the same with one fractional amount, alternating runs. */
+export function nodeDecoding(): NodeDecoding {
+  const integer = userListAnswer(5000, false);
+  const fraction = userListAnswer(5000, true);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    a.push(measure(() => decodeJson(integer), 300));
+    b.push(measure(() => decodeJson(fraction), 300));
+  }
+  return { integerUs: spread(a), fractionUs: spread(b), ratio: spread(b.map((v, i) => v / a[i])) };
 }
 
 /** The Node micro-benchmarks: a few hundred milliseconds each. */

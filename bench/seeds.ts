@@ -1,7 +1,8 @@
 /**
  * The heavy data the browser benchmarks run against: the administrator persona (also managed, so
  * all five tabs exist) with a long balance history and a phrase history whose current phrase lists
- * all 84 epochs, after 200 past phrases; and user and withdrawal lists of a chosen length.
+ * all 84 epochs, after 200 past phrases; and user and withdrawal lists of a chosen length, some
+ * of whose rupiah amounts have a fraction.
  */
 import { epochStatus, expandPattern, PHRASE_DURATION_EPOCHS, type NetworkTimeline } from '../server/network';
 import { DEFAULT_SEED_FILE, loadSeedFile, type Seed } from '../server/seed';
@@ -34,6 +35,13 @@ export function heavySeed(entries: number): Seed {
   admin.validator = { ...admin.validator, sincePhrase: CURRENT_PHRASE - PAST_PHRASES, perfectPhrases: [] };
   // Hours of authentication left, so the countdown runs through the whole measurement.
   admin.authRemainingMinutes = 600;
+  // Rupiah amounts with a fraction here and there, as real data may have.
+  seed.servers.forEach((s, i) => {
+    if (i % 10 === 3 && typeof s.idrBalance === 'number') s.idrBalance += 0.5;
+  });
+  seed.withdrawalRequests?.forEach((w, i) => {
+    if (i % 7 === 2) w.amount += 0.25;
+  });
   return seed;
 }
 
