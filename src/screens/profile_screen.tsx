@@ -15,6 +15,7 @@ import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
 import { _logout } from './_profile_logout';
+import { ReminderSwitch } from './_profile_reminders';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -106,6 +107,7 @@ function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
               style={styles.entry}
             />
           ) : null}
+          <ReminderSwitch server={server} />
           <Button
             hitSlop={BUTTON_HIT_SLOP}
             mode="contained"
