@@ -31,6 +31,9 @@ export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: rea
             </View>
             {chart.bars.map((bar, index) => (
               <View key={index} style={styles.slot}>
+                <Text style={styles.countText} numberOfLines={1}>
+                  {bar.passCount ?? '-'}
+                </Text>
                 <View
                   testID={`epoch-history-bar-${index}`}
                   style={[
@@ -70,6 +73,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   targetText: { position: 'absolute', right: 0, top: -16, fontSize: 10, color: colors.white },
+  countText: { fontSize: 9, textAlign: 'center', color: colors.white, marginBottom: 2 },
   axis: { flexDirection: 'row', gap: 4, marginTop: 4 },
   axisText: { flex: 1, fontSize: 9, textAlign: 'center', color: colors.secondaryText },
 });
