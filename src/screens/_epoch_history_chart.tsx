@@ -31,9 +31,6 @@ export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: rea
             </View>
             {chart.bars.map((bar, index) => (
               <View key={index} style={styles.slot}>
-                <Text style={styles.countText} numberOfLines={1}>
-                  {bar.passCount ?? '-'}
-                </Text>
                 <View
                   testID={`epoch-history-bar-${index}`}
                   style={[
@@ -46,9 +43,14 @@ export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: rea
           </View>
           <View style={styles.axis}>
             {chart.bars.map((bar, index) => (
-              <Text key={index} style={styles.axisText} numberOfLines={1}>
-                {bar.title.replace('CYCLE ', '')}
-              </Text>
+              <View key={index} style={styles.axisSlot}>
+                <Text style={styles.countText} numberOfLines={1}>
+                  {bar.passCount ?? '-'}
+                </Text>
+                <Text style={styles.axisText} numberOfLines={1}>
+                  {bar.title.replace('CYCLE ', '')}
+                </Text>
+              </View>
             ))}
           </View>
         </View>
@@ -72,8 +74,9 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     zIndex: 1,
   },
-  targetText: { position: 'absolute', right: 0, top: -16, fontSize: 10, color: colors.white },
-  countText: { fontSize: 9, textAlign: 'center', color: colors.white, marginBottom: 2 },
+  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.white },
+  axisSlot: { flex: 1 },
+  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.white },
   axis: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  axisText: { flex: 1, fontSize: 9, textAlign: 'center', color: colors.secondaryText },
+  axisText: { fontSize: 9, textAlign: 'center', color: colors.secondaryText },
 });
