@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
+import { addVisibilityListener } from '../../platform/app_visibility';
 import { notificationPermission, requestNotificationPermission } from '../../platform/local_notifications';
 import type { JsonRecord } from '../api_service/json';
 import { showMessage } from '../components/message_bar';
@@ -33,6 +34,21 @@ export function ReminderSwitch({ server }: { server: JsonRecord }): ReactElement
       setReady(true);
     })();
   }, [isShown]);
+
+  // Allowed in the system settings meanwhile: the description follows, and the reminders start now.
+  useEffect(
+    () =>
+      addVisibilityListener((visible) => {
+        if (!visible) return;
+        void (async () => {
+          const permission = await notificationPermission().catch(() => 'undetermined' as const);
+          if (!isShown()) return;
+          setDenied(permission === 'denied');
+          if (denied && permission === 'granted' && enabled) await syncReminders(server, Date.now(), isShown);
+        })();
+      }),
+    [isShown, server, denied, enabled],
+  );
 
   const toggle = async (next: boolean) => {
     if (busy.current) return;

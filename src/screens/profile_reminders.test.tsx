@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
 import { clearMessages } from '../components/message_bar';
-import { fakeLocalNotifications, fakePreferences } from '../../test/fakes';
+import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { ProfileScreen } from './profile_screen';
 import { REMINDERS_PREFERENCE } from './reminder_sync';
@@ -90,5 +90,28 @@ describe('the "Pengingat Vitrel" switch', () => {
     await fireEvent(reminderSwitch(), 'valueChange', false);
     expect(await screen.findByText('Error: Error: disk full')).toBeOnTheScreen();
     expect(reminderSwitch().props.on).toBe(true);
+  });
+});
+
+describe('the switch after a visit to the system settings', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('follows a permission given meanwhile and schedules the reminders at once', async () => {
+    fakeLocalNotifications.permission = 'denied';
+    await renderProfile();
+    expect(description()).toHaveTextContent('Izin notifikasi ditolak.');
+
+    fakeAppVisibility.hide();
+    fakeLocalNotifications.permission = 'granted';
+    await act(async () => fakeAppVisibility.show());
+    await waitFor(() => expect(description()).toHaveTextContent(/^Notifikasi 60 dan 15 menit/));
+    await waitFor(() => expect(fakeLocalNotifications.scheduled).toHaveLength(3));
+  });
+
+  it('says so when the permission was taken away meanwhile', async () => {
+    await renderProfile();
+    fakeLocalNotifications.permission = 'denied';
+    await act(async () => fakeAppVisibility.show());
+    await waitFor(() => expect(description()).toHaveTextContent('Izin notifikasi ditolak.'));
   });
 });
