@@ -27,6 +27,13 @@ grep -q 'onesignal_notification_accent_color' android/app/src/main/res/values/st
   && ls android/app/src/main/res/drawable-*/ic_stat_onesignal_default.png >/dev/null 2>&1 \
   || { echo "android: the push plugin was not applied"; exit 1; }
 echo "android: manifest has the four permissions and the push plugin"
+# Local reminders (expo-notifications) beside OneSignal: expo's Firebase service is taken out of
+# the merged manifest, so remote pushes reach OneSignal alone; the reminders use its small icon.
+grep -q 'android:name="expo.modules.notifications.service.ExpoFirebaseMessagingService" tools:node="remove"' "$manifest" \
+  && grep -q 'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/ic_stat_onesignal_default"' "$manifest" \
+  || { echo "android: the local notification plugin was not applied"; exit 1; }
+grep -q 'xmlns:tools="http://schemas.android.com/tools"' "$manifest" || { echo "android: manifest lacks the tools namespace"; exit 1; }
+echo "android: local notifications leave remote pushes to OneSignal"
 
 echo "android: release bundle (Hermes)"
 npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }

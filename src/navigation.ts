@@ -40,6 +40,13 @@ export function resetToPage<Name extends PageName>(name: Name, ...args: PageArgs
   whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })));
 }
 
+/** Closes every page above the first one (the main screen while logged in). */
+export function popToFirstPage(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  });
+}
+
 export function goBack(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.goBack();

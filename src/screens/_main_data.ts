@@ -19,6 +19,8 @@ import {
   serverIdOf,
   tokenAddressOf,
 } from './_main_refresh';
+import { useRefreshOnReturn } from './_main_return';
+import { syncReminders } from './reminder_sync';
 
 export interface MainScreenState {
   /** After a successful refresh: exactly the backend's first server record; empty when it has none. */
@@ -30,6 +32,8 @@ export interface MainScreenState {
   isDeviceSynced: boolean;
   isAdmin: boolean;
   isManaged: boolean;
+  /** When the last successful refresh ended (epoch milliseconds), null before the first. */
+  refreshedAt: number | null;
 }
 
 const INITIAL_STATE: MainScreenState = {
@@ -41,6 +45,7 @@ const INITIAL_STATE: MainScreenState = {
   isDeviceSynced: false,
   isAdmin: false,
   isManaged: false,
+  refreshedAt: null,
 };
 
 /**
@@ -112,8 +117,10 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       // A closed screen (logout) must not write roles back into the emptied store.
       if (!shown.current) return;
       if (servers.length === 0) {
-        countdown.anchorTo(null, Date.now());
-        update({ servers: [], isLoading: false });
+        const now = Date.now();
+        countdown.anchorTo(null, now);
+        update({ servers: [], isLoading: false, refreshedAt: now });
+        void syncReminders(null, now, () => shown.current);
         return;
       }
 
@@ -145,8 +152,11 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
         cycleInfo: mapOrNull(cycleInfo),
         phraseHistory: mapOrNull(phraseHistory),
         isLoading: false,
+        refreshedAt: arrivedAt,
       });
       _startCountdownTimer();
+      // From the value the countdown was just anchored to, at the same instant.
+      void syncReminders(server, arrivedAt, () => shown.current);
     } catch (error) {
       if (!shown.current) return;
       update({ errorMessage: `${LOAD_FAILURE_PREFIX}${errorText(error)}`, isLoading: false });
@@ -158,6 +168,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     [phoneNumber, _fetchDataAndStartTimer],
   );
   const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
+  useRefreshOnReturn(_fetchDataAndStartTimer);
 
   useEffect(() => {
     shown.current = true;

@@ -7,14 +7,17 @@ import { errorText } from '../errors';
 import { resetToPage } from '../navigation';
 import { useStillShown } from '../use_still_shown';
 import { _getDeviceId } from './_main_push';
+import { cancelReminders } from './reminder_sync';
 
 /**
  * `_logout`: the device's push registration is removed when the device id can be read, then the
  * whole preference store is emptied (saved number and role flags with it) and a fresh login page
  * becomes the only page. `clearPlayerId` never fails, so no network still logs out. A failing
  * clear does fail: the number would still be saved and the next start would log straight back in.
+ * The Vitrel reminders go first: they belong to the operator leaving (cancelling never fails).
  */
 export async function _logout(isShown: () => boolean): Promise<void> {
+  await cancelReminders();
   const deviceId = await _getDeviceId();
   if (deviceId) await ApiService.clearPlayerId(deviceId);
   await clearAll();

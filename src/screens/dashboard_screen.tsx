@@ -20,6 +20,7 @@ import { colors } from '../theme';
 import { useStillShown } from '../use_still_shown';
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
+import { FreshnessLine } from './_dashboard_freshness';
 import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
 import { NO_SERVER_TEXT, NoServerNotice } from './_no_server_notice';
@@ -34,6 +35,8 @@ export interface DashboardScreenProps {
   isDeviceSynced: boolean;
   onRefresh: () => Promise<void>;
   onSyncPlayerId: () => Promise<void>;
+  /** When the last successful refresh ended (epoch milliseconds); null before the first. */
+  refreshedAt?: number | null;
 }
 
 export const EMPTY_DASHBOARD_TEXT = NO_SERVER_TEXT;
@@ -57,6 +60,7 @@ export function DashboardScreen({
   isDeviceSynced,
   onRefresh,
   onSyncPlayerId,
+  refreshedAt,
 }: DashboardScreenProps): ReactElement {
   const isShown = useStillShown();
   const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck(isShown);
@@ -152,6 +156,7 @@ export function DashboardScreen({
       cards.push(<SyncBanner key="sync" isSyncing={isSyncing} onSync={() => void _handleSyncPlayerId()} />);
     }
     if (server) cards.push(<ServerCard key="server" server={server} />);
+    if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
     if (validatorData && currentPhraseOf(validatorData)) {
       cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
     }

@@ -27,7 +27,7 @@
  * may read the record at the moment of a press (the Vitrel Scan 30-minute check); rendering must
  * use the hook. Rendered alone (tests), the hook reads the record's `total_milliseconds`.
  */
-import { useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
@@ -36,6 +36,7 @@ import { useMessageBarClearance } from '../components/message_bar';
 import { colors } from '../theme';
 import { CountdownContext } from './_main_countdown';
 import { recordStatusOf, useMainScreenData, type MainScreenData } from './_main_data';
+import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
   _mainTabs,
@@ -71,6 +72,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const selectedIndex = resolveSelectedIndex(tabs, selection);
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarClearance(tabBarHeight);
+  useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
 
   return (
     <CountdownContext.Provider value={data.countdown}>
@@ -169,6 +171,7 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
           isDeviceSynced={data.isDeviceSynced}
           onRefresh={data.refresh}
           onSyncPlayerId={data.syncPlayerId}
+          refreshedAt={data.refreshedAt}
         />
       );
     case 'history':

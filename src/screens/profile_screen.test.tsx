@@ -7,7 +7,7 @@ import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json
 import { clearMessages } from '../components/message_bar';
 import { navigationRef } from '../navigation';
 import { colors } from '../theme';
-import { debugLogLines, fakeDeviceIdentity, fakePackageInfo, fakePreferences } from '../../test/fakes';
+import { debugLogLines, fakeDeviceIdentity, fakeLocalNotifications, fakePackageInfo, fakePreferences } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { renderApp } from '../../test/render_app';
 import { ProfileScreen } from './profile_screen';
@@ -240,9 +240,11 @@ describe('ProfileScreen in the app', () => {
     const clearPlayerId = jest.spyOn(ApiService, 'clearPlayerId');
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     fakePreferences.seed({ unrelated: 'x' });
+    fakeLocalNotifications.scheduled = [{ id: 'expiry', at: Date.now() + 60_000, title: 't', body: 'b' }];
 
     await user.press(screen.getByRole('button', { name: 'Keluar (Logout)' }));
     await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(fakeLocalNotifications.scheduled).toEqual([]);
     expect(clearPlayerId).toHaveBeenCalledWith(fakeDeviceIdentity.id);
     expect(debugLogLines).toContain('Gagal membersihkan Player ID: TypeError: Network request failed');
     expect(fakePreferences.snapshot()).toEqual({});

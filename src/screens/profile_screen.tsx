@@ -18,6 +18,7 @@ import { useProfileForm } from './_profile_form';
 import type { RecordStatus } from './_main_data';
 import { LogoutButton, NoServerNotice } from './_no_server_notice';
 import { _logout } from './_profile_logout';
+import { ReminderSwitch } from './_profile_reminders';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -122,6 +123,7 @@ function ProfileForm({ server, onRefresh }: Omit<ProfileScreenProps, 'recordStat
               style={styles.entry}
             />
           ) : null}
+          <ReminderSwitch server={server} />
           <Button
             hitSlop={BUTTON_HIT_SLOP}
             mode="contained"

@@ -22,9 +22,12 @@
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
  *   fakeStartupRegistration.calls
+ *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap()
+ *   fakeAppVisibility.hide(); fakeAppVisibility.show();    // the app leaves and returns to the foreground
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
+import { fakeAppVisibility } from './app_visibility';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
 import { resetDebugLog } from './debug_log';
@@ -32,12 +35,14 @@ import { fakeDeviceIdentity } from './device_identity';
 import { fakeDownloader } from './downloader';
 import { fakeFilePicker } from './file_picker';
 import { fakeInstaller } from './installer';
+import { fakeLocalNotifications } from './local_notifications';
 import { fakePackageInfo } from './package_info';
 import { fakePreferences } from './preferences';
 import { fakePush } from './push';
 import { fakeStartupRegistration } from './startup_registration';
 import { fakeWebView } from './web_view';
 
+export { fakeAppVisibility } from './app_visibility';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
@@ -45,6 +50,7 @@ export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
 export { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, type FakeDownload } from './downloader';
 export { fakeFilePicker, pickedFile } from './file_picker';
 export { fakeInstaller } from './installer';
+export { fakeLocalNotifications } from './local_notifications';
 export { fakePackageInfo } from './package_info';
 export { fakePreferences } from './preferences';
 export { fakePush, type PushCall } from './push';
@@ -53,6 +59,7 @@ export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 
 export function resetFakes(): void {
+  fakeAppVisibility.reset();
   fakeCamera.reset();
   fakeClipboard.reset();
   resetDebugLog();
@@ -60,6 +67,7 @@ export function resetFakes(): void {
   fakeDownloader.reset();
   fakeFilePicker.reset();
   fakeInstaller.reset();
+  fakeLocalNotifications.reset();
   fakePackageInfo.reset();
   fakePreferences.reset();
   fakePush.reset();
