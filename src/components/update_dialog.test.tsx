@@ -153,6 +153,30 @@ describe('UpdateDownloaderDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('an open dialog names the file after the version it is given when the download starts, and keeps that name', async () => {
+    const onClose = jest.fn();
+    const view = await openDialog({ versionName: '1.4.0', onClose });
+    const give = (versionName: string) =>
+      view.rerender(
+        <AppProviders>
+          <UpdateDownloaderDialog visible versionName={versionName} onClose={onClose} />
+        </AppProviders>,
+      );
+    await give('1.5.0');
+    const download = await startDownload();
+    expect(download.fileName).toBe('selvara-v1.5.0.apk');
+
+    await report(10, 100, 1000);
+    await give('1.6.0');
+    await report(60, 100, 2000);
+    expect(screen.getByTestId('update-percentage')).toHaveTextContent('60%');
+    expect(fakeDownloader.downloads).toHaveLength(1);
+    await act(async () => download.resolve());
+    await give('1.7.0');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened.map((file) => file.fileName)).toEqual(['selvara-v1.5.0.apk']);
+  });
+
   it('"Nanti" closes; closing mid-download cancels it and drops later reports', async () => {
     const onClose = jest.fn();
     const view = await openDialog({ onClose });

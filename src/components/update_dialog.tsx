@@ -94,6 +94,8 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
     };
   }, []);
 
+  // The file is named when its download starts: a version found later is offered by the next
+  // dialog and does not rename a download under way or a file already downloaded.
   const _startDownload = useCallback(async () => {
     if (started.current) return;
     started.current = true;

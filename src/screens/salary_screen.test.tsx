@@ -8,6 +8,7 @@ import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';
 import { deferred } from '../../test/deferred';
+import { setTimeZone } from '../../test/time_zone';
 
 function record(json: string): JsonRecord {
   return decodeJson(json) as JsonRecord;
@@ -194,6 +195,33 @@ describe('SalaryScreen balance and history', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Rp 2.500.000, 2025-03-01 08:00:00' }));
     expect(screen.getByText('Metode: N/A')).toBeOnTheScreen();
+  });
+});
+
+describe('SalaryScreen history times', () => {
+  afterEach(() => setTimeZone(undefined));
+
+  // A paid withdrawal whose time came with a zone reads in the phone's time, in the list and in
+  // its details, as the withdrawal management shows the same moment; stamps without one stay as written.
+  it.each([
+    ['Asia/Jakarta', '2025-03-04 16:30:00'],
+    ['America/New_York', '2025-03-04 04:30:00'],
+    ['Asia/Kolkata', '2025-03-04 15:00:00'],
+  ])('in %s a stamp with a zone reads %s', async (zone, shown) => {
+    setTimeZone(zone);
+    const history = decodeJson(`[
+      {"type": "income", "status": "paid", "amount": 2500000, "timestamp": "2025-03-01 08:00:00"},
+      {"type": "withdrawal", "status": "paid", "amount": 75000, "timestamp": "2025-03-04T09:30:00Z", "method": "BCA", "account_details": "1"},
+      {"type": "withdrawal", "status": "paid", "amount": 50000, "timestamp": "2025-03-04T16:30:00+07:00", "method": "BCA", "account_details": "2"}
+    ]`) as JsonRecord[];
+    await setup(undefined, history);
+    expect(screen.getAllByRole('button', { name: /Rp / }).map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Rp 2.500.000, 2025-03-01 08:00:00',
+      `- Rp 75.000, ${shown}, Dibayar`,
+      `- Rp 50.000, ${shown}, Dibayar`,
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: `- Rp 75.000, ${shown}, Dibayar` }));
+    expect(screen.getByText(`Tanggal Dibayar: ${shown}`)).toBeOnTheScreen();
   });
 });
 

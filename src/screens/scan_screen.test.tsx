@@ -56,6 +56,13 @@ describe('ScanScreen', () => {
     'https://auth.example:99999/',
     'bukan alamat',
     '',
+    'http://user:pass@127.0.0.1:8787/vitrel/auth?session=1',
+    'https://user@auth.example/scan',
+    'https://evil.example@auth.example/scan',
+    'https://auth.example@evil.example/scan',
+    'http://@auth.example/scan',
+    'http://:@auth.example/scan',
+    'https://:secret@auth.example/scan',
   ])('does not open %j and says so', async (url) => {
     await renderWithProviders(<ScanScreen url={url} />);
     expect(fakeWebView.current).toBeNull();
@@ -67,7 +74,6 @@ describe('ScanScreen', () => {
   // The camera origin must be the one the browser engine gives the loaded page, or the page's own
   // camera request is refused; WHATWG URL parsing is that engine's view.
   it.each([
-    ['https://evil.example@auth.example/scan', 'https://auth.example'],
     ['HTTPS://AUTH.EXAMPLE/Scan', 'https://auth.example'],
     ['  https://auth.example/scan\n', 'https://auth.example'],
     ['https://auth.example/pa\tth?s=a%2Fb#x', 'https://auth.example'],
