@@ -603,7 +603,7 @@ describe('time limits', () => {
   ])('%s without an answer gives up at its limit: answers %p and logs the time-out', async (_name, call, neutral) => {
     backend.answerOthers({ never: true });
     validator.answerOthers({ never: true });
-    await expect(call(setup(() => pause(50)))).resolves.toBe(neutral);
+    await expect(call(setup(async () => void (await pause(50))))).resolves.toBe(neutral);
     expect(delaysAsked).toEqual([30_000]);
     expect(debugLogLines).toEqual([expect.stringMatching(/: Server tidak menjawab tepat waktu\.$/)]);
   });

@@ -5,10 +5,12 @@
  * What each tab receives (the tabs keep no copy of the server data):
  * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
  *   (empty, or exactly the first server record), cycleInfo, validatorData (phrase history),
- *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`).
+ *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`,
+ *   resolving with whether the backend confirmed the device).
  * - EpochHistoryScreen: validatorData.
  * - SalaryScreen and ProfileScreen: server (the first server record, or a shared empty record while
- *   there is none) and onRefresh.
+ *   there is none) and onRefresh; ProfileScreen also onPhoneNumberSaved, after which the refresh and
+ *   the push registration use the number saved.
  * - AdminPanelScreen: nothing.
  * Both actions are the same functions for the screen's whole life, and resolve when done.
  *
@@ -154,7 +156,7 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
     case 'admin':
       return <AdminPanelScreen />;
     case 'profile':
-      return <ProfileScreen server={server} onRefresh={data.refresh} />;
+      return <ProfileScreen server={server} onRefresh={data.refresh} onPhoneNumberSaved={data.savePhoneNumber} />;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
@@ -6,15 +6,14 @@ import type { JsonRecord } from '../api_service/json';
 import { readFlag } from '../api_service/records';
 import type { PackageInfo } from '../../platform/package_info';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { showMessage } from '../components/message_bar';
 import { PageHeader } from '../components/page_header';
-import { errorText } from '../errors';
 import { pushPage } from '../navigation';
 import { colors } from '../theme';
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
 import { _logout } from './_profile_logout';
+import { useAction } from '../use_action';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -23,9 +22,11 @@ export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
   server: JsonRecord;
   onRefresh: () => Promise<void>;
+  /** After a save: the number saved, which the login and the refresh use from then on. */
+  onPhoneNumberSaved?: (phoneNumber: string) => Promise<void>;
 }
 
-export function ProfileScreen({ server, onRefresh }: ProfileScreenProps): ReactElement {
+export function ProfileScreen({ server, onRefresh, onPhoneNumberSaved }: ProfileScreenProps): ReactElement {
   if (Object.keys(server).length === 0) {
     return (
       <View style={styles.page}>
@@ -36,29 +37,18 @@ export function ProfileScreen({ server, onRefresh }: ProfileScreenProps): ReactE
       </View>
     );
   }
-  return <ProfileForm server={server} onRefresh={onRefresh} />;
+  return <ProfileForm server={server} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />;
 }
 
-function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
-  const form = useProfileForm(server, onRefresh);
+function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: ProfileScreenProps): ReactElement {
+  const form = useProfileForm(server, onRefresh, onPhoneNumberSaved);
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
   const isAdmin = readFlag(server, 'isAdmin');
 
   // The button stays enabled while logging out; a second press must not start a second logout.
-  const loggingOut = useRef(false);
-  const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await _logout(isShown);
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+  const logout = useAction(({ isShown: stillShown }) => _logout(stillShown));
 
   const _showAppInfoDialog = async () => {
     const info = await readAppInfo();
@@ -112,7 +102,7 @@ function ProfileForm({ server, onRefresh }: ProfileScreenProps): ReactElement {
             icon="logout"
             buttonColor={colors.red}
             textColor={colors.white}
-            onPress={() => void logout()}
+            onPress={() => void logout.run()}
             accessibilityLabel="Keluar (Logout)"
             style={styles.fullWidth}
           >
