@@ -221,7 +221,7 @@ describe('SalaryScreen withdrawal dialog', () => {
   });
 
   it.each([
-    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Error: Network request failed'],
+    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
     ['a record without id', record('{"idrBalance": 150000}'), 'Error: Exception: ID server tidak tersedia.'],
   ])('%s shows a red "Error: " message and keeps the dialog', async (_name, server, text) => {
     const { send } = await setup(server);
