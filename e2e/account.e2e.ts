@@ -61,7 +61,7 @@ test("a field's message goes as soon as the field is edited", async ({ page, bac
   await page.getByRole('button', { name: 'Daftar' }).click();
   await expect(page.getByText('Nama Server tidak boleh kosong')).toBeVisible();
   await expect(page.getByText('Port tidak boleh kosong')).toBeVisible();
-  await page.getByLabel('Nama Server').pressSequentially('N');
+  await page.getByLabel('Nama Server', { exact: true }).pressSequentially('N');
   await expect(page.getByText('Nama Server tidak boleh kosong')).toHaveCount(0);
   await expect(page.getByText('Port tidak boleh kosong')).toBeVisible();
   expect(await backend.requests({ path: '/api/register' })).toEqual([]);
