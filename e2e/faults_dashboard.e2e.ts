@@ -269,8 +269,11 @@ test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed
   await sync.click();
   await expect(messageBar(page)).toHaveText(`Gagal sinkronisasi: ${DROPPED_TEXT}`);
   await expect(page.getByTestId('dashboard-sync-busy')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-error')).toHaveText(`${LOAD_FAILED}${DROPPED_TEXT}`);
   await backend.removeFault(down.id);
   await dismissMessages(page);
+  await page.reload();
+  await expect(banner).toBeVisible();
 
   // The backend answers but does not confirm the device (the browser has no push subscription to send).
   await sync.click();
