@@ -140,6 +140,19 @@ describe('SalaryScreen balance and history', () => {
 });
 
 describe('SalaryScreen withdrawal dialog', () => {
+  it("drops a field's message as soon as that field is edited", async () => {
+    await setup();
+    await openDialog();
+    await submit();
+    expect(screen.getByText('Detail akun tidak boleh kosong')).toBeOnTheScreen();
+    expect(screen.getByText('Jumlah tidak boleh kosong')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('No. Rekening / No. HP'), '0');
+    expect(screen.queryByText('Detail akun tidak boleh kosong')).toBeNull();
+    expect(screen.getByText('Jumlah tidak boleh kosong')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
+    expect(screen.queryByText('Jumlah tidak boleh kosong')).toBeNull();
+  });
+
   it.each([
     ['', '50000', 150000, 'Detail akun tidak boleh kosong'],
     ['123', '', 150000, 'Jumlah tidak boleh kosong'],
