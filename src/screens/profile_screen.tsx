@@ -70,6 +70,8 @@ function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: ProfileScreenPro
               icon={row.icon}
               keyboardType={row.keyboardType}
               value={form.values[row.key]}
+              // The number is rewritten while typing; the cursor follows the text's end.
+              cursorToEndOnRewrite={row.key === 'phone'}
               error={form.errors[row.key]}
               onChangeText={(text) => form.setValue(row.key, text)}
               onInteraction={form._onChanged}
