@@ -4,7 +4,8 @@ import type { JsonRecord } from './api_service/json';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
-  Login: undefined;
+  /** After a registration: the number registered, filled in. */
+  Login: { phoneNumber?: string } | undefined;
   Main: { phoneNumber: string };
   Register: undefined;
   Scan: { url: string };
@@ -17,7 +18,7 @@ export type RootStackParamList = {
 
 export type PageName = keyof RootStackParamList;
 type ParamsOf<Name extends PageName> = RootStackParamList[Name];
-type PageArgs<Name extends PageName> = ParamsOf<Name> extends undefined ? [] : [ParamsOf<Name>];
+type PageArgs<Name extends PageName> = undefined extends ParamsOf<Name> ? [ParamsOf<Name>?] : [ParamsOf<Name>];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

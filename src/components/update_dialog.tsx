@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { debugLog } from '../../platform/debug_log';
 import { downloadToDocuments, type DownloadTask } from '../../platform/downloader';
 import { openInstaller } from '../../platform/installer';
-import { errorText } from '../errors';
+import { debugText, errorText } from '../errors';
 import { settings } from '../settings';
 import { colors } from '../theme';
 import {
@@ -111,6 +112,8 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       if (!shown.current) return;
       setState((current) => finishDownload(current, file));
     } catch (error) {
+      // The platform's own words go to the debug log; the dialog tells a lost connection in words.
+      debugLog(`Gagal mengunduh installer: ${debugText(error)}`);
       if (!shown.current) return;
       setState((current) => failDownload(current, errorText(error)));
     } finally {

@@ -2,7 +2,7 @@
 import { requestCameraPermission } from '../../platform/camera_permission';
 import { ApiService } from '../api_service';
 import { hideCurrentMessage, showMessage } from '../components/message_bar';
-import { AppException, errorText } from '../errors';
+import { AppException } from '../errors';
 import { pushPage } from '../navigation';
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 
@@ -23,6 +23,7 @@ export function showScanWaitMessage(): void {
 /**
  * Camera permission first (the web page scans the operator's face), then the page's address from
  * the backend, then the page. `isShown` is asked after every wait; a closed dashboard drops the answer.
+ * A failure to get the address is thrown for the caller's action to show in place of the notice.
  */
 export async function _navigateToScanPage(serverId: number | undefined, isShown: () => boolean): Promise<void> {
   // A permission request that fails counts as refused.
@@ -33,15 +34,9 @@ export async function _navigateToScanPage(serverId: number | undefined, isShown:
     return;
   }
   replaceMessage(FETCHING_LINK_MESSAGE, 'notice');
-  let url: string;
-  try {
-    // The refresh only hands over servers with an integer id; a record without one cannot ask.
-    if (serverId === undefined) throw new AppException(LINK_FAILURE);
-    url = await ApiService.getAuthLink(serverId);
-  } catch (error) {
-    if (isShown()) replaceMessage(`Error: ${errorText(error)}`, 'failure');
-    return;
-  }
+  // The refresh only hands over servers with an integer id; a record without one cannot ask.
+  if (serverId === undefined) throw new AppException(LINK_FAILURE);
+  const url = await ApiService.getAuthLink(serverId);
   if (!isShown()) return;
   hideCurrentMessage();
   pushPage('Scan', { url });

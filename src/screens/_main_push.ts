@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log';
 import { getDeviceId } from '../../platform/device_identity';
 import * as push from '../../platform/push';
 import { ApiService } from '../api_service';
-import { errorText } from '../errors';
+import { AppException, errorText } from '../errors';
 import { settings } from '../settings';
 
 /** The Android device id, looked up anew each time; null (and a log line) when unavailable. */
@@ -28,12 +28,22 @@ export async function readSubscriptionId(): Promise<string | null> {
   }
 }
 
+/** What one refresh learnt about the device's registration, and its failure if it failed. */
+export interface RefreshOutcome {
+  /** The backend's answer on the device, when the refresh got that far. */
+  isDeviceSynced?: boolean;
+  failure?: unknown;
+}
+
+export const SYNC_UNCONFIRMED = 'Server belum mengonfirmasi pendaftaran perangkat ini.';
+
 export interface PushRegistrationHost {
-  phoneNumber: string;
+  /** The logged-in number, read at each use. */
+  readonly phoneNumber: string;
   /** Whether the main screen is still shown; results are dropped once it is not. */
   isShown(): boolean;
   /** The main screen's refresh. */
-  refresh(): Promise<void>;
+  refresh(): Promise<RefreshOutcome>;
 }
 
 /** Starts the push client and registers the subscription, now when known and on every change. */
@@ -66,12 +76,20 @@ export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
   });
 }
 
-/** Registration on the operator's request; ends after the refresh has re-read the device's confirmation. */
-export async function _syncPlayerIdManually(host: PushRegistrationHost): Promise<void> {
+/**
+ * Registration on the operator's request; ends after the refresh has re-read the device's
+ * confirmation. Resolves true only when the backend confirmed the device; otherwise it fails with
+ * the refresh's failure, or with SYNC_UNCONFIRMED when the backend answered but does not confirm it.
+ */
+export async function _syncPlayerIdManually(host: PushRegistrationHost): Promise<boolean> {
   const deviceId = await _getDeviceId();
   if (deviceId) {
     const subscriptionId = await readSubscriptionId();
     if (subscriptionId) await ApiService.setPlayerId(host.phoneNumber, subscriptionId, deviceId);
   }
-  await host.refresh();
+  const outcome = await host.refresh();
+  if (outcome.isDeviceSynced === true) return true;
+  if (outcome.failure !== undefined) throw outcome.failure;
+  if (!host.isShown()) return false;
+  throw new AppException(SYNC_UNCONFIRMED);
 }

@@ -1,11 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { clearAll } from '../../platform/preferences';
 import { ApiService } from '../api_service';
-import { showMessage } from '../components/message_bar';
-import { errorText } from '../errors';
 import { resetToPage } from '../navigation';
-import { useStillShown } from '../use_still_shown';
+import { useAction } from '../use_action';
 import { _getDeviceId } from './_main_push';
 import { cancelReminders } from './reminder_sync';
 
@@ -29,17 +27,6 @@ export async function _logout(isShown: () => boolean): Promise<void> {
  * is shown in a message bar. The function is the same for the component's whole life.
  */
 export function useLogout(): () => void {
-  const isShown = useStillShown();
-  const running = useRef(false);
-  return useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    _logout(isShown)
-      .catch((error: unknown) => {
-        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  }, [isShown]);
+  const { run } = useAction(({ isShown }) => _logout(isShown));
+  return useCallback(() => void run(), [run]);
 }

@@ -31,7 +31,7 @@ describe('the freshness line', () => {
     validatorData: null,
     isDeviceSynced: true,
     onRefresh: async () => undefined,
-    onSyncPlayerId: async () => undefined,
+    onSyncPlayerId: async () => true,
     refreshedAt,
   });
 

@@ -65,7 +65,7 @@ function props(validatorData: JsonRecord, servers: JsonRecord[] = []): Dashboard
     validatorData,
     isDeviceSynced: true,
     onRefresh: async () => undefined,
-    onSyncPlayerId: async () => undefined,
+    onSyncPlayerId: async () => true,
   };
 }
 

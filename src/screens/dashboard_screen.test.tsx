@@ -40,7 +40,7 @@ function baseProps(): DashboardScreenProps {
     validatorData: null,
     isDeviceSynced: true,
     onRefresh: jest.fn(async () => undefined),
-    onSyncPlayerId: jest.fn(async () => undefined),
+    onSyncPlayerId: jest.fn(async () => true),
   };
 }
 
@@ -485,7 +485,7 @@ describe('version check', () => {
 
 describe('sync banner', () => {
   it('disables "Sinkronkan" while running, confirms, and is gone once the device is confirmed', async () => {
-    const sync = deferred();
+    const sync = deferred<boolean>();
     const onSyncPlayerId = jest.fn(() => sync.promise);
     const { rerender } = await setup({ isDeviceSynced: false, onSyncPlayerId });
 
@@ -495,7 +495,7 @@ describe('sync banner', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sinkronkan' }));
     expect(onSyncPlayerId).toHaveBeenCalledTimes(1);
 
-    await act(async () => sync.resolve());
+    await act(async () => sync.resolve(true));
     expect(messageBar()).toHaveTextContent('Sinkronisasi berhasil!');
     expect(screen.getByRole('button', { name: 'Sinkronkan' })).toBeEnabled();
 

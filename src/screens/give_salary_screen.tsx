@@ -18,6 +18,7 @@ import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
 import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
 import { BusyButton } from '../components/busy_button';
+import { useAction } from '../use_action';
 import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -69,8 +70,6 @@ export function GiveSalaryScreen(): ReactElement {
   const users = useLoad(fetchUsers);
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
-  const [paying, setPaying] = useState(false);
-  const sending = useRef(false);
   // Presses made while the list loads take effect one after another once it has loaded.
   const selectAllQueue = useRef<Promise<void>>(Promise.resolve());
   const { settled, reload } = users;
@@ -86,26 +85,22 @@ export function GiveSalaryScreen(): ReactElement {
     });
   }, [settled, isShown]);
 
+  const payment = useAction(async ({ step }, serverIds: number[]) => {
+    const paid = await step(ApiService.adminBulkAddBalance(serverIds));
+    if (!paid) throw new AppException('Gagal mengirim gaji ke server.');
+    showMessage('Gaji berhasil dikirim!', 'success');
+    setSelection(new Set());
+    void reload();
+  });
+  const paying = payment.busy;
+
   async function _paySalaries(): Promise<void> {
-    if (sending.current) return;
+    if (paying) return;
     if (selection.size === 0) {
       showMessage('Pilih minimal satu pengguna untuk dibayar.', 'failure');
       return;
     }
-    sending.current = true;
-    setPaying(true);
-    try {
-      const paid = await ApiService.adminBulkAddBalance([...selection]);
-      if (!isShown() || !paid) throw new AppException('Gagal mengirim gaji ke server.');
-      showMessage('Gaji berhasil dikirim!', 'success');
-      setSelection(new Set());
-      void reload();
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      sending.current = false;
-      if (isShown()) setPaying(false);
-    }
+    await payment.run([...selection]);
   }
 
   const area = (

@@ -470,11 +470,37 @@ describe('MainScreen push registration', () => {
     fakePush.subscriptionId = subscriptionId;
     api.verifyDeviceSync.mockResolvedValue(false);
 
-    await act(() => lastDashboard().onSyncPlayerId());
+    let sync: Promise<boolean> | undefined;
+    await act(async () => {
+      sync = lastDashboard().onSyncPlayerId();
+      await sync.catch(() => undefined);
+    });
 
     expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
     expect(api.fetchServers).toHaveBeenCalledTimes(2);
     expect(lastDashboard().isDeviceSynced).toBe(false); // the refresh finished before the sync ended
+    // Not confirmed by the backend: the sync says so rather than succeeding.
+    await expect(sync).rejects.toThrow('Server belum mengonfirmasi pendaftaran perangkat ini.');
+  });
+
+  it('a manual sync succeeds only when the refresh finds the device confirmed, and fails as the refresh did', async () => {
+    const api = setup();
+    await renderMain();
+    fakePush.subscriptionId = 'player-1';
+    api.verifyDeviceSync.mockResolvedValue(true);
+    let confirmed: boolean | undefined;
+    await act(async () => {
+      confirmed = await lastDashboard().onSyncPlayerId();
+    });
+    expect(confirmed).toBe(true);
+
+    const down = new TypeError('Network request failed');
+    api.fetchServers.mockRejectedValue(down);
+    let failure: unknown;
+    await act(async () => {
+      failure = await lastDashboard().onSyncPlayerId().catch((error: unknown) => error);
+    });
+    expect(failure).toBe(down);
   });
 });
 

@@ -5,11 +5,13 @@
  * What each tab receives (the tabs keep no copy of the server data):
  * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
  *   (empty, or exactly the first server record), cycleInfo, validatorData (phrase history),
- *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`).
+ *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`,
+ *   resolving with whether the backend confirmed the device).
  * - EpochHistoryScreen: validatorData.
  * - SalaryScreen and ProfileScreen: server (the first server record, or a shared empty record while
  *   there is none), recordStatus (whether the record has arrived, and if not, whether the refresh
- *   is under way, failed or found no server) and onRefresh.
+ *   is under way, failed or found no server) and onRefresh; ProfileScreen also onPhoneNumberSaved,
+ *   after which the refresh and the push registration use the number saved.
  * - AdminPanelScreen: nothing.
  * Both actions are the same functions for the screen's whole life, and resolve when done.
  *
@@ -181,7 +183,14 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
     case 'admin':
       return <AdminPanelScreen />;
     case 'profile':
-      return <ProfileScreen server={server} recordStatus={recordStatus} onRefresh={data.refresh} />;
+      return (
+        <ProfileScreen
+          server={server}
+          recordStatus={recordStatus}
+          onRefresh={data.refresh}
+          onPhoneNumberSaved={data.savePhoneNumber}
+        />
+      );
   }
 }
 

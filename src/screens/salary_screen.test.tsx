@@ -226,6 +226,19 @@ describe('SalaryScreen history times', () => {
 });
 
 describe('SalaryScreen withdrawal dialog', () => {
+  it("drops a field's message as soon as that field is edited", async () => {
+    await setup();
+    await openDialog();
+    await submit();
+    expect(screen.getByText('Detail akun tidak boleh kosong')).toBeOnTheScreen();
+    expect(screen.getByText('Jumlah tidak boleh kosong')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('No. Rekening / No. HP'), '0');
+    expect(screen.queryByText('Detail akun tidak boleh kosong')).toBeNull();
+    expect(screen.getByText('Jumlah tidak boleh kosong')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
+    expect(screen.queryByText('Jumlah tidak boleh kosong')).toBeNull();
+  });
+
   it.each([
     ['', '50000', 150000, 'Detail akun tidak boleh kosong'],
     ['123', '', 150000, 'Jumlah tidak boleh kosong'],
@@ -307,7 +320,7 @@ describe('SalaryScreen withdrawal dialog', () => {
   });
 
   it.each([
-    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Error: Network request failed'],
+    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
     ['a record without id', record('{"idrBalance": 150000}'), 'Error: Exception: ID server tidak tersedia.'],
   ])('%s shows a red "Error: " message and keeps the dialog', async (_name, server, text) => {
     const { send } = await setup(server);

@@ -39,7 +39,7 @@ function dashboardProps(overrides: Partial<DashboardScreenProps> = {}): Dashboar
     validatorData: null,
     isDeviceSynced: false,
     onRefresh: jest.fn(async () => undefined),
-    onSyncPlayerId: jest.fn(async () => undefined),
+    onSyncPlayerId: jest.fn(async () => true),
     ...overrides,
   };
 }
@@ -116,11 +116,11 @@ const CASES: ClosedCase[] = [
   {
     name: 'dashboard: sync',
     arrange: () => {
-      const answer = deferred<void>();
+      const answer = deferred<boolean>();
       return {
         ui: <DashboardScreen {...dashboardProps({ onSyncPlayerId: () => answer.promise })} />,
         answer,
-        success: undefined,
+        success: true,
         start: () => fireEvent.press(screen.getByTestId('dashboard-sync-button')),
       };
     },
