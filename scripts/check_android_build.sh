@@ -11,6 +11,20 @@ export EXPO_PUBLIC_API_BASE_URL=${EXPO_PUBLIC_API_BASE_URL:-https://api.example.
 export EXPO_PUBLIC_VALIDATOR_BASE_URL=${EXPO_PUBLIC_VALIDATOR_BASE_URL:-https://validator.example.invalid}
 export EXPO_PUBLIC_ONESIGNAL_APP_ID=${EXPO_PUBLIC_ONESIGNAL_APP_ID:-00000000-0000-4000-8000-000000000000}
 
+# The camera rule is enforced by our patch of react-native-webview (patches/), applied by
+# patch-package at install; a library version it no longer fits must fail here, not on a phone.
+echo "android: web view patch"
+chrome_client="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java"
+grep -q 'allowedResources(' "$chrome_client" \
+  && grep -q 'mWebView.getAllowedCameraOrigin()' "$chrome_client" \
+  && grep -q 'allowedCameraOrigin' "$root/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts" \
+  || { echo "android: the react-native-webview patch is not applied (run npm install; see patches/)"; exit 1; }
+if command -v javac >/dev/null 2>&1; then
+  bash "$root/scripts/android_checks/run.sh" "$root/node_modules"
+else
+  echo "android: no javac; the patched Java was not compiled (install a JDK 17)"; exit 1
+fi
+
 echo "android: copying the project"
 tar -C "$root" --exclude=./node_modules --exclude=./dist --exclude=./.git --exclude=./android --exclude=./ios -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
