@@ -28,6 +28,35 @@ export async function readSubscriptionId(): Promise<string | null> {
   }
 }
 
+/**
+ * How long the registration waits for the permission prompt. Its answer is not used, and on some
+ * Android paths the push client's promise never settles; registration and the observer go on.
+ */
+export const PERMISSION_WAIT_MS = 10_000;
+
+/** Settles when `promise` does (either way) or after `ms`, whichever comes first. */
+function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
+/** Asks for the notification permission; a refusal, a failure or no answer all mean: go on. */
+async function askNotificationPermission(): Promise<void> {
+  let asking: Promise<boolean>;
+  try {
+    asking = push.requestPermission(true);
+  } catch {
+    return;
+  }
+  await settledOrAfter(asking, PERMISSION_WAIT_MS);
+}
+
 export interface PushRegistrationHost {
   phoneNumber: string;
   /** Whether the main screen is still shown; results are dropped once it is not. */
@@ -40,12 +69,8 @@ export interface PushRegistrationHost {
 export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
   push.setVerboseLogLevel();
   push.initialize(settings.oneSignalAppId);
-  try {
-    // The answer is not used: a refused permission still lets a subscription be registered.
-    await push.requestPermission(true);
-  } catch {
-    // Same as a refusal.
-  }
+  // The answer is not used: a refused permission still lets a subscription be registered.
+  await askNotificationPermission();
   const deviceId = await _getDeviceId();
   if (!host.isShown()) return;
   if (!deviceId) {

@@ -15,6 +15,7 @@ import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
 import { useRemainingMilliseconds } from './_main_countdown';
+import { PERMISSION_WAIT_MS } from './_main_push';
 import { deferred } from '../../test/deferred';
 
 /*
@@ -394,6 +395,23 @@ describe('MainScreen push registration', () => {
     await settle();
     expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
     expect(api.fetchServers).toHaveBeenCalledTimes(3);
+  });
+
+  it('goes on to register and observe when the permission prompt never answers', async () => {
+    const api = setup();
+    fakePush.subscriptionId = 'player-1';
+    fakePush.permissionNeverAnswers = true;
+    await renderMain();
+    expect(fakePush.callNames()).toEqual(['setVerboseLogLevel', 'initialize', 'requestPermission']);
+
+    await tick(PERMISSION_WAIT_MS);
+    await settle();
+    expect(fakePush.callNames().slice(3)).toEqual(['getSubscriptionId', 'addSubscriptionObserver']);
+    expect(api.setPlayerId.mock.calls).toEqual([[PHONE, 'player-1', fakeDeviceIdentity.id]]);
+
+    await act(async () => fakePush.fireChange('player-2'));
+    await settle();
+    expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
   });
 
   it('without a device id registers nothing, adds no observer and reports the device unsynced', async () => {

@@ -12,6 +12,8 @@ export const fakePush = {
   subscriptionId: null as string | null,
   /** What requestPermission answers. */
   permissionGranted: true,
+  /** requestPermission's promise never settles (as on some Android paths). */
+  permissionNeverAnswers: false,
   /** Observers registered through addSubscriptionObserver (never removed, like the real client). */
   observers: [] as ((currentId: string | null) => void)[],
 
@@ -28,6 +30,7 @@ export const fakePush = {
     this.calls = [];
     this.subscriptionId = null;
     this.permissionGranted = true;
+    this.permissionNeverAnswers = false;
     this.observers = [];
   },
 };
@@ -42,6 +45,7 @@ export function initialize(appId: string): void {
 
 export async function requestPermission(fallbackToSettings: boolean): Promise<boolean> {
   fakePush.calls.push({ name: 'requestPermission', args: [fallbackToSettings] });
+  if (fakePush.permissionNeverAnswers) return new Promise<boolean>(() => undefined);
   return fakePush.permissionGranted;
 }
 
