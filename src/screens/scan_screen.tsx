@@ -1,13 +1,15 @@
 /**
  * The network's Vitrel authentication page, shown in the app's web view. The address comes from
- * the backend; only http(s) addresses are opened, and only that address's origin may use the camera.
+ * the backend; only http(s) addresses are opened (https alone in a release build on the phone),
+ * and only that address's origin may use the camera.
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isPhoneReleaseBuild } from '../../platform/build_kind';
 import { AppWebView } from '../../platform/web_view';
-import { webOrigin } from '../../platform/web_view_policy';
+import { mayOpenAuthPage, webOrigin } from '../../platform/web_view_policy';
 import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 
@@ -23,7 +25,7 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
   // Only the first page gets the spinner; later navigations inside the page show none.
   const [isLoading, setLoading] = useState(true);
   const onPageFinished = useCallback(() => setLoading(false), []);
-  const origin = typeof url === 'string' ? webOrigin(url) : null;
+  const origin = typeof url === 'string' && mayOpenAuthPage(url, isPhoneReleaseBuild()) ? webOrigin(url) : null;
 
   return (
     <View style={styles.page}>

@@ -22,9 +22,11 @@
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
  *   fakeStartupRegistration.calls
+ *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
+import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
 import { resetDebugLog } from './debug_log';
@@ -38,6 +40,7 @@ import { fakePush } from './push';
 import { fakeStartupRegistration } from './startup_registration';
 import { fakeWebView } from './web_view';
 
+export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
@@ -53,6 +56,7 @@ export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 
 export function resetFakes(): void {
+  fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();
   resetDebugLog();

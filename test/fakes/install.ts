@@ -5,6 +5,7 @@
 import { resetFakes } from './index';
 
 jest.mock('../../platform/animation', () => require('./animation'));
+jest.mock('../../platform/build_kind', () => require('./build_kind'));
 jest.mock('../../platform/camera_permission', () => require('./camera_permission'));
 jest.mock('../../platform/clipboard', () => require('./clipboard'));
 jest.mock('../../platform/debug_log', () => require('./debug_log'));
