@@ -153,6 +153,53 @@ describe('UpdateDownloaderDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('offers "Coba Lagi" after a stalled download, which downloads again (once for a double tap)', async () => {
+    await openDialog();
+    const first = await startDownload();
+    await act(async () => first.reject(new Error('timeout')));
+    expect(screen.getByText('Terjadi kesalahan saat mengunduh:\n\nError: timeout')).toBeOnTheScreen();
+
+    const retry = screen.getByRole('button', { name: 'Coba Lagi' });
+    await fireEvent.press(retry);
+    await fireEvent.press(retry);
+    expect(fakeDownloader.downloads).toHaveLength(2);
+    expect(fakeDownloader.last().fileName).toBe(first.fileName);
+    expect(screen.getByText('Mengunduh pembaruan...')).toBeOnTheScreen();
+
+    await act(async () => fakeDownloader.last().resolve());
+    expect(screen.getByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
+
+  it('removes older downloaded packages before downloading and after handing one to the installer', async () => {
+    fakeDownloader.storedFiles = ['selvara-v1.2.0.apk', 'SELVARA-latest.APK', 'selvara-v1.4.0.apk', 'notes.txt', 'selvara-v1.3.0.apk.part'];
+    await openDialog({ versionName: '1.4.0' });
+    const download = await startDownload();
+    expect(fakeDownloader.events).toEqual([
+      'remove selvara-v1.2.0.apk SELVARA-latest.APK selvara-v1.4.0.apk',
+      'download selvara-v1.4.0.apk',
+    ]);
+    await act(async () => download.resolve());
+
+    // A package that appeared meanwhile (another dialog's) goes after the hand-off; this one stays.
+    fakeDownloader.storedFiles.push('selvara-v1.3.0.apk');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened).toHaveLength(1);
+    expect(fakeDownloader.removals[fakeDownloader.removals.length - 1]).toEqual(['selvara-v1.3.0.apk']);
+    expect(fakeDownloader.storedFiles).toEqual(['notes.txt', 'selvara-v1.3.0.apk.part', 'selvara-v1.4.0.apk']);
+  });
+
+  it('keeps the other packages when the installer cannot be opened', async () => {
+    await openDialog({ versionName: '1.4.0' });
+    const download = await startDownload();
+    await act(async () => download.resolve());
+    fakeDownloader.storedFiles.push('selvara-v1.3.0.apk');
+    const removalsBefore = fakeDownloader.removals.length;
+    fakeInstaller.failure = new Error('no activity');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeDownloader.removals).toHaveLength(removalsBefore);
+  });
+
   it('"Nanti" closes; closing mid-download cancels it and drops later reports', async () => {
     const onClose = jest.fn();
     const view = await openDialog({ onClose });

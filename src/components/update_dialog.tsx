@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { downloadToDocuments, type DownloadTask } from '../../platform/downloader';
+import { downloadToDocuments, removeDownloadedFiles, type DownloadTask } from '../../platform/downloader';
 import { openInstaller } from '../../platform/installer';
 import { errorText } from '../errors';
 import { settings } from '../settings';
@@ -14,6 +14,7 @@ import {
   finishDownload,
   initialDownloadState,
   installerFileName,
+  isOtherDownloadedInstaller,
   percentText,
   startDownloading,
   type DownloadState,
@@ -81,8 +82,10 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const [state, setState] = useState<DownloadState>(() => initialDownloadState(Date.now()));
   const shown = useRef(true);
   const task = useRef<DownloadTask | null>(null);
-  // A quick second tap lands before the buttons are gone; one download per dialog.
+  // A quick second tap lands before the buttons are gone; one download at a time.
   const started = useRef(false);
+  // Set when a download failed: "Coba Lagi" may then start one more.
+  const failed = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -99,6 +102,9 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
     started.current = true;
     setState((current) => startDownloading(current, Date.now()));
     try {
+      // Older packages go first, so the documents directory holds one at most.
+      await removeDownloadedFiles((name) => isOtherDownloadedInstaller(name));
+      if (!shown.current) return;
       const download = downloadToDocuments(downloadUrl, installerFileName(fileName), ({ received, total }) => {
         if (!shown.current) return;
         const now = Date.now();
@@ -110,11 +116,21 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       setState((current) => finishDownload(current, file));
     } catch (error) {
       if (!shown.current) return;
+      failed.current = true;
       setState((current) => failDownload(current, errorText(error)));
     } finally {
       task.current = null;
     }
   }, [downloadUrl, fileName]);
+
+  // A stalled or broken download (the phone's downloader gives up after 60 s without data) can be
+  // tried again from the dialog; a second tap finds the flag already cleared.
+  const _retryDownload = useCallback(() => {
+    if (!failed.current) return;
+    failed.current = false;
+    started.current = false;
+    void _startDownload();
+  }, [_startDownload]);
 
   const installer = state.installer;
   // A quick second tap would stack a second system installer over the first.
@@ -124,6 +140,8 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
     installing.current = true;
     try {
       await openInstaller(installer);
+      // Handed over: every other downloaded package can go; this one stays for "Instal" again.
+      void removeDownloadedFiles((name) => isOtherDownloadedInstaller(name, installer.fileName));
     } catch (error) {
       // The dialog stays in `downloaded`, so "Instal" can be pressed again.
       if (!shown.current) return;
@@ -146,6 +164,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
           onClose,
           () => void _startDownload(),
           () => void _installApk(),
+          _retryDownload,
         )}
       </Dialog.Actions>
     </>
@@ -210,6 +229,7 @@ function actions(
   onClose: () => void,
   startDownload: () => void,
   installApk: () => void,
+  retryDownload: () => void,
 ): ReactElement[] {
   const later = (
     <Button
@@ -259,6 +279,9 @@ function actions(
       return [
         <Button hitSlop={BUTTON_HIT_SLOP} key="close" onPress={onClose} accessibilityLabel="Tutup">
           Tutup
+        </Button>,
+        <Button hitSlop={BUTTON_HIT_SLOP} key="retry" mode="contained" onPress={retryDownload} accessibilityLabel="Coba Lagi">
+          Coba Lagi
         </Button>,
       ];
   }
