@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { debugLogLines, fakeCamera, fakePackageInfo } from '../../test/fakes';
+import { debugLogLines, fakeCamera, fakePackageInfo, fakeSystemSettings } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
@@ -324,6 +324,19 @@ describe('Vitrel Scan', () => {
     await pressScan();
     expect(fakeCamera.requests).toBe(2);
     expect(messageBar()).toHaveTextContent('Izin kamera diperlukan.');
+    expect(getAuthLink).not.toHaveBeenCalled();
+    // Refused this time only: the system asks again on the next press, so no way to the settings.
+    expect(within(messageBar()).queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+  });
+
+  it('offers "Buka Pengaturan" with the message once the camera is refused for good', async () => {
+    fakeCamera.granted = false;
+    fakeCamera.blocked = true;
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    expect(within(messageBar()).getByText('Izin kamera diperlukan.')).toBeOnTheScreen();
+    await fireEvent.press(within(messageBar()).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['app']);
     expect(getAuthLink).not.toHaveBeenCalled();
   });
 

@@ -10,7 +10,8 @@
  *   await act(() => fakePush.fireChange('player-2'));      // every observer gets the id (or null)
  *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
- *   fakeCamera.granted = false;                            // requests
+ *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good
+ *   fakeSystemSettings.opened                              // 'app' | 'installSources', in order; failure
  *   fakeFilePicker.result = pickedFile('/sdcard/Download/app.apk');      // null = cancel; failure; opens
  *   fakeClipboard.copies / .text;                          // failure
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
@@ -38,6 +39,7 @@ import { fakePackageInfo } from './package_info';
 import { fakePreferences } from './preferences';
 import { fakePush } from './push';
 import { fakeStartupRegistration } from './startup_registration';
+import { fakeSystemSettings } from './system_settings';
 import { fakeWebView } from './web_view';
 
 export { fakeBuildKind } from './build_kind';
@@ -52,6 +54,7 @@ export { fakePackageInfo } from './package_info';
 export { fakePreferences } from './preferences';
 export { fakePush, type PushCall } from './push';
 export { fakeStartupRegistration } from './startup_registration';
+export { fakeSystemSettings } from './system_settings';
 export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 
@@ -68,5 +71,6 @@ export function resetFakes(): void {
   fakePreferences.reset();
   fakePush.reset();
   fakeStartupRegistration.reset();
+  fakeSystemSettings.reset();
   fakeWebView.reset();
 }

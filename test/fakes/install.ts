@@ -17,6 +17,7 @@ jest.mock('../../platform/package_info', () => require('./package_info'));
 jest.mock('../../platform/preferences', () => require('./preferences'));
 jest.mock('../../platform/push', () => require('./push'));
 jest.mock('../../platform/startup_registration', () => require('./startup_registration'));
+jest.mock('../../platform/system_settings', () => require('./system_settings'));
 jest.mock('../../platform/web_view', () => require('./web_view'));
 
 type Hook = (fn: () => void) => void;
