@@ -9,7 +9,7 @@ import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { errorText } from '../errors';
 import { COUNTDOWN_PERIOD_MS, Countdown } from './_main_countdown';
-import { _syncPlayerIdManually, _getDeviceId, initOneSignal, type PushRegistrationHost } from './_main_push';
+import { _syncPlayerIdManually, _getDeviceId, initOneSignal, watchNotificationPermission, type PushRegistrationHost } from './_main_push';
 import {
   LOAD_FAILURE_PREFIX,
   attachStatus,
@@ -28,6 +28,8 @@ export interface MainScreenState {
   isLoading: boolean;
   errorMessage: string | null;
   isDeviceSynced: boolean;
+  /** Notifications refused on the phone (Android 13+); only the settings can turn them on. */
+  notificationsRefused: boolean;
   isAdmin: boolean;
   isManaged: boolean;
 }
@@ -39,6 +41,7 @@ const INITIAL_STATE: MainScreenState = {
   isLoading: true,
   errorMessage: null,
   isDeviceSynced: false,
+  notificationsRefused: false,
   isAdmin: false,
   isManaged: false,
 };
@@ -141,8 +144,13 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   }, [countdown, phoneNumber, update, _startCountdownTimer]);
 
   const pushHost = useMemo<PushRegistrationHost>(
-    () => ({ phoneNumber, isShown: () => shown.current, refresh: _fetchDataAndStartTimer }),
-    [phoneNumber, _fetchDataAndStartTimer],
+    () => ({
+      phoneNumber,
+      isShown: () => shown.current,
+      refresh: _fetchDataAndStartTimer,
+      setNotificationsRefused: (notificationsRefused: boolean) => update({ notificationsRefused }),
+    }),
+    [phoneNumber, _fetchDataAndStartTimer, update],
   );
   const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
 
@@ -155,7 +163,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     void _fetchDataAndStartTimer();
     void initOneSignal(pushHost);
     /* eslint-enable react-hooks/set-state-in-effect */
+    const stopWatchingPermission = watchNotificationPermission(pushHost);
     return () => {
+      stopWatchingPermission();
       shown.current = false;
       stopCountdownTimer();
     };

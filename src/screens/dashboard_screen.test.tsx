@@ -405,6 +405,20 @@ describe('version check', () => {
 });
 
 describe('sync banner', () => {
+  it.each([
+    ['a confirmed device', true, []],
+    ['an unconfirmed device, also offering "Sinkronkan"', false, ['Sinkronkan']],
+  ])('says notifications are refused with "Buka Pengaturan" on %s', async (_case, isDeviceSynced, more) => {
+    await setup({ isDeviceSynced, notificationsRefused: true });
+    const banner = screen.getByTestId('dashboard-sync-banner');
+    expect(within(banner).getByText('Izin notifikasi ditolak. Aktifkan di Pengaturan.')).toBeOnTheScreen();
+    expect(within(banner).queryByText('Notifikasi belum aktif.')).toBeNull();
+    const buttons = within(banner).getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Buka Pengaturan', ...more]);
+    await fireEvent.press(within(banner).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['app']);
+  });
+
   it('disables "Sinkronkan" while running, confirms, and is gone once the device is confirmed', async () => {
     const sync = deferred();
     const onSyncPlayerId = jest.fn(() => sync.promise);

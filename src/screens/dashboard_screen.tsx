@@ -30,6 +30,8 @@ export interface DashboardScreenProps {
   cycleInfo: JsonRecord | null;
   validatorData: JsonRecord | null;
   isDeviceSynced: boolean;
+  /** Notifications refused on the phone: the notification banner then points to the settings. */
+  notificationsRefused?: boolean;
   onRefresh: () => Promise<void>;
   onSyncPlayerId: () => Promise<void>;
 }
@@ -53,6 +55,7 @@ export function DashboardScreen({
   cycleInfo,
   validatorData,
   isDeviceSynced,
+  notificationsRefused = false,
   onRefresh,
   onSyncPlayerId,
 }: DashboardScreenProps): ReactElement {
@@ -147,8 +150,16 @@ export function DashboardScreen({
     if (updateAvailable) {
       cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />);
     }
-    if (isDeviceSynced !== true) {
-      cards.push(<SyncBanner key="sync" isSyncing={isSyncing} onSync={() => void _handleSyncPlayerId()} />);
+    if (isDeviceSynced !== true || notificationsRefused) {
+      cards.push(
+        <SyncBanner
+          key="sync"
+          isSyncing={isSyncing}
+          onSync={() => void _handleSyncPlayerId()}
+          notificationsRefused={notificationsRefused}
+          canSync={isDeviceSynced !== true}
+        />,
+      );
     }
     if (server) cards.push(<ServerCard key="server" server={server} />);
     if (validatorData && currentPhraseOf(validatorData)) {

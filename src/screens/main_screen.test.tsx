@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
@@ -412,6 +412,38 @@ describe('MainScreen push registration', () => {
     await act(async () => fakePush.fireChange('player-2'));
     await settle();
     expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
+  });
+
+  it.each([
+    ['refused for good', 'refused', false, true],
+    ['refused at the prompt just now', 'undecided', false, true],
+    ['still undecided', 'undecided', true, false],
+    ['granted', 'granted', true, false],
+    ['not a runtime permission on this phone', 'unknown', false, false],
+  ] as const)('tells the dashboard about notifications %s', async (_case, state, promptAnswer, refused) => {
+    setup();
+    fakePush.permissionState = state;
+    fakePush.permissionGranted = promptAnswer;
+    await renderMain();
+    expect(lastDashboard().notificationsRefused).toBe(refused);
+  });
+
+  it('reads the notification permission again when the app comes back to the front', async () => {
+    setup();
+    const addListener = AppState.addEventListener as jest.Mock;
+    addListener.mockClear();
+    fakePush.permissionState = 'refused';
+    await renderMain();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+
+    const onChange = addListener.mock.calls.find(([event]) => event === 'change')?.[1] as (state: string) => void;
+    fakePush.permissionState = 'granted';
+    await act(async () => onChange('background'));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+    await act(async () => onChange('active'));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(false);
   });
 
   it('without a device id registers nothing, adds no observer and reports the device unsynced', async () => {

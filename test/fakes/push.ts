@@ -1,4 +1,5 @@
 // Fake push client: records every call in order; a test sets the subscription id and fires changes.
+import type { NotificationPermission } from '../../platform/push';
 
 export interface PushCall {
   name: 'setVerboseLogLevel' | 'initialize' | 'requestPermission' | 'getSubscriptionId' | 'addSubscriptionObserver';
@@ -14,6 +15,9 @@ export const fakePush = {
   permissionGranted: true,
   /** requestPermission's promise never settles (as on some Android paths). */
   permissionNeverAnswers: false,
+  /** What notificationPermission answers (not recorded in `calls`); `permissionReads` counts them. */
+  permissionState: 'granted' as NotificationPermission,
+  permissionReads: 0,
   /** Observers registered through addSubscriptionObserver (never removed, like the real client). */
   observers: [] as ((currentId: string | null) => void)[],
 
@@ -31,6 +35,8 @@ export const fakePush = {
     this.subscriptionId = null;
     this.permissionGranted = true;
     this.permissionNeverAnswers = false;
+    this.permissionState = 'granted';
+    this.permissionReads = 0;
     this.observers = [];
   },
 };
@@ -57,4 +63,9 @@ export async function getSubscriptionId(): Promise<string | null> {
 export function addSubscriptionObserver(onChange: (currentId: string | null) => void): void {
   fakePush.calls.push({ name: 'addSubscriptionObserver', args: [onChange] });
   fakePush.observers.push(onChange);
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  fakePush.permissionReads += 1;
+  return fakePush.permissionState;
 }
