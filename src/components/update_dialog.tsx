@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { downloadToDocuments, removeDownloadedFiles, type DownloadTask } from '../../platform/downloader';
+import { debugLog } from '../../platform/debug_log';
 import { openInstaller } from '../../platform/installer';
+import { openInstallSourceSettings } from '../../platform/system_settings';
 import { errorText } from '../errors';
 import { settings } from '../settings';
 import { colors } from '../theme';
@@ -32,6 +34,13 @@ export function updateDownloadUrl(): string {
 /** "selvara-v<name>.apk"; without a version name the published file's own name. */
 export function updateFileName(versionName: string | null | undefined): string {
   return versionName ? `selvara-v${versionName}.apk` : 'selvara-latest.apk';
+}
+
+export const INSTALL_INCOMPLETE_TEXT =
+  'Instalasi belum selesai. Izinkan instalasi dari sumber ini di Pengaturan, lalu tekan Instal lagi.';
+
+function openInstallSettings(): void {
+  openInstallSourceSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
 }
 
 export interface UpdateDownloaderDialogProps {
@@ -135,13 +144,16 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const installer = state.installer;
   // A quick second tap would stack a second system installer over the first.
   const installing = useRef(false);
+  // The phone's installer came back without replacing the app: say how to go on.
+  const [installIncomplete, setInstallIncomplete] = useState(false);
   const _installApk = useCallback(async () => {
     if (!installer || installing.current) return;
     installing.current = true;
     try {
-      await openInstaller(installer);
+      const outcome = await openInstaller(installer);
       // Handed over: every other downloaded package can go; this one stays for "Instal" again.
       void removeDownloadedFiles((name) => isOtherDownloadedInstaller(name, installer.fileName));
+      if (shown.current && outcome === 'notInstalled') setInstallIncomplete(true);
     } catch (error) {
       // The dialog stays in `downloaded`, so "Instal" can be pressed again.
       if (!shown.current) return;
@@ -157,7 +169,14 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       <Dialog.Title style={styles.title} accessibilityRole="header">
         Pembaruan Aplikasi
       </Dialog.Title>
-      <Dialog.Content>{content(state)}</Dialog.Content>
+      <Dialog.Content>
+        {content(state)}
+        {installIncomplete && state.status === DownloadStatus.downloaded ? (
+          <Text style={[styles.text, styles.notice]} accessibilityLiveRegion="polite" testID="update-install-incomplete">
+            {INSTALL_INCOMPLETE_TEXT}
+          </Text>
+        ) : null}
+      </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         {actions(
           state.status,
@@ -165,6 +184,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
           () => void _startDownload(),
           () => void _installApk(),
           _retryDownload,
+          installIncomplete ? openInstallSettings : undefined,
         )}
       </Dialog.Actions>
     </>
@@ -230,6 +250,7 @@ function actions(
   startDownload: () => void,
   installApk: () => void,
   retryDownload: () => void,
+  openSettings?: () => void,
 ): ReactElement[] {
   const later = (
     <Button
@@ -265,6 +286,13 @@ function actions(
     case DownloadStatus.downloaded:
       return [
         later,
+        ...(openSettings
+          ? [
+              <Button hitSlop={BUTTON_HIT_SLOP} key="settings" onPress={openSettings} accessibilityLabel="Buka Pengaturan">
+                Buka Pengaturan
+              </Button>,
+            ]
+          : []),
         <Button
           hitSlop={BUTTON_HIT_SLOP}
           key="install"
@@ -293,6 +321,7 @@ const styles = StyleSheet.create({
   text: { color: colors.white },
   muted: { color: colors.secondaryText, fontSize: 12 },
   error: { color: colors.red },
+  notice: { marginTop: 12 },
   progressBlock: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },

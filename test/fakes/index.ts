@@ -16,7 +16,7 @@
  *   fakeClipboard.copies / .text;                          // failure
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
  *                                                          // downloads[]: url, fileName, cancelled, settled
- *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity');
+ *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
  *   LoadingAnimation renders a View: role "progressbar", label = props.accessibilityLabel ?? "Memuat",
