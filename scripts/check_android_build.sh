@@ -42,6 +42,23 @@ grep -q 'onesignal_notification_accent_color' android/app/src/main/res/values/st
   || { echo "android: the push plugin was not applied"; exit 1; }
 echo "android: manifest has the four permissions and the push plugin"
 
+# Release signing (plugins/with_release_signing.js): the release build type signs with the
+# release config, filled from the environment, and never with the debug keystore.
+gradle_file=android/app/build.gradle
+release_type=$(awk '/^    buildTypes \{/{b=1} b&&/^        release \{/{r=1} r{print} r&&/^        \}/{exit}' "$gradle_file")
+grep -q 'signingConfig signingConfigs.release' <<<"$release_type" \
+  && ! grep -q 'signingConfigs.debug' <<<"$release_type" \
+  && grep -q "storeFile file(releaseKeystore)" "$gradle_file" \
+  && grep -q 'Release build needs the release signing key' "$gradle_file" \
+  || { echo "android: the release build is not signed with the release key config"; echo "$release_type"; exit 1; }
+if command -v groovy >/dev/null 2>&1; then
+  JAVA_HOME=${JAVA_HOME:-$(dirname "$(dirname "$(readlink -f "$(command -v java)")")")} \
+    groovy "$root/scripts/android_checks/parse_gradle.groovy" "$gradle_file" android/build.gradle android/settings.gradle
+else
+  echo "android: no groovy; the generated build scripts were not parsed (apt-get install groovy)"; exit 1
+fi
+echo "android: release signing from the release settings, never the debug key"
+
 echo "android: release bundle (Hermes)"
 npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }
 ls "$work"/android-export/_expo/static/js/android/*.hbc >/dev/null 2>&1 || { echo "android: no Hermes bytecode bundle"; cat "$work/export.log"; exit 1; }
