@@ -10,6 +10,7 @@ import { Text } from 'react-native-paper';
 import { isPhoneReleaseBuild } from '../../platform/build_kind';
 import { AppWebView } from '../../platform/web_view';
 import { mayOpenAuthPage, webOrigin } from '../../platform/web_view_policy';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 
@@ -22,13 +23,14 @@ export interface ScanScreenProps {
 }
 
 export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   // Only the first page gets the spinner; later navigations inside the page show none.
   const [isLoading, setLoading] = useState(true);
   const onPageFinished = useCallback(() => setLoading(false), []);
   const origin = typeof url === 'string' && mayOpenAuthPage(url, isPhoneReleaseBuild()) ? webOrigin(url) : null;
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title={title} />
       {origin === null ? (
         <View style={styles.centre}>
