@@ -42,6 +42,26 @@ grep -q 'onesignal_notification_accent_color' android/app/src/main/res/values/st
   || { echo "android: the push plugin was not applied"; exit 1; }
 echo "android: manifest has the four permissions and the push plugin"
 
+# Permissions we never use are removed (android.blockedPermissions), also from the libraries'
+# manifests merged in at build time: each is marked tools:node="remove" and not asked for.
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE MANAGE_EXTERNAL_STORAGE \
+  READ_MEDIA_IMAGES READ_MEDIA_VIDEO READ_MEDIA_AUDIO; do
+  entries=$(grep "android.permission.$permission\"" "$manifest" || true)
+  if [ -z "$entries" ] || grep -v 'tools:node="remove"' <<<"$entries" | grep -q .; then
+    echo "android: manifest still asks for $permission:"; echo "${entries:-  (no removal entry)}"; exit 1
+  fi
+done
+echo "android: unused permissions (overlay, storage) removed"
+
+# The splash and the window behind the app are the page's dark blue, also on Android 11 and
+# lower (expo-splash-screen and expo-system-ui).
+grep -q '<color name="splashscreen_background">#0C1033</color>' android/app/src/main/res/values/colors.xml \
+  && grep -q 'Theme.App.SplashScreen' android/app/src/main/AndroidManifest.xml \
+  && grep -q 'android:windowBackground' android/app/src/main/res/values/styles.xml \
+  && grep -qi '#0C1033' android/app/src/main/res/values/colors.xml \
+  || { echo "android: splash screen or window background not set"; cat android/app/src/main/res/values/colors.xml; exit 1; }
+echo "android: splash and window background set"
+
 # Release signing (plugins/with_release_signing.js): the release build type signs with the
 # release config, filled from the environment, and never with the debug keystore.
 gradle_file=android/app/build.gradle
