@@ -26,10 +26,15 @@ function onPhone(ui: ReactElement) {
   );
 }
 
+interface HostNode {
+  parent: HostNode | null;
+  props: { style?: unknown };
+}
+
 /** The bottom padding the element's ancestors add up to. */
-function bottomPaddingAbove(element: { parent: unknown; props: { style?: unknown } } | null): number {
+function bottomPaddingAbove(element: HostNode | null): number {
   let total = 0;
-  for (let node = element; node; node = node.parent as typeof node) {
+  for (let node = element; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props.style as never) as { paddingBottom?: unknown } | undefined;
     if (typeof style?.paddingBottom === 'number') total += style.paddingBottom;
   }
@@ -49,15 +54,14 @@ describe('bottom controls clear the navigation bar', () => {
     ['the bottom of the web view', () => <ScanScreen url="https://auth.example/scan" />, () => screen.getByTestId('scan-web-view')],
   ])('%s', async (_case, ui, control) => {
     await onPhone(ui());
-    expect(bottomPaddingAbove(control() as never)).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+    expect(bottomPaddingAbove(control() as unknown as HostNode)).toBeGreaterThanOrEqual(NAVIGATION_BAR);
   });
 
   it('holds for dialogs through the toolkit\'s modal', async () => {
     await onPhone(<UpdateDownloaderDialog visible onClose={() => undefined} versionName="1.3.0" />);
     const button = screen.getByRole('button', { name: 'Unduh Sekarang' });
-    let node: { parent: unknown; props: { style?: unknown } } | null = button as never;
     let marginBottom = 0;
-    for (; node; node = node.parent as typeof node) {
+    for (let node: HostNode | null = button as unknown as HostNode; node; node = node.parent) {
       const style = StyleSheet.flatten(node.props.style as never) as { marginBottom?: unknown } | undefined;
       if (style?.marginBottom === NAVIGATION_BAR) marginBottom = NAVIGATION_BAR;
     }
