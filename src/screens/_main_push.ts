@@ -31,8 +31,9 @@ export async function readSubscriptionId(): Promise<string | null> {
 }
 
 /**
- * How long the registration waits for the permission prompt. Its answer is not used, and on some
- * Android paths the push client's promise never settles; registration and the observer go on.
+ * How long the registration waits for the permission prompt. Registration does not need its
+ * answer, and on some Android paths the push client's promise never settles; registration and the
+ * observer go on after this at the latest.
  */
 export const PERMISSION_WAIT_MS = 10_000;
 
@@ -50,18 +51,22 @@ function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
 
 /**
  * Asks for the notification permission; a refusal, a failure or no answer all mean: go on.
- * Answers what the prompt said, or null when it failed or said nothing in time.
+ * Answers what the prompt said, or null when it failed or said nothing in time; an answer that
+ * comes later still goes to `onLateAnswer`.
  */
-async function askNotificationPermission(): Promise<boolean | null> {
+async function askNotificationPermission(onLateAnswer: (granted: boolean) => void): Promise<boolean | null> {
   let answer: boolean | null = null;
+  let waited = false;
   try {
     const asking = push.requestPermission(true).then((granted) => {
       answer = granted === true;
+      if (waited) onLateAnswer(answer);
     });
     await settledOrAfter(asking, PERMISSION_WAIT_MS);
   } catch {
     // Same as no answer.
   }
+  waited = true;
   return answer;
 }
 
@@ -107,7 +112,9 @@ export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
   push.initialize(settings.oneSignalAppId);
   startedHosts.add(host);
   // A refused permission still lets a subscription be registered; the answer only feeds the banner.
-  const promptAnswer = await askNotificationPermission();
+  const promptAnswer = await askNotificationPermission((granted) => {
+    if (host.isShown()) void readNotificationRefusal(host, granted);
+  });
   if (!host.isShown()) return;
   void readNotificationRefusal(host, promptAnswer);
   const deviceId = await _getDeviceId();

@@ -414,6 +414,20 @@ describe('MainScreen push registration', () => {
     expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
   });
 
+  it('still tells the dashboard about a refusal answered after the wait', async () => {
+    setup();
+    fakePush.permissionNeverAnswers = true;
+    fakePush.permissionState = 'undecided';
+    await renderMain();
+    await tick(PERMISSION_WAIT_MS);
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(false);
+
+    await act(async () => fakePush.answerLate(false));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+  });
+
   it.each([
     ['refused for good', 'refused', false, true],
     ['refused at the prompt just now', 'undecided', false, true],

@@ -13,8 +13,13 @@ export const fakePush = {
   subscriptionId: null as string | null,
   /** What requestPermission answers. */
   permissionGranted: true,
-  /** requestPermission's promise never settles (as on some Android paths). */
+  /** requestPermission's promise never settles (as on some Android paths) unless answerLate is called. */
   permissionNeverAnswers: false,
+  pendingAnswers: [] as ((granted: boolean) => void)[],
+  /** Settles the held permission requests with `granted`. */
+  answerLate(granted: boolean): void {
+    for (const answer of this.pendingAnswers.splice(0)) answer(granted);
+  },
   /** What notificationPermission answers (not recorded in `calls`); `permissionReads` counts them. */
   permissionState: 'granted' as NotificationPermission,
   permissionReads: 0,
@@ -35,6 +40,7 @@ export const fakePush = {
     this.subscriptionId = null;
     this.permissionGranted = true;
     this.permissionNeverAnswers = false;
+    this.pendingAnswers = [];
     this.permissionState = 'granted';
     this.permissionReads = 0;
     this.observers = [];
@@ -51,7 +57,7 @@ export function initialize(appId: string): void {
 
 export async function requestPermission(fallbackToSettings: boolean): Promise<boolean> {
   fakePush.calls.push({ name: 'requestPermission', args: [fallbackToSettings] });
-  if (fakePush.permissionNeverAnswers) return new Promise<boolean>(() => undefined);
+  if (fakePush.permissionNeverAnswers) return new Promise<boolean>((resolve) => fakePush.pendingAnswers.push(resolve));
   return fakePush.permissionGranted;
 }
 
