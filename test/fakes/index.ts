@@ -8,6 +8,7 @@
  *   const release = fakePreferences.holdReads();           // reads wait until release()
  *   fakePush.subscriptionId = 'player-1';                  // calls / callNames(); permissionGranted
  *   await act(() => fakePush.fireChange('player-2'));      // every observer gets the id (or null)
+ *   fakePush.permissionState = 'refused';                  // notificationPermission(); permissionNeverAnswers, answerLate(false)
  *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
  *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good
@@ -16,6 +17,7 @@
  *   fakeClipboard.copies / .text;                          // failure
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
  *                                                          // downloads[]: url, fileName, cancelled, settled
+ *   fakeDownloader.storedFiles = ['selvara-v1.2.apk'];     // removeDownloadedFiles deletes from it; removals, events
  *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
