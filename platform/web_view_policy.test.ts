@@ -1,4 +1,4 @@
-import { cameraGuardScript, grantedResources, mayOpen, openableOrigin, webOrigin } from './web_view_policy';
+import { cameraGuardScript, grantedResources, mayOpen, mayOpenAuthPage, openableOrigin, webOrigin } from './web_view_policy';
 
 describe('webOrigin', () => {
   it.each([
@@ -77,6 +77,22 @@ describe('mayOpen', () => {
     ['javascript:void(0)', false],
   ])('%s -> %s', (address, allowed) => {
     expect(mayOpen(address)).toBe(allowed);
+  });
+});
+
+describe('mayOpenAuthPage', () => {
+  it.each([
+    ['https://auth.example.com/x', true, true],
+    ['HTTPS://Auth.Example.com:443/x', true, true],
+    ['http://auth.example.com/x', true, false],
+    ['HTTP://127.0.0.1:8787/vitrel', true, false],
+    ['http://auth.example.com:443/x', true, false],
+    ['about:blank', false, false],
+    ['javascript:void(0)', false, false],
+    ['https://', false, false],
+  ])('%s: %s in debug and browser builds, %s in a phone release', (address, debug, release) => {
+    expect(mayOpenAuthPage(address, false)).toBe(debug);
+    expect(mayOpenAuthPage(address, true)).toBe(release);
   });
 });
 

@@ -71,6 +71,16 @@ export function mayOpen(address: string): boolean {
 }
 
 /**
+ * Whether the authentication page at `address` may be opened: an http(s) address, and https alone
+ * when `httpsOnly` (a release build on the phone, where Android refuses clear text and the page
+ * would fail to load without a word).
+ */
+export function mayOpenAuthPage(address: string, httpsOnly: boolean): boolean {
+  const origin = webOrigin(address);
+  return origin !== null && (!httpsOnly || origin.startsWith('https://'));
+}
+
+/**
  * The resources granted to a page of `pageOrigin` asking for `requested`: the camera alone, and
  * only when the page is on `cameraOrigin` (the address the backend gave). Everything else is refused.
  */

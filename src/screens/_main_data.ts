@@ -13,6 +13,7 @@ import {
   _syncPlayerIdManually,
   _getDeviceId,
   initOneSignal,
+  watchNotificationPermission,
   type PushRegistrationHost,
   type RefreshOutcome,
 } from './_main_push';
@@ -36,6 +37,8 @@ export interface MainScreenState {
   isLoading: boolean;
   errorMessage: string | null;
   isDeviceSynced: boolean;
+  /** Notifications refused on the phone (Android 13+); only the settings can turn them on. */
+  notificationsRefused: boolean;
   isAdmin: boolean;
   isManaged: boolean;
   /** When the last successful refresh ended (epoch milliseconds), null before the first. */
@@ -49,6 +52,7 @@ const INITIAL_STATE: MainScreenState = {
   isLoading: true,
   errorMessage: null,
   isDeviceSynced: false,
+  notificationsRefused: false,
   isAdmin: false,
   isManaged: false,
   refreshedAt: null,
@@ -194,8 +198,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       },
       isShown: () => shown.current,
       refresh: refreshOnce,
+      setNotificationsRefused: (notificationsRefused: boolean) => update({ notificationsRefused }),
     }),
-    [refreshOnce],
+    [refreshOnce, update],
   );
   const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
   useRefreshOnReturn(_fetchDataAndStartTimer);
@@ -216,7 +221,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     void _fetchDataAndStartTimer();
     void initOneSignal(pushHost);
     /* eslint-enable react-hooks/set-state-in-effect */
+    const stopWatchingPermission = watchNotificationPermission(pushHost);
     return () => {
+      stopWatchingPermission();
       shown.current = false;
       stopCountdownTimer();
     };

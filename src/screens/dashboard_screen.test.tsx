@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { debugLogLines, fakeCamera, fakeDownloader, fakeInstaller, fakePackageInfo, fakePreferences } from '../../test/fakes';
+import { debugLogLines, fakeCamera, fakeDownloader, fakeInstaller, fakePackageInfo, fakePreferences, fakeSystemSettings } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
@@ -364,6 +364,19 @@ describe('Vitrel Scan', () => {
     expect(fakeCamera.requests).toBe(2);
     expect(messageBar()).toHaveTextContent('Izin kamera diperlukan.');
     expect(getAuthLink).not.toHaveBeenCalled();
+    // Refused this time only: the system asks again on the next press, so no way to the settings.
+    expect(within(messageBar()).queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+  });
+
+  it('offers "Buka Pengaturan" with the message once the camera is refused for good', async () => {
+    fakeCamera.granted = false;
+    fakeCamera.blocked = true;
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    expect(within(messageBar()).getByText('Izin kamera diperlukan.')).toBeOnTheScreen();
+    await fireEvent.press(within(messageBar()).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['app']);
+    expect(getAuthLink).not.toHaveBeenCalled();
   });
 
   it('says it is fetching the link, then shows the failure and opens nothing', async () => {
@@ -484,6 +497,20 @@ describe('version check', () => {
 });
 
 describe('sync banner', () => {
+  it.each([
+    ['a confirmed device', true, []],
+    ['an unconfirmed device, also offering "Sinkronkan"', false, ['Sinkronkan']],
+  ])('says notifications are refused with "Buka Pengaturan" on %s', async (_case, isDeviceSynced, more) => {
+    await setup({ isDeviceSynced, notificationsRefused: true });
+    const banner = screen.getByTestId('dashboard-sync-banner');
+    expect(within(banner).getByText('Izin notifikasi ditolak. Aktifkan di Pengaturan.')).toBeOnTheScreen();
+    expect(within(banner).queryByText('Notifikasi belum aktif.')).toBeNull();
+    const buttons = within(banner).getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Buka Pengaturan', ...more]);
+    await fireEvent.press(within(banner).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['app']);
+  });
+
   it('disables "Sinkronkan" while running, confirms, and is gone once the device is confirmed', async () => {
     const sync = deferred<boolean>();
     const onSyncPlayerId = jest.fn(() => sync.promise);

@@ -33,6 +33,8 @@ export interface DashboardScreenProps {
   cycleInfo: JsonRecord | null;
   validatorData: JsonRecord | null;
   isDeviceSynced: boolean;
+  /** Notifications refused on the phone: the notification banner then points to the settings. */
+  notificationsRefused?: boolean;
   onRefresh: () => Promise<void>;
   /** Resolves with whether the backend confirmed the device's registration. */
   onSyncPlayerId: () => Promise<boolean>;
@@ -59,6 +61,7 @@ export function DashboardScreen({
   cycleInfo,
   validatorData,
   isDeviceSynced,
+  notificationsRefused = false,
   onRefresh,
   onSyncPlayerId,
   refreshedAt,
@@ -144,8 +147,16 @@ export function DashboardScreen({
     if (updateAvailable) {
       cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />);
     }
-    if (isDeviceSynced !== true) {
-      cards.push(<SyncBanner key="sync" isSyncing={isSyncing} onSync={() => void _handleSyncPlayerId()} />);
+    if (isDeviceSynced !== true || notificationsRefused) {
+      cards.push(
+        <SyncBanner
+          key="sync"
+          isSyncing={isSyncing}
+          onSync={() => void _handleSyncPlayerId()}
+          notificationsRefused={notificationsRefused}
+          canSync={isDeviceSynced !== true}
+        />,
+      );
     }
     if (server) cards.push(<ServerCard key="server" server={server} />);
     if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);

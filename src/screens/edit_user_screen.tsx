@@ -10,6 +10,7 @@ import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber, readText } from '../api_service/records';
 import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException } from '../errors';
 import { formatRupiah } from '../formatters';
@@ -48,6 +49,7 @@ function _buildUserInfoCard(user: JsonRecord): ReactElement {
 }
 
 export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const [baseText] = useState(() => salaryBaseText(user));
   const [text, setText] = useState(baseText);
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
@@ -72,7 +74,7 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
 
   const name = readText(user, 'name');
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {_buildUserInfoCard(user)}

@@ -12,6 +12,7 @@ import { readInt, readNumber, readText } from '../api_service/records';
 import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { formatRupiah } from '../formatters';
@@ -67,6 +68,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 });
 
 export function GiveSalaryScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const users = useLoad(fetchUsers);
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
@@ -127,7 +129,7 @@ export function GiveSalaryScreen(): ReactElement {
 
   const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="Berikan Gaji" />
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
@@ -15,6 +15,7 @@ import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
 import { useRemainingMilliseconds } from './_main_countdown';
+import { PERMISSION_WAIT_MS } from './_main_push';
 import { deferred } from '../../test/deferred';
 
 /*
@@ -435,6 +436,69 @@ describe('MainScreen push registration', () => {
     await settle();
     expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
     expect(api.fetchServers).toHaveBeenCalledTimes(3);
+  });
+
+  it('goes on to register and observe when the permission prompt never answers', async () => {
+    const api = setup();
+    fakePush.subscriptionId = 'player-1';
+    fakePush.permissionNeverAnswers = true;
+    await renderMain();
+    expect(fakePush.callNames()).toEqual(['setVerboseLogLevel', 'initialize', 'requestPermission']);
+
+    await tick(PERMISSION_WAIT_MS);
+    await settle();
+    expect(fakePush.callNames().slice(3)).toEqual(['getSubscriptionId', 'addSubscriptionObserver']);
+    expect(api.setPlayerId.mock.calls).toEqual([[PHONE, 'player-1', fakeDeviceIdentity.id]]);
+
+    await act(async () => fakePush.fireChange('player-2'));
+    await settle();
+    expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
+  });
+
+  it('still tells the dashboard about a refusal answered after the wait', async () => {
+    setup();
+    fakePush.permissionNeverAnswers = true;
+    fakePush.permissionState = 'undecided';
+    await renderMain();
+    await tick(PERMISSION_WAIT_MS);
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(false);
+
+    await act(async () => fakePush.answerLate(false));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+  });
+
+  it.each([
+    ['refused for good', 'refused', false, true],
+    ['refused at the prompt just now', 'undecided', false, true],
+    ['still undecided', 'undecided', true, false],
+    ['granted', 'granted', true, false],
+    ['not a runtime permission on this phone', 'unknown', false, false],
+  ] as const)('tells the dashboard about notifications %s', async (_case, state, promptAnswer, refused) => {
+    setup();
+    fakePush.permissionState = state;
+    fakePush.permissionGranted = promptAnswer;
+    await renderMain();
+    expect(lastDashboard().notificationsRefused).toBe(refused);
+  });
+
+  it('reads the notification permission again when the app comes back to the front', async () => {
+    setup();
+    const addListener = AppState.addEventListener as jest.Mock;
+    addListener.mockClear();
+    fakePush.permissionState = 'refused';
+    await renderMain();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+
+    const onChange = addListener.mock.calls.find(([event]) => event === 'change')?.[1] as (state: string) => void;
+    fakePush.permissionState = 'granted';
+    await act(async () => onChange('background'));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+    await act(async () => onChange('active'));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(false);
   });
 
   it('without a device id registers nothing, adds no observer and reports the device unsynced', async () => {

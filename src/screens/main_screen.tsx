@@ -171,6 +171,7 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
           cycleInfo={data.cycleInfo}
           validatorData={data.phraseHistory}
           isDeviceSynced={data.isDeviceSynced}
+          notificationsRefused={data.notificationsRefused}
           onRefresh={data.refresh}
           onSyncPlayerId={data.syncPlayerId}
           refreshedAt={data.refreshedAt}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeWebView } from '../../test/fakes';
+import { fakeBuildKind, fakeWebView } from '../../test/fakes';
 import { tally } from '../../test/reliability_tally';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import * as navigation from '../navigation';
@@ -69,6 +69,17 @@ describe('ScanScreen', () => {
     expect(screen.getByText('Alamat halaman otentikasi tidak valid.')).toBeOnTheScreen();
     expect(screen.queryByTestId('scan-loading')).toBeNull();
     tally('hostile', `page address refused: ${JSON.stringify(url).slice(0, 40)}`);
+  });
+
+  it('opens only https addresses in a release build on the phone, where Android refuses clear text', async () => {
+    fakeBuildKind.phoneRelease = true;
+    const view = await renderWithProviders(<ScanScreen url="http://auth.example/scan?s=1" />);
+    expect(fakeWebView.current).toBeNull();
+    expect(screen.getByText('Alamat halaman otentikasi tidak valid.')).toBeOnTheScreen();
+    await view.unmount();
+
+    await renderWithProviders(<ScanScreen url="https://auth.example/scan?s=1" />);
+    expect(fakeWebView.current).toMatchObject({ uri: 'https://auth.example/scan?s=1', cameraOrigin: 'https://auth.example' });
   });
 
   // The camera origin must be the one the browser engine gives the loaded page, or the page's own

@@ -10,6 +10,7 @@ import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { pushForResult } from '../navigation';
@@ -28,6 +29,7 @@ export function managedBody(on: boolean): JsonRecord {
 }
 
 export function UserListScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const users = useLoad(fetchUsers);
   const isShown = useStillShown();
   const { reload } = users;
@@ -92,7 +94,7 @@ export function UserListScreen(): ReactElement {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="List User" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />

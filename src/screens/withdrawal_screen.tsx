@@ -12,6 +12,7 @@ import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { colors } from '../theme';
@@ -26,6 +27,7 @@ const fetchRequests = () => ApiService.getWithdrawalRequests();
 const keyOf = (_request: JsonRecord, index: number) => String(index);
 
 export function WithdrawalScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const load = useLoad(fetchRequests);
   const isShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
@@ -130,7 +132,7 @@ export function WithdrawalScreen(): ReactElement {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="Penarikan User" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />
