@@ -2,8 +2,7 @@
  * Push registration: which subscription belongs to which phone number on which device.
  * The backend learns it at start of a main screen, on every subscription change, and on request.
  */
-import { AppState } from 'react-native';
-
+import { addVisibilityListener } from '../../platform/app_visibility';
 import { debugLog } from '../../platform/debug_log';
 import { getDeviceId } from '../../platform/device_identity';
 import * as push from '../../platform/push';
@@ -98,11 +97,10 @@ const startedHosts = new WeakSet<PushRegistrationHost>();
  * turned notifications on in the settings meanwhile). Answers the function that stops it.
  */
 export function watchNotificationPermission(host: PushRegistrationHost): () => void {
-  const subscription = AppState.addEventListener('change', (next) => {
-    if (next !== 'active' || !startedHosts.has(host) || !host.isShown()) return;
+  return addVisibilityListener((visible) => {
+    if (!visible || !startedHosts.has(host) || !host.isShown()) return;
     void readNotificationRefusal(host, null);
   });
-  return () => subscription.remove();
 }
 
 export interface PushRegistrationHost {

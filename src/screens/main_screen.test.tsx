@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { AppState, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
@@ -8,7 +8,7 @@ import { clearMessages, showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { MyApp } from '../main';
 import { goBack, pushPage } from '../navigation';
-import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
+import { debugLogLines, fakeAppVisibility, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { renderApp } from '../../test/render_app';
 import type { DashboardScreenProps } from './dashboard_screen';
@@ -485,18 +485,15 @@ describe('MainScreen push registration', () => {
 
   it('reads the notification permission again when the app comes back to the front', async () => {
     setup();
-    const addListener = AppState.addEventListener as jest.Mock;
-    addListener.mockClear();
     fakePush.permissionState = 'refused';
     await renderMain();
     expect(lastDashboard().notificationsRefused).toBe(true);
 
-    const onChange = addListener.mock.calls.find(([event]) => event === 'change')?.[1] as (state: string) => void;
     fakePush.permissionState = 'granted';
-    await act(async () => onChange('background'));
+    await act(async () => fakeAppVisibility.hide());
     await settle();
     expect(lastDashboard().notificationsRefused).toBe(true);
-    await act(async () => onChange('active'));
+    await act(async () => fakeAppVisibility.show());
     await settle();
     expect(lastDashboard().notificationsRefused).toBe(false);
   });
