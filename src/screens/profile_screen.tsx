@@ -15,7 +15,6 @@ import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
 import type { RecordStatus } from './_main_data';
 import { LogoutButton, NoServerNotice } from './_no_server_notice';
-import { useLogout } from './_profile_logout';
 import { ReminderSwitch } from './_profile_reminders';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
@@ -62,9 +61,6 @@ function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: Omit<ProfileScre
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
   const isAdmin = readFlag(server, 'isAdmin');
-
-  // The button stays enabled while logging out; a second press must not start a second logout.
-  const logout = useLogout();
 
   const _showAppInfoDialog = async () => {
     const info = await readAppInfo();
@@ -115,18 +111,7 @@ function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: Omit<ProfileScre
             />
           ) : null}
           <ReminderSwitch server={server} />
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            mode="contained"
-            icon="logout"
-            buttonColor={colors.red}
-            textColor={colors.white}
-            onPress={logout}
-            accessibilityLabel="Keluar (Logout)"
-            style={styles.fullWidth}
-          >
-            Keluar (Logout)
-          </Button>
+          <LogoutButton style={styles.fullWidth} />
           <Text
             variant="bodySmall"
             style={styles.link}
