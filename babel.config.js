@@ -6,6 +6,19 @@ const REQUIRED_RELEASE_SETTINGS = [
   'EXPO_PUBLIC_ONESIGNAL_APP_ID',
 ];
 
+// Android 9 and later refuse clear-text http in a release build (debug builds allow it), so an
+// http base URL would pass every test and fail every request on the phone.
+const HTTPS_RELEASE_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_VALIDATOR_BASE_URL'];
+
+function isHttpsAddress(value) {
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   const isDev = api.caller((caller) => caller && caller.isDev);
@@ -15,6 +28,13 @@ module.exports = function (api) {
       throw new Error(
         `Android release build needs these settings in the environment: ${missing.join(', ')}. ` +
           'Set them (see README, "Configuration") and build again.',
+      );
+    }
+    const notHttps = HTTPS_RELEASE_SETTINGS.filter((name) => !isHttpsAddress(process.env[name]));
+    if (notHttps.length > 0) {
+      throw new Error(
+        `Android release build needs https addresses in these settings: ${notHttps.join(', ')} ` +
+          '(Android refuses http in a release build). Set them to https://… (see README, "Configuration") and build again.',
       );
     }
   }

@@ -7,6 +7,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // The preset's environment with the time zone pinned (UTC) and switchable per test.
+      testEnvironment: '<rootDir>/test/time_zone_environment.js',
       roots: ['<rootDir>/src', '<rootDir>/platform', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],

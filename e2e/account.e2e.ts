@@ -33,6 +33,8 @@ test('a new number registers, is refused a second time, and then logs in', async
   await expect(page.getByText('Pendaftaran berhasil! Silakan login.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Selvara Login' })).toBeVisible();
   await expect(page.getByText('Daftar Server Baru', { exact: true })).toHaveCount(0);
+  // The login opens with the number just registered.
+  await expect(page.getByLabel('Nomor HP', { exact: true })).toHaveValue('6281299990001');
   const sent = await backend.requests({ path: '/api/register', method: 'POST' });
   expect(sent.map((request) => [parsed(request.body), request.status])).toEqual([
     [{ phoneNumber: '6281299990001', name: 'Node Baru', ip: '10.1.2.3', port: '8088', address: '' }, 201],
@@ -51,6 +53,47 @@ test('a new number registers, is refused a second time, and then logs in', async
 
   await logIn(page, '081299990001');
   await expect(page.getByText('Node Baru', { exact: true })).toBeVisible();
+});
+
+test("a field's message goes as soon as the field is edited", async ({ page, backend }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Belum punya akun? Daftar' }).click();
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(page.getByText('Nama Server tidak boleh kosong')).toBeVisible();
+  await expect(page.getByText('Port tidak boleh kosong')).toBeVisible();
+  await page.getByLabel('Nama Server', { exact: true }).pressSequentially('N');
+  await expect(page.getByText('Nama Server tidak boleh kosong')).toHaveCount(0);
+  await expect(page.getByText('Port tidak boleh kosong')).toBeVisible();
+  expect(await backend.requests({ path: '/api/register' })).toEqual([]);
+});
+
+test('the profile number follows the login rule; after saving a new one the refresh and a restart find the server', async ({
+  page,
+  backend,
+}) => {
+  const operator = personas.token;
+  await openProfile(page, operator);
+  const number = page.getByLabel('Nomor Telepon');
+  await number.fill('');
+  await number.pressSequentially('0812-5555-0001');
+  await expect(number).toHaveValue('6281255550001');
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(page.getByText('Profil berhasil diperbarui!')).toBeVisible();
+
+  const [update] = await backend.requests({ path: `/api/server/${operator.id}`, method: 'PUT' });
+  expect(parsed(update.body)).toMatchObject({ phoneNumber: '6281255550001' });
+  // The refresh after the save asks under the new number and finds the server.
+  await expect.poll(async () => (await backend.requests({ path: '/api/servers/6281255550001' })).map((r) => r.status)).toContain(200);
+  expect(await page.evaluate(() => window.localStorage.getItem('phoneNumber'))).toBe('6281255550001');
+  await expect(number).toHaveValue('6281255550001');
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
+  await expect(page.getByText('Tidak ada server terdaftar.')).toHaveCount(0);
 });
 
 test('a profile edit is saved and shown again after the refetch', async ({ page, backend, screens }) => {

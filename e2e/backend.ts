@@ -17,6 +17,11 @@ export interface FaultOptions {
   delayMs?: number;
   /** Close the connection without an answer (after delayMs, if given). */
   drop?: boolean;
+  /**
+   * Never answer (takes no status, drop or delayMs): each request caught is held until this fault
+   * is removed, all are cleared or the backend is reset, then its connection is closed unanswered.
+   */
+  hang?: boolean;
 }
 
 export interface ServerPatch {
@@ -73,8 +78,8 @@ export class Backend {
   }
 
   /** The faults still standing, with how often each was hit. */
-  async faults(): Promise<(FaultOptions & { id: number; hits: number })[]> {
-    return (await this.send<{ faults: (FaultOptions & { id: number; hits: number })[] }>('GET', '/__test/faults')).faults;
+  async faults(): Promise<(FaultOptions & { id: number; hits: number; held: number })[]> {
+    return (await this.send<{ faults: (FaultOptions & { id: number; hits: number; held: number })[] }>('GET', '/__test/faults')).faults;
   }
 
   async clearFaults(): Promise<void> {

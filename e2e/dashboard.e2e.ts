@@ -62,6 +62,8 @@ test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a r
   await scanButton(page).click();
   await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toBeVisible();
   expect(await backend.requests({ path: `/api/auth-link/${operator.id}` })).toHaveLength(1);
+  // Over http: the https-only rule is for release builds on the phone, not the browser build.
+  await expect(page.locator('iframe[title="Halaman otentikasi"]')).toHaveAttribute('src', /^http:\/\//);
   const authPage = page.frameLocator('iframe[title="Halaman otentikasi"]');
   await expect(authPage.getByText(operator.name)).toBeVisible();
   const complete = authPage.getByRole('button', { name: 'Selesaikan Otentikasi' });
@@ -99,4 +101,19 @@ test('the update banner downloads the package with moving progress, then offers 
   await expect.poll(percent, { timeout: 10_000 }).toBeGreaterThan(seen);
   await expect(install).toBeVisible({ timeout: 30_000 });
   expect(await backend.requests({ path: '/app/selvara-latest.apk' })).toHaveLength(1);
+});
+
+// The phone's downloader gives up on a stalled transfer after 60 s; the browser's has no such
+// limit, so a refused answer stands in for it here: both end in the same error state.
+test('a failed download ends in the error state, and "Coba Lagi" downloads again', async ({ page, backend }) => {
+  await backend.fault({ path: '/app/selvara-latest.apk', status: 503, times: 1 });
+  await logInAs(page, personas.token);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
+  await expect(page.getByText(/^Terjadi kesalahan saat mengunduh:\s+Error: HTTP 503$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tutup' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByRole('button', { name: 'Instal' })).toBeVisible({ timeout: 30_000 });
+  expect(await backend.requests({ path: '/app/selvara-latest.apk' })).toHaveLength(2);
 });

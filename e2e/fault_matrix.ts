@@ -26,10 +26,16 @@ function syntaxErrorText(text: string): string {
   throw new Error(`"${text}" is JSON after all`);
 }
 
-/** How the app writes a decoder's refusal of NOT_JSON, and Chromium's fetch a closed connection. */
+/** How the app writes a decoder's refusal of NOT_JSON. */
 export const NOT_JSON_TEXT = syntaxErrorText(NOT_JSON);
-export const DROPPED_TEXT = 'TypeError: Failed to fetch';
-export const timedOutText = (seconds: number): string => `TimeoutError: Permintaan melebihi batas waktu ${seconds} detik`;
+/** A closed connection, in words: the browser's own "TypeError: Failed to fetch" never shows. */
+export const DROPPED_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+/** A reading request whose time limit ran out. */
+export const TIMED_OUT_TEXT = 'Server tidak menjawab tepat waktu.';
+/** A sending action whose time limit ran out: the change may have been made after all. */
+export const SEND_TIMED_OUT_TEXT = 'Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.';
+/** The existence check's answer when it got one that was not one. */
+export const SERVER_TROUBLE_TEXT = 'Server sedang bermasalah. Coba lagi nanti.';
 
 /** The fault of each kind, without its path; `accepted` is the status the operation counts as success. */
 export function faultOf(kind: FaultKind, options: { refused?: number; accepted?: number; wrongKind?: unknown } = {}): Omit<FaultOptions, 'path'> {

@@ -1,6 +1,6 @@
 /** Faults in the profile's save and the version publishing reached from it. */
 import type { Page } from '@playwright/test';
-import { DROPPED_TEXT, installClock, messageBar, walkFaults } from './fault_matrix';
+import { DROPPED_TEXT, SEND_TIMED_OUT_TEXT, installClock, messageBar, walkFaults } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn } from './session';
@@ -42,13 +42,16 @@ test('updateServer at the profile save: refusals and transport errors keep the e
     path: `/api/server/${operator.id}`,
     method: 'PUT',
     refused: 201,
+    timeLimit: 30,
     cases: [
       { kind: 'status', outcome: failed('Exception: Gagal memperbarui profil di server.') },
       // Only the status counts; the body of a 200 is never read.
       { kind: 'notJson', outcome: saved },
       { kind: 'wrongKind', outcome: saved },
       { kind: 'drop', outcome: failed(DROPPED_TEXT) },
+      { kind: 'slow', outcome: failed(SEND_TIMED_OUT_TEXT) },
     ],
+    waiting: () => expect(page.getByRole('button', { name: 'Menyimpan...' })).toBeVisible(),
     trigger: async () => {
       await edit();
       await save.click();
@@ -99,11 +102,14 @@ test('updateAppVersion at version publishing: the fields and the chosen file sta
     caller: 'version publishing',
     path: '/api/update-app-version',
     method: 'POST',
+    // The browser reports no upload progress to fetch: its 60 seconds without progress are 60 seconds.
+    timeLimit: 60,
     cases: [
       { kind: 'status', outcome: failed('Exception: Gagal menyimpan ke server.') },
       { kind: 'notJson', outcome: published },
       { kind: 'wrongKind', outcome: published },
       { kind: 'drop', outcome: failed(DROPPED_TEXT) },
+      { kind: 'slow', outcome: failed(SEND_TIMED_OUT_TEXT) },
     ],
     trigger: () => save.click(),
     settled: async () => {

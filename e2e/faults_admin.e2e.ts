@@ -6,7 +6,8 @@ import {
   NOT_JSON_TEXT,
   installClock,
   messageBar,
-  timedOutText,
+  SEND_TIMED_OUT_TEXT,
+  TIMED_OUT_TEXT,
   walkFaults,
   type FaultCase,
   type FaultKind,
@@ -44,7 +45,7 @@ const LOAD_TEXTS: Record<FaultKind, string> = {
   notJson: NOT_JSON_TEXT,
   wrongKind: 'TypeError: Data "users"[0] harus berupa objek, ternyata angka',
   drop: DROPPED_TEXT,
-  slow: timedOutText(20),
+  slow: TIMED_OUT_TEXT,
 };
 
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba Lagi' });
@@ -126,11 +127,13 @@ test('updateServer at the managed switch: a failure shows its message and the sw
     caller: 'user list',
     path: `/api/server/${BALI.id}`,
     method: 'PUT',
+    timeLimit: 30,
     cases: [
       { kind: 'status', outcome: failed('Exception: Gagal memperbarui status di server.') },
       { kind: 'notJson', outcome: reloadedOff },
       { kind: 'wrongKind', outcome: reloadedOff },
       { kind: 'drop', outcome: failed(DROPPED_TEXT) },
+      { kind: 'slow', outcome: failed(SEND_TIMED_OUT_TEXT) },
     ],
     trigger: () => toggle.click(),
     settled: async () => {
@@ -179,11 +182,13 @@ test('updateServer at the salary editor: the typed salary stays for another pres
     path: `/api/server/${BALI.id}`,
     method: 'PUT',
     refused: 204,
+    timeLimit: 30,
     cases: [
       { kind: 'status', outcome: failed('Exception: Gagal menyimpan ke server.') },
       { kind: 'notJson', outcome: saved },
       { kind: 'wrongKind', outcome: saved },
       { kind: 'drop', outcome: failed(DROPPED_TEXT) },
+      { kind: 'slow', outcome: failed(SEND_TIMED_OUT_TEXT) },
     ],
     trigger: () => save.click(),
     settled: async () => {
@@ -224,11 +229,13 @@ test('adminBulkAddBalance at the bulk payment: a failure keeps the selection for
     caller: 'bulk payment',
     path: '/api/admin/bulk-add-balance',
     method: 'POST',
+    timeLimit: 30,
     cases: [
       { kind: 'status', outcome: failed('Exception: Gagal mengirim gaji ke server.') },
       { kind: 'notJson', outcome: paid },
       { kind: 'wrongKind', outcome: paid },
       { kind: 'drop', outcome: failed(DROPPED_TEXT) },
+      { kind: 'slow', outcome: failed(SEND_TIMED_OUT_TEXT) },
     ],
     trigger: () => payOne.click(),
     settled: async () => {

@@ -4,6 +4,8 @@ import type { Backend } from './backend';
 import {
   DROPPED_TEXT,
   NOT_JSON_TEXT,
+  TIMED_OUT_TEXT,
+  dismissMessages,
   installClock,
   messageBar,
   silent,
@@ -89,12 +91,15 @@ test('the refresh fails with the failing request named; the saved number brings 
     caller: 'main screen refresh',
     path: `/api/servers/${operator.phone}`,
     wrongKind: { servers: 'satu' },
+    timeLimit: 30,
+    waiting: () => expect(loading(page)).toBeVisible(),
     cases: [
       ...refreshFails(page, {
         status: 'Exception: Gagal memuat data server',
         notJson: NOT_JSON_TEXT,
         wrongKind: 'TypeError: Data "servers" harus berupa array, ternyata teks',
         drop: DROPPED_TEXT,
+        slow: TIMED_OUT_TEXT,
       }),
       {
         // JSON in a charset the app cannot read is no more readable than no JSON at all.
@@ -232,11 +237,14 @@ test('getAuthLink at the Vitrel Scan button: "Error: " and the failure; a retry 
     path: `/api/auth-link/${expiring.id}`,
     method: 'GET',
     wrongKind: { authUrl: 7 },
+    timeLimit: 30,
     cases: Object.entries({
       status: 'Exception: Gagal mendapatkan link otentikasi',
       notJson: NOT_JSON_TEXT,
       wrongKind: 'TypeError: Data "authUrl" harus berupa teks, ternyata angka',
       drop: DROPPED_TEXT,
+      // Asking for the address changes nothing: its time-out reads as a failed read.
+      slow: TIMED_OUT_TEXT,
     }).map(([kind, text]) => ({
       kind: kind as FaultKind,
       outcome: async () => {
@@ -253,4 +261,34 @@ test('getAuthLink at the Vitrel Scan button: "Error: " and the failure; a retry 
       await expect(serverCard(page)).toContainText(expiring.name);
     },
   });
+});
+
+test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed the device', async ({ page, backend }) => {
+  await installClock(page);
+  await logIn(page, operator.typed);
+  const sync = page.getByRole('button', { name: 'Sinkronkan' });
+  const banner = page.getByTestId('dashboard-sync-banner');
+  await expect(banner).toBeVisible();
+
+  // The backend down: the sync's refresh fails, and so does the sync, in words.
+  const down = await backend.fault({ path: `/api/servers/${operator.phone}`, method: 'GET', drop: true });
+  await sync.click();
+  await expect(messageBar(page)).toHaveText(`Gagal sinkronisasi: ${DROPPED_TEXT}`);
+  await expect(page.getByTestId('dashboard-sync-busy')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-error')).toHaveText(`${LOAD_FAILED}${DROPPED_TEXT}`);
+  await backend.removeFault(down.id);
+  await dismissMessages(page);
+  await page.reload();
+  await expect(banner).toBeVisible();
+
+  // The backend answers but does not confirm the device (the browser has no push subscription to send).
+  await sync.click();
+  await expect(messageBar(page)).toHaveText('Gagal sinkronisasi: Exception: Server belum mengonfirmasi pendaftaran perangkat ini.');
+  await expect(banner).toBeVisible();
+  await dismissMessages(page);
+
+  await registerThisDevice(page, backend, operator);
+  await sync.click();
+  await expect(messageBar(page)).toHaveText('Sinkronisasi berhasil!');
+  await expect(banner).toHaveCount(0);
 });

@@ -7,7 +7,8 @@ import {
   dismissMessages,
   installClock,
   messageBar,
-  timedOutText,
+  TIMED_OUT_TEXT,
+  SEND_TIMED_OUT_TEXT,
   walkFaults,
   type FaultKind,
 } from './fault_matrix';
@@ -110,12 +111,14 @@ test('requestWithdrawal in the withdrawal dialog: a refusal or a transport error
     method: 'POST',
     accepted: 201,
     refused: 200,
+    timeLimit: 30,
     cases: [
       { kind: 'status', outcome: failed('Gagal mengirim permintaan. Saldo mungkin tidak cukup.') },
       // Only 201 counts and the body is never read.
       { kind: 'notJson', outcome: sent },
       { kind: 'wrongKind', outcome: sent },
       { kind: 'drop', outcome: failed(`Error: ${DROPPED_TEXT}`) },
+      { kind: 'slow', outcome: failed(`Error: ${SEND_TIMED_OUT_TEXT}`) },
     ],
     trigger: () => send.click(),
     settled: async () => {
@@ -158,7 +161,7 @@ test('getWithdrawalRequests at withdrawal management: the first load shows "Erro
     notJson: NOT_JSON_TEXT,
     wrongKind: 'TypeError: Data "requests"[0] harus berupa objek, ternyata teks',
     drop: DROPPED_TEXT,
-    slow: timedOutText(20),
+    slow: TIMED_OUT_TEXT,
   };
 
   await walkFaults(page, backend, {
@@ -223,7 +226,7 @@ test('completeWithdrawal at "Tandai Dibayar", and the reload after it: failures 
       { kind: 'notJson', outcome: () => expect(messageBar(page)).toHaveText('Permintaan berhasil diselesaikan.') },
       { kind: 'wrongKind', outcome: () => expect(messageBar(page)).toHaveText('Permintaan berhasil diselesaikan.') },
       { kind: 'drop', outcome: failed(`Error: ${DROPPED_TEXT}`) },
-      { kind: 'slow', outcome: failed(`Error: ${timedOutText(15)}`) },
+      { kind: 'slow', outcome: failed(`Error: ${SEND_TIMED_OUT_TEXT}`) },
     ],
     trigger: async () => {
       index++;

@@ -1,6 +1,16 @@
 /** Faults at the door: login, registration and logout. */
 import type { Page } from '@playwright/test';
-import { DROPPED_TEXT, installClock, messageBar, silent, walkFaults } from './fault_matrix';
+import {
+  DROPPED_TEXT,
+  SEND_TIMED_OUT_TEXT,
+  SERVER_TROUBLE_TEXT,
+  installClock,
+  messageBar,
+  silent,
+  walkFaults,
+  type FaultCase,
+  type FaultKind,
+} from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
@@ -10,8 +20,29 @@ test.describe.configure({ timeout: 180_000 });
 const operator = personas.token;
 const phoneField = (page: Page) => page.getByLabel('Nomor HP', { exact: true }).last();
 
-/** The swallowing operations end in the same outcome whatever went wrong. */
-test('checkUserExists at login: every failure reads as "not registered"; the typed number stays', async ({ page, backend }) => {
+/** What the existence check shows when it could not tell: why, in the login's red; never "not registered". */
+const COULD_NOT_TELL: Record<FaultKind, string> = {
+  status: SERVER_TROUBLE_TEXT,
+  notJson: SERVER_TROUBLE_TEXT,
+  wrongKind: SERVER_TROUBLE_TEXT,
+  drop: DROPPED_TEXT,
+  slow: DROPPED_TEXT,
+};
+
+function couldNotTell(page: Page, extra: () => Promise<void>): FaultCase[] {
+  return Object.entries(COULD_NOT_TELL).map(([kind, text]) => ({
+    kind: kind as FaultKind,
+    outcome: async () => {
+      await expect(messageBar(page)).toHaveText(text);
+      // The login's and registration's red, not the other screens' one.
+      await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+      await expect(page.getByText('Login Gagal')).toHaveCount(0);
+      await extra();
+    },
+  }));
+}
+
+test('checkUserExists at login: a check that could not tell says why, saves nothing; the typed number stays', async ({ page, backend }) => {
   await installClock(page);
   await page.goto('/');
   await phoneField(page).pressSequentially(operator.typed);
@@ -23,12 +54,11 @@ test('checkUserExists at login: every failure reads as "not registered"; the typ
     path: `/api/servers/${operator.phone}`,
     method: 'GET',
     wrongKind: { servers: 'banyak' },
-    cases: silent(['status', 'notJson', 'wrongKind', 'drop'], async () => {
-      await expect(page.getByText('Login Gagal')).toBeVisible();
-      await expect(page.getByText('Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.')).toBeVisible();
-      await page.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByText('Login Gagal')).toHaveCount(0);
+    timeLimit: 30,
+    cases: couldNotTell(page, async () => {
+      expect(await page.evaluate(() => window.localStorage.getItem('phoneNumber'))).toBeNull();
     }),
+    waiting: () => expect(page.getByTestId('login-loading')).toBeVisible(),
     trigger: () => masuk.click(),
     settled: async () => {
       await expect(page.getByTestId('login-loading')).toHaveCount(0);
@@ -46,7 +76,7 @@ test('checkUserExists at login: every failure reads as "not registered"; the typ
   });
 });
 
-test('registration: a failing existence check lets the registration through; a failing registration keeps the form', async ({
+test('registration: a check that could not tell sends nothing and keeps the form; a failing registration keeps it too', async ({
   page,
   backend,
 }) => {
@@ -89,26 +119,30 @@ test('registration: a failing existence check lets the registration through; a f
     await expect(form.address()).toHaveValue('hx-uji');
   };
 
-  // The check answers false after any failure, so the screen goes on and registers the number.
+  // Only a clear "none found" lets the registration go out.
   await walkFaults(page, backend, {
     operation: 'checkUserExists',
     caller: 'registration',
     path: '/api/servers/*',
     method: 'GET',
     wrongKind: { servers: { id: 1 } },
-    cases: silent(['status', 'notJson', 'wrongKind', 'drop'], async () => {
-      await registered();
-      expect((await backend.requests({ path: '/api/register' })).map((r) => r.status)).toEqual([201]);
+    timeLimit: 30,
+    cases: couldNotTell(page, async () => {
+      expect(await backend.requests({ path: '/api/register' })).toEqual([]);
     }),
     trigger: async () => {
       await openFilled();
       await daftar.click();
     },
-    settled: async () => {
-      await expect(page.getByTestId('register-loading')).toHaveCount(0);
-    },
-    // With the check working again, the number just registered is refused before anything is sent.
+    waiting: () => expect(page.getByTestId('register-loading')).toBeVisible(),
+    settled: formKept,
+    // With the check working again, the same form registers, and the login opens with the number filled in.
     retry: async () => {
+      await daftar.click();
+      await registered();
+      await expect(phoneField(page)).toHaveValue(phone);
+      expect((await backend.requests({ path: '/api/register' })).map((r) => r.status)).toEqual([201]);
+      // A second registration of the number is refused before anything is sent.
       await page.getByRole('button', { name: 'Belum punya akun? Daftar' }).click();
       await phoneField(page).pressSequentially(`0${phone.slice(2)}`);
       await form.name().fill('Node Lagi');
@@ -132,12 +166,15 @@ test('registration: a failing existence check lets the registration through; a f
     accepted: 201,
     refused: 200,
     wrongKind: { id: 'satu', phone_number: 62 },
+    timeLimit: 30,
     cases: [
       { kind: 'status', outcome: () => expect(messageBar(page)).toHaveText('Error: Exception: Gagal mendaftarkan server.') },
       { kind: 'notJson', outcome: registered },
       { kind: 'wrongKind', outcome: registered },
       { kind: 'drop', outcome: () => expect(messageBar(page)).toHaveText(`Error: ${DROPPED_TEXT}`) },
+      { kind: 'slow', outcome: () => expect(messageBar(page)).toHaveText(`Error: ${SEND_TIMED_OUT_TEXT}`) },
     ],
+    waiting: () => expect(page.getByTestId('register-loading')).toBeVisible(),
     trigger: () => daftar.click(),
     settled: async () => {
       if (await page.getByText('Daftar Server Baru', { exact: true }).isVisible()) await formKept();

@@ -69,3 +69,37 @@ test('a well-formed address with an upper-case scheme and surrounding spaces loa
   await expect(page.frameLocator('iframe[title="Halaman otentikasi"]').getByRole('button', { name: 'Selesaikan Otentikasi' })).toBeEnabled();
   tally('hostile', 'page address in the browser: upper-case scheme with spaces');
 });
+
+test('addresses with a user name or password are refused, even empty ones, and the page is never asked for', async ({ page, backend }) => {
+  await logIn(page, operator.typed);
+  await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
+  // The backend's own link, which opens when nothing is added to it.
+  const link: string = await (await fetch(backend.url(`/api/auth-link/${operator.id}`))).json().then((answer) => answer.authUrl);
+  const withUserInfo = (userInfo: string) => link.replace(/^http:\/\//, `http://${userInfo}@`);
+  const addresses: [string, string][] = [
+    ['user and password', withUserInfo('user:pass')],
+    ['user only', withUserInfo('user')],
+    ['empty user info', withUserInfo('')],
+    ['empty user and password', withUserInfo(':')],
+    ['password only', withUserInfo(':secret')],
+    ['another host dressed as this one', withUserInfo(new URL(link).host)],
+  ];
+  await backend.clearRequests();
+  for (const [kind, authUrl] of addresses) {
+    const fault = await backend.fault({ path: `/api/auth-link/${operator.id}`, status: 200, body: { authUrl }, times: 1 });
+    await openScanPage(page);
+    await expect(page.getByText('Alamat halaman otentikasi tidak valid.')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await backend.removeFault(fault.id).catch(() => undefined);
+    tally('hostile', `page address in the browser: ${kind}`);
+  }
+  expect(await backend.requests({ path: '/vitrel/' })).toEqual([]);
+
+  // The same link as given opens.
+  await backend.fault({ path: `/api/auth-link/${operator.id}`, status: 200, body: { authUrl: link }, times: 1 });
+  await openScanPage(page);
+  await expect(frame(page)).toHaveAttribute('src', link);
+  await expect(page.frameLocator('iframe[title="Halaman otentikasi"]').getByRole('button', { name: 'Selesaikan Otentikasi' })).toBeEnabled();
+});

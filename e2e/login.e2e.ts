@@ -51,3 +51,12 @@ test('a number too short is refused without asking the backend', async ({ page, 
   const asked = await backend.requests();
   expect(asked.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
 });
+
+test("the keyboard's enter key logs in", async ({ page }) => {
+  const admin = personas.admin;
+  await page.goto('/');
+  await phoneField(page).pressSequentially(admin.typed);
+  await phoneField(page).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText(admin.name, { exact: true })).toBeVisible();
+});

@@ -1,11 +1,20 @@
 import { PermissionsAndroid } from 'react-native';
 
-/** Asks for the camera at run time (the system asks the user while undecided); true when granted. */
-export async function requestCameraPermission(): Promise<boolean> {
+/** The camera's answer: `blocked` when refused for good, so only the settings can grant it. */
+export type CameraAccess = 'granted' | 'denied' | 'blocked';
+
+/** Asks for the camera at run time (the system asks the user while undecided). */
+export async function requestCameraAccess(): Promise<CameraAccess> {
   try {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
   } catch {
-    return false;
+    return 'denied';
   }
+}
+
+/** Asks for the camera at run time; true when granted. */
+export async function requestCameraPermission(): Promise<boolean> {
+  return (await requestCameraAccess()) === 'granted';
 }

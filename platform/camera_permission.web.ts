@@ -1,3 +1,7 @@
+import type { CameraAccess } from './camera_permission';
+
+export type { CameraAccess } from './camera_permission';
+
 /** The browser asks for the camera on first use; the stream is stopped at once, only the answer matters. */
 export async function requestCameraPermission(): Promise<boolean> {
   const media = globalThis.navigator?.mediaDevices;
@@ -9,4 +13,9 @@ export async function requestCameraPermission(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** A browser does not tell a lasting block from a refusal; both count as refused. */
+export async function requestCameraAccess(): Promise<CameraAccess> {
+  return (await requestCameraPermission()) ? 'granted' : 'denied';
 }

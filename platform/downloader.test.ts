@@ -2,19 +2,21 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as FileSystem from 'expo-file-system/legacy';
 import { tally } from '../test/reliability_tally';
-import { downloadToDocuments, type DownloadProgress } from './downloader';
+import { downloadToDocuments, removeDownloadedFiles, type DownloadProgress } from './downloader';
 
 jest.unmock('./downloader');
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/app/files/',
   createDownloadResumable: jest.fn(),
   deleteAsync: jest.fn(async () => undefined),
+  readDirectoryAsync: jest.fn(async () => []),
 }));
 
 type ProgressCallback = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
 
 const createDownloadResumable = FileSystem.createDownloadResumable as jest.Mock;
 const deleteAsync = FileSystem.deleteAsync as jest.Mock;
+const readDirectoryAsync = FileSystem.readDirectoryAsync as jest.Mock;
 
 /** A native download that reports `reports` and then answers `status`. */
 function nativeDownload(status: number, reports: [number, number][] = []) {
@@ -96,5 +98,25 @@ describe('downloadToDocuments', () => {
     createDownloadResumable.mockImplementation(() => ({ downloadAsync: async () => undefined, cancelAsync: async () => undefined }));
     await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow('Unduhan dibatalkan');
     expect(deleteAsync).toHaveBeenCalled();
+  });
+});
+
+describe('removeDownloadedFiles', () => {
+  it('deletes the chosen files of the documents directory by their encoded URIs, going on past a failure', async () => {
+    readDirectoryAsync.mockResolvedValueOnce(['selvara-v1.2.apk', 'selvara-v1#3.apk', 'keep.txt', 'selvara-v1.4.apk']);
+    deleteAsync.mockRejectedValueOnce(new Error('busy'));
+    await removeDownloadedFiles((name) => name.startsWith('selvara-'));
+    expect(readDirectoryAsync).toHaveBeenCalledWith('file:///data/user/0/app/files/');
+    expect(deleteAsync.mock.calls).toEqual([
+      ['file:///data/user/0/app/files/selvara-v1.2.apk', { idempotent: true }],
+      ['file:///data/user/0/app/files/selvara-v1%233.apk', { idempotent: true }],
+      ['file:///data/user/0/app/files/selvara-v1.4.apk', { idempotent: true }],
+    ]);
+  });
+
+  it('does nothing when the directory cannot be listed', async () => {
+    readDirectoryAsync.mockRejectedValueOnce(new Error('gone'));
+    await expect(removeDownloadedFiles(() => true)).resolves.toBeUndefined();
+    expect(deleteAsync).not.toHaveBeenCalled();
   });
 });

@@ -73,3 +73,28 @@ export function downloadToDocuments(url: string, fileName: string, onProgress: (
     },
   };
 }
+
+/**
+ * Deletes the files directly in the documents directory whose names `shouldRemove` picks (the
+ * names as stored, decoded). Cleaning up is best effort: a file that cannot be listed or deleted
+ * is left, and nothing is reported.
+ */
+export async function removeDownloadedFiles(shouldRemove: (fileName: string) => boolean): Promise<void> {
+  const directory = FileSystem.documentDirectory;
+  if (!directory) return;
+  const base = directory.endsWith('/') ? directory : directory + '/';
+  let names: string[];
+  try {
+    names = await FileSystem.readDirectoryAsync(base);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!shouldRemove(name)) continue;
+    try {
+      await FileSystem.deleteAsync(base + encodeURIComponent(name), { idempotent: true });
+    } catch {
+      // Left for the next clean-up.
+    }
+  }
+}

@@ -71,3 +71,8 @@ export function downloadToDocuments(url: string, fileName: string, onProgress: (
     },
   };
 }
+
+/** A browser download lives only behind its object URL; there is no directory to clean. */
+export async function removeDownloadedFiles(_shouldRemove: (fileName: string) => boolean): Promise<void> {
+  return undefined;
+}

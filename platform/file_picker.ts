@@ -18,33 +18,37 @@ export function plainFileName(name: string): string {
 }
 
 /*
- * The picker copies the file to the cache under a random name (DocumentPicker/<uuid>.apk). The
- * upload names the file after the last segment of its path, so the copy is moved into a folder of
- * its own under the file's real name.
+ * The picker is asked not to copy: it would copy the whole file inside its activity-result
+ * callback on the main thread, freezing the app for a large or cloud-hosted file. The copy is
+ * made here instead, by the file system module off the main thread, into the cache under the
+ * file's own name in a folder of its own (the upload names the file after its path's last segment).
  */
-async function underOwnName(uri: string, name: string): Promise<string> {
+function copyFolder(): string {
+  const unique = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return `${FileSystem.cacheDirectory ?? ''}DocumentPicker/${unique}`;
+}
+
+async function copyUnderOwnName(uri: string, name: string): Promise<string> {
   const plain = plainFileName(name);
-  if (!uri.startsWith('file://') || uri.endsWith(`/${encodeURIComponent(plain)}`) || uri.endsWith(`/${plain}`)) return uri;
-  const folder = uri.replace(/\.[^./]*$/, '');
+  if (uri.startsWith('file://') && (uri.endsWith(`/${encodeURIComponent(plain)}`) || uri.endsWith(`/${plain}`))) return uri;
+  const folder = copyFolder();
+  const target = `${folder}/${plain}`;
   try {
     await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
-    const target = `${folder}/${plain}`;
-    await FileSystem.moveAsync({ from: uri, to: target });
+    await FileSystem.copyAsync({ from: uri, to: target });
     return target;
   } catch (error) {
-    debugLog(`Gagal memberi nama file pilihan: ${String(error)}`);
-    return uri;
+    debugLog(`Gagal menyalin file pilihan: ${String(error)}`);
+    await FileSystem.deleteAsync(folder, { idempotent: true }).catch(() => undefined);
+    throw new Error('File yang dipilih tidak dapat dibaca.');
   }
 }
 
-/**
- * One file of any type, not read into memory; null when the user cancels. The picker copies it to
- * the cache so the upload can stream it from a plain file:// path.
- */
+/** One file of any type, not read into memory; null when the user cancels. */
 export async function pickFile(): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+  const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: false });
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
-  return { path: await underOwnName(asset.uri, asset.name), name: asset.name, size: asset.size ?? null };
+  return { path: await copyUnderOwnName(asset.uri, asset.name), name: asset.name, size: asset.size ?? null };
 }

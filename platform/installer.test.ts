@@ -14,7 +14,7 @@ describe('openInstaller', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('opens the package through a readable content URI in a VIEW intent', async () => {
-    await openInstaller({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' });
+    await expect(openInstaller({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' })).resolves.toBe('notInstalled');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app.provider/files/selvara-v1.3.0.apk',
       type: 'application/vnd.android.package-archive',

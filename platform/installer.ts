@@ -24,19 +24,29 @@ function isPlainFileIn(directory: string | null, uri: string): boolean {
 }
 
 /**
+ * What is known once the installer was opened. `notInstalled`: the system installer came back to
+ * the app, so the app was not replaced (installing from this source is not allowed, or the
+ * installer was cancelled or failed); an installed update replaces the running app instead.
+ * `handedOver`: the file was handed on and nothing more can be known (the browser build).
+ */
+export type InstallerOutcome = 'notInstalled' | 'handedOver';
+
+/**
  * Hands a downloaded package to the system installer: a content URI (a file:// URI may not leave
  * the app) in a VIEW intent that lets the installer read it. Only files in the documents
  * directory, where the downloader writes, are handed over.
  */
-export async function openInstaller(file: DownloadedFile): Promise<void> {
+export async function openInstaller(file: DownloadedFile): Promise<InstallerOutcome> {
   if (!isPlainFileIn(FileSystem.documentDirectory, file.uri)) {
     throw new Error('File installer tidak berada di direktori aplikasi');
   }
   const contentUri = await FileSystem.getContentUriAsync(file.uri);
-  // The installer's own outcome (installed or cancelled by the user) is not ours to report.
+  // Resolves when the installer activity finishes; its result code says nothing reliable for a
+  // VIEW intent, but coming back at all means the update did not replace this app.
   await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
     data: contentUri,
     type: PACKAGE_MEDIA_TYPE,
     flags: FLAG_GRANT_READ_URI_PERMISSION,
   });
+  return 'notInstalled';
 }

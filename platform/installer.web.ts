@@ -1,7 +1,10 @@
 import type { DownloadedFile } from './downloader';
+import type { InstallerOutcome } from './installer';
+
+export type { InstallerOutcome } from './installer';
 
 /** A browser cannot install packages; the downloaded file is offered to the user as a download. */
-export async function openInstaller(file: DownloadedFile): Promise<void> {
+export async function openInstaller(file: DownloadedFile): Promise<InstallerOutcome> {
   const document = globalThis.document;
   if (!document) throw new Error('Tidak ada halaman untuk menawarkan file');
   const link = document.createElement('a');
@@ -15,4 +18,5 @@ export async function openInstaller(file: DownloadedFile): Promise<void> {
   } finally {
     link.remove();
   }
+  return 'handedOver';
 }

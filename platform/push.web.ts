@@ -1,4 +1,8 @@
 // The browser build has no push client: no subscription ever exists and no change is reported.
+import type { NotificationPermission } from './push';
+
+export type { NotificationPermission } from './push';
+
 export function setVerboseLogLevel(): void {}
 
 export function initialize(appId: string): void {
@@ -16,4 +20,8 @@ export async function getSubscriptionId(): Promise<string | null> {
 
 export function addSubscriptionObserver(onChange: (currentId: string | null) => void): void {
   void onChange;
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return 'unknown';
 }

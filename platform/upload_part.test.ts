@@ -33,6 +33,7 @@ describe('native multipart transport', () => {
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
     onabort: (() => void) | null = null;
+    upload = { onprogress: null as (() => void) | null };
     constructor() {
       FakeRequest.last = this;
     }
@@ -64,6 +65,16 @@ describe('native multipart transport', () => {
     expect(FakeRequest.last.sent).toEqual(['POST', 'https://api.example/api/update-app-version', form]);
     FakeRequest.last.respond(201);
     await expect(status).resolves.toBe(201);
+  });
+
+  it('reports each part of the body that goes out', async () => {
+    const onProgress = jest.fn();
+    const status = postMultipart!('https://api.example/x', recordingForm().form, onProgress);
+    FakeRequest.last.upload.onprogress?.();
+    FakeRequest.last.upload.onprogress?.();
+    expect(onProgress).toHaveBeenCalledTimes(2);
+    FakeRequest.last.respond(200);
+    await expect(status).resolves.toBe(200);
   });
 
   it('fails like fetch when the connection breaks', async () => {

@@ -20,7 +20,11 @@ function fileUri(path: string): string {
  * {uri} parts nor streams them (it reads every part into memory), so the upload goes this way.
  * Resolves with the status as soon as it is known; the answer's body is not wanted.
  */
-export const postMultipart: ((url: string, form: FormData) => Promise<number>) | null = (url, form) =>
+export const postMultipart: ((url: string, form: FormData, onProgress?: () => void) => Promise<number>) | null = (
+  url,
+  form,
+  onProgress,
+) =>
   new Promise<number>((resolve, reject) => {
     const request = new XMLHttpRequest();
     let settled = false;
@@ -37,6 +41,8 @@ export const postMultipart: ((url: string, form: FormData) => Promise<number>) |
     request.onerror = () => settle(() => reject(new TypeError('Network request failed')));
     request.ontimeout = () => settle(() => reject(new TypeError('Network request timed out')));
     request.onabort = () => settle(() => reject(new TypeError('Network request aborted')));
+    // Each part of the body that goes out shows the line is still moving.
+    if (request.upload) request.upload.onprogress = () => onProgress?.();
     request.open('POST', url);
     request.send(form);
   });

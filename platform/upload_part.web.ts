@@ -10,4 +10,4 @@ export function appendFilePart(form: FormData, field: string, file: PickedFile, 
 }
 
 /** The page's own fetch streams a File part, so the client's usual transport serves. */
-export const postMultipart: ((url: string, form: FormData) => Promise<number>) | null = null;
+export const postMultipart: ((url: string, form: FormData, onProgress?: () => void) => Promise<number>) | null = null;

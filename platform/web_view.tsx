@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { cameraGuardScript, mayOpen } from './web_view_policy';
+import { cameraGuardScript, mayOpen, webOrigin } from './web_view_policy';
 
 export interface AppWebViewProps {
   /** An http(s) address; callers never pass anything else. */
@@ -24,6 +24,11 @@ const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest'
  * The authentication page. Scripts are on; the camera is the only device resource a page can get
  * (the app holds no microphone or location permission, geolocation and protected media are off),
  * and only pages of `cameraOrigin` can use it. Links are followed inside this view, http(s) only.
+ *
+ * The origin rule is kept natively: our patch of react-native-webview (patches/) adds
+ * `allowedCameraOrigin`, and its permission handler grants video capture only to a request whose
+ * own origin (the frame's, not the top page's) is that one, and denies everything else. The
+ * injected guard stays as a second layer for the top page.
  */
 export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWebViewProps): ReactElement {
   if (!mayOpen(uri)) return <View testID={testID} style={styles.fill} />;
@@ -38,6 +43,7 @@ export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWeb
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={refuseNonWebLoads}
       setSupportMultipleWindows={false}
+      allowedCameraOrigin={webOrigin(cameraOrigin) ?? undefined}
       injectedJavaScriptBeforeContentLoaded={cameraGuardScript(cameraOrigin)}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback

@@ -1,4 +1,4 @@
-import { cameraGuardScript, grantedResources, mayOpen, webOrigin } from './web_view_policy';
+import { cameraGuardScript, grantedResources, mayOpen, mayOpenAuthPage, openableOrigin, webOrigin } from './web_view_policy';
 
 describe('webOrigin', () => {
   it.each([
@@ -41,16 +41,58 @@ describe('webOrigin', () => {
   });
 });
 
+describe('openableOrigin', () => {
+  it.each([
+    ['https://auth.example.com/x', 'https://auth.example.com'],
+    ['HTTP://auth.example.com:8080/x?next=a@b#c@d', 'http://auth.example.com:8080'],
+    // After a backslash the browser is in the path already: "@" there is no user info.
+    ['https://auth.example.com\\@evil.example/', 'https://auth.example.com'],
+    ['https://auth.example.com/%40user@x', 'https://auth.example.com'],
+    ['http://user:pass@auth.example.com/x', null],
+    ['http://user@auth.example.com', null],
+    ['https://evil.example@auth.example.com/x', null],
+    ['https://auth.example.com@evil.example/x', null],
+    ['http://@auth.example.com/x', null],
+    ['http://:@auth.example.com/x', null],
+    ['http://:pass@auth.example.com/x', null],
+    ['http://a@b@auth.example.com/x', null],
+    ['  HTTPS://User@Auth.Example.com/x', null],
+    ['http://us\ter@auth.example.com/x', null],
+    ['javascript:alert(1)', null],
+    ['https://', null],
+  ])('%j -> %s', (address, origin) => {
+    expect(openableOrigin(address)).toBe(origin);
+  });
+});
+
 describe('mayOpen', () => {
   it.each([
     ['https://auth.example.com/x', true],
     ['http://auth.example.com/x', true],
     ['about:blank', true],
+    ['https://user:pass@auth.example.com/x', false],
+    ['https://@auth.example.com/x', false],
     ['intent://x#Intent;end', false],
     ['data:text/html,hi', false],
     ['javascript:void(0)', false],
   ])('%s -> %s', (address, allowed) => {
     expect(mayOpen(address)).toBe(allowed);
+  });
+});
+
+describe('mayOpenAuthPage', () => {
+  it.each([
+    ['https://auth.example.com/x', true, true],
+    ['HTTPS://Auth.Example.com:443/x', true, true],
+    ['http://auth.example.com/x', true, false],
+    ['HTTP://127.0.0.1:8787/vitrel', true, false],
+    ['http://auth.example.com:443/x', true, false],
+    ['about:blank', false, false],
+    ['javascript:void(0)', false, false],
+    ['https://', false, false],
+  ])('%s: %s in debug and browser builds, %s in a phone release', (address, debug, release) => {
+    expect(mayOpenAuthPage(address, false)).toBe(debug);
+    expect(mayOpenAuthPage(address, true)).toBe(release);
   });
 });
 

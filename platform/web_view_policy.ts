@@ -18,17 +18,23 @@ function endsInNumber(host: string): boolean {
   return /^(\d+|0x[0-9a-f]*)$/i.test(labels[labels.length - 1]);
 }
 
+/** The scheme and the authority (user info, host and port, as written) of an http(s) address. */
+function webAuthority(address: string): { scheme: string; authority: string } | null {
+  // A backslash ends the authority like a slash does in browsers, so it must here too.
+  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
+  return match ? { scheme: match[1].toLowerCase(), authority: match[2] } : null;
+}
+
 /**
  * The origin (scheme://host[:port]) of an http(s) address as a browser computes it (lower case,
  * no user info, no default port), or null for anything else. Parsed by hand: the URL class of the
  * phone runtime does not normalise origins.
  */
 export function webOrigin(address: string): string | null {
-  // A backslash ends the authority like a slash does in browsers, so it must here too.
-  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
+  const match = webAuthority(address);
   if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const hostAndPort = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const scheme = match.scheme;
+  const hostAndPort = match.authority.slice(match.authority.lastIndexOf('@') + 1).toLowerCase();
   const parts = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d*))?$/.exec(hostAndPort);
   if (!parts || parts[1] === '' || parts[1].startsWith('.')) return null;
   if (endsInNumber(parts[1]) && !DOTTED_QUAD.test(parts[1])) return null;
@@ -38,9 +44,40 @@ export function webOrigin(address: string): string | null {
   return `${scheme}://${parts[1]}${keepPort ? ':' + port : ''}`;
 }
 
-/** Only http(s) pages are opened; other schemes (intent:, file:, javascript:, data:…) are refused. */
+/**
+ * A user name or password in the address (even an empty one, as in "http://@host"): it can dress
+ * one host up as another ("https://good.example@evil.example"), and it would be sent on.
+ */
+function hasUserInfo(address: string): boolean {
+  return webAuthority(address)?.authority.includes('@') ?? false;
+}
+
+/** Kinds of http(s) address that are not opened all the same; each rule answers true to refuse. */
+const REFUSED_WEB_ADDRESSES: readonly ((address: string) => boolean)[] = [hasUserInfo];
+
+/**
+ * The origin of an address the app opens as a page, or null when it is refused: anything but a
+ * well-formed http(s) address, and any address a rule of REFUSED_WEB_ADDRESSES refuses.
+ */
+export function openableOrigin(address: string): string | null {
+  const origin = webOrigin(address);
+  if (origin === null || REFUSED_WEB_ADDRESSES.some((refused) => refused(address))) return null;
+  return origin;
+}
+
+/** Only openable http(s) pages are loaded; other schemes (intent:, file:, javascript:, data:…) are refused. */
 export function mayOpen(address: string): boolean {
-  return webOrigin(address) !== null || address === 'about:blank';
+  return openableOrigin(address) !== null || address === 'about:blank';
+}
+
+/**
+ * Whether the authentication page at `address` may be opened: an http(s) address, and https alone
+ * when `httpsOnly` (a release build on the phone, where Android refuses clear text and the page
+ * would fail to load without a word).
+ */
+export function mayOpenAuthPage(address: string, httpsOnly: boolean): boolean {
+  const origin = webOrigin(address);
+  return origin !== null && (!httpsOnly || origin.startsWith('https://'));
 }
 
 /**

@@ -11,6 +11,20 @@ export EXPO_PUBLIC_API_BASE_URL=${EXPO_PUBLIC_API_BASE_URL:-https://api.example.
 export EXPO_PUBLIC_VALIDATOR_BASE_URL=${EXPO_PUBLIC_VALIDATOR_BASE_URL:-https://validator.example.invalid}
 export EXPO_PUBLIC_ONESIGNAL_APP_ID=${EXPO_PUBLIC_ONESIGNAL_APP_ID:-00000000-0000-4000-8000-000000000000}
 
+# The camera rule is enforced by our patch of react-native-webview (patches/), applied by
+# patch-package at install; a library version it no longer fits must fail here, not on a phone.
+echo "android: web view patch"
+chrome_client="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java"
+grep -q 'allowedResources(' "$chrome_client" \
+  && grep -q 'mWebView.getAllowedCameraOrigin()' "$chrome_client" \
+  && grep -q 'allowedCameraOrigin' "$root/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts" \
+  || { echo "android: the react-native-webview patch is not applied (run npm install; see patches/)"; exit 1; }
+if command -v javac >/dev/null 2>&1; then
+  bash "$root/scripts/android_checks/run.sh" "$root/node_modules"
+else
+  echo "android: no javac; the patched Java was not compiled (install a JDK 17)"; exit 1
+fi
+
 echo "android: copying the project"
 tar -C "$root" --exclude=./node_modules --exclude=./dist --exclude=./.git --exclude=./android --exclude=./ios -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
@@ -27,6 +41,50 @@ grep -q 'onesignal_notification_accent_color' android/app/src/main/res/values/st
   && ls android/app/src/main/res/drawable-*/ic_stat_onesignal_default.png >/dev/null 2>&1 \
   || { echo "android: the push plugin was not applied"; exit 1; }
 echo "android: manifest has the four permissions and the push plugin"
+# Local reminders (expo-notifications) beside OneSignal: expo's Firebase service is taken out of
+# the merged manifest, so remote pushes reach OneSignal alone; the reminders use its small icon.
+grep -q 'android:name="expo.modules.notifications.service.ExpoFirebaseMessagingService" tools:node="remove"' "$manifest" \
+  && grep -q 'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/ic_stat_onesignal_default"' "$manifest" \
+  || { echo "android: the local notification plugin was not applied"; exit 1; }
+grep -q 'xmlns:tools="http://schemas.android.com/tools"' "$manifest" || { echo "android: manifest lacks the tools namespace"; exit 1; }
+echo "android: local notifications leave remote pushes to OneSignal"
+
+# Permissions we never use are removed (android.blockedPermissions), also from the libraries'
+# manifests merged in at build time: each is marked tools:node="remove" and not asked for.
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE MANAGE_EXTERNAL_STORAGE \
+  READ_MEDIA_IMAGES READ_MEDIA_VIDEO READ_MEDIA_AUDIO; do
+  entries=$(grep "android.permission.$permission\"" "$manifest" || true)
+  if [ -z "$entries" ] || grep -v 'tools:node="remove"' <<<"$entries" | grep -q .; then
+    echo "android: manifest still asks for $permission:"; echo "${entries:-  (no removal entry)}"; exit 1
+  fi
+done
+echo "android: unused permissions (overlay, storage) removed"
+
+# The splash and the window behind the app are the page's dark blue, also on Android 11 and
+# lower (expo-splash-screen and expo-system-ui).
+grep -q '<color name="splashscreen_background">#0C1033</color>' android/app/src/main/res/values/colors.xml \
+  && grep -q 'Theme.App.SplashScreen' android/app/src/main/AndroidManifest.xml \
+  && grep -q 'android:windowBackground' android/app/src/main/res/values/styles.xml \
+  && grep -qi '#0C1033' android/app/src/main/res/values/colors.xml \
+  || { echo "android: splash screen or window background not set"; cat android/app/src/main/res/values/colors.xml; exit 1; }
+echo "android: splash and window background set"
+
+# Release signing (plugins/with_release_signing.js): the release build type signs with the
+# release config, filled from the environment, and never with the debug keystore.
+gradle_file=android/app/build.gradle
+release_type=$(awk '/^    buildTypes \{/{b=1} b&&/^        release \{/{r=1} r{print} r&&/^        \}/{exit}' "$gradle_file")
+grep -q 'signingConfig signingConfigs.release' <<<"$release_type" \
+  && ! grep -q 'signingConfigs.debug' <<<"$release_type" \
+  && grep -q "storeFile file(releaseKeystore)" "$gradle_file" \
+  && grep -q 'Release build needs the release signing key' "$gradle_file" \
+  || { echo "android: the release build is not signed with the release key config"; echo "$release_type"; exit 1; }
+if command -v groovy >/dev/null 2>&1; then
+  JAVA_HOME=${JAVA_HOME:-$(dirname "$(dirname "$(readlink -f "$(command -v java)")")")} \
+    groovy "$root/scripts/android_checks/parse_gradle.groovy" "$gradle_file" android/build.gradle android/settings.gradle
+else
+  echo "android: no groovy; the generated build scripts were not parsed (apt-get install groovy)"; exit 1
+fi
+echo "android: release signing from the release settings, never the debug key"
 
 echo "android: release bundle (Hermes)"
 npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }

@@ -86,6 +86,17 @@ export async function buildServer(options: ServerOptions): Promise<BackendServer
     if (options.testHooks && isLoggedPath(path)) ctx.log.begin(request, clock.now());
     const fault = options.testHooks ? ctx.faults.take(request.method, path) : null;
     if (!fault) return;
+    if (fault.hang) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      const abandoned = new Promise<void>((resolve) => {
+        if (!socket || socket.destroyed) resolve();
+        else socket.once('close', () => resolve());
+      });
+      await ctx.faults.hold(fault, abandoned);
+      socket?.destroy();
+      return reply;
+    }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -105,6 +116,11 @@ export async function buildServer(options: ServerOptions): Promise<BackendServer
   });
   app.addHook('onResponse', async (request, reply) => {
     ctx.log.finish(request, reply.statusCode);
+  });
+
+  // Held requests would keep the server from closing.
+  app.addHook('preClose', async () => {
+    ctx.faults.clear();
   });
 
   app.options('*', async (_request, reply) => reply.code(204).send());

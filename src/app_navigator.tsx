@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 
 import { navigationRef, type RootStackParamList } from './navigation';
+import { createPageLinks } from './page_links';
 import { LoginScreen } from './screens/login_screen';
 import { colors, navigationTheme } from './theme';
 
@@ -54,8 +55,29 @@ export interface AppNavigatorProps {
 
 /** The page stack. Each page draws its own top bar; the first page is the bottom of the stack. */
 export function AppNavigator({ firstPage }: AppNavigatorProps): ReactElement {
+  const [links] = useState(() => createPageLinks(firstPage.name === 'Main' ? firstPage.phoneNumber : null));
+  // The browser's history keeps an entry for every page the operator saw, and the container puts
+  // a page's whole stack back when its entry is revisited (back or forward). After a logout those
+  // stacks must be gone: a fresh container starts with no entries of its own, so old addresses
+  // only lead where a typed address would (the login page).
+  const [container, setContainer] = useState<{ generation: number; state?: NavigationState }>({ generation: 0 });
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (links?.loggedOutBy(state)) setContainer((current) => ({ generation: current.generation + 1, state }));
+    },
+    [links],
+  );
+
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'Monitoring App' }}>
+    <NavigationContainer
+      key={container.generation}
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Monitoring App' }}
+      linking={links?.linking}
+      initialState={container.state}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator
         initialRouteName={firstPage.name}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}

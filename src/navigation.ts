@@ -4,7 +4,8 @@ import type { JsonRecord } from './api_service/json';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
-  Login: undefined;
+  /** After a registration: the number registered, filled in. */
+  Login: { phoneNumber?: string } | undefined;
   Main: { phoneNumber: string };
   Register: undefined;
   Scan: { url: string };
@@ -17,7 +18,7 @@ export type RootStackParamList = {
 
 export type PageName = keyof RootStackParamList;
 type ParamsOf<Name extends PageName> = RootStackParamList[Name];
-type PageArgs<Name extends PageName> = ParamsOf<Name> extends undefined ? [] : [ParamsOf<Name>];
+type PageArgs<Name extends PageName> = undefined extends ParamsOf<Name> ? [ParamsOf<Name>?] : [ParamsOf<Name>];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -38,6 +39,13 @@ export function replacePage<Name extends PageName>(name: Name, ...args: PageArgs
 /** Removes every page and leaves this one as the only page. */
 export function resetToPage<Name extends PageName>(name: Name, ...args: PageArgs<Name>): void {
   whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })));
+}
+
+/** Closes every page above the first one (the main screen while logged in). */
+export function popToFirstPage(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  });
 }
 
 export function goBack(): void {

@@ -29,8 +29,32 @@ describe('release settings', () => {
     );
   });
 
+  const HTTPS_RELEASE = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example',
+    EXPO_PUBLIC_VALIDATOR_BASE_URL: ' https://validator.example:8443/v1 ',
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: 'set',
+  };
+
   it.each([
-    ['an Android release with all three', 'android', false, Object.fromEntries(SETTINGS.map((n) => [n, 'set']))],
+    ['an http API base URL', { EXPO_PUBLIC_API_BASE_URL: 'http://api.example' }, /https addresses in these settings: EXPO_PUBLIC_API_BASE_URL \(/],
+    [
+      'an http validator base URL',
+      { EXPO_PUBLIC_VALIDATOR_BASE_URL: 'http://10.0.2.2:8787' },
+      /https addresses in these settings: EXPO_PUBLIC_VALIDATOR_BASE_URL \(/,
+    ],
+    [
+      'both without a scheme or host',
+      { EXPO_PUBLIC_API_BASE_URL: 'api.example', EXPO_PUBLIC_VALIDATOR_BASE_URL: 'https://' },
+      /EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_VALIDATOR_BASE_URL/,
+    ],
+  ])('refuses an Android release bundle with %s, naming the setting', (_case, override, message) => {
+    expect(() => bundle('android', false, { ...HTTPS_RELEASE, ...override })).toThrow(message);
+  });
+
+  it.each([
+    ['an Android release with all three', 'android', false, HTTPS_RELEASE],
+    ['an Android development build with http addresses', 'android', true, { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787' }],
+    ['a browser build with http addresses', 'web', false, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' }],
     ['an Android development build', 'android', true, {}],
     ['a browser build (the page origin serves both services)', 'web', false, {}],
   ])('builds %s', (_case, platform, isDev, env) => {

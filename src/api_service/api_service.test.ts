@@ -18,10 +18,12 @@ import {
 } from '../../test/http_test_server';
 import { tally } from '../../test/reliability_tally';
 import { AppException, errorText } from '../errors';
-import { TimeoutError, UnsupportedCharsetError } from './failures';
+import { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
 import { pathSegment, type Delay } from './http';
 import { isWrittenAsInteger } from './json';
-import { createApiService, type ApiServiceOperations } from './operations';
+import { createApiService, type ApiServiceOperations, type UserExistence } from './operations';
+
+const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 
 // The browser's part builder: Node's fetch, like a browser's, streams a Blob opened from disk.
 jest.mock('../../platform/upload_part', () => jest.requireActual('../../platform/upload_part.web'));
@@ -436,13 +438,14 @@ describe('failures that are not the operation’s own', () => {
     ['completeWithdrawal', (api) => api.completeWithdrawal(1)],
   ];
 
-  it.each([...failing, ...trueOrFalse])('%s passes a dropped connection through as it is', async (_name, call) => {
+  it.each([...failing, ...trueOrFalse])('%s fails on a dropped connection with a transport error told in words', async (_name, call) => {
     backend.answerOthers({ drop: true });
     validator.answerOthers({ drop: true });
     const failure = await failureOf(call(setup()));
-    // Node's fetch raises its TypeError from outside the test's realm, hence the text.
-    expect(errorText(failure)).toBe('TypeError: fetch failed');
-    expect(failure).not.toBeInstanceOf(AppException);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(errorText(failure)).toBe(UNREACHABLE);
+    // The platform's own words stay in the debug log.
+    expect(debugLogLines).toEqual([expect.stringMatching(/^Koneksi gagal \((GET|POST|PUT) http:\/\/127\.0\.0\.1:\d+\/api\/.*\): TypeError: fetch failed$/)]);
   });
 
   it.each(failing)('%s passes a body that is not JSON through as a SyntaxError', async (_name, call) => {
@@ -480,11 +483,11 @@ describe('failures that are not the operation’s own', () => {
     ['checkUserExists', (api) => api.checkUserExists('1'), false, 'Error saat cek user: '],
     ['verifyDeviceSync', (api) => api.verifyDeviceSync('d'), false, 'Gagal verifikasi perangkat: '],
     ['fetchPhraseHistory', (api) => api.fetchPhraseHistory('t'), null, 'Error di fetchPhraseHistory: '],
-  ])('%s swallows a dropped connection: answers %p and logs one line', async (_name, call, neutral, prefix) => {
+  ])('%s swallows a dropped connection: answers %p and logs the platform error and its own line', async (_name, call, neutral, prefix) => {
     backend.answerOthers({ drop: true });
     validator.answerOthers({ drop: true });
     await expect(call(setup())).resolves.toBe(neutral);
-    expect(debugLogLines).toEqual([`${prefix}TypeError: fetch failed`]);
+    expect(debugLogLines).toEqual([expect.stringMatching(/: TypeError: fetch failed$/), `${prefix}${UNREACHABLE}`]);
   });
 
   it.each<[string, Call, string, unknown, RegExp]>([
@@ -547,7 +550,7 @@ describe('time limits', () => {
     backend.answerOthers({ never: true });
     const failure = await failureOf(call(setup(expiresOnceRequested)));
     expect(failure).toBeInstanceOf(TimeoutError);
-    expect(errorText(failure)).toBe(`TimeoutError: Permintaan melebihi batas waktu ${seconds} detik`);
+    expect(errorText(failure)).toBe('Server tidak menjawab tepat waktu.');
     expect(delaysAsked).toEqual([seconds * 1000]);
     // The request went out and is left running.
     expect(backend.requests).toHaveLength(1);
@@ -566,10 +569,10 @@ describe('time limits', () => {
     await expect(call(setup())).resolves.toBeDefined();
   });
 
-  it('the other operations ask for no time limit', async () => {
+  it('every other request waits at most 30 seconds, the upload 60 seconds', async () => {
     backend.answerOthers(json({ servers: [], authUrl: 'u', is_synced: true }, 201));
     validator.answerOthers(json({}));
-    const api = setup(() => Promise.resolve());
+    const api = setup();
     await Promise.allSettled([
       api.setPlayerId('1', 'p', 'd'),
       api.clearPlayerId('d'),
@@ -587,7 +590,74 @@ describe('time limits', () => {
       api.fetchPhraseHistory('t'),
       api.fetchCycleInfo(),
     ]);
-    expect(delaysAsked).toEqual([]);
+    expect(delaysAsked.filter((ms) => ms === 30_000)).toHaveLength(14);
+    expect(delaysAsked.filter((ms) => ms !== 30_000)).toEqual([60_000]);
+  });
+
+  it.each<[string, Call, unknown]>([
+    ['setPlayerId', (api) => api.setPlayerId('1', 'p', 'd'), undefined],
+    ['clearPlayerId', (api) => api.clearPlayerId('d'), undefined],
+    ['checkUserExists', (api) => api.checkUserExists('1'), false],
+    ['verifyDeviceSync', (api) => api.verifyDeviceSync('d'), false],
+    ['fetchPhraseHistory', (api) => api.fetchPhraseHistory('t'), null],
+  ])('%s without an answer gives up at its limit: answers %p and logs the time-out', async (_name, call, neutral) => {
+    backend.answerOthers({ never: true });
+    validator.answerOthers({ never: true });
+    await expect(call(setup(async () => void (await pause(50))))).resolves.toBe(neutral);
+    expect(delaysAsked).toEqual([30_000]);
+    expect(debugLogLines).toEqual([expect.stringMatching(/: Server tidak menjawab tepat waktu\.$/)]);
+  });
+
+  it('the upload is given up only after 60 seconds in which nothing went out', async () => {
+    let progress: (() => void) | undefined;
+    const expiries: (() => void)[] = [];
+    const api = createApiService({
+      apiBaseUrl: 'https://api.example',
+      validatorBaseUrl: 'https://val.example',
+      fetch: () => Promise.reject(new Error('not this way')),
+      delay: (ms) => {
+        delaysAsked.push(ms);
+        return new Promise((resolve) => expiries.push(resolve));
+      },
+      postMultipart: (_url, _form, onProgress) => {
+        progress = onProgress;
+        return new Promise(() => undefined);
+      },
+    });
+    const outcome = failureOf(api.updateAppVersion(null, '1', '1.0'));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
+    progress?.();
+    expiries.shift()?.();
+    await settle();
+    // Part of the body went out during the first 60 seconds: the wait goes on.
+    expect(delaysAsked).toEqual([60_000, 60_000]);
+    expiries.shift()?.();
+    expect(await outcome).toBeInstanceOf(TimeoutError);
+  });
+});
+
+describe('checkUserExistence', () => {
+  /** A limit that runs out once the server has the request, so no request outlives the test. */
+  async function expiresOnceArrived(): Promise<void> {
+    const before = backend.requests.length;
+    while (backend.requests.length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it.each<[string, ScriptedAnswer, Delay | undefined, UserExistence]>([
+    ['servers found', json({ servers: [{ id: 1 }] }), undefined, 'found'],
+    ['a 200 with an empty list', json({ servers: [] }), undefined, 'none'],
+    ['another status', json({ servers: [] }, 404), undefined, 'server'],
+    ['a body that is not JSON', json('<html>'), undefined, 'server'],
+    ['an answer without the list', json({}), undefined, 'server'],
+    ['a dropped connection', { drop: true }, undefined, 'unreachable'],
+    ['no answer in time', { never: true }, expiresOnceArrived, 'unreachable'],
+  ])('%s: %s', async (_name, answer, delay, outcome) => {
+    backend.answerOthers(answer);
+    await expect(setup(delay).checkUserExistence('628123')).resolves.toBe(outcome);
+    // The older check answers true only for servers found.
+    backend.answerOthers(answer);
+    await expect(setup(delay).checkUserExists('628123')).resolves.toBe(outcome === 'found');
   });
 });
 

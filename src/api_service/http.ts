@@ -1,5 +1,6 @@
+import { debugLog } from '../../platform/debug_log';
 import { decodeBody } from './charset';
-import { TimeoutError } from './failures';
+import { TimeoutError, TransportError } from './failures';
 import { decodeJson, type JsonValue } from './json';
 
 /** The part of a fetch Response this client relies on (the browser's, React Native's or Node's). */
@@ -39,7 +40,14 @@ export function pathSegment(argument: string | number): string {
 
 /** The body decoded as JSON, its text taken by the charset the answer names. */
 export async function readJson(response: HttpResponse): Promise<JsonValue> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let buffer: ArrayBuffer;
+  try {
+    buffer = await response.arrayBuffer();
+  } catch (error) {
+    // The connection broke while the body came in.
+    throw transportFailure('body', error);
+  }
+  const bytes = new Uint8Array(buffer);
   return decodeJson(decodeBody(bytes, response.headers.get('content-type')));
 }
 
@@ -55,15 +63,52 @@ export function discardBody(response: HttpResponse): void {
   }
 }
 
-export type Delay = (ms: number) => Promise<void>;
+/**
+ * The platform's failure of a request that got no answer, as the client reports it: one debug-log
+ * line with the platform's own words, and an error that reads as words on every screen.
+ */
+export function transportFailure(what: string, error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  const platformText = error instanceof Error ? error.toString() : String(error);
+  debugLog(`Koneksi gagal (${what}): ${platformText}`);
+  return new TransportError(platformText);
+}
+
+/** Resolves after `ms` milliseconds; an aborted `signal` lets its timer go (the promise then never settles). */
+export type Delay = (ms: number, signal?: AbortSignal) => Promise<void>;
 
 /**
  * Bounds the wait for `work` to `seconds`. The request behind it is not cancelled: its outcome, when
  * it finally comes, is simply ignored.
  */
 export function withTimeout<T>(work: Promise<T>, seconds: number, delay: Delay): Promise<T> {
-  const expiry = delay(seconds * 1000).then((): never => {
+  const timer = new AbortController();
+  const expiry = delay(seconds * 1000, timer.signal).then((): never => {
     throw new TimeoutError(seconds);
   });
-  return Promise.race([work, expiry]);
+  return Promise.race([work, expiry]).finally(() => timer.abort());
+}
+
+/**
+ * Bounds a transfer that reports its progress: it fails once `seconds` pass without any report,
+ * however long the whole transfer takes.
+ */
+export function withIdleTimeout<T>(
+  start: (onProgress: () => void) => Promise<T>,
+  seconds: number,
+  delay: Delay,
+): Promise<T> {
+  let reports = 0;
+  const timer = new AbortController();
+  const work = start(() => {
+    reports += 1;
+  });
+  const expiry = (async (): Promise<never> => {
+    for (;;) {
+      const seen = reports;
+      await delay(seconds * 1000, timer.signal);
+      if (reports === seen) throw new TimeoutError(seconds);
+    }
+  })();
+  return Promise.race([work, expiry]).finally(() => timer.abort());
 }

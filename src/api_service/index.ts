@@ -5,15 +5,20 @@ import { createApiService, type ApiServiceOperations } from './operations';
 
 export type { JsonRecord, JsonValue } from './json';
 export type { FetchLike, HttpRequest, HttpResponse } from './http';
-export type { ApiServiceConfig, ApiServiceOperations, MultipartPost } from './operations';
-export { createApiService, TIME_LIMITS } from './operations';
-export { TimeoutError, UnsupportedCharsetError } from './failures';
+export type { ApiServiceConfig, ApiServiceOperations, MultipartPost, UserExistence } from './operations';
+export { createApiService, REQUEST_TIME_LIMIT, TIME_LIMITS, UPLOAD_IDLE_LIMIT } from './operations';
+export { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
 
 export const ApiService: ApiServiceOperations = createApiService({
   apiBaseUrl: settings.apiBaseUrl,
   validatorBaseUrl: settings.validatorBaseUrl,
   // Looked up per request: Expo installs its fetch as a global during start-up.
   fetch: (url, init) => globalThis.fetch(url, init),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay: (ms, signal) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      // A request that has its answer lets its limit's timer go at once.
+      signal?.addEventListener('abort', () => clearTimeout(timer));
+    }),
   postMultipart,
 });

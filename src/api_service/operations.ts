@@ -1,25 +1,36 @@
 import type { PickedFile } from '../../platform/file_picker';
 import { debugLog } from '../../platform/debug_log';
 import { appendFilePart } from '../../platform/upload_part';
-import { AppException, errorText } from '../errors';
+import { AppException, errorText, isTransportFailure } from '../errors';
 import { optionalBool, optionalText, requireList, requireRecord, requireRecordList } from './answers';
 import {
   discardBody,
   jsonHeaders,
   pathSegment,
   readJson,
+  transportFailure,
+  withIdleTimeout,
   withTimeout,
   type Delay,
   type FetchLike,
   type HttpResponse,
 } from './http';
+import { TimeoutError } from './failures';
 import { encodeJson, JsonFloat, type Encodable, type JsonRecord, type JsonValue } from './json';
 import { uploadFileName } from './upload';
+
+/**
+ * What the existence check could tell: servers found, none found (a 200 with an empty list), or
+ * nothing for sure, because no answer came in time (`unreachable`) or the answer was not one (`server`).
+ */
+export type UserExistence = 'found' | 'none' | 'unreachable' | 'server';
 
 export interface ApiServiceOperations {
   setPlayerId(phoneNumber: string, playerId: string, deviceId: string): Promise<void>;
   clearPlayerId(deviceId: string): Promise<void>;
   checkUserExists(phoneNumber: string): Promise<boolean>;
+  /** The same check with its three outcomes told apart; never fails. */
+  checkUserExistence(phoneNumber: string): Promise<UserExistence>;
   /** Member `servers`: a list of server records (the elements are not checked). */
   fetchServers(phoneNumber: string): Promise<JsonValue[]>;
   /** The whole status answer. */
@@ -43,8 +54,8 @@ export interface ApiServiceOperations {
   fetchCycleInfo(): Promise<JsonValue>;
 }
 
-/** Sends a multipart form and resolves with the answer's status code. */
-export type MultipartPost = (url: string, form: FormData) => Promise<number>;
+/** Sends a multipart form and resolves with the answer's status code; `onProgress` is called as the body goes out. */
+export type MultipartPost = (url: string, form: FormData, onProgress?: () => void) => Promise<number>;
 
 export interface ApiServiceConfig {
   /** Scheme and host of the backend, without a trailing slash. */
@@ -58,13 +69,19 @@ export interface ApiServiceConfig {
   postMultipart?: MultipartPost | null;
 }
 
-/** Seconds the bounded operations wait for their complete answer. */
+/** Seconds the operations with a limit of their own wait for their complete answer. */
 export const TIME_LIMITS = {
   fetchAllUsers: 20,
   getWithdrawalRequests: 20,
   getTransactionHistory: 15,
   completeWithdrawal: 15,
 } as const;
+
+/** Seconds every other request waits for its complete answer: a stalled connection must not spin for ever. */
+export const REQUEST_TIME_LIMIT = 30;
+
+/** Seconds the installer upload may go without any of its body going out. */
+export const UPLOAD_IDLE_LIMIT = 60;
 
 const FAILURE = {
   fetchServers: 'Gagal memuat data server',
@@ -106,14 +123,28 @@ function statusIs(response: HttpResponse, accepted: number): boolean {
 export function createApiService(config: ApiServiceConfig): ApiServiceOperations {
   const { apiBaseUrl, validatorBaseUrl, delay } = config;
   // Kept apart from `config` so a browser's fetch is never called with a foreign `this`.
-  const send = config.fetch;
-  const sendForm: MultipartPost =
-    config.postMultipart ??
-    (async (url, form) => {
-      const response = await send(url, { method: 'POST', body: form });
-      discardBody(response);
-      return response.status;
-    });
+  const platformFetch = config.fetch;
+  const send: FetchLike = async (url, init) => {
+    try {
+      return await platformFetch(url, init);
+    } catch (error) {
+      throw transportFailure(`${init.method} ${url}`, error);
+    }
+  };
+  const platformPost = config.postMultipart;
+  const sendForm: MultipartPost = platformPost
+    ? async (url, form, onProgress) => {
+        try {
+          return await platformPost(url, form, onProgress);
+        } catch (error) {
+          throw transportFailure(`POST ${url}`, error);
+        }
+      }
+    : async (url, form) => {
+        const response = await send(url, { method: 'POST', body: form });
+        discardBody(response);
+        return response.status;
+      };
 
   const get = (url: string) => send(url, { method: 'GET' });
   const withJson = (method: 'POST' | 'PUT', url: string, body: Encodable) =>
@@ -130,57 +161,79 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
   }
 
   const bounded = <T>(seconds: number, work: () => Promise<T>): Promise<T> => withTimeout(work(), seconds, delay);
+  const inTime = <T>(work: () => Promise<T>): Promise<T> => bounded(REQUEST_TIME_LIMIT, work);
 
-  return {
-    async setPlayerId(phoneNumber, playerId, deviceId) {
-      await swallowing(LOG_PREFIX.setPlayerId, undefined, async () => {
-        discardBody(await withJson('POST', `${apiBaseUrl}/api/set-player-id`, { phoneNumber, playerId, deviceId }));
-      });
-    },
-
-    async clearPlayerId(deviceId) {
-      await swallowing(LOG_PREFIX.clearPlayerId, undefined, async () => {
-        discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, { deviceId }));
-      });
-    },
-
-    checkUserExists(phoneNumber) {
-      return swallowing(LOG_PREFIX.checkUserExists, false, async () => {
+  async function checkUserExistence(phoneNumber: string): Promise<UserExistence> {
+    try {
+      return await inTime(async (): Promise<UserExistence> => {
         const response = await get(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`);
         if (response.status !== 200) {
           discardBody(response);
-          return false;
+          return 'server';
         }
-        return requireList(await readJson(response), 'servers').length > 0;
+        return requireList(await readJson(response), 'servers').length > 0 ? 'found' : 'none';
       });
+    } catch (error) {
+      debugLog(LOG_PREFIX.checkUserExists + errorText(error));
+      return isTransportFailure(error) || error instanceof TimeoutError ? 'unreachable' : 'server';
+    }
+  }
+
+  return {
+    async setPlayerId(phoneNumber, playerId, deviceId) {
+      await swallowing(LOG_PREFIX.setPlayerId, undefined, () =>
+        inTime(async () => {
+          discardBody(await withJson('POST', `${apiBaseUrl}/api/set-player-id`, { phoneNumber, playerId, deviceId }));
+        }),
+      );
     },
 
-    async fetchServers(phoneNumber) {
-      const answer = await readAnswer(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`, FAILURE.fetchServers);
-      return [...requireList(answer, 'servers')];
+    async clearPlayerId(deviceId) {
+      await swallowing(LOG_PREFIX.clearPlayerId, undefined, () =>
+        inTime(async () => {
+          discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, { deviceId }));
+        }),
+      );
+    },
+
+    async checkUserExists(phoneNumber) {
+      return (await checkUserExistence(phoneNumber)) === 'found';
+    },
+
+    checkUserExistence,
+
+    fetchServers(phoneNumber) {
+      return inTime(async () => {
+        const answer = await readAnswer(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`, FAILURE.fetchServers);
+        return [...requireList(answer, 'servers')];
+      });
     },
 
     getServerStatus(serverId) {
-      return readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus);
+      return inTime(() => readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus));
     },
 
     verifyDeviceSync(deviceId) {
-      return swallowing(LOG_PREFIX.verifyDeviceSync, false, async () => {
-        const response = await get(`${apiBaseUrl}/api/verify-device/${pathSegment(deviceId)}`);
-        if (response.status !== 200) {
-          discardBody(response);
-          return false;
-        }
-        return optionalBool(requireRecord(await readJson(response)), 'is_synced');
-      });
+      return swallowing(LOG_PREFIX.verifyDeviceSync, false, () =>
+        inTime(async () => {
+          const response = await get(`${apiBaseUrl}/api/verify-device/${pathSegment(deviceId)}`);
+          if (response.status !== 200) {
+            discardBody(response);
+            return false;
+          }
+          return optionalBool(requireRecord(await readJson(response)), 'is_synced');
+        }),
+      );
     },
 
-    async updateServer(serverId, data) {
-      return statusIs(await withJson('PUT', `${apiBaseUrl}/api/server/${pathSegment(serverId)}`, data), 200);
+    updateServer(serverId, data) {
+      return inTime(async () =>
+        statusIs(await withJson('PUT', `${apiBaseUrl}/api/server/${pathSegment(serverId)}`, data), 200),
+      );
     },
 
     getAppVersion() {
-      return readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion);
+      return inTime(() => readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion));
     },
 
     fetchAllUsers() {
@@ -215,33 +268,42 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
       form.append('versionName', versionName);
       form.append('buildNumber', buildNumber);
       if (file) appendFilePart(form, 'appFile', file, uploadFileName(file), APP_FILE_TYPE);
-      return (await sendForm(`${apiBaseUrl}/api/update-app-version`, form)) === 200;
+      // An installer takes as long as the line needs; only a transfer that stops is given up.
+      const status = await withIdleTimeout(
+        (onProgress) => sendForm(`${apiBaseUrl}/api/update-app-version`, form, onProgress),
+        UPLOAD_IDLE_LIMIT,
+        delay,
+      );
+      return status === 200;
     },
 
-    async getAuthLink(serverId) {
-      const answer = requireRecord(
-        await readAnswer(`${apiBaseUrl}/api/auth-link/${pathSegment(serverId)}`, FAILURE.getAuthLink),
-      );
-      const authUrl = optionalText(answer, 'authUrl');
-      if (authUrl === undefined) throw new AppException(FAILURE.getAuthLink);
-      return authUrl;
+    getAuthLink(serverId) {
+      return inTime(async () => {
+        const answer = requireRecord(
+          await readAnswer(`${apiBaseUrl}/api/auth-link/${pathSegment(serverId)}`, FAILURE.getAuthLink),
+        );
+        const authUrl = optionalText(answer, 'authUrl');
+        if (authUrl === undefined) throw new AppException(FAILURE.getAuthLink);
+        return authUrl;
+      });
     },
 
     async adminBulkAddBalance(serverIds) {
       if (serverIds.length === 0) return false;
-      return statusIs(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, { serverIds }), 200);
-    },
-
-    async registerServer(phoneNumber, name, ip, port, address) {
-      return statusIs(
-        await withJson('POST', `${apiBaseUrl}/api/register`, { phoneNumber, name, ip, port, address }),
-        201,
+      return inTime(async () =>
+        statusIs(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, { serverIds }), 200),
       );
     },
 
-    async requestWithdrawal(serverId, amount, method, accountDetails) {
+    registerServer(phoneNumber, name, ip, port, address) {
+      return inTime(async () =>
+        statusIs(await withJson('POST', `${apiBaseUrl}/api/register`, { phoneNumber, name, ip, port, address }), 201),
+      );
+    },
+
+    requestWithdrawal(serverId, amount, method, accountDetails) {
       const body = { serverId, amount: new JsonFloat(amount), method, accountDetails };
-      return statusIs(await withJson('POST', `${apiBaseUrl}/api/request-withdrawal`, body), 201);
+      return inTime(async () => statusIs(await withJson('POST', `${apiBaseUrl}/api/request-withdrawal`, body), 201));
     },
 
     completeWithdrawal(requestId) {
@@ -254,19 +316,21 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     },
 
     fetchPhraseHistory(tokenAddress) {
-      return swallowing<JsonRecord | null>(LOG_PREFIX.fetchPhraseHistory, null, async () => {
-        const response = await get(`${validatorBaseUrl}/api/validator/${pathSegment(tokenAddress)}`);
-        if (response.status !== 200) {
-          discardBody(response);
-          return null;
-        }
-        const answer = await readJson(response);
-        return answer === null ? null : requireRecord(answer);
-      });
+      return swallowing<JsonRecord | null>(LOG_PREFIX.fetchPhraseHistory, null, () =>
+        inTime(async () => {
+          const response = await get(`${validatorBaseUrl}/api/validator/${pathSegment(tokenAddress)}`);
+          if (response.status !== 200) {
+            discardBody(response);
+            return null;
+          }
+          const answer = await readJson(response);
+          return answer === null ? null : requireRecord(answer);
+        }),
+      );
     },
 
     fetchCycleInfo() {
-      return readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo);
+      return inTime(() => readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo));
     },
   };
 }

@@ -101,3 +101,12 @@ export function installerFileName(fileName: string): string {
     .replace(/\.{2,}/g, (dots) => '_'.repeat(dots.length));
   return (extension && stem.endsWith('.') ? stem.slice(0, -1) + '_' : stem) + extension;
 }
+
+/**
+ * Whether a file in the documents directory is an installer this dialog downloaded ("selvara-"
+ * and ".apk", any letter case), other than `keep`. Each version's package would otherwise stay
+ * there for ever.
+ */
+export function isOtherDownloadedInstaller(fileName: string, keep?: string): boolean {
+  return /^selvara-.*\.apk$/i.test(fileName) && fileName !== keep;
+}

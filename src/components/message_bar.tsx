@@ -25,10 +25,17 @@ const BACKGROUND: Record<MessageKind, string | undefined> = {
 
 export const MESSAGE_DURATION_MS = 4000;
 
+/** A button on the bar (e.g. "Buka Pengaturan"); pressing it also closes the bar. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface Message {
   id: number;
   text: string;
   kind: MessageKind;
+  action?: MessageAction;
 }
 
 /*
@@ -54,8 +61,8 @@ function currentMessage(): Message | undefined {
   return queue[0];
 }
 
-export function showMessage(text: string, kind: MessageKind = 'notice'): void {
-  queue = [...queue, { id: nextId++, text, kind }];
+export function showMessage(text: string, kind: MessageKind = 'notice', action?: MessageAction): void {
+  queue = [...queue, action ? { id: nextId++, text, kind, action } : { id: nextId++, text, kind }];
   publish();
 }
 
@@ -143,6 +150,11 @@ export function MessageBarHost(): ReactElement {
       style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
       // The clearance already includes the bottom inset the bar below it took.
       wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
+      action={
+        current?.action
+          ? { label: current.action.label, onPress: current.action.onPress, accessibilityLabel: current.action.label, textColor: colors.teal }
+          : undefined
+      }
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="message-bar"

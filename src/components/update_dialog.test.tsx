@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeDownloader, fakeInstaller, FAKE_DOCUMENTS_DIRECTORY } from '../../test/fakes';
+import { fakeDownloader, fakeInstaller, fakeSystemSettings, FAKE_DOCUMENTS_DIRECTORY } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { settings } from '../settings';
 import * as installerModule from '../../platform/installer';
+import type { InstallerOutcome } from '../../platform/installer';
 import { installerFileName, sizeText, speedText } from './download_status';
 import { clearMessages } from './message_bar';
 import { UpdateDownloaderDialog } from './update_dialog';
@@ -128,7 +129,7 @@ describe('UpdateDownloaderDialog', () => {
     let opened!: () => void;
     const open = jest
       .spyOn(installerModule, 'openInstaller')
-      .mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+      .mockImplementation(() => new Promise<InstallerOutcome>((resolve) => (opened = () => resolve('handedOver'))));
     await openDialog();
     const download = await startDownload();
     await act(async () => download.resolve());
@@ -151,6 +152,106 @@ describe('UpdateDownloaderDialog', () => {
     expect(screen.queryByRole('button', { name: 'Instal' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('an open dialog names the file after the version it is given when the download starts, and keeps that name', async () => {
+    const onClose = jest.fn();
+    const view = await openDialog({ versionName: '1.4.0', onClose });
+    const give = (versionName: string) =>
+      view.rerender(
+        <AppProviders>
+          <UpdateDownloaderDialog visible versionName={versionName} onClose={onClose} />
+        </AppProviders>,
+      );
+    await give('1.5.0');
+    const download = await startDownload();
+    expect(download.fileName).toBe('selvara-v1.5.0.apk');
+
+    await report(10, 100, 1000);
+    await give('1.6.0');
+    await report(60, 100, 2000);
+    expect(screen.getByTestId('update-percentage')).toHaveTextContent('60%');
+    expect(fakeDownloader.downloads).toHaveLength(1);
+    await act(async () => download.resolve());
+    await give('1.7.0');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened.map((file) => file.fileName)).toEqual(['selvara-v1.5.0.apk']);
+  });
+
+  it('offers "Coba Lagi" after a stalled download, which downloads again (once for a double tap)', async () => {
+    await openDialog();
+    const first = await startDownload();
+    await act(async () => first.reject(new Error('timeout')));
+    expect(screen.getByText('Terjadi kesalahan saat mengunduh:\n\nError: timeout')).toBeOnTheScreen();
+
+    const retry = screen.getByRole('button', { name: 'Coba Lagi' });
+    await fireEvent.press(retry);
+    await fireEvent.press(retry);
+    expect(fakeDownloader.downloads).toHaveLength(2);
+    expect(fakeDownloader.last().fileName).toBe(first.fileName);
+    expect(screen.getByText('Mengunduh pembaruan...')).toBeOnTheScreen();
+
+    await act(async () => fakeDownloader.last().resolve());
+    expect(screen.getByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
+
+  it('removes older downloaded packages before downloading and after handing one to the installer', async () => {
+    fakeDownloader.storedFiles = ['selvara-v1.2.0.apk', 'SELVARA-latest.APK', 'selvara-v1.4.0.apk', 'notes.txt', 'selvara-v1.3.0.apk.part'];
+    await openDialog({ versionName: '1.4.0' });
+    const download = await startDownload();
+    expect(fakeDownloader.events).toEqual([
+      'remove selvara-v1.2.0.apk SELVARA-latest.APK selvara-v1.4.0.apk',
+      'download selvara-v1.4.0.apk',
+    ]);
+    await act(async () => download.resolve());
+
+    // A package that appeared meanwhile (another dialog's) goes after the hand-off; this one stays.
+    fakeDownloader.storedFiles.push('selvara-v1.3.0.apk');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened).toHaveLength(1);
+    expect(fakeDownloader.removals[fakeDownloader.removals.length - 1]).toEqual(['selvara-v1.3.0.apk']);
+    expect(fakeDownloader.storedFiles).toEqual(['notes.txt', 'selvara-v1.3.0.apk.part', 'selvara-v1.4.0.apk']);
+  });
+
+  it('says how to go on when the phone\'s installer comes back without installing, with the way to the setting', async () => {
+    const advice = 'Instalasi belum selesai. Izinkan instalasi dari sumber ini di Pengaturan, lalu tekan Instal lagi.';
+    fakeInstaller.outcome = 'notInstalled';
+    await openDialog();
+    const download = await startDownload();
+    await act(async () => download.resolve());
+    expect(screen.queryByText(advice)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(screen.getByText(advice)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['installSources']);
+
+    // "Instal" stays, for after the operator allowed this source.
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened).toHaveLength(2);
+  });
+
+  it('adds no advice where the installer only received the file (the browser build)', async () => {
+    await openDialog();
+    const download = await startDownload();
+    await act(async () => download.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened).toHaveLength(1);
+    expect(screen.queryByTestId('update-install-incomplete')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+  });
+
+  it('keeps the other packages when the installer cannot be opened', async () => {
+    await openDialog({ versionName: '1.4.0' });
+    const download = await startDownload();
+    await act(async () => download.resolve());
+    fakeDownloader.storedFiles.push('selvara-v1.3.0.apk');
+    const removalsBefore = fakeDownloader.removals.length;
+    fakeInstaller.failure = new Error('no activity');
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeDownloader.removals).toHaveLength(removalsBefore);
   });
 
   it('"Nanti" closes; closing mid-download cancels it and drops later reports', async () => {

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { downloadToDocuments, type DownloadTask } from '../../platform/downloader';
+import { debugLog } from '../../platform/debug_log';
+import { downloadToDocuments, removeDownloadedFiles, type DownloadTask } from '../../platform/downloader';
 import { openInstaller } from '../../platform/installer';
-import { errorText } from '../errors';
+import { openInstallSourceSettings } from '../../platform/system_settings';
+import { debugText, errorText } from '../errors';
 import { settings } from '../settings';
 import { colors } from '../theme';
 import {
@@ -14,6 +16,7 @@ import {
   finishDownload,
   initialDownloadState,
   installerFileName,
+  isOtherDownloadedInstaller,
   percentText,
   startDownloading,
   type DownloadState,
@@ -31,6 +34,13 @@ export function updateDownloadUrl(): string {
 /** "selvara-v<name>.apk"; without a version name the published file's own name. */
 export function updateFileName(versionName: string | null | undefined): string {
   return versionName ? `selvara-v${versionName}.apk` : 'selvara-latest.apk';
+}
+
+export const INSTALL_INCOMPLETE_TEXT =
+  'Instalasi belum selesai. Izinkan instalasi dari sumber ini di Pengaturan, lalu tekan Instal lagi.';
+
+function openInstallSettings(): void {
+  openInstallSourceSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
 }
 
 export interface UpdateDownloaderDialogProps {
@@ -81,8 +91,10 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const [state, setState] = useState<DownloadState>(() => initialDownloadState(Date.now()));
   const shown = useRef(true);
   const task = useRef<DownloadTask | null>(null);
-  // A quick second tap lands before the buttons are gone; one download per dialog.
+  // A quick second tap lands before the buttons are gone; one download at a time.
   const started = useRef(false);
+  // Set when a download failed: "Coba Lagi" may then start one more.
+  const failed = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -94,11 +106,16 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
     };
   }, []);
 
+  // The file is named when its download starts: a version found later is offered by the next
+  // dialog and does not rename a download under way or a file already downloaded.
   const _startDownload = useCallback(async () => {
     if (started.current) return;
     started.current = true;
     setState((current) => startDownloading(current, Date.now()));
     try {
+      // Older packages go first, so the documents directory holds one at most.
+      await removeDownloadedFiles((name) => isOtherDownloadedInstaller(name));
+      if (!shown.current) return;
       const download = downloadToDocuments(downloadUrl, installerFileName(fileName), ({ received, total }) => {
         if (!shown.current) return;
         const now = Date.now();
@@ -109,21 +126,38 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       if (!shown.current) return;
       setState((current) => finishDownload(current, file));
     } catch (error) {
+      // The platform's own words go to the debug log; the dialog tells a lost connection in words.
+      debugLog(`Gagal mengunduh installer: ${debugText(error)}`);
       if (!shown.current) return;
+      failed.current = true;
       setState((current) => failDownload(current, errorText(error)));
     } finally {
       task.current = null;
     }
   }, [downloadUrl, fileName]);
 
+  // A stalled or broken download (the phone's downloader gives up after 60 s without data) can be
+  // tried again from the dialog; a second tap finds the flag already cleared.
+  const _retryDownload = useCallback(() => {
+    if (!failed.current) return;
+    failed.current = false;
+    started.current = false;
+    void _startDownload();
+  }, [_startDownload]);
+
   const installer = state.installer;
   // A quick second tap would stack a second system installer over the first.
   const installing = useRef(false);
+  // The phone's installer came back without replacing the app: say how to go on.
+  const [installIncomplete, setInstallIncomplete] = useState(false);
   const _installApk = useCallback(async () => {
     if (!installer || installing.current) return;
     installing.current = true;
     try {
-      await openInstaller(installer);
+      const outcome = await openInstaller(installer);
+      // Handed over: every other downloaded package can go; this one stays for "Instal" again.
+      void removeDownloadedFiles((name) => isOtherDownloadedInstaller(name, installer.fileName));
+      if (shown.current && outcome === 'notInstalled') setInstallIncomplete(true);
     } catch (error) {
       // The dialog stays in `downloaded`, so "Instal" can be pressed again.
       if (!shown.current) return;
@@ -139,13 +173,22 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       <Dialog.Title style={styles.title} accessibilityRole="header">
         Pembaruan Aplikasi
       </Dialog.Title>
-      <Dialog.Content>{content(state)}</Dialog.Content>
+      <Dialog.Content>
+        {content(state)}
+        {installIncomplete && state.status === DownloadStatus.downloaded ? (
+          <Text style={[styles.text, styles.notice]} accessibilityLiveRegion="polite" testID="update-install-incomplete">
+            {INSTALL_INCOMPLETE_TEXT}
+          </Text>
+        ) : null}
+      </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         {actions(
           state.status,
           onClose,
           () => void _startDownload(),
           () => void _installApk(),
+          _retryDownload,
+          installIncomplete ? openInstallSettings : undefined,
         )}
       </Dialog.Actions>
     </>
@@ -210,6 +253,8 @@ function actions(
   onClose: () => void,
   startDownload: () => void,
   installApk: () => void,
+  retryDownload: () => void,
+  openSettings?: () => void,
 ): ReactElement[] {
   const later = (
     <Button
@@ -245,6 +290,13 @@ function actions(
     case DownloadStatus.downloaded:
       return [
         later,
+        ...(openSettings
+          ? [
+              <Button hitSlop={BUTTON_HIT_SLOP} key="settings" onPress={openSettings} accessibilityLabel="Buka Pengaturan">
+                Buka Pengaturan
+              </Button>,
+            ]
+          : []),
         <Button
           hitSlop={BUTTON_HIT_SLOP}
           key="install"
@@ -260,6 +312,9 @@ function actions(
         <Button hitSlop={BUTTON_HIT_SLOP} key="close" onPress={onClose} accessibilityLabel="Tutup">
           Tutup
         </Button>,
+        <Button hitSlop={BUTTON_HIT_SLOP} key="retry" mode="contained" onPress={retryDownload} accessibilityLabel="Coba Lagi">
+          Coba Lagi
+        </Button>,
       ];
   }
 }
@@ -270,6 +325,7 @@ const styles = StyleSheet.create({
   text: { color: colors.white },
   muted: { color: colors.secondaryText, fontSize: 12 },
   error: { color: colors.red },
+  notice: { marginTop: 12 },
   progressBlock: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },

@@ -6,6 +6,7 @@ import { showMessage } from '../components/message_bar';
 import { AppException, errorText } from '../errors';
 import { goBack } from '../navigation';
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
+import { useAction } from '../use_action';
 import { useStillShown } from '../use_still_shown';
 import { validateAll, type Validator } from '../components/form_text_field';
 
@@ -36,12 +37,12 @@ export function useVersionPublishing(): VersionPublishing {
   const [values, setValues] = useState<VersionValues>({ versionName: '', buildNumber: '' });
   const [errors, setErrors] = useState<Partial<Record<VersionField, string>>>({});
   const [chosenFile, setChosenFile] = useState<PickedFile | null>(null);
-  const [isSaving, setSaving] = useState(false);
   const isShown = useStillShown();
-  const saving = useRef(false);
 
   const setValue = useCallback((field: VersionField, text: string) => {
     setValues((current) => ({ ...current, [field]: field === 'buildNumber' ? digitsOnly(text) : text }));
+    // A message about the field no longer applies once the field is edited.
+    setErrors((current) => (current[field] === undefined ? current : { ...current, [field]: undefined }));
   }, []);
 
   // The system picker refuses to open twice; a second tap while it opens is ignored, not reported.
@@ -64,27 +65,20 @@ export function useVersionPublishing(): VersionPublishing {
     else showMessage(APK_ONLY_TEXT, 'failure');
   }, [isShown]);
 
+  const publishing = useAction(async ({ step }, form: VersionValues, file: PickedFile | null) => {
+    const saved = await step(ApiService.updateAppVersion(file, form.buildNumber, form.versionName));
+    if (!saved) throw new AppException(VERSION_REFUSED);
+    showMessage(VERSION_SAVED_TEXT, 'success');
+    goBack();
+  });
+  const { run: publish, busy: isSaving } = publishing;
+
   const _saveChanges = useCallback(async () => {
-    if (saving.current) return;
     const refused = validateAll(values, VERSION_VALIDATORS);
     setErrors(refused ?? {});
     if (refused) return;
-
-    saving.current = true;
-    setSaving(true);
-    try {
-      const saved = await ApiService.updateAppVersion(chosenFile, values.buildNumber, values.versionName);
-      if (!isShown()) return;
-      if (!saved) throw new AppException(VERSION_REFUSED);
-      showMessage(VERSION_SAVED_TEXT, 'success');
-      goBack();
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      saving.current = false;
-      if (isShown()) setSaving(false);
-    }
-  }, [values, chosenFile, isShown]);
+    await publish(values, chosenFile);
+  }, [values, chosenFile, publish]);
 
   return { values, errors, chosenFile, isSaving, setValue, _pickFile, _saveChanges };
 }

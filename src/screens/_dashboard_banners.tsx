@@ -5,6 +5,9 @@ import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonRecord } from '../api_service/json';
 import { readText } from '../api_service/records';
+import { debugLog } from '../../platform/debug_log';
+import { openAppSettings } from '../../platform/system_settings';
+import { errorText } from '../errors';
 import { colors } from '../theme';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
@@ -34,31 +37,64 @@ export function UpdateBanner({ latestVersion, onUpdate }: { latestVersion: JsonR
   );
 }
 
-export function SyncBanner({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => void }): ReactElement {
+export const NOTIFICATIONS_REFUSED_TEXT = 'Izin notifikasi ditolak. Aktifkan di Pengaturan.';
+
+function openSettings(): void {
+  openAppSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
+}
+
+export interface SyncBannerProps {
+  isSyncing: boolean;
+  onSync: () => void;
+  /** The phone refuses notifications: the banner says so and opens the settings. */
+  notificationsRefused?: boolean;
+  /** Whether "Sinkronkan" is offered as well (the device is not confirmed). */
+  canSync?: boolean;
+}
+
+export function SyncBanner({ isSyncing, onSync, notificationsRefused = false, canSync = true }: SyncBannerProps): ReactElement {
   return (
     <Card style={[styles.banner, styles.syncBanner]} testID="dashboard-sync-banner">
       <View style={styles.row}>
-        <Icon source="sync-alert" size={24} color={colors.white} />
-        <Text style={[styles.text, styles.bold]}>Notifikasi belum aktif.</Text>
-        <TouchableRipple
-          onPress={onSync}
-          disabled={isSyncing}
-          borderless
-          style={styles.syncButton}
-          accessibilityRole="button"
-          accessibilityLabel="Sinkronkan"
-          aria-disabled={isSyncing}
-          aria-busy={isSyncing}
-          testID="dashboard-sync-button"
-        >
-          {isSyncing ? (
-            <ActivityIndicator size="small" color={colors.teal} testID="dashboard-sync-busy" />
-          ) : (
-            <Text style={styles.syncLabel}>Sinkronkan</Text>
-          )}
-        </TouchableRipple>
+        <Icon source={notificationsRefused ? 'bell-off' : 'sync-alert'} size={24} color={colors.white} />
+        <Text style={[styles.text, styles.bold]}>{notificationsRefused ? NOTIFICATIONS_REFUSED_TEXT : 'Notifikasi belum aktif.'}</Text>
+        {notificationsRefused ? (
+          <TouchableRipple
+            onPress={openSettings}
+            borderless
+            style={styles.syncButton}
+            accessibilityRole="button"
+            accessibilityLabel="Buka Pengaturan"
+            testID="dashboard-open-settings"
+          >
+            <Text style={styles.syncLabel}>Buka Pengaturan</Text>
+          </TouchableRipple>
+        ) : null}
+        {canSync ? <SyncButton isSyncing={isSyncing} onSync={onSync} /> : null}
       </View>
     </Card>
+  );
+}
+
+function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => void }): ReactElement {
+  return (
+    <TouchableRipple
+      onPress={onSync}
+      disabled={isSyncing}
+      borderless
+      style={styles.syncButton}
+      accessibilityRole="button"
+      accessibilityLabel="Sinkronkan"
+      aria-disabled={isSyncing}
+      aria-busy={isSyncing}
+      testID="dashboard-sync-button"
+    >
+      {isSyncing ? (
+        <ActivityIndicator size="small" color={colors.teal} testID="dashboard-sync-busy" />
+      ) : (
+        <Text style={styles.syncLabel}>Sinkronkan</Text>
+      )}
+    </TouchableRipple>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   lastBalanceText,
   printable,
 } from './_dashboard_rules';
+import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { useRemainingMilliseconds } from './_main_countdown';
 import { _computeCurrentWeek, _computeWeekCounters, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
 import { _formatDuration } from './dashboard_format';
@@ -184,6 +185,8 @@ export function PhraseHistoryCard({ record }: { record: JsonRecord }): ReactElem
             />
           ))}
         </View>
+        <RewardOutlookLine record={record} />
+        <EpochMap record={record} />
       </Card.Content>
     </Card>
   );

@@ -1,20 +1,31 @@
 /** The road from the Vitrel Scan button to the authentication page. */
-import { requestCameraPermission } from '../../platform/camera_permission';
+import { requestCameraAccess } from '../../platform/camera_permission';
+import { debugLog } from '../../platform/debug_log';
+import { openAppSettings } from '../../platform/system_settings';
 import { ApiService } from '../api_service';
-import { hideCurrentMessage, showMessage } from '../components/message_bar';
+import { hideCurrentMessage, showMessage, type MessageAction } from '../components/message_bar';
 import { AppException, errorText } from '../errors';
 import { pushPage } from '../navigation';
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 
 export const CAMERA_REQUIRED_MESSAGE = 'Izin kamera diperlukan.';
+export const OPEN_SETTINGS_LABEL = 'Buka Pengaturan';
 export const FETCHING_LINK_MESSAGE = 'Mengambil link otentikasi...';
 const LINK_FAILURE = 'Gagal mendapatkan link otentikasi';
 
 /** Replaces whatever bar is showing, so a repeated press never waits behind its own old message. */
-function replaceMessage(text: string, kind: 'notice' | 'failure'): void {
+function replaceMessage(text: string, kind: 'notice' | 'failure', action?: MessageAction): void {
   hideCurrentMessage();
-  showMessage(text, kind);
+  showMessage(text, kind, action);
 }
+
+/** The way forward once the camera is refused for good: only the system settings can grant it. */
+const openSettingsAction: MessageAction = {
+  label: OPEN_SETTINGS_LABEL,
+  onPress: () => {
+    openAppSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
+  },
+};
 
 export function showScanWaitMessage(): void {
   replaceMessage(SCAN_WAIT_MESSAGE, 'failure');
@@ -23,25 +34,20 @@ export function showScanWaitMessage(): void {
 /**
  * Camera permission first (the web page scans the operator's face), then the page's address from
  * the backend, then the page. `isShown` is asked after every wait; a closed dashboard drops the answer.
+ * A failure to get the address is thrown for the caller's action to show in place of the notice.
  */
 export async function _navigateToScanPage(serverId: number | undefined, isShown: () => boolean): Promise<void> {
   // A permission request that fails counts as refused.
-  const granted = await requestCameraPermission().catch(() => false);
+  const access = await requestCameraAccess().catch(() => 'denied' as const);
   if (!isShown()) return;
-  if (!granted) {
-    replaceMessage(CAMERA_REQUIRED_MESSAGE, 'notice');
+  if (access !== 'granted') {
+    replaceMessage(CAMERA_REQUIRED_MESSAGE, 'notice', access === 'blocked' ? openSettingsAction : undefined);
     return;
   }
   replaceMessage(FETCHING_LINK_MESSAGE, 'notice');
-  let url: string;
-  try {
-    // The refresh only hands over servers with an integer id; a record without one cannot ask.
-    if (serverId === undefined) throw new AppException(LINK_FAILURE);
-    url = await ApiService.getAuthLink(serverId);
-  } catch (error) {
-    if (isShown()) replaceMessage(`Error: ${errorText(error)}`, 'failure');
-    return;
-  }
+  // The refresh only hands over servers with an integer id; a record without one cannot ask.
+  if (serverId === undefined) throw new AppException(LINK_FAILURE);
+  const url = await ApiService.getAuthLink(serverId);
   if (!isShown()) return;
   hideCurrentMessage();
   pushPage('Scan', { url });

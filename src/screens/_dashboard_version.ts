@@ -2,13 +2,13 @@
  * The dashboard's check for a newer published build. Silent by design: a failure only writes a
  * debug-log line, the banner state stays as it was.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { debugLog } from '../../platform/debug_log';
 import { getPackageInfo } from '../../platform/package_info';
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
-import { isRecord, readInt } from '../api_service/records';
+import { isRecord, readInt, readText } from '../api_service/records';
 import { AppException, errorText } from '../errors';
 import { parseBuildNumber } from './_dashboard_rules';
 
@@ -16,7 +16,7 @@ export const VERSION_CHECK_LOG_PREFIX = 'Gagal memeriksa versi aplikasi: ';
 
 export interface VersionState {
   updateAvailable: boolean;
-  /** The app version record of the last change of `updateAvailable`. */
+  /** The app version record of the newest answer (kept as it was while answers name the same version). */
   latestVersion: JsonRecord | null;
 }
 
@@ -33,15 +33,35 @@ async function fetchVersionVerdict(): Promise<{ newer: boolean; record: JsonReco
   return { newer: installed < latest, record: answer };
 }
 
+function sameVersion(a: JsonRecord | null, b: JsonRecord): boolean {
+  return (
+    a !== null &&
+    readText(a, 'latest_version_name') === readText(b, 'latest_version_name') &&
+    readInt(a, 'latest_build_number') === readInt(b, 'latest_build_number')
+  );
+}
+
 /**
- * `_checkAppVersion` and the state it sets. `isShown` is asked after the wait. Overlapping
- * checks each compare their own answer with the state as it is when the answer arrives, and a
- * verdict that does not change keeps the record of the earlier change (its version name too).
+ * The state after an answer. The banner and the file name follow the version the newest answer
+ * names, so a version published after the first check is offered as itself; an answer naming the
+ * same version as before leaves the state (and its record) as it was.
+ */
+export function nextVersionState(current: VersionState, verdict: { newer: boolean; record: JsonRecord }): VersionState {
+  if (current.updateAvailable === verdict.newer && sameVersion(current.latestVersion, verdict.record)) return current;
+  return { updateAvailable: verdict.newer, latestVersion: verdict.record };
+}
+
+/**
+ * `_checkAppVersion` and the state it sets. `isShown` is asked after the wait. Of overlapping
+ * checks, an answer that arrives after the answer of a later check is dropped: it is older news.
  */
 export function useAppVersionCheck(isShown: () => boolean): VersionState & { checkAppVersion: () => Promise<void> } {
   const [state, setState] = useState<VersionState>(INITIAL);
+  const started = useRef(0);
+  const applied = useRef(0);
 
   const checkAppVersion = useCallback(async () => {
+    const check = ++started.current;
     let verdict: { newer: boolean; record: JsonRecord };
     try {
       verdict = await fetchVersionVerdict();
@@ -49,10 +69,9 @@ export function useAppVersionCheck(isShown: () => boolean): VersionState & { che
       debugLog(`${VERSION_CHECK_LOG_PREFIX}${errorText(error)}`);
       return;
     }
-    if (!isShown()) return;
-    setState((current) =>
-      current.updateAvailable === verdict.newer ? current : { updateAvailable: verdict.newer, latestVersion: verdict.record },
-    );
+    if (!isShown() || check < applied.current) return;
+    applied.current = check;
+    setState((current) => nextVersionState(current, verdict));
   }, [isShown]);
 
   return { ...state, checkAppVersion };

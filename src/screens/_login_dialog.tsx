@@ -10,7 +10,7 @@ export interface NotRegisteredDialogProps {
   onRegister: () => void;
 }
 
-/** The number has no server on the backend (or the backend could not be asked). */
+/** The backend answered that the number has no server. */
 export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegisteredDialogProps): ReactElement {
   return (
     <Portal>

@@ -6,6 +6,8 @@ import { formatLoginFieldEdit } from '../phone_number';
 export interface PhoneFieldProps {
   value: string;
   onChange: (text: string) => void;
+  /** The keyboard's done or enter key. */
+  onSubmit?: () => void;
 }
 
 interface CursorControl {
@@ -13,7 +15,7 @@ interface CursorControl {
 }
 
 /** The login's phone field: every edit is normalised and limited to 15 characters, the cursor put at the end. */
-export function PhoneField({ value, onChange }: PhoneFieldProps): ReactElement {
+export function PhoneField({ value, onChange, onSubmit }: PhoneFieldProps): ReactElement {
   const input = useRef<CursorControl>(null);
   const cursorAfterEdit = useRef<number | null>(null);
 
@@ -37,6 +39,8 @@ export function PhoneField({ value, onChange }: PhoneFieldProps): ReactElement {
       accessibilityLabel="Nomor HP"
       keyboardType="phone-pad"
       autoComplete="tel"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       // Decorative: the toolkit draws the icon as a button, which would be an unnamed control beside the field.
       left={<TextInput.Icon icon="phone" accessible={false} focusable={false} aria-hidden />}
       value={value}

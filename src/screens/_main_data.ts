@@ -4,12 +4,19 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getBool, setBool } from '../../platform/preferences';
+import { getBool, setBool, setText } from '../../platform/preferences';
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { errorText } from '../errors';
 import { COUNTDOWN_PERIOD_MS, Countdown } from './_main_countdown';
-import { _syncPlayerIdManually, _getDeviceId, initOneSignal, type PushRegistrationHost } from './_main_push';
+import {
+  _syncPlayerIdManually,
+  _getDeviceId,
+  initOneSignal,
+  watchNotificationPermission,
+  type PushRegistrationHost,
+  type RefreshOutcome,
+} from './_main_push';
 import {
   LOAD_FAILURE_PREFIX,
   attachStatus,
@@ -19,6 +26,8 @@ import {
   serverIdOf,
   tokenAddressOf,
 } from './_main_refresh';
+import { useRefreshOnReturn } from './_main_return';
+import { syncReminders } from './reminder_sync';
 
 export interface MainScreenState {
   /** After a successful refresh: exactly the backend's first server record; empty when it has none. */
@@ -28,8 +37,12 @@ export interface MainScreenState {
   isLoading: boolean;
   errorMessage: string | null;
   isDeviceSynced: boolean;
+  /** Notifications refused on the phone (Android 13+); only the settings can turn them on. */
+  notificationsRefused: boolean;
   isAdmin: boolean;
   isManaged: boolean;
+  /** When the last successful refresh ended (epoch milliseconds), null before the first. */
+  refreshedAt: number | null;
 }
 
 const INITIAL_STATE: MainScreenState = {
@@ -39,8 +52,10 @@ const INITIAL_STATE: MainScreenState = {
   isLoading: true,
   errorMessage: null,
   isDeviceSynced: false,
+  notificationsRefused: false,
   isAdmin: false,
   isManaged: false,
+  refreshedAt: null,
 };
 
 /**
@@ -60,14 +75,24 @@ export interface MainScreenData extends MainScreenState {
   countdown: Countdown;
   /** `_fetchDataAndStartTimer`: the refresh; stable for the screen's life. */
   refresh: () => Promise<void>;
-  /** `_syncPlayerIdManually`: push re-registration, then a refresh; stable for the screen's life. */
-  syncPlayerId: () => Promise<void>;
+  /**
+   * `_syncPlayerIdManually`: push re-registration, then a refresh; resolves with whether the backend
+   * confirmed the device in it, fails as the refresh did. Stable for the screen's life.
+   */
+  syncPlayerId: () => Promise<boolean>;
+  /**
+   * After a profile save: a number other than the logged-in one becomes the saved login number and
+   * the one every later refresh and push registration uses. Stable for the screen's life.
+   */
+  savePhoneNumber: (phoneNumber: string) => Promise<void>;
 }
 
 export function useMainScreenData(phoneNumber: string): MainScreenData {
   const [state, setState] = useState<MainScreenState>(INITIAL_STATE);
   const [countdown] = useState(() => new Countdown());
   const shown = useRef(false);
+  // The number starts as the one the screen was opened with; a profile save can change it.
+  const phone = useRef(phoneNumber);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A cached role read that ends after a refresh has applied the backend's roles must not undo them.
   const rolesFromBackend = useRef(false);
@@ -104,27 +129,31 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     }
   }, [update]);
 
-  const _fetchDataAndStartTimer = useCallback(async () => {
-    if (!shown.current) return;
+  const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
+    if (!shown.current) return {};
     update({ isLoading: true, errorMessage: null });
+    let outcome: RefreshOutcome = {};
     try {
-      const servers = await ApiService.fetchServers(phoneNumber);
+      const servers = await ApiService.fetchServers(phone.current);
       // A closed screen (logout) must not write roles back into the emptied store.
-      if (!shown.current) return;
+      if (!shown.current) return outcome;
       if (servers.length === 0) {
-        countdown.anchorTo(null, Date.now());
-        update({ servers: [], isLoading: false });
-        return;
+        const now = Date.now();
+        countdown.anchorTo(null, now);
+        update({ servers: [], isLoading: false, refreshedAt: now });
+        void syncReminders(null, now, () => shown.current);
+        return outcome;
       }
 
       const server = firstServerRecord(servers);
       const roles = rolesOf(server);
       await setBool('isAdmin', roles.isAdmin);
-      if (!shown.current) return;
+      if (!shown.current) return outcome;
       await setBool('isManaged', roles.isManaged);
       const deviceId = await _getDeviceId();
       const isDeviceSynced = deviceId ? await ApiService.verifyDeviceSync(deviceId) : false;
-      if (!shown.current) return;
+      outcome = { isDeviceSynced };
+      if (!shown.current) return outcome;
       rolesFromBackend.current = true;
       update({ ...roles, isDeviceSynced });
 
@@ -138,26 +167,50 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       const arrivedAt = Date.now();
       attachStatus(server, status);
 
-      if (!shown.current) return;
+      if (!shown.current) return outcome;
       countdown.anchorTo(server, arrivedAt);
       update({
         servers: [server],
         cycleInfo: mapOrNull(cycleInfo),
         phraseHistory: mapOrNull(phraseHistory),
         isLoading: false,
+        refreshedAt: arrivedAt,
       });
       _startCountdownTimer();
+      // From the value the countdown was just anchored to, at the same instant.
+      void syncReminders(server, arrivedAt, () => shown.current);
+      return outcome;
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown.current) return outcome;
       update({ errorMessage: `${LOAD_FAILURE_PREFIX}${errorText(error)}`, isLoading: false });
+      return { ...outcome, failure: error };
     }
-  }, [countdown, phoneNumber, update, _startCountdownTimer]);
+  }, [countdown, update, _startCountdownTimer]);
+
+  const _fetchDataAndStartTimer = useCallback(async () => {
+    await refreshOnce();
+  }, [refreshOnce]);
 
   const pushHost = useMemo<PushRegistrationHost>(
-    () => ({ phoneNumber, isShown: () => shown.current, refresh: _fetchDataAndStartTimer }),
-    [phoneNumber, _fetchDataAndStartTimer],
+    () => ({
+      get phoneNumber() {
+        return phone.current;
+      },
+      isShown: () => shown.current,
+      refresh: refreshOnce,
+      setNotificationsRefused: (notificationsRefused: boolean) => update({ notificationsRefused }),
+    }),
+    [refreshOnce, update],
   );
   const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
+  useRefreshOnReturn(_fetchDataAndStartTimer);
+
+  const savePhoneNumber = useCallback(async (saved: string) => {
+    // A logged-out screen must not put a number back into the emptied store.
+    if (!shown.current || saved === phone.current) return;
+    await setText('phoneNumber', saved);
+    if (shown.current) phone.current = saved;
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -168,7 +221,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     void _fetchDataAndStartTimer();
     void initOneSignal(pushHost);
     /* eslint-enable react-hooks/set-state-in-effect */
+    const stopWatchingPermission = watchNotificationPermission(pushHost);
     return () => {
+      stopWatchingPermission();
       shown.current = false;
       stopCountdownTimer();
     };
@@ -176,5 +231,5 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, countdown, refresh: _fetchDataAndStartTimer, syncPlayerId };
+  return { ...state, countdown, refresh: _fetchDataAndStartTimer, syncPlayerId, savePhoneNumber };
 }

@@ -4,7 +4,7 @@
  * left on a page with nothing to do.
  */
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -22,7 +22,8 @@ export function NoServerNotice(): ReactElement {
   );
 }
 
-export function LogoutButton(): ReactElement {
+/** "Keluar (Logout)", as the profile and the notices show it; a second press during a logout does nothing. */
+export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): ReactElement {
   const logout = useLogout();
   return (
     <Button
@@ -33,7 +34,7 @@ export function LogoutButton(): ReactElement {
       textColor={colors.white}
       onPress={logout}
       accessibilityLabel="Keluar (Logout)"
-      style={styles.logout}
+      style={style ?? styles.logout}
     >
       Keluar (Logout)
     </Button>

@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { showMessage } from '../components/message_bar';
-import { AppException, errorText } from '../errors';
+import { AppException } from '../errors';
+import { formatLoginFieldEdit } from '../phone_number';
 import { PROFILE_VALIDATORS, _updateControllers, profileUpdateBody, type ProfileField, type ProfileValues } from './_profile_fields';
+import { useAction } from '../use_action';
 import { useStillShown } from '../use_still_shown';
 import { validateAll } from '../components/form_text_field';
 
@@ -40,11 +42,13 @@ export interface ProfileForm {
  * delivered new data: the fields are filled from it anew and unsaved edits are dropped. The
  * same object handed over again (every redraw of the main screen) changes nothing.
  */
-export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void>): ProfileForm {
+export function useProfileForm(
+  server: JsonRecord,
+  onRefresh: () => Promise<void>,
+  onPhoneNumberSaved: (phoneNumber: string) => Promise<void> = async () => undefined,
+): ProfileForm {
   const [form, setForm] = useState(() => filledFrom(server));
-  const [isSaving, setSaving] = useState(false);
   const isShown = useStillShown();
-  const saving = useRef(false);
 
   let current = form;
   if (form.source !== server) {
@@ -54,7 +58,14 @@ export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void
   }
 
   const setValue = useCallback((field: ProfileField, text: string) => {
-    setForm((state) => ({ ...state, values: { ...state.values, [field]: text } }));
+    setForm((state) => {
+      // The number is the one the operator logs in with: it follows the login field's rule, so what
+      // is saved is what a later login sends.
+      const next = field === 'phone' ? formatLoginFieldEdit(state.values.phone, text).text : text;
+      // A message about the field no longer applies once the field is edited.
+      const errors = field in state.errors ? { ...state.errors, [field]: undefined } : state.errors;
+      return { ...state, values: { ...state.values, [field]: next }, errors };
+    });
   }, []);
 
   const _onChanged = useCallback(() => {
@@ -63,32 +74,27 @@ export function useProfileForm(server: JsonRecord, onRefresh: () => Promise<void
   }, [isShown]);
 
   const { values, source } = current;
+  const save = useAction(async ({ step }) => {
+    const body = profileUpdateBody(values);
+    const serverId = readInt(source, 'id');
+    if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
+    const updated = await step(ApiService.updateServer(serverId, body));
+    if (!updated) throw new AppException(PROFILE_REFUSED);
+    showMessage(PROFILE_SAVED_TEXT, 'success');
+    setForm((state) => (state.source === source ? { ...state, hasUnsavedChanges: false } : state));
+    // The refresh that follows asks for the servers under the number just saved; the main screen
+    // records a failed fetch itself.
+    await onPhoneNumberSaved(values.phone).catch(() => undefined);
+    onRefresh().catch(() => undefined);
+  });
+
+  const { run: runSave, busy: isSaving } = save;
   const _saveProfile = useCallback(async () => {
-    if (saving.current) return;
     const refused = validateAll(values, PROFILE_VALIDATORS);
     setForm((state) => ({ ...state, errors: refused ?? {} }));
     if (refused) return;
-
-    saving.current = true;
-    setSaving(true);
-    try {
-      const body = profileUpdateBody(values);
-      const serverId = readInt(source, 'id');
-      if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
-      const updated = await ApiService.updateServer(serverId, body);
-      if (!isShown()) return;
-      if (!updated) throw new AppException(PROFILE_REFUSED);
-      showMessage(PROFILE_SAVED_TEXT, 'success');
-      // The main screen records a failed fetch itself.
-      onRefresh().catch(() => undefined);
-      setForm((state) => (state.source === source ? { ...state, hasUnsavedChanges: false } : state));
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      saving.current = false;
-      if (isShown()) setSaving(false);
-    }
-  }, [values, source, onRefresh, isShown]);
+    await runSave();
+  }, [values, runSave]);
 
   return {
     values,

@@ -1,20 +1,21 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { clearAll } from '../../platform/preferences';
 import { ApiService } from '../api_service';
-import { showMessage } from '../components/message_bar';
-import { errorText } from '../errors';
 import { resetToPage } from '../navigation';
-import { useStillShown } from '../use_still_shown';
+import { useAction } from '../use_action';
 import { _getDeviceId } from './_main_push';
+import { cancelReminders } from './reminder_sync';
 
 /**
  * `_logout`: the device's push registration is removed when the device id can be read, then the
  * whole preference store is emptied (saved number and role flags with it) and a fresh login page
  * becomes the only page. `clearPlayerId` never fails, so no network still logs out. A failing
  * clear does fail: the number would still be saved and the next start would log straight back in.
+ * The Vitrel reminders go first: they belong to the operator leaving (cancelling never fails).
  */
 export async function _logout(isShown: () => boolean): Promise<void> {
+  await cancelReminders();
   const deviceId = await _getDeviceId();
   if (deviceId) await ApiService.clearPlayerId(deviceId);
   await clearAll();
@@ -26,17 +27,6 @@ export async function _logout(isShown: () => boolean): Promise<void> {
  * is shown in a message bar. The function is the same for the component's whole life.
  */
 export function useLogout(): () => void {
-  const isShown = useStillShown();
-  const running = useRef(false);
-  return useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    _logout(isShown)
-      .catch((error: unknown) => {
-        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  }, [isShown]);
+  const { run } = useAction(({ isShown }) => _logout(isShown));
+  return useCallback(() => void run(), [run]);
 }

@@ -1,12 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ApiService } from '../api_service';
 import { showMessage } from '../components/message_bar';
-import { AppException, errorText } from '../errors';
+import { AppException, SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '../errors';
 import { resetToPage } from '../navigation';
 import { _formatPhoneNumber } from '../phone_number';
 import { REGISTER_VALIDATORS, normalisedPhoneEdit, type RegisterField } from './_register_fields';
-import { useStillShown } from '../use_still_shown';
+import { useAction } from '../use_action';
 import { validateAll } from '../components/form_text_field';
 
 export const ALREADY_REGISTERED_TEXT = 'Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.';
@@ -29,46 +29,48 @@ export interface Registration {
 export function useRegistration(): Registration {
   const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
   const [errors, setErrors] = useState<Partial<Record<RegisterField, string>>>({});
-  const [isBusy, setBusy] = useState(false);
-  const isShown = useStillShown();
-  // Two presses can land before the redraw that hides the button.
-  const running = useRef(false);
 
   const setValue = useCallback((field: RegisterField, text: string) => {
     const next = field === 'phone' ? normalisedPhoneEdit(text) : text;
     setValues((current) => ({ ...current, [field]: next }));
+    // A message about the field no longer applies once the field is edited.
+    setErrors((current) => (current[field] === undefined ? current : { ...current, [field]: undefined }));
   }, []);
 
-  const _register = useCallback(async () => {
-    if (running.current) return;
-    const form = values;
-    const refused = validateAll(form, REGISTER_VALIDATORS);
-    setErrors(refused ?? {});
-    if (refused) return;
-
-    running.current = true;
-    setBusy(true);
-    try {
+  // Two presses can land before the redraw that hides the button: the action runs once.
+  const submit = useAction(
+    async ({ step }, form: RegisterValues) => {
       const phoneNumber = _formatPhoneNumber(form.phone);
       setValues((current) => ({ ...current, phone: phoneNumber }));
-      const exists = await ApiService.checkUserExists(phoneNumber);
       // A closed page registers nothing: the request would follow an answer nobody waits for.
-      if (!isShown()) return;
-      if (exists) {
+      const existence = await step(ApiService.checkUserExistence(phoneNumber));
+      // Only a clear "none" lets the registration go out; a check that could not tell sends nothing.
+      if (existence === 'found') {
         showMessage(ALREADY_REGISTERED_TEXT, 'warning');
         return;
       }
-      const registered = await ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address);
-      if (!registered || !isShown()) throw new AppException(REGISTER_REFUSED);
+      if (existence !== 'none') {
+        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandard');
+        return;
+      }
+      const registered = await step(
+        ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address),
+      );
+      if (!registered) throw new AppException(REGISTER_REFUSED);
       showMessage(REGISTERED_TEXT, 'registrationSuccess');
-      resetToPage('Login');
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failureStandard');
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
-  }, [isShown, values]);
+      // The login page opens with the number just registered, ready to log in with.
+      resetToPage('Login', { phoneNumber });
+    },
+    { kind: 'failureStandard' },
+  );
+
+  const { run, busy: isBusy } = submit;
+  const _register = useCallback(async () => {
+    const refused = validateAll(values, REGISTER_VALIDATORS);
+    setErrors(refused ?? {});
+    if (refused) return;
+    await run(values);
+  }, [run, values]);
 
   return { values, errors, isBusy, setValue, _register };
 }

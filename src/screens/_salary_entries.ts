@@ -2,6 +2,7 @@ import type { JsonRecord } from '../api_service/json';
 import { hasValue, readNumber, readText, textForm } from '../api_service/records';
 import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
+import { localStampText } from '../time_stamps';
 
 export const _formatRupiah = (amount: number): string => formatRupiah(amount);
 
@@ -20,6 +21,11 @@ export interface EntryView {
   opensDetails: boolean;
 }
 
+/** The entry's time as text, a stamp with a zone in the phone's time; undefined when it has none. */
+function timeText(entry: JsonRecord): string | undefined {
+  return hasValue(entry, 'timestamp') ? localStampText(textForm(entry.timestamp)) : undefined;
+}
+
 /** A missing or non-numeric amount reads as 0 rather than failing the whole list. */
 export function entryAmount(entry: JsonRecord): number {
   return readNumber(entry, 'amount') ?? 0;
@@ -28,7 +34,7 @@ export function entryAmount(entry: JsonRecord): number {
 export function describeEntry(entry: JsonRecord): EntryView {
   const status = readText(entry, 'status');
   const amount = _formatRupiah(entryAmount(entry));
-  const timestampText = hasValue(entry, 'timestamp') ? textForm(entry.timestamp) : 'Menunggu';
+  const timestampText = timeText(entry) ?? 'Menunggu';
   const opensDetails = status === 'paid';
   if (readText(entry, 'type') === 'income') {
     return { kind: 'income', icon: 'arrow-down', amountText: amount, amountColour: colors.teal, timestampText, opensDetails };
@@ -61,6 +67,6 @@ export function detailLines(entry: JsonRecord): string[] {
     `Jumlah: ${_formatRupiah(entryAmount(entry))}`,
     `Metode: ${readText(entry, 'method') ?? 'N/A'}`,
     `Detail Akun: ${readText(entry, 'account_details') ?? 'N/A'}`,
-    `Tanggal Dibayar: ${hasValue(entry, 'timestamp') ? textForm(entry.timestamp) : 'Tidak tersedia'}`,
+    `Tanggal Dibayar: ${timeText(entry) ?? 'Tidak tersedia'}`,
   ];
 }

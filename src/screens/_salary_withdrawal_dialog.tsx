@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -6,11 +6,11 @@ import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { showMessage } from '../components/message_bar';
-import { AppException, errorText } from '../errors';
+import { AppException } from '../errors';
 import { colors } from '../theme';
 import { BusyButton } from '../components/busy_button';
 import { _formatRupiah } from './_salary_entries';
-import { useStillShown } from '../use_still_shown';
+import { useAction } from '../use_action';
 import {
   INITIAL_METHOD,
   PAYOUT_METHODS,
@@ -78,35 +78,35 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   const [account, setAccount] = useState('');
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [submitting, setSubmitting] = useState(false);
   // A second press before the re-render must not send the request twice.
-  const sending = useRef(false);
-  const isShown = useStillShown();
+  const sending = useAction(async ({ step }) => {
+    const serverId = readInt(currentServer(), 'id');
+    if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
+    const accepted = await step(ApiService.requestWithdrawal(serverId, Number(amount), method, account));
+    if (accepted) onSent();
+    else showMessage('Gagal mengirim permintaan. Saldo mungkin tidak cukup.', 'failure');
+  });
+  const submitting = sending.busy;
 
   async function submit(): Promise<void> {
-    if (sending.current) return;
     const found: FieldErrors = {
       account: validateAccountDetails(account),
       amount: validateAmount(amount, balance),
     };
     setErrors(found);
     if (found.account || found.amount) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      const serverId = readInt(currentServer(), 'id');
-      if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
-      const accepted = await ApiService.requestWithdrawal(serverId, Number(amount), method, account);
-      if (!isShown()) return;
-      if (accepted) onSent();
-      else showMessage('Gagal mengirim permintaan. Saldo mungkin tidak cukup.', 'failure');
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      sending.current = false;
-      if (isShown()) setSubmitting(false);
-    }
+    await sending.run();
   }
+
+  // A message about a field no longer applies once the field is edited.
+  const editAccount = (text: string) => {
+    setAccount(text);
+    setErrors((current) => (current.account === undefined ? current : { ...current, account: undefined }));
+  };
+  const editAmount = (text: string) => {
+    setAmount(text);
+    setErrors((current) => (current.amount === undefined ? current : { ...current, amount: undefined }));
+  };
 
   return (
     <Portal>
@@ -122,7 +122,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
                 label="No. Rekening / No. HP"
                 accessibilityLabel="No. Rekening / No. HP"
                 value={account}
-                onChangeText={setAccount}
+                onChangeText={editAccount}
                 error={errors.account !== undefined}
               />
               {errors.account ? <HelperText type="error">{errors.account}</HelperText> : null}
@@ -137,7 +137,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
                   label="Jumlah Penarikan"
                   accessibilityLabel="Jumlah Penarikan"
                   value={amount}
-                  onChangeText={(text) => setAmount(digitsOnly(text))}
+                  onChangeText={(text) => editAmount(digitsOnly(text))}
                   keyboardType="number-pad"
                   left={<TextInput.Affix text="Rp " />}
                   error={errors.amount !== undefined}
@@ -146,7 +146,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
                 <Button
                   hitSlop={BUTTON_HIT_SLOP}
                   compact
-                  onPress={() => setAmount(maxAmountText(balance))}
+                  onPress={() => editAmount(maxAmountText(balance))}
                   accessibilityLabel="MAX"
                 >
                   MAX

@@ -104,6 +104,11 @@ describe('AppSettingsScreen', () => {
     expect(screen.getByText('Nama versi wajib diisi')).toBeOnTheScreen();
     expect(screen.getByText('Nomor build wajib diisi')).toBeOnTheScreen();
     expect(updateAppVersion).not.toHaveBeenCalled();
+
+    // A field's message goes as soon as that field is edited.
+    await user.type(field(VERSION_FIELD), '1');
+    expect(screen.queryByText('Nama versi wajib diisi')).toBeNull();
+    expect(screen.getByText('Nomor build wajib diisi')).toBeOnTheScreen();
   });
 
   it.each([

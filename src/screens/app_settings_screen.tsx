@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 import { chosenFileName } from './_app_settings_file';
@@ -11,10 +12,11 @@ import { FormTextField } from '../components/form_text_field';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export function AppSettingsScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const { values, errors, chosenFile, isSaving, setValue, _pickFile, _saveChanges } = useVersionPublishing();
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="Atur Versi Aplikasi" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />

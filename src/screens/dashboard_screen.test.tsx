@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { debugLogLines, fakeCamera, fakePackageInfo, fakePreferences } from '../../test/fakes';
+import { debugLogLines, fakeCamera, fakeDownloader, fakeInstaller, fakePackageInfo, fakePreferences, fakeSystemSettings } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
@@ -40,7 +40,7 @@ function baseProps(): DashboardScreenProps {
     validatorData: null,
     isDeviceSynced: true,
     onRefresh: jest.fn(async () => undefined),
-    onSyncPlayerId: jest.fn(async () => undefined),
+    onSyncPlayerId: jest.fn(async () => true),
   };
 }
 
@@ -364,6 +364,19 @@ describe('Vitrel Scan', () => {
     expect(fakeCamera.requests).toBe(2);
     expect(messageBar()).toHaveTextContent('Izin kamera diperlukan.');
     expect(getAuthLink).not.toHaveBeenCalled();
+    // Refused this time only: the system asks again on the next press, so no way to the settings.
+    expect(within(messageBar()).queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+  });
+
+  it('offers "Buka Pengaturan" with the message once the camera is refused for good', async () => {
+    fakeCamera.granted = false;
+    fakeCamera.blocked = true;
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    expect(within(messageBar()).getByText('Izin kamera diperlukan.')).toBeOnTheScreen();
+    await fireEvent.press(within(messageBar()).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['app']);
+    expect(getAuthLink).not.toHaveBeenCalled();
   });
 
   it('says it is fetching the link, then shows the failure and opens nothing', async () => {
@@ -409,7 +422,7 @@ describe('version check', () => {
     expect(debugLogLines).toEqual([expect.stringMatching(/^Gagal memeriksa versi aplikasi: /)]);
   });
 
-  it('a later, still newer answer keeps the first version name; the banner opens the update dialog', async () => {
+  it('a later answer naming another version is followed by the banner and the file name', async () => {
     getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
     await setup();
     expect(screen.getByText('Versi 1.3.0 tersedia!')).toBeOnTheScreen();
@@ -417,10 +430,63 @@ describe('version check', () => {
     getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
     await pullToRefresh();
     expect(getAppVersion).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Versi 1.3.0 tersedia!')).toBeOnTheScreen();
+    expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
+    expect(screen.queryByText('Versi 1.3.0 tersedia!')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
+    expect(fakeDownloader.last().fileName).toBe('selvara-v1.4.0.apk');
+  });
+
+  it('the same version answered again changes nothing; a build no longer newer hides the banner', async () => {
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    await setup();
+    const banner = screen.getByTestId('dashboard-update-banner');
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0", "updated_at": "later"}'));
+    await pullToRefresh();
+    expect(screen.getByTestId('dashboard-update-banner')).toBe(banner);
+
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
+    await pullToRefresh();
+    expect(screen.queryByTestId('dashboard-update-banner')).toBeNull();
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 15, "latest_version_name": "1.5.0"}'));
+    await pullToRefresh();
+    expect(screen.getByText('Versi 1.5.0 tersedia!')).toBeOnTheScreen();
+  });
+
+  it('of overlapping checks, the answer of the earlier one arriving last is dropped', async () => {
+    const first = deferred<JsonRecord>();
+    getAppVersion.mockReturnValueOnce(first.promise);
+    await setup();
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
+    await pullToRefresh();
+    expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
+
+    await act(async () => first.resolve(json('{"latest_build_number": 13, "latest_version_name": "1.3.0"}')));
+    await settle();
+    expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
+  });
+
+  it('a download under way keeps its own version when a newer one is found meanwhile', async () => {
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    await setup();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
+    const download = fakeDownloader.last();
+    await act(async () => download.emitProgress(50, 100));
+
+    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
+    await pullToRefresh();
+    expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-percentage')).toHaveTextContent('50%');
+    expect(fakeDownloader.downloads).toHaveLength(1);
+    expect(download.cancelled).toBe(false);
+
+    await act(async () => download.resolve());
+    expect(screen.getByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened).toEqual([expect.objectContaining({ fileName: 'selvara-v1.3.0.apk' })]);
   });
 
   it('without a version name reads "Versi  tersedia!"', async () => {
@@ -431,8 +497,22 @@ describe('version check', () => {
 });
 
 describe('sync banner', () => {
+  it.each([
+    ['a confirmed device', true, []],
+    ['an unconfirmed device, also offering "Sinkronkan"', false, ['Sinkronkan']],
+  ])('says notifications are refused with "Buka Pengaturan" on %s', async (_case, isDeviceSynced, more) => {
+    await setup({ isDeviceSynced, notificationsRefused: true });
+    const banner = screen.getByTestId('dashboard-sync-banner');
+    expect(within(banner).getByText('Izin notifikasi ditolak. Aktifkan di Pengaturan.')).toBeOnTheScreen();
+    expect(within(banner).queryByText('Notifikasi belum aktif.')).toBeNull();
+    const buttons = within(banner).getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Buka Pengaturan', ...more]);
+    await fireEvent.press(within(banner).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(fakeSystemSettings.opened).toEqual(['app']);
+  });
+
   it('disables "Sinkronkan" while running, confirms, and is gone once the device is confirmed', async () => {
-    const sync = deferred();
+    const sync = deferred<boolean>();
     const onSyncPlayerId = jest.fn(() => sync.promise);
     const { rerender } = await setup({ isDeviceSynced: false, onSyncPlayerId });
 
@@ -442,7 +522,7 @@ describe('sync banner', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sinkronkan' }));
     expect(onSyncPlayerId).toHaveBeenCalledTimes(1);
 
-    await act(async () => sync.resolve());
+    await act(async () => sync.resolve(true));
     expect(messageBar()).toHaveTextContent('Sinkronisasi berhasil!');
     expect(screen.getByRole('button', { name: 'Sinkronkan' })).toBeEnabled();
 

@@ -4,7 +4,7 @@
  * button. The main screen owns and reloads the data; this screen keeps only the version check's
  * result and the busy flags of its own actions.
  */
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -15,11 +15,12 @@ import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { UpdateDownloaderDialog } from '../components/update_dialog';
-import { errorText } from '../errors';
 import { colors } from '../theme';
+import { useAction } from '../use_action';
 import { useStillShown } from '../use_still_shown';
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
+import { FreshnessLine } from './_dashboard_freshness';
 import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
 import { NO_SERVER_TEXT, NoServerNotice } from './_no_server_notice';
@@ -32,8 +33,13 @@ export interface DashboardScreenProps {
   cycleInfo: JsonRecord | null;
   validatorData: JsonRecord | null;
   isDeviceSynced: boolean;
+  /** Notifications refused on the phone: the notification banner then points to the settings. */
+  notificationsRefused?: boolean;
   onRefresh: () => Promise<void>;
-  onSyncPlayerId: () => Promise<void>;
+  /** Resolves with whether the backend confirmed the device's registration. */
+  onSyncPlayerId: () => Promise<boolean>;
+  /** When the last successful refresh ended (epoch milliseconds); null before the first. */
+  refreshedAt?: number | null;
 }
 
 export const EMPTY_DASHBOARD_TEXT = NO_SERVER_TEXT;
@@ -55,15 +61,13 @@ export function DashboardScreen({
   cycleInfo,
   validatorData,
   isDeviceSynced,
+  notificationsRefused = false,
   onRefresh,
   onSyncPlayerId,
+  refreshedAt,
 }: DashboardScreenProps): ReactElement {
   const isShown = useStillShown();
   const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck(isShown);
-  const [isSyncing, setSyncing] = useState(false);
-  // Refs as well as state: a second press can arrive before the disabled button is drawn.
-  const syncRunning = useRef(false);
-  const scanRunning = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
@@ -88,20 +92,19 @@ export function DashboardScreen({
     }
   }, [onRefresh, checkAppVersion, isShown]);
 
-  const _handleSyncPlayerId = useCallback(async () => {
-    if (syncRunning.current) return;
-    syncRunning.current = true;
-    setSyncing(true);
-    try {
-      await onSyncPlayerId();
-      if (isShown()) showMessage(SYNC_SUCCESS_MESSAGE, 'success');
-    } catch (error) {
-      if (isShown()) showMessage(`${SYNC_FAILURE_PREFIX}${errorText(error)}`, 'failure');
-    } finally {
-      syncRunning.current = false;
-      if (isShown()) setSyncing(false);
-    }
-  }, [onSyncPlayerId, isShown]);
+  // Success is said only when the refresh after the registration found the device confirmed.
+  const sync = useAction(
+    async ({ step }) => {
+      if (await step(onSyncPlayerId())) showMessage(SYNC_SUCCESS_MESSAGE, 'success');
+    },
+    { prefix: SYNC_FAILURE_PREFIX, reads: true },
+  );
+  const { run: _handleSyncPlayerId, busy: isSyncing } = sync;
+
+  const scan = useAction(
+    ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
+    { reads: true, replaceShown: true },
+  );
 
   // Reads the record at the moment of the press: the countdown keeps its time left current.
   const onVitrelScan = () => {
@@ -111,11 +114,7 @@ export function DashboardScreen({
       showScanWaitMessage();
       return;
     }
-    if (scanRunning.current) return;
-    scanRunning.current = true;
-    void _navigateToScanPage(decision.serverId, isShown).finally(() => {
-      scanRunning.current = false;
-    });
+    void scan.run(decision.serverId);
   };
 
   const refreshControl = (
@@ -148,10 +147,19 @@ export function DashboardScreen({
     if (updateAvailable) {
       cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />);
     }
-    if (isDeviceSynced !== true) {
-      cards.push(<SyncBanner key="sync" isSyncing={isSyncing} onSync={() => void _handleSyncPlayerId()} />);
+    if (isDeviceSynced !== true || notificationsRefused) {
+      cards.push(
+        <SyncBanner
+          key="sync"
+          isSyncing={isSyncing}
+          onSync={() => void _handleSyncPlayerId()}
+          notificationsRefused={notificationsRefused}
+          canSync={isDeviceSynced !== true}
+        />,
+      );
     }
     if (server) cards.push(<ServerCard key="server" server={server} />);
+    if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
     if (validatorData && currentPhraseOf(validatorData)) {
       cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
     }

@@ -134,3 +134,41 @@ export function bucketForStatus(status: string | null | undefined): Bucket | und
   if (text.includes('BERJALAN') || text.includes('RUN') || text.includes('PROGRESS')) return 'other';
   return undefined;
 }
+
+/** One epoch of the phrase as the map draws it; "none" is not reached yet (or not reported). */
+export type EpochCellKind = Bucket | 'none';
+
+export interface EpochCells {
+  /** Positions 1 to 42 of the phrase (fewer for a shorter phrase). */
+  week1: EpochCellKind[];
+  /** Positions 43 to the phrase's end. */
+  week2: EpochCellKind[];
+  /** 1-based position of the network epoch within the phrase (as `_computeCurrentWeek`). */
+  current: number;
+}
+
+/** Phrases longer than this are not drawn cell by cell (a record of the wrong shape could ask for millions). */
+export const MAX_MAP_EPOCHS = 4 * WEEK_LENGTH;
+
+/**
+ * The phrase epoch by epoch, under the same rules as the week counters: only epochs of this
+ * phrase the network has reached, the first recognised status of a position wins. Null when
+ * the phrase length cannot be drawn.
+ */
+export function _computeEpochCells(record: unknown): EpochCells | null {
+  const { duration, start, networkEpoch } = phraseFrame(record);
+  if (duration < 1 || duration > MAX_MAP_EPOCHS) return null;
+  const cells: EpochCellKind[] = new Array<EpochCellKind>(duration).fill('none');
+  for (const { epochNumber, status } of epochEntries(record)) {
+    if (epochNumber === undefined) continue;
+    const position = epochNumber - start + 1;
+    if (position < 1 || position > duration || epochNumber > networkEpoch) continue;
+    const bucket = bucketForStatus(status);
+    if (bucket && cells[position - 1] === 'none') cells[position - 1] = bucket;
+  }
+  return {
+    week1: cells.slice(0, WEEK_LENGTH),
+    week2: cells.slice(WEEK_LENGTH),
+    current: _computeCurrentWeek(record).indexInCycle,
+  };
+}

@@ -58,6 +58,15 @@ describe('EditUserScreen', () => {
     expect(field().props.value).toBe('3000000');
   });
 
+  it('drops the message about the salary as soon as it is edited', async () => {
+    await setup();
+    await type('');
+    await fireEvent.press(save());
+    expect(screen.getByText('Gaji tidak boleh kosong')).toBeOnTheScreen();
+    await type('5');
+    expect(screen.queryByText('Gaji tidak boleh kosong')).toBeNull();
+  });
+
   it('sends the salary as a number, confirms and closes with true', async () => {
     const { update, close } = await setup();
     await type('0003000000');

@@ -2,7 +2,7 @@
  * The salary editor of one user entry. Closes with the result true after a save, which tells the
  * user list to reload; the back control closes it without a result.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -10,14 +10,15 @@ import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber, readText } from '../api_service/records';
 import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
-import { AppException, errorText } from '../errors';
+import { AppException } from '../errors';
 import { formatRupiah } from '../formatters';
 import { closeWithResult } from '../navigation';
 import { colors } from '../theme';
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 import { BusyButton } from '../components/busy_button';
-import { useStillShown } from '../use_still_shown';
+import { useAction } from '../use_action';
 
 export interface EditUserScreenProps {
   user: JsonRecord;
@@ -48,40 +49,32 @@ function _buildUserInfoCard(user: JsonRecord): ReactElement {
 }
 
 export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const [baseText] = useState(() => salaryBaseText(user));
   const [text, setText] = useState(baseText);
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const isShown = useStillShown();
   const changed = text !== baseText;
 
+  const save = useAction(async ({ step }, salary: number) => {
+    const id = readInt(user, 'id');
+    if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
+    const saved = await step(ApiService.updateServer(id, { salary }));
+    if (!saved) throw new AppException('Gagal menyimpan ke server.');
+    showMessage('Pengaturan berhasil disimpan!', 'success');
+    closeWithResult(resultKey, true);
+  });
+  const saving = save.busy;
+
   async function _saveChanges(): Promise<void> {
-    if (sending.current) return;
     const reading = readSalary(text);
     setFieldError(reading.ok ? undefined : reading.message);
     if (!reading.ok) return;
-    sending.current = true;
-    setSaving(true);
-    try {
-      const id = readInt(user, 'id');
-      if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
-      const saved = await ApiService.updateServer(id, { salary: reading.salary });
-      if (!isShown()) return;
-      if (!saved) throw new AppException('Gagal menyimpan ke server.');
-      showMessage('Pengaturan berhasil disimpan!', 'success');
-      closeWithResult(resultKey, true);
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      sending.current = false;
-      if (isShown()) setSaving(false);
-    }
+    await save.run(reading.salary);
   }
 
   const name = readText(user, 'name');
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {_buildUserInfoCard(user)}
@@ -97,7 +90,11 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
             label="Gaji Bulanan (IDR)"
             accessibilityLabel="Gaji Bulanan (IDR)"
             value={text}
-            onChangeText={(typed) => setText(salaryDigits(typed))}
+            onChangeText={(typed) => {
+              setText(salaryDigits(typed));
+              // The message about the old text no longer applies.
+              setFieldError(undefined);
+            }}
             keyboardType="number-pad"
             left={<TextInput.Affix text="Rp " />}
             error={fieldError !== undefined}

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { isRecord, readInt, readList } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
+import { PhraseChart } from './_epoch_history_chart';
 
 /** Passed epochs a phrase needs for its reward. */
 export const REWARD_THRESHOLD = 84;
@@ -109,11 +110,12 @@ function PhraseCard({ phrase, index }: { phrase: JsonRecord; index: number }): R
   );
 }
 
-type ListItem = { kind: 'explanation' } | { kind: 'phrase'; phrase: JsonRecord; index: number };
+type ListItem = { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: JsonRecord; index: number };
 
 /** The second tab: finished phrases with their reward verdict. No state; rebuilt by the main screen. */
 export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): ReactElement {
-  const phrases = pastPhrases(validatorData);
+  // Once per record: the chart is memoised on this list.
+  const phrases = useMemo(() => pastPhrases(validatorData), [validatorData]);
 
   let body: ReactElement;
   if (phrases.length === 0) {
@@ -127,15 +129,22 @@ export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): 
     );
   } else {
     const items: ListItem[] = [
+      { kind: 'chart' },
       { kind: 'explanation' },
       ...phrases.map((phrase, index): ListItem => ({ kind: 'phrase', phrase, index })),
     ];
     body = (
       <FlatList
         data={items}
-        keyExtractor={(item) => (item.kind === 'explanation' ? 'explanation' : `phrase-${item.index}`)}
+        keyExtractor={(item) => (item.kind === 'phrase' ? `phrase-${item.index}` : item.kind)}
         renderItem={({ item }) =>
-          item.kind === 'explanation' ? _buildExplanationBanner() : <PhraseCard phrase={item.phrase} index={item.index} />
+          item.kind === 'chart' ? (
+            <PhraseChart phrases={phrases} />
+          ) : item.kind === 'explanation' ? (
+            _buildExplanationBanner()
+          ) : (
+            <PhraseCard phrase={item.phrase} index={item.index} />
+          )
         }
         contentContainerStyle={styles.listContent}
         testID="epoch-history-list"

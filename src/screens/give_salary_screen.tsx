@@ -12,12 +12,14 @@ import { readInt, readNumber, readText } from '../api_service/records';
 import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
 import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
 import { BusyButton } from '../components/busy_button';
+import { useAction } from '../use_action';
 import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -66,11 +68,10 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 });
 
 export function GiveSalaryScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const users = useLoad(fetchUsers);
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
-  const [paying, setPaying] = useState(false);
-  const sending = useRef(false);
   // Presses made while the list loads take effect one after another once it has loaded.
   const selectAllQueue = useRef<Promise<void>>(Promise.resolve());
   const { settled, reload } = users;
@@ -86,26 +87,22 @@ export function GiveSalaryScreen(): ReactElement {
     });
   }, [settled, isShown]);
 
+  const payment = useAction(async ({ step }, serverIds: number[]) => {
+    const paid = await step(ApiService.adminBulkAddBalance(serverIds));
+    if (!paid) throw new AppException('Gagal mengirim gaji ke server.');
+    showMessage('Gaji berhasil dikirim!', 'success');
+    setSelection(new Set());
+    void reload();
+  });
+  const paying = payment.busy;
+
   async function _paySalaries(): Promise<void> {
-    if (sending.current) return;
+    if (paying) return;
     if (selection.size === 0) {
       showMessage('Pilih minimal satu pengguna untuk dibayar.', 'failure');
       return;
     }
-    sending.current = true;
-    setPaying(true);
-    try {
-      const paid = await ApiService.adminBulkAddBalance([...selection]);
-      if (!isShown() || !paid) throw new AppException('Gagal mengirim gaji ke server.');
-      showMessage('Gaji berhasil dikirim!', 'success');
-      setSelection(new Set());
-      void reload();
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      sending.current = false;
-      if (isShown()) setPaying(false);
-    }
+    await payment.run([...selection]);
   }
 
   const area = (
@@ -132,7 +129,7 @@ export function GiveSalaryScreen(): ReactElement {
 
   const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="Berikan Gaji" />
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />

@@ -1,15 +1,16 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../api_service';
+import { ApiService, type UserExistence } from '../api_service';
 import { clearMessages } from '../components/message_bar';
-import { navigationRef } from '../navigation';
+import { navigationRef, resetToPage } from '../navigation';
+import { colors } from '../theme';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
 import { renderApp } from '../../test/render_app';
 import { deferred } from '../../test/deferred';
 
 async function setup() {
   const api = {
-    checkUserExists: jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(true),
+    checkUserExistence: jest.spyOn(ApiService, 'checkUserExistence').mockResolvedValue('found'),
     setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
     // The main screen that replaces the login keeps loading; only its arrival matters here.
     fetchServers: jest.spyOn(ApiService, 'fetchServers').mockReturnValue(new Promise(() => undefined)),
@@ -44,7 +45,7 @@ describe('LoginScreen', () => {
     await pressLogin();
 
     await screen.findByRole('header', { name: 'Dashboard' });
-    expect(api.checkUserExists).toHaveBeenCalledWith('6285123456789');
+    expect(api.checkUserExistence).toHaveBeenCalledWith('6285123456789');
     if (subscriptionId) {
       // The login's own registration comes before the main screen starts loading (which registers again).
       expect(api.setPlayerId.mock.calls[0]).toEqual(['6285123456789', subscriptionId, fakeDeviceIdentity.id]);
@@ -66,10 +67,10 @@ describe('LoginScreen', () => {
     await type(typed);
     await pressLogin();
     if (sent) {
-      await waitFor(() => expect(api.checkUserExists).toHaveBeenCalledWith(`62${typed.slice(1)}`));
+      await waitFor(() => expect(api.checkUserExistence).toHaveBeenCalledWith(`62${typed.slice(1)}`));
     } else {
       expect(await screen.findByText('Masukkan nomor HP yang valid.')).toBeTruthy();
-      expect(api.checkUserExists).not.toHaveBeenCalled();
+      expect(api.checkUserExistence).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
     }
   });
@@ -84,37 +85,71 @@ describe('LoginScreen', () => {
 
   it('shows the animation instead of "Masuk" while an attempt runs, so it cannot be pressed twice', async () => {
     const { api, type, pressLogin } = await setup();
-    const answer = deferred<boolean>();
-    api.checkUserExists.mockReturnValue(answer.promise);
+    const answer = deferred<UserExistence>();
+    api.checkUserExistence.mockReturnValue(answer.promise);
     await type('08123456789');
     await pressLogin();
 
     expect(screen.queryByRole('button', { name: 'Masuk' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Sedang masuk' })).toBeTruthy();
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.resolve('none'));
     expect(await screen.findByText('Login Gagal')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
-    expect(api.checkUserExists).toHaveBeenCalledTimes(1);
+    expect(api.checkUserExistence).toHaveBeenCalledTimes(1);
   });
 
   it('puts the main screen alone on the stack when registration was opened while the attempt ran', async () => {
     const { api, user, type, pressLogin } = await setup();
-    const answer = deferred<boolean>();
-    api.checkUserExists.mockReturnValue(answer.promise);
+    const answer = deferred<UserExistence>();
+    api.checkUserExistence.mockReturnValue(answer.promise);
     await type('08123456789');
     await pressLogin();
     await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));
     expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
 
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve('found'));
     await screen.findByRole('header', { name: 'Dashboard' });
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
   });
 
-  it('reports an unreachable backend as "Login Gagal"; OK closes it and "Daftar Sekarang" opens registration', async () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an unreachable backend', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    ['a refusing backend', () => Promise.resolve(new Response('{}', { status: 503 })), 'Server sedang bermasalah. Coba lagi nanti.'],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), 'Server sedang bermasalah. Coba lagi nanti.'],
+  ])('never calls %s "not registered": says why in red, saves nothing', async (_case, answer, text) => {
+    const { api, type, pressLogin } = await setup();
+    api.checkUserExistence.mockRestore();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer as never);
+    await type('08123456789');
+    await pressLogin();
+
+    const bar = await screen.findByTestId('message-bar');
+    expect(bar).toHaveTextContent(text);
+    expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
+    expect(screen.queryByText('Login Gagal')).toBeNull();
+    expect(fakePreferences.snapshot()).toEqual({});
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+    expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789');
+  });
+
+  it('logs in with the keyboard\'s done key', async () => {
+    const { api, type, field } = await setup();
+    await type('08123456789');
+    await act(async () => field().props.onSubmitEditing?.());
+    await screen.findByRole('header', { name: 'Dashboard' });
+    expect(api.checkUserExistence).toHaveBeenCalledWith('628123456789');
+  });
+
+  it('opens with the number of a registration just made filled in', async () => {
+    await setup();
+    await act(async () => resetToPage('Login', { phoneNumber: '628123456789' }));
+    await waitFor(() => expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789'));
+  });
+
+  it('reports a number without servers as "Login Gagal"; OK closes it and "Daftar Sekarang" opens registration', async () => {
     const { api, user, type, pressLogin } = await setup();
-    api.checkUserExists.mockRestore();
-    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    api.checkUserExistence.mockRestore();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"servers": []}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
     await type('08123456789');
 
     await pressLogin();

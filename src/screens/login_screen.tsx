@@ -4,6 +4,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '../../platform/animation';
 import { pushPage } from '../navigation';
+import { formatLoginFieldEdit } from '../phone_number';
 import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
 import { colors } from '../theme';
 import { useLogin } from './_login_attempt';
@@ -11,8 +12,13 @@ import { NotRegisteredDialog } from './_login_dialog';
 import { PhoneField } from './_login_phone_field';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
-export function LoginScreen(): ReactElement {
-  const [phoneText, setPhoneText] = useState('');
+export interface LoginScreenProps {
+  /** After a registration, the number registered is filled in. */
+  route?: { params?: { phoneNumber?: string } };
+}
+
+export function LoginScreen({ route }: LoginScreenProps): ReactElement {
+  const [phoneText, setPhoneText] = useState(() => formatLoginFieldEdit('', route?.params?.phoneNumber ?? '').text);
   const { isLoading, login, notRegisteredOpen, closeNotRegistered } = useLogin(phoneText);
 
   return (
@@ -28,7 +34,7 @@ export function LoginScreen(): ReactElement {
             Selamat Datang
           </Text>
           <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
-          <PhoneField value={phoneText} onChange={setPhoneText} />
+          <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={() => void login()} />
           <Text variant="bodySmall" style={styles.hint}>
             Format: 085xxx akan otomatis menjadi 6285xxx
           </Text>
@@ -39,7 +45,7 @@ export function LoginScreen(): ReactElement {
               <Button
                 hitSlop={BUTTON_HIT_SLOP}
                 mode="contained"
-                onPress={login}
+                onPress={() => void login()}
                 style={styles.button}
                 accessibilityLabel="Masuk"
               >

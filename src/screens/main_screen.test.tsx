@@ -8,13 +8,14 @@ import { clearMessages, showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { MyApp } from '../main';
 import { goBack, pushPage } from '../navigation';
-import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
+import { debugLogLines, fakeAppVisibility, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { renderApp } from '../../test/render_app';
 import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
 import { useRemainingMilliseconds } from './_main_countdown';
+import { PERMISSION_WAIT_MS } from './_main_push';
 import { deferred } from '../../test/deferred';
 
 /*
@@ -437,6 +438,66 @@ describe('MainScreen push registration', () => {
     expect(api.fetchServers).toHaveBeenCalledTimes(3);
   });
 
+  it('goes on to register and observe when the permission prompt never answers', async () => {
+    const api = setup();
+    fakePush.subscriptionId = 'player-1';
+    fakePush.permissionNeverAnswers = true;
+    await renderMain();
+    expect(fakePush.callNames()).toEqual(['setVerboseLogLevel', 'initialize', 'requestPermission']);
+
+    await tick(PERMISSION_WAIT_MS);
+    await settle();
+    expect(fakePush.callNames().slice(3)).toEqual(['getSubscriptionId', 'addSubscriptionObserver']);
+    expect(api.setPlayerId.mock.calls).toEqual([[PHONE, 'player-1', fakeDeviceIdentity.id]]);
+
+    await act(async () => fakePush.fireChange('player-2'));
+    await settle();
+    expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
+  });
+
+  it('still tells the dashboard about a refusal answered after the wait', async () => {
+    setup();
+    fakePush.permissionNeverAnswers = true;
+    fakePush.permissionState = 'undecided';
+    await renderMain();
+    await tick(PERMISSION_WAIT_MS);
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(false);
+
+    await act(async () => fakePush.answerLate(false));
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+  });
+
+  it.each([
+    ['refused for good', 'refused', false, true],
+    ['refused at the prompt just now', 'undecided', false, true],
+    ['still undecided', 'undecided', true, false],
+    ['granted', 'granted', true, false],
+    ['not a runtime permission on this phone', 'unknown', false, false],
+  ] as const)('tells the dashboard about notifications %s', async (_case, state, promptAnswer, refused) => {
+    setup();
+    fakePush.permissionState = state;
+    fakePush.permissionGranted = promptAnswer;
+    await renderMain();
+    expect(lastDashboard().notificationsRefused).toBe(refused);
+  });
+
+  it('reads the notification permission again when the app comes back to the front', async () => {
+    setup();
+    fakePush.permissionState = 'refused';
+    await renderMain();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+
+    fakePush.permissionState = 'granted';
+    await act(async () => fakeAppVisibility.hide());
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(true);
+    await act(async () => fakeAppVisibility.show());
+    await settle();
+    expect(lastDashboard().notificationsRefused).toBe(false);
+  });
+
   it('without a device id registers nothing, adds no observer and reports the device unsynced', async () => {
     const api = setup();
     fakePush.subscriptionId = 'player-1';
@@ -470,11 +531,37 @@ describe('MainScreen push registration', () => {
     fakePush.subscriptionId = subscriptionId;
     api.verifyDeviceSync.mockResolvedValue(false);
 
-    await act(() => lastDashboard().onSyncPlayerId());
+    let sync: Promise<boolean> | undefined;
+    await act(async () => {
+      sync = lastDashboard().onSyncPlayerId();
+      await sync.catch(() => undefined);
+    });
 
     expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
     expect(api.fetchServers).toHaveBeenCalledTimes(2);
     expect(lastDashboard().isDeviceSynced).toBe(false); // the refresh finished before the sync ended
+    // Not confirmed by the backend: the sync says so rather than succeeding.
+    await expect(sync).rejects.toThrow('Server belum mengonfirmasi pendaftaran perangkat ini.');
+  });
+
+  it('a manual sync succeeds only when the refresh finds the device confirmed, and fails as the refresh did', async () => {
+    const api = setup();
+    await renderMain();
+    fakePush.subscriptionId = 'player-1';
+    api.verifyDeviceSync.mockResolvedValue(true);
+    let confirmed: boolean | undefined;
+    await act(async () => {
+      confirmed = await lastDashboard().onSyncPlayerId();
+    });
+    expect(confirmed).toBe(true);
+
+    const down = new TypeError('Network request failed');
+    api.fetchServers.mockRejectedValue(down);
+    let failure: unknown;
+    await act(async () => {
+      failure = await lastDashboard().onSyncPlayerId().catch((error: unknown) => error);
+    });
+    expect(failure).toBe(down);
   });
 });
 

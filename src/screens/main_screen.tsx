@@ -5,11 +5,13 @@
  * What each tab receives (the tabs keep no copy of the server data):
  * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
  *   (empty, or exactly the first server record), cycleInfo, validatorData (phrase history),
- *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`).
+ *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`,
+ *   resolving with whether the backend confirmed the device).
  * - EpochHistoryScreen: validatorData.
  * - SalaryScreen and ProfileScreen: server (the first server record, or a shared empty record while
  *   there is none), recordStatus (whether the record has arrived, and if not, whether the refresh
- *   is under way, failed or found no server) and onRefresh.
+ *   is under way, failed or found no server) and onRefresh; ProfileScreen also onPhoneNumberSaved,
+ *   after which the refresh and the push registration use the number saved.
  * - AdminPanelScreen: nothing.
  * Both actions are the same functions for the screen's whole life, and resolve when done.
  *
@@ -27,7 +29,7 @@
  * may read the record at the moment of a press (the Vitrel Scan 30-minute check); rendering must
  * use the hook. Rendered alone (tests), the hook reads the record's `total_milliseconds`.
  */
-import { useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
@@ -36,6 +38,7 @@ import { useMessageBarClearance } from '../components/message_bar';
 import { colors } from '../theme';
 import { CountdownContext } from './_main_countdown';
 import { recordStatusOf, useMainScreenData, type MainScreenData } from './_main_data';
+import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
   _mainTabs,
@@ -71,6 +74,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const selectedIndex = resolveSelectedIndex(tabs, selection);
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarClearance(tabBarHeight);
+  useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
 
   return (
     <CountdownContext.Provider value={data.countdown}>
@@ -167,8 +171,10 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
           cycleInfo={data.cycleInfo}
           validatorData={data.phraseHistory}
           isDeviceSynced={data.isDeviceSynced}
+          notificationsRefused={data.notificationsRefused}
           onRefresh={data.refresh}
           onSyncPlayerId={data.syncPlayerId}
+          refreshedAt={data.refreshedAt}
         />
       );
     case 'history':
@@ -178,7 +184,14 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
     case 'admin':
       return <AdminPanelScreen />;
     case 'profile':
-      return <ProfileScreen server={server} recordStatus={recordStatus} onRefresh={data.refresh} />;
+      return (
+        <ProfileScreen
+          server={server}
+          recordStatus={recordStatus}
+          onRefresh={data.refresh}
+          onPhoneNumberSaved={data.savePhoneNumber}
+        />
+      );
   }
 }
 

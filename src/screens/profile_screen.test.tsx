@@ -7,11 +7,12 @@ import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json
 import { clearMessages } from '../components/message_bar';
 import { navigationRef } from '../navigation';
 import { colors } from '../theme';
-import { debugLogLines, fakeDeviceIdentity, fakePackageInfo, fakePreferences } from '../../test/fakes';
+import { debugLogLines, fakeDeviceIdentity, fakeLocalNotifications, fakePackageInfo, fakePreferences } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { renderApp } from '../../test/render_app';
 import { ProfileScreen } from './profile_screen';
 import { deferred } from '../../test/deferred';
+import { TimeoutError } from '../api_service/failures';
 
 // The dashboard tab is not under test here; a stand-in keeps its own requests out of the way.
 function MockDashboard(): ReactElement {
@@ -126,7 +127,8 @@ describe('ProfileScreen form', () => {
       ip: '10.0.0.1',
       port: '8088',
       address: 'hx1abc',
-      phoneNumber: '0812 345',
+      // Normalised while typing, as the login field does.
+      phoneNumber: '62812345',
     });
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText('Profil berhasil diperbarui!')).toBeOnTheScreen();
@@ -139,7 +141,8 @@ describe('ProfileScreen form', () => {
 
   it.each([
     ['a refused update (201)', RECORD, () => Promise.resolve(false), 'Error: Exception: Gagal memperbarui profil di server.'],
-    ['a transport error', RECORD, () => Promise.reject(new TypeError('Network request failed')), 'Error: TypeError: Network request failed'],
+    ['a transport error', RECORD, () => Promise.reject(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    ['a time-out', RECORD, () => Promise.reject(new TimeoutError(30)), 'Error: Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.'],
     ['a record without an integer id', RECORD.replace('"id": 7', '"id": "7"'), () => Promise.resolve(true), 'Error: TypeError: Server tidak memiliki id yang valid'],
   ])('reports %s in red and keeps the edits', async (_case, json, answer, message) => {
     const { updateServer, onRefresh, user } = await setup(record(json));
@@ -153,6 +156,48 @@ describe('ProfileScreen form', () => {
     expect(field('Port').props.value).toBe('80889');
     expect(saveButton()).toBeEnabled();
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0812-3456', '628123456'],
+    ['+62 812 3456', '628123456'],
+    ['812345', '62812345'],
+    ['0812345678901234567', '628123456789012'],
+  ])('normalises "Nomor Telepon" while typing by the login rule: %s gives %s', async (typed, shown) => {
+    const { user } = await setup();
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), typed);
+    expect(field('Nomor Telepon').props.value).toBe(shown);
+  });
+
+  it("clears a field's message as soon as that field is edited, and only that one", async () => {
+    const { user } = await setup(record('{"id": 7, "name": "", "ip": "", "port": "80", "phone_number": "62812"}'));
+    await user.type(field('Port'), '8');
+    await user.press(saveButton());
+    expect(screen.getByText('Nama Server tidak boleh kosong')).toBeOnTheScreen();
+    expect(screen.getByText('Alamat IP tidak boleh kosong')).toBeOnTheScreen();
+
+    await user.type(field('Nama Server'), 'N');
+    expect(screen.queryByText('Nama Server tidak boleh kosong')).toBeNull();
+    expect(screen.getByText('Alamat IP tidak boleh kosong')).toBeOnTheScreen();
+  });
+
+  it('hands the saved number over before the refresh, and not after a refused save', async () => {
+    const order: string[] = [];
+    const onRefresh = jest.fn(async () => void order.push('refresh'));
+    const onPhoneNumberSaved = jest.fn(async (phone: string) => void order.push(`saved ${phone}`));
+    const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(false);
+    const user = userEvent.setup();
+    await renderWithProviders(<ProfileScreen server={record()} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />);
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), '08999');
+    await user.press(saveButton());
+    expect(await screen.findByText('Error: Exception: Gagal memperbarui profil di server.')).toBeOnTheScreen();
+    expect(order).toEqual([]);
+
+    updateServer.mockResolvedValue(true);
+    await user.press(saveButton());
+    await waitFor(() => expect(order).toEqual(['saved 628999', 'refresh']));
   });
 
   it('keeps edits when the same record is handed over again and drops them for a new one', async () => {
@@ -228,6 +273,18 @@ describe('ProfileScreen in the app', () => {
     expect(saveButton()).toBeDisabled();
   });
 
+  it('after a save that changed the number, the saved login number and the refresh follow it', async () => {
+    const { servers, user } = await openProfile();
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), '08111222333');
+    await user.press(saveButton());
+
+    await waitFor(() => expect(servers).toHaveBeenCalledTimes(2));
+    expect(servers).toHaveBeenLastCalledWith('628111222333');
+    expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: '628111222333' });
+  });
+
   it('opens the version publishing page from the administrator entry', async () => {
     const { user } = await openProfile(RECORD.replace('"id": 7', '"id": 7, "isAdmin": 1'));
     await user.press(screen.getByRole('button', { name: 'Atur Versi Aplikasi' }));
@@ -240,11 +297,14 @@ describe('ProfileScreen in the app', () => {
     const clearPlayerId = jest.spyOn(ApiService, 'clearPlayerId');
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     fakePreferences.seed({ unrelated: 'x' });
+    fakeLocalNotifications.scheduled = [{ id: 'expiry', at: Date.now() + 60_000, title: 't', body: 'b' }];
 
     await user.press(screen.getByRole('button', { name: 'Keluar (Logout)' }));
     await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(fakeLocalNotifications.scheduled).toEqual([]);
     expect(clearPlayerId).toHaveBeenCalledWith(fakeDeviceIdentity.id);
-    expect(debugLogLines).toContain('Gagal membersihkan Player ID: TypeError: Network request failed');
+    expect(debugLogLines).toContain('Gagal membersihkan Player ID: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');
+    expect(debugLogLines).toContain('Koneksi gagal (POST /api/clear-player-id): TypeError: Network request failed');
     expect(fakePreferences.snapshot()).toEqual({});
     expect(pageNames()).toEqual(['Login']);
   });

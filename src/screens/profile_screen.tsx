@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
@@ -7,9 +7,7 @@ import { readFlag } from '../api_service/records';
 import type { PackageInfo } from '../../platform/package_info';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView } from '../components/load_state_area';
-import { showMessage } from '../components/message_bar';
 import { PageHeader } from '../components/page_header';
-import { errorText } from '../errors';
 import { pushPage } from '../navigation';
 import { colors } from '../theme';
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
@@ -17,7 +15,7 @@ import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
 import type { RecordStatus } from './_main_data';
 import { LogoutButton, NoServerNotice } from './_no_server_notice';
-import { _logout } from './_profile_logout';
+import { ReminderSwitch } from './_profile_reminders';
 import { useStillShown } from '../use_still_shown';
 import { FormTextField } from '../components/form_text_field';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
@@ -28,9 +26,11 @@ export interface ProfileScreenProps {
   /** Whether the record has arrived; without it, an empty record counts as still loading. */
   recordStatus?: RecordStatus;
   onRefresh: () => Promise<void>;
+  /** After a save: the number saved, which the login and the refresh use from then on. */
+  onPhoneNumberSaved?: (phoneNumber: string) => Promise<void>;
 }
 
-export function ProfileScreen({ server, recordStatus, onRefresh }: ProfileScreenProps): ReactElement {
+export function ProfileScreen({ server, recordStatus, onRefresh, onPhoneNumberSaved }: ProfileScreenProps): ReactElement {
   if (Object.keys(server).length === 0) {
     return (
       <View style={styles.page}>
@@ -41,7 +41,7 @@ export function ProfileScreen({ server, recordStatus, onRefresh }: ProfileScreen
       </View>
     );
   }
-  return <ProfileForm server={server} onRefresh={onRefresh} />;
+  return <ProfileForm server={server} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />;
 }
 
 /** The spinner only while the refresh is under way; after it, what it found and a way on. */
@@ -55,26 +55,12 @@ function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh:
   );
 }
 
-function ProfileForm({ server, onRefresh }: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
-  const form = useProfileForm(server, onRefresh);
+function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
+  const form = useProfileForm(server, onRefresh, onPhoneNumberSaved);
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
   const isAdmin = readFlag(server, 'isAdmin');
-
-  // The button stays enabled while logging out; a second press must not start a second logout.
-  const loggingOut = useRef(false);
-  const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await _logout(isShown);
-    } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-    } finally {
-      loggingOut.current = false;
-    }
-  };
 
   const _showAppInfoDialog = async () => {
     const info = await readAppInfo();
@@ -96,6 +82,8 @@ function ProfileForm({ server, onRefresh }: Omit<ProfileScreenProps, 'recordStat
               icon={row.icon}
               keyboardType={row.keyboardType}
               value={form.values[row.key]}
+              // The number is rewritten while typing; the cursor follows the text's end.
+              cursorToEndOnRewrite={row.key === 'phone'}
               error={form.errors[row.key]}
               onChangeText={(text) => form.setValue(row.key, text)}
               onInteraction={form._onChanged}
@@ -122,18 +110,8 @@ function ProfileForm({ server, onRefresh }: Omit<ProfileScreenProps, 'recordStat
               style={styles.entry}
             />
           ) : null}
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            mode="contained"
-            icon="logout"
-            buttonColor={colors.red}
-            textColor={colors.white}
-            onPress={() => void logout()}
-            accessibilityLabel="Keluar (Logout)"
-            style={styles.fullWidth}
-          >
-            Keluar (Logout)
-          </Button>
+          <ReminderSwitch server={server} />
+          <LogoutButton style={styles.fullWidth} />
           <Text
             variant="bodySmall"
             style={styles.link}

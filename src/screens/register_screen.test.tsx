@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ApiService } from '../api_service';
+import { TimeoutError } from '../api_service/failures';
 import { clearMessages } from '../components/message_bar';
 import { navigationRef } from '../navigation';
 import { colors } from '../theme';
@@ -13,7 +14,7 @@ const VALID = { phone: '081234567890', name: 'Server Utama', ip: '10.0.0.1', por
 /** Opens the registration from the login page, as a user does. */
 async function setup() {
   const api = {
-    checkUserExists: jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(false),
+    checkUserExistence: jest.spyOn(ApiService, 'checkUserExistence').mockResolvedValue('none'),
     registerServer: jest.spyOn(ApiService, 'registerServer').mockResolvedValue(true),
   };
   const user = userEvent.setup();
@@ -100,7 +101,7 @@ describe('RegisterScreen', () => {
     ]) {
       expect(screen.getByText(message)).toBeOnTheScreen();
     }
-    expect(api.checkUserExists).not.toHaveBeenCalled();
+    expect(api.checkUserExistence).not.toHaveBeenCalled();
     expect(api.registerServer).not.toHaveBeenCalled();
   });
 
@@ -115,7 +116,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Sedang mendaftar' })).toBeOnTheScreen();
     await act(async () => answer.resolve(true));
 
-    expect(api.checkUserExists).toHaveBeenCalledWith('6281234567890');
+    expect(api.checkUserExistence).toHaveBeenCalledWith('6281234567890');
     expect(api.registerServer).toHaveBeenCalledWith('6281234567890', 'Server Utama', '010.001.255.0', '65535', '');
     await screen.findByRole('header', { name: 'Selvara Login' });
     const bar = screen.getByTestId('message-bar');
@@ -123,11 +124,13 @@ describe('RegisterScreen', () => {
     expect(bar).toHaveStyle({ backgroundColor: colors.green });
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
     expect(navigationRef.canGoBack()).toBe(false);
+    // Ready to log in with the number just registered.
+    expect(screen.getByLabelText('Nomor HP').props.value).toBe('6281234567890');
   });
 
   it('refuses a number that already has servers with the orange message and sends nothing', async () => {
     const { api, fill, pressRegister } = await setup();
-    api.checkUserExists.mockResolvedValue(true);
+    api.checkUserExistence.mockResolvedValue('found');
     await fill(VALID);
     await pressRegister();
 
@@ -140,7 +143,8 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['a refusal (any status but 201)', () => Promise.resolve(false), 'Error: Exception: Gagal mendaftarkan server.'],
-    ['a transport error', () => Promise.reject(new TypeError('Network request failed')), 'Error: TypeError: Network request failed'],
+    ['a transport error', () => Promise.reject(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    ['a time-out', () => Promise.reject(new TimeoutError(30)), 'Error: Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.'],
   ])('reports %s in red and keeps the fields for a retry', async (_case, answer, message) => {
     const { api, field, fill, pressRegister } = await setup();
     api.registerServer.mockImplementation(answer);
@@ -153,6 +157,33 @@ describe('RegisterScreen', () => {
     expect(field('Nomor HP').props.value).toBe('6281234567890');
     expect(field('Nama Server').props.value).toBe('Server Utama');
     expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['unreachable', 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    ['server', 'Server sedang bermasalah. Coba lagi nanti.'],
+  ] as const)('sends no registration after a check that could not tell (%s): says why in red', async (existence, text) => {
+    const { api, field, fill, pressRegister } = await setup();
+    api.checkUserExistence.mockResolvedValue(existence);
+    await fill(VALID);
+    await pressRegister();
+
+    const bar = await screen.findByTestId('message-bar');
+    expect(within(bar).getByText(text)).toBeOnTheScreen();
+    expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
+    expect(api.registerServer).not.toHaveBeenCalled();
+    expect(field('Nama Server').props.value).toBe('Server Utama');
+    expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
+  });
+
+  it("clears a field's message as soon as that field is edited", async () => {
+    const { fill, pressRegister } = await setup();
+    await fill({ ...VALID, name: '', port: 'x' });
+    await pressRegister();
+    expect(screen.getByText('Nama Server tidak boleh kosong')).toBeOnTheScreen();
+    await fill({ name: 'S' });
+    expect(screen.queryByText('Nama Server tidak boleh kosong')).toBeNull();
+    expect(screen.getByText('Port harus berupa angka antara 1-65535')).toBeOnTheScreen();
   });
 
   it('shows nothing and stays put when the page was closed during the request', async () => {

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { LoadingAnimation } from '../../platform/animation';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
@@ -43,10 +44,11 @@ function _buildTextField(
 }
 
 export function RegisterScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const { values, errors, isBusy, setValue, _register } = useRegistration();
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="Daftar Server Baru" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />

@@ -8,6 +8,7 @@ import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';
 import { deferred } from '../../test/deferred';
+import { setTimeZone } from '../../test/time_zone';
 
 function record(json: string): JsonRecord {
   return decodeJson(json) as JsonRecord;
@@ -197,7 +198,47 @@ describe('SalaryScreen balance and history', () => {
   });
 });
 
+describe('SalaryScreen history times', () => {
+  afterEach(() => setTimeZone(undefined));
+
+  // A paid withdrawal whose time came with a zone reads in the phone's time, in the list and in
+  // its details, as the withdrawal management shows the same moment; stamps without one stay as written.
+  it.each([
+    ['Asia/Jakarta', '2025-03-04 16:30:00'],
+    ['America/New_York', '2025-03-04 04:30:00'],
+    ['Asia/Kolkata', '2025-03-04 15:00:00'],
+  ])('in %s a stamp with a zone reads %s', async (zone, shown) => {
+    setTimeZone(zone);
+    const history = decodeJson(`[
+      {"type": "income", "status": "paid", "amount": 2500000, "timestamp": "2025-03-01 08:00:00"},
+      {"type": "withdrawal", "status": "paid", "amount": 75000, "timestamp": "2025-03-04T09:30:00Z", "method": "BCA", "account_details": "1"},
+      {"type": "withdrawal", "status": "paid", "amount": 50000, "timestamp": "2025-03-04T16:30:00+07:00", "method": "BCA", "account_details": "2"}
+    ]`) as JsonRecord[];
+    await setup(undefined, history);
+    expect(screen.getAllByRole('button', { name: /Rp / }).map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Rp 2.500.000, 2025-03-01 08:00:00',
+      `- Rp 75.000, ${shown}, Dibayar`,
+      `- Rp 50.000, ${shown}, Dibayar`,
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: `- Rp 75.000, ${shown}, Dibayar` }));
+    expect(screen.getByText(`Tanggal Dibayar: ${shown}`)).toBeOnTheScreen();
+  });
+});
+
 describe('SalaryScreen withdrawal dialog', () => {
+  it("drops a field's message as soon as that field is edited", async () => {
+    await setup();
+    await openDialog();
+    await submit();
+    expect(screen.getByText('Detail akun tidak boleh kosong')).toBeOnTheScreen();
+    expect(screen.getByText('Jumlah tidak boleh kosong')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('No. Rekening / No. HP'), '0');
+    expect(screen.queryByText('Detail akun tidak boleh kosong')).toBeNull();
+    expect(screen.getByText('Jumlah tidak boleh kosong')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
+    expect(screen.queryByText('Jumlah tidak boleh kosong')).toBeNull();
+  });
+
   it.each([
     ['', '50000', 150000, 'Detail akun tidak boleh kosong'],
     ['123', '', 150000, 'Jumlah tidak boleh kosong'],
@@ -279,7 +320,7 @@ describe('SalaryScreen withdrawal dialog', () => {
   });
 
   it.each([
-    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Error: Network request failed'],
+    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
     ['a record without id', record('{"idrBalance": 150000}'), 'Error: Exception: ID server tidak tersedia.'],
   ])('%s shows a red "Error: " message and keeps the dialog', async (_name, server, text) => {
     const { send } = await setup(server);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeWebView } from '../../test/fakes';
+import { fakeBuildKind, fakeWebView } from '../../test/fakes';
 import { tally } from '../../test/reliability_tally';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import * as navigation from '../navigation';
@@ -56,6 +56,13 @@ describe('ScanScreen', () => {
     'https://auth.example:99999/',
     'bukan alamat',
     '',
+    'http://user:pass@127.0.0.1:8787/vitrel/auth?session=1',
+    'https://user@auth.example/scan',
+    'https://evil.example@auth.example/scan',
+    'https://auth.example@evil.example/scan',
+    'http://@auth.example/scan',
+    'http://:@auth.example/scan',
+    'https://:secret@auth.example/scan',
   ])('does not open %j and says so', async (url) => {
     await renderWithProviders(<ScanScreen url={url} />);
     expect(fakeWebView.current).toBeNull();
@@ -64,10 +71,20 @@ describe('ScanScreen', () => {
     tally('hostile', `page address refused: ${JSON.stringify(url).slice(0, 40)}`);
   });
 
+  it('opens only https addresses in a release build on the phone, where Android refuses clear text', async () => {
+    fakeBuildKind.phoneRelease = true;
+    const view = await renderWithProviders(<ScanScreen url="http://auth.example/scan?s=1" />);
+    expect(fakeWebView.current).toBeNull();
+    expect(screen.getByText('Alamat halaman otentikasi tidak valid.')).toBeOnTheScreen();
+    await view.unmount();
+
+    await renderWithProviders(<ScanScreen url="https://auth.example/scan?s=1" />);
+    expect(fakeWebView.current).toMatchObject({ uri: 'https://auth.example/scan?s=1', cameraOrigin: 'https://auth.example' });
+  });
+
   // The camera origin must be the one the browser engine gives the loaded page, or the page's own
   // camera request is refused; WHATWG URL parsing is that engine's view.
   it.each([
-    ['https://evil.example@auth.example/scan', 'https://auth.example'],
     ['HTTPS://AUTH.EXAMPLE/Scan', 'https://auth.example'],
     ['  https://auth.example/scan\n', 'https://auth.example'],
     ['https://auth.example/pa\tth?s=a%2Fb#x', 'https://auth.example'],

@@ -1,13 +1,16 @@
 /**
  * The network's Vitrel authentication page, shown in the app's web view. The address comes from
- * the backend; only http(s) addresses are opened, and only that address's origin may use the camera.
+ * the backend; only http(s) addresses without user info are opened (https alone in a release build
+ * on the phone), and only that address's origin may use the camera.
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isPhoneReleaseBuild } from '../../platform/build_kind';
 import { AppWebView } from '../../platform/web_view';
-import { webOrigin } from '../../platform/web_view_policy';
+import { mayOpenAuthPage, openableOrigin } from '../../platform/web_view_policy';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { colors } from '../theme';
 
@@ -20,13 +23,14 @@ export interface ScanScreenProps {
 }
 
 export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   // Only the first page gets the spinner; later navigations inside the page show none.
   const [isLoading, setLoading] = useState(true);
   const onPageFinished = useCallback(() => setLoading(false), []);
-  const origin = typeof url === 'string' ? webOrigin(url) : null;
+  const origin = typeof url === 'string' && mayOpenAuthPage(url, isPhoneReleaseBuild()) ? openableOrigin(url) : null;
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title={title} />
       {origin === null ? (
         <View style={styles.centre}>

@@ -2,7 +2,7 @@
  * Every registered user entry, with its managed switch changed in place and a tap opening the
  * salary editor. Several switch changes may be under way at once, one busy flag per entry.
  */
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../api_service';
@@ -10,11 +10,12 @@ import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
-import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { pushForResult } from '../navigation';
 import { colors } from '../theme';
+import { useKeyedAction } from '../use_action';
 import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
 import { UserListEntry } from './_user_list_entry';
@@ -28,40 +29,26 @@ export function managedBody(on: boolean): JsonRecord {
 }
 
 export function UserListScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const users = useLoad(fetchUsers);
   const isShown = useStillShown();
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const { reload } = users;
 
   const _fetchUsers = useCallback(() => {
     void reload();
   }, [reload]);
 
-  const setEntryBusy = useCallback((id: number, isBusy: boolean) => {
-    setBusy((previous) => {
-      const next = new Set(previous);
-      if (isBusy) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }, []);
-
+  // Several switch changes may be under way at once, one per entry, each with its busy flag.
+  const managedSwitch = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined, on: boolean) => {
+    if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
+    const saved = await step(ApiService.updateServer(id, managedBody(on)));
+    if (!saved) throw new AppException('Gagal memperbarui status di server.');
+    _fetchUsers();
+  });
+  const { run: runSwitch, busyKeys: busy } = managedSwitch;
   const _toggleManagedStatus = useCallback(
-    async (id: number | undefined, on: boolean) => {
-      if (id !== undefined) setEntryBusy(id, true);
-      try {
-        if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
-        const saved = await ApiService.updateServer(id, managedBody(on));
-        if (!isShown()) return;
-        if (!saved) throw new AppException('Gagal memperbarui status di server.');
-        _fetchUsers();
-      } catch (error) {
-        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-      } finally {
-        if (id !== undefined && isShown()) setEntryBusy(id, false);
-      }
-    },
-    [isShown, setEntryBusy, _fetchUsers],
+    (id: number | undefined, on: boolean) => runSwitch(id ?? Symbol('no id'), id, on),
+    [runSwitch],
   );
 
   const openEditor = useCallback(
@@ -107,7 +94,7 @@ export function UserListScreen(): ReactElement {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="List User" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />

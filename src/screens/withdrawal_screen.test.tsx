@@ -9,9 +9,10 @@ import { AppException } from '../errors';
 import { _formatDate } from './_withdrawal_dates';
 import { WithdrawalScreen } from './withdrawal_screen';
 import { deferred } from '../../test/deferred';
+import { setTimeZone, inTimeZone } from '../../test/time_zone';
 
-// The stamps below must read the same whatever the phone's zone.
-process.env.TZ = 'Asia/Jakarta';
+// A phone in Indonesia (UTC+7), so a stamp with a zone shows moved to the phone's time.
+inTimeZone('Asia/Jakarta');
 
 function requests(json: string): JsonRecord[] {
   return decodeJson(json) as JsonRecord[];
@@ -47,8 +48,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('_formatDate', () => {
   it.each([
-    ['2025-03-05T14:07:00Z', '05 Mar 2025, 14:07'],
-    ['2025-03-05T21:07:00+07:00', '05 Mar 2025, 14:07'],
+    ['2025-03-05T14:07:00Z', '05 Mar 2025, 21:07'],
+    ['2025-03-05T21:07:00+07:00', '05 Mar 2025, 21:07'],
+    ['2025-03-05T22:07:00+08:00', '05 Mar 2025, 21:07'],
+    ['2025-03-05T20:00:00Z', '06 Mar 2025, 03:00'],
     ['2025-03-05T14:07:59.999', '05 Mar 2025, 14:07'],
     ['2025-03-05 14:07:00', '05 Mar 2025, 14:07'],
     ['2025-3-5 14:07:00', '05 Mar 2025, 14:07'],
@@ -58,6 +61,25 @@ describe('_formatDate', () => {
     [undefined, '-'],
   ])('%p reads %p', (stamp, text) => {
     expect(_formatDate(stamp)).toBe(text);
+  });
+
+  // The same moment written with different zones, and as the phone's own local time, in phones of
+  // several zones: one wall-clock time each.
+  it.each([
+    ['UTC', '05 Mar 2025, 14:07', '2025-03-05 14:07:00'],
+    ['Asia/Jakarta', '05 Mar 2025, 21:07', '2025-03-05 21:07:00'],
+    ['Asia/Kolkata', '05 Mar 2025, 19:37', '2025-03-05 19:37:00'],
+    ['America/Los_Angeles', '05 Mar 2025, 06:07', '2025-03-05 06:07:00'],
+    ['Pacific/Auckland', '06 Mar 2025, 03:07', '2025-03-06 03:07:00'],
+  ])('in %s one moment reads %p', (zone, text, local) => {
+    setTimeZone(zone);
+    try {
+      for (const stamp of ['2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000z', '2025-03-05T21:07:00+07:00', '2025-03-05T09:07-0500', local]) {
+        expect(_formatDate(stamp)).toBe(text);
+      }
+    } finally {
+      setTimeZone('Asia/Jakarta');
+    }
   });
 });
 
@@ -69,7 +91,7 @@ describe('WithdrawalScreen', () => {
 
     const a = card('A');
     expect(within(a).getByText('Rp 1,500,000')).toBeOnTheScreen();
-    expect(within(a).getByText('01 Mar 2025, 10:00')).toBeOnTheScreen();
+    expect(within(a).getByText('01 Mar 2025, 17:00')).toBeOnTheScreen();
     expect(within(a).getByText('PENDING')).toBeOnTheScreen();
     expect(within(a).getByRole('button', { name: 'Tandai Dibayar' })).toBeOnTheScreen();
     const d = card('D');

@@ -12,9 +12,11 @@ import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
+import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
 import { colors } from '../theme';
+import { useKeyedAction } from '../use_action';
 import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
 import { WithdrawalCard, accountDetailsOf } from './_withdrawal_card';
@@ -25,13 +27,14 @@ const fetchRequests = () => ApiService.getWithdrawalRequests();
 const keyOf = (_request: JsonRecord, index: number) => String(index);
 
 export function WithdrawalScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
   const load = useLoad(fetchRequests);
   const isShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   const { ask, dialog } = useConfirmation();
-  // A second "Tandai Dibayar" for a request whose completion is under way, or already done while its
-  // card still shows it pending (the reload has not arrived or failed), would be sent twice.
-  const completing = useRef(new Set<number>());
+  // A second "Tandai Dibayar" for a request whose completion is under way (the action's own guard),
+  // or already done while its card still shows it pending (the reload has not arrived or failed),
+  // would be sent twice.
   const completed = useRef(new Set<number>());
   const { replace } = load;
 
@@ -62,31 +65,28 @@ export function WithdrawalScreen(): ReactElement {
     }
   }, [_refreshRequests, isShown]);
 
+  // One completion per request at a time; a request without an id gets a key of its own each time.
+  const completion = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined) => {
+    if (id !== undefined && completed.current.has(id)) return;
+    const answer = await step(ask());
+    if (answer !== true) return;
+    if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
+    const done = await step(ApiService.completeWithdrawal(id));
+    if (done) {
+      completed.current.add(id);
+      showMessage('Permintaan berhasil diselesaikan.', 'success');
+      void _refreshRequests();
+    } else {
+      showMessage('Gagal memperbarui status.', 'failure');
+    }
+  });
+  const { run: runCompletion } = completion;
   const _completeRequest = useCallback(
     async (request: JsonRecord) => {
       const id = readInt(request, 'id');
-      if (id !== undefined && (completing.current.has(id) || completed.current.has(id))) return;
-      const answer = await ask();
-      if (answer !== true || !isShown()) return;
-      if (id !== undefined) completing.current.add(id);
-      try {
-        if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
-        const done = await ApiService.completeWithdrawal(id);
-        if (!isShown()) return;
-        if (done) {
-          if (id !== undefined) completed.current.add(id);
-          showMessage('Permintaan berhasil diselesaikan.', 'success');
-          void _refreshRequests();
-        } else {
-          showMessage('Gagal memperbarui status.', 'failure');
-        }
-      } catch (error) {
-        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
-      } finally {
-        if (id !== undefined) completing.current.delete(id);
-      }
+      await runCompletion(id ?? Symbol('no id'), id);
     },
-    [ask, isShown, _refreshRequests],
+    [runCompletion],
   );
 
   const copyDetails = useCallback(
@@ -132,7 +132,7 @@ export function WithdrawalScreen(): ReactElement {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomInset]}>
       <PageHeader title="Penarikan User" />
       <View style={styles.body}>
         <BackgroundLogo {...PAGE_LOGO} />

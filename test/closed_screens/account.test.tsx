@@ -3,6 +3,7 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import * as packageInfo from '../../platform/package_info';
 import { decodeJson, type JsonRecord } from '../../src/api_service/json';
+import type { UserExistence } from '../../src/api_service';
 import { LoginScreen } from '../../src/screens/login_screen';
 import { ProfileScreen } from '../../src/screens/profile_screen';
 import { RegisterScreen } from '../../src/screens/register_screen';
@@ -36,18 +37,26 @@ const CASES: ClosedCase[] = [
     name: 'login: user check (registered)',
     arrange: (api) => {
       fakePush.subscriptionId = 'player-1';
-      const answer = deferred<boolean>();
-      api.checkUserExists.mockReturnValue(answer.promise);
+      const answer = deferred<UserExistence>();
+      api.checkUserExistence.mockReturnValue(answer.promise);
       api.setPlayerId.mockResolvedValue(undefined);
-      return { ui: <LoginScreen />, answer, success: true, start: logIn };
+      return { ui: <LoginScreen />, answer, success: 'found', start: logIn };
     },
   },
   {
     name: 'login: user check (not registered)',
     arrange: (api) => {
-      const answer = deferred<boolean>();
-      api.checkUserExists.mockReturnValue(answer.promise);
-      return { ui: <LoginScreen />, answer, success: false, start: logIn };
+      const answer = deferred<UserExistence>();
+      api.checkUserExistence.mockReturnValue(answer.promise);
+      return { ui: <LoginScreen />, answer, success: 'none', start: logIn };
+    },
+  },
+  {
+    name: 'login: user check (could not tell)',
+    arrange: (api) => {
+      const answer = deferred<UserExistence>();
+      api.checkUserExistence.mockReturnValue(answer.promise);
+      return { ui: <LoginScreen />, answer, success: 'unreachable', start: logIn };
     },
   },
   {
@@ -55,7 +64,7 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       fakePush.subscriptionId = 'player-1';
       const answer = deferred<void>();
-      api.checkUserExists.mockResolvedValue(true);
+      api.checkUserExistence.mockResolvedValue('found');
       api.setPlayerId.mockReturnValue(answer.promise);
       return { ui: <LoginScreen />, answer, success: undefined, start: logIn };
     },
@@ -63,24 +72,24 @@ const CASES: ClosedCase[] = [
   {
     name: 'registration: existence check (not yet registered)',
     arrange: (api) => {
-      const answer = deferred<boolean>();
-      api.checkUserExists.mockReturnValue(answer.promise);
-      return { ui: <RegisterScreen />, answer, success: false, start: async () => (await fillRegistration(), await press('Daftar')) };
+      const answer = deferred<UserExistence>();
+      api.checkUserExistence.mockReturnValue(answer.promise);
+      return { ui: <RegisterScreen />, answer, success: 'none', start: async () => (await fillRegistration(), await press('Daftar')) };
     },
   },
   {
     name: 'registration: existence check (already registered)',
     arrange: (api) => {
-      const answer = deferred<boolean>();
-      api.checkUserExists.mockReturnValue(answer.promise);
-      return { ui: <RegisterScreen />, answer, success: true, start: async () => (await fillRegistration(), await press('Daftar')) };
+      const answer = deferred<UserExistence>();
+      api.checkUserExistence.mockReturnValue(answer.promise);
+      return { ui: <RegisterScreen />, answer, success: 'found', start: async () => (await fillRegistration(), await press('Daftar')) };
     },
   },
   {
     name: 'registration: submit',
     arrange: (api) => {
       const answer = deferred<boolean>();
-      api.checkUserExists.mockResolvedValue(false);
+      api.checkUserExistence.mockResolvedValue('none');
       api.registerServer.mockReturnValue(answer.promise);
       return { ui: <RegisterScreen />, answer, success: true, start: async () => (await fillRegistration(), await press('Daftar')) };
     },

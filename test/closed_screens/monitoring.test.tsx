@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as cameraPermission from '../../platform/camera_permission';
 import * as installer from '../../platform/installer';
+import type { InstallerOutcome } from '../../platform/installer';
 import * as push from '../../platform/push';
 import { decodeJson, type JsonRecord, type JsonValue } from '../../src/api_service/json';
 import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
@@ -39,7 +40,7 @@ function dashboardProps(overrides: Partial<DashboardScreenProps> = {}): Dashboar
     validatorData: null,
     isDeviceSynced: false,
     onRefresh: jest.fn(async () => undefined),
-    onSyncPlayerId: jest.fn(async () => undefined),
+    onSyncPlayerId: jest.fn(async () => true),
     ...overrides,
   };
 }
@@ -116,11 +117,11 @@ const CASES: ClosedCase[] = [
   {
     name: 'dashboard: sync',
     arrange: () => {
-      const answer = deferred<void>();
+      const answer = deferred<boolean>();
       return {
         ui: <DashboardScreen {...dashboardProps({ onSyncPlayerId: () => answer.promise })} />,
         answer,
-        success: undefined,
+        success: true,
         start: () => fireEvent.press(screen.getByTestId('dashboard-sync-button')),
       };
     },
@@ -128,9 +129,9 @@ const CASES: ClosedCase[] = [
   {
     name: 'dashboard: camera permission',
     arrange: () => {
-      const answer = deferred<boolean>();
-      jest.spyOn(cameraPermission, 'requestCameraPermission').mockReturnValue(answer.promise);
-      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: true, start: () => press('Vitrel Scan') };
+      const answer = deferred<cameraPermission.CameraAccess>();
+      jest.spyOn(cameraPermission, 'requestCameraAccess').mockReturnValue(answer.promise);
+      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: 'granted' as const, start: () => press('Vitrel Scan') };
     },
   },
   {
@@ -163,12 +164,13 @@ const CASES: ClosedCase[] = [
   {
     name: 'update dialog: install',
     arrange: () => {
-      const answer = deferred<void>();
+      const answer = deferred<InstallerOutcome>();
       jest.spyOn(installer, 'openInstaller').mockReturnValue(answer.promise);
       return {
         ui: <UpdateDownloaderDialog visible onClose={() => undefined} versionName="1.3.0" />,
         answer,
-        success: undefined,
+        // The phone's installer coming back unfinished: the dialog would then show its advice.
+        success: 'notInstalled' as const,
         failure: new Error('No Activity found to handle Intent'),
         start: async () => {
           await press('Unduh Sekarang');

@@ -17,6 +17,12 @@ export interface FakeDownload {
 
 export const fakeDownloader = {
   downloads: [] as FakeDownload[],
+  /** File names in the fake documents directory; removeDownloadedFiles deletes from it. */
+  storedFiles: [] as string[],
+  /** Every clean-up, with the names it removed, in order (with the downloads started, in `events`). */
+  removals: [] as string[][],
+  /** "download <name>" and "remove <names>" in the order they happened. */
+  events: [] as string[],
   /** The most recent download; throws when none was started (a clearer failure than undefined). */
   last(): FakeDownload {
     const download = this.downloads[this.downloads.length - 1];
@@ -25,6 +31,9 @@ export const fakeDownloader = {
   },
   reset(): void {
     this.downloads = [];
+    this.storedFiles = [];
+    this.removals = [];
+    this.events = [];
   },
 };
 
@@ -47,6 +56,7 @@ export function downloadToDocuments(
     },
     resolve(file) {
       download.settled = true;
+      if (!fakeDownloader.storedFiles.includes(fileName)) fakeDownloader.storedFiles.push(fileName);
       settle.resolve(file ?? { uri: FAKE_DOCUMENTS_DIRECTORY + fileName, fileName });
     },
     reject(error) {
@@ -55,10 +65,18 @@ export function downloadToDocuments(
     },
   };
   fakeDownloader.downloads.push(download);
+  fakeDownloader.events.push(`download ${fileName}`);
   return {
     result,
     cancel() {
       download.cancelled = true;
     },
   };
+}
+
+export async function removeDownloadedFiles(shouldRemove: (fileName: string) => boolean): Promise<void> {
+  const removed = fakeDownloader.storedFiles.filter((name) => shouldRemove(name));
+  fakeDownloader.storedFiles = fakeDownloader.storedFiles.filter((name) => !removed.includes(name));
+  fakeDownloader.removals.push(removed);
+  fakeDownloader.events.push(`remove ${removed.join(' ')}`.trim());
 }

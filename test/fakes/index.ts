@@ -8,23 +8,31 @@
  *   const release = fakePreferences.holdReads();           // reads wait until release()
  *   fakePush.subscriptionId = 'player-1';                  // calls / callNames(); permissionGranted
  *   await act(() => fakePush.fireChange('player-2'));      // every observer gets the id (or null)
+ *   fakePush.permissionState = 'refused';                  // notificationPermission(); permissionNeverAnswers, answerLate(false)
  *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
- *   fakeCamera.granted = false;                            // requests
+ *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good
+ *   fakeSystemSettings.opened                              // 'app' | 'installSources', in order; failure
  *   fakeFilePicker.result = pickedFile('/sdcard/Download/app.apk');      // null = cancel; failure; opens
  *   fakeClipboard.copies / .text;                          // failure
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
  *                                                          // downloads[]: url, fileName, cancelled, settled
- *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity');
+ *   fakeDownloader.storedFiles = ['selvara-v1.2.apk'];     // removeDownloadedFiles deletes from it; removals, events
+ *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
  *   LoadingAnimation renders a View: role "progressbar", label = props.accessibilityLabel ?? "Memuat",
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
  *   fakeStartupRegistration.calls
+ *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap()
+ *   fakeAppVisibility.hide(); fakeAppVisibility.show();    // the app leaves and returns to the foreground
+ *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
+import { fakeAppVisibility } from './app_visibility';
+import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
 import { resetDebugLog } from './debug_log';
@@ -32,12 +40,16 @@ import { fakeDeviceIdentity } from './device_identity';
 import { fakeDownloader } from './downloader';
 import { fakeFilePicker } from './file_picker';
 import { fakeInstaller } from './installer';
+import { fakeLocalNotifications } from './local_notifications';
 import { fakePackageInfo } from './package_info';
 import { fakePreferences } from './preferences';
 import { fakePush } from './push';
 import { fakeStartupRegistration } from './startup_registration';
+import { fakeSystemSettings } from './system_settings';
 import { fakeWebView } from './web_view';
 
+export { fakeAppVisibility } from './app_visibility';
+export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
@@ -45,14 +57,18 @@ export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
 export { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, type FakeDownload } from './downloader';
 export { fakeFilePicker, pickedFile } from './file_picker';
 export { fakeInstaller } from './installer';
+export { fakeLocalNotifications } from './local_notifications';
 export { fakePackageInfo } from './package_info';
 export { fakePreferences } from './preferences';
 export { fakePush, type PushCall } from './push';
 export { fakeStartupRegistration } from './startup_registration';
+export { fakeSystemSettings } from './system_settings';
 export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 
 export function resetFakes(): void {
+  fakeAppVisibility.reset();
+  fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();
   resetDebugLog();
@@ -60,9 +76,11 @@ export function resetFakes(): void {
   fakeDownloader.reset();
   fakeFilePicker.reset();
   fakeInstaller.reset();
+  fakeLocalNotifications.reset();
   fakePackageInfo.reset();
   fakePreferences.reset();
   fakePush.reset();
   fakeStartupRegistration.reset();
+  fakeSystemSettings.reset();
   fakeWebView.reset();
 }

@@ -1,4 +1,5 @@
 // Fake push client: records every call in order; a test sets the subscription id and fires changes.
+import type { NotificationPermission } from '../../platform/push';
 
 export interface PushCall {
   name: 'setVerboseLogLevel' | 'initialize' | 'requestPermission' | 'getSubscriptionId' | 'addSubscriptionObserver';
@@ -12,6 +13,16 @@ export const fakePush = {
   subscriptionId: null as string | null,
   /** What requestPermission answers. */
   permissionGranted: true,
+  /** requestPermission's promise never settles (as on some Android paths) unless answerLate is called. */
+  permissionNeverAnswers: false,
+  pendingAnswers: [] as ((granted: boolean) => void)[],
+  /** Settles the held permission requests with `granted`. */
+  answerLate(granted: boolean): void {
+    for (const answer of this.pendingAnswers.splice(0)) answer(granted);
+  },
+  /** What notificationPermission answers (not recorded in `calls`); `permissionReads` counts them. */
+  permissionState: 'granted' as NotificationPermission,
+  permissionReads: 0,
   /** Observers registered through addSubscriptionObserver (never removed, like the real client). */
   observers: [] as ((currentId: string | null) => void)[],
 
@@ -28,6 +39,10 @@ export const fakePush = {
     this.calls = [];
     this.subscriptionId = null;
     this.permissionGranted = true;
+    this.permissionNeverAnswers = false;
+    this.pendingAnswers = [];
+    this.permissionState = 'granted';
+    this.permissionReads = 0;
     this.observers = [];
   },
 };
@@ -42,6 +57,7 @@ export function initialize(appId: string): void {
 
 export async function requestPermission(fallbackToSettings: boolean): Promise<boolean> {
   fakePush.calls.push({ name: 'requestPermission', args: [fallbackToSettings] });
+  if (fakePush.permissionNeverAnswers) return new Promise<boolean>((resolve) => fakePush.pendingAnswers.push(resolve));
   return fakePush.permissionGranted;
 }
 
@@ -53,4 +69,9 @@ export async function getSubscriptionId(): Promise<string | null> {
 export function addSubscriptionObserver(onChange: (currentId: string | null) => void): void {
   fakePush.calls.push({ name: 'addSubscriptionObserver', args: [onChange] });
   fakePush.observers.push(onChange);
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  fakePush.permissionReads += 1;
+  return fakePush.permissionState;
 }

@@ -61,7 +61,7 @@ describe('DashboardScreen with generated records', () => {
           validatorData={input.validatorData}
           isDeviceSynced={input.isDeviceSynced}
           onRefresh={async () => undefined}
-          onSyncPlayerId={async () => undefined}
+          onSyncPlayerId={async () => true}
         />,
       );
       await settle();

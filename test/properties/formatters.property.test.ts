@@ -15,6 +15,7 @@ import { EARLIEST_TIME, _formatDate, orderingInstant, readIsoTime } from '../../
 import { _formatDuration } from '../../src/screens/dashboard_format';
 import { appVersionText, decodeRecord, oddText, timestampText, versionNameText } from '../arbitraries';
 import { tally } from '../reliability_tally';
+import { setTimeZone } from '../time_zone';
 
 // Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
@@ -144,7 +145,7 @@ describe('withdrawal time stamps', () => {
     tally('records', 'withdrawal request time stamp', numRuns);
   });
 
-  it('a zoned ISO stamp is shown in UTC as written, with its own day and minute', () => {
+  it('a zoned ISO stamp on a phone in UTC is shown as written, with its own day and minute', () => {
     fc.assert(
       fc.property(fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z'), noInvalidDate: true }), (date) => {
         const text = date.toISOString();
@@ -154,6 +155,40 @@ describe('withdrawal time stamps', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('one moment reads as one wall-clock time, whatever zone it is written in and the phone is in', () => {
+    const zones = ['Asia/Jakarta', 'Asia/Kolkata', 'America/New_York', 'Australia/Lord_Howe', 'Pacific/Chatham'];
+    /** The moment written in ISO 8601 with an offset of `minutes` from UTC. */
+    function writtenWithOffset(date: Date, minutes: number): string {
+      const fields = new Date(date.getTime() + minutes * 60_000).toISOString().slice(0, 19);
+      const sign = minutes < 0 ? '-' : '+';
+      const abs = Math.abs(minutes);
+      return `${fields}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+    }
+    try {
+      fc.assert(
+        fc.property(
+          fc.constantFrom(...zones),
+          fc.date({ min: new Date('1971-01-01T00:00:00Z'), max: new Date('2099-12-31T23:59:59Z'), noInvalidDate: true }),
+          fc.integer({ min: -23 * 60 - 59, max: 23 * 60 + 59 }),
+          (zone, date, offset) => {
+            setTimeZone(zone);
+            const utc = date.toISOString();
+            const shown = _formatDate(utc);
+            expect(_formatDate(writtenWithOffset(date, offset))).toBe(shown);
+            expect(orderingInstant(writtenWithOffset(date, offset))).toBe(Math.floor(date.getTime() / 1000) * 1000);
+            // The phone's own local form of the moment, which the backend may also send, reads the same.
+            const local = new Date(date.getTime());
+            const localText = `${local.getFullYear()}-${local.getMonth() + 1}-${local.getDate()} ${local.getHours()}:${local.getMinutes()}:${local.getSeconds()}`;
+            expect(_formatDate(localText)).toBe(shown);
+          },
+        ),
+        { numRuns: 300 },
+      );
+    } finally {
+      setTimeZone(undefined);
+    }
   });
 });
 

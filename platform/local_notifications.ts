@@ -1,0 +1,86 @@
+// Local notifications scheduled on the phone (expo-notifications), shown even while the app is
+// closed. Only scheduled notices: no push token is asked for, OneSignal keeps the remote pushes
+// (plugins/with_local_notifications.js keeps expo's own push receiver out of the manifest).
+import * as Notifications from 'expo-notifications';
+
+export interface ScheduledNotice {
+  /** Stable per kind (the adapter adds its own prefix), so a second schedule replaces rather than adds. */
+  id: string;
+  /** Epoch milliseconds. */
+  at: number;
+  title: string;
+  body: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+const CHANNEL_ID = 'vitrel-reminders';
+/** Only notices of this app's own scheduling carry it; anything else scheduled is left alone. */
+const ID_PREFIX = 'vitrel-';
+
+let prepared: Promise<void> | null = null;
+
+function prepare(): Promise<void> {
+  prepared ??= (async () => {
+    // Without a handler a notice that falls due while the app is open is dropped silently.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Pengingat Vitrel',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  })().catch((error: unknown) => {
+    prepared = null;
+    throw error;
+  });
+  return prepared;
+}
+
+/** The system's answer so far; "denied" once the operator refused. Never asks. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  const answer = await Notifications.getPermissionsAsync();
+  if (answer.granted) return 'granted';
+  return answer.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+/** Asks the system when it still may; true when notices may be shown. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return true;
+  if (!current.canAskAgain) return false;
+  return (await Notifications.requestPermissionsAsync()).granted;
+}
+
+/** Cancels this app's scheduled notices and schedules these instead. */
+export async function replaceScheduled(notices: readonly ScheduledNotice[]): Promise<void> {
+  await prepare();
+  await cancelScheduled();
+  for (const notice of notices) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: `${ID_PREFIX}${notice.id}`,
+      content: { title: notice.title, body: notice.body, data: { open: 'dashboard' } },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: CHANNEL_ID },
+    });
+  }
+}
+
+export async function cancelScheduled(): Promise<void> {
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  for (const request of scheduled) {
+    if (request.identifier.startsWith(ID_PREFIX)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
+  }
+}
+
+/** Calls back when the operator taps one of these notices while the app runs; returns the remover. */
+export function addOpenListener(onOpen: () => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (response.notification.request.identifier.startsWith(ID_PREFIX)) onOpen();
+  });
+  return () => subscription.remove();
+}

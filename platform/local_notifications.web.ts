@@ -1,0 +1,66 @@
+// The browser build: the page's Notification API, with timers, so notices appear only while the
+// page is open (a closed tab has no timers). Same interface as the phone's scheduler.
+import type { NotificationPermission, ScheduledNotice } from './local_notifications';
+
+export type { NotificationPermission, ScheduledNotice } from './local_notifications';
+
+/** setTimeout fires at once for a delay past 2^31 − 1 ms; a longer wait is taken in steps. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+const openListeners = new Set<() => void>();
+
+function api(): typeof Notification | undefined {
+  return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  const permission = api()?.permission;
+  if (permission === 'granted') return 'granted';
+  // A browser without the API can never show one: as good as refused.
+  if (permission === 'denied' || permission === undefined) return 'denied';
+  return 'undetermined';
+}
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  const Api = api();
+  if (!Api) return false;
+  if (Api.permission !== 'default') return Api.permission === 'granted';
+  return (await Api.requestPermission()) === 'granted';
+}
+
+function show(notice: ScheduledNotice): void {
+  timers.delete(notice.id);
+  const Api = api();
+  if (!Api || Api.permission !== 'granted') return;
+  const shown = new Api(notice.title, { body: notice.body, tag: `vitrel-${notice.id}` });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    openListeners.forEach((listener) => listener());
+  };
+}
+
+function arm(notice: ScheduledNotice): void {
+  const delay = notice.at - Date.now();
+  const timer =
+    delay > LONGEST_TIMER_MS ? setTimeout(() => arm(notice), LONGEST_TIMER_MS) : setTimeout(() => show(notice), Math.max(0, delay));
+  timers.set(notice.id, timer);
+}
+
+export async function replaceScheduled(notices: readonly ScheduledNotice[]): Promise<void> {
+  await cancelScheduled();
+  notices.forEach(arm);
+}
+
+export async function cancelScheduled(): Promise<void> {
+  timers.forEach((timer) => clearTimeout(timer));
+  timers.clear();
+}
+
+export function addOpenListener(onOpen: () => void): () => void {
+  openListeners.add(onOpen);
+  return () => {
+    openListeners.delete(onOpen);
+  };
+}

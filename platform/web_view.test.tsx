@@ -1,0 +1,69 @@
+// The web view adapter against the real react-native-webview JavaScript (as patched in patches/);
+// only its native module is replaced, since no Android runtime exists here.
+import { render } from '@testing-library/react-native';
+import { AppWebView } from './web_view';
+
+jest.unmock('./web_view');
+// Jest loads the library's compiled lib/; Metro bundles its src/ (the package's "react-native" entry).
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+}
+
+function findHost(node: HostNode | null, type: string): HostNode | null {
+  if (node === null) return null;
+  if (node.type === type) return node;
+  for (const child of node.children ?? []) {
+    if (typeof child === 'string') continue;
+    const found = findHost(child, type);
+    if (found) return found;
+  }
+  return null;
+}
+
+async function nativeProps(uri: string, cameraOrigin: string): Promise<Record<string, unknown>> {
+  const view = await render(<AppWebView uri={uri} cameraOrigin={cameraOrigin} onPageFinished={() => undefined} testID="web" />);
+  const native = findHost(view.toJSON() as HostNode | null, 'RNCWebView');
+  if (!native) throw new Error('no native web view was rendered');
+  return native.props;
+}
+
+describe('AppWebView on Android', () => {
+  it.each([
+    ['https://auth.example.com/scan?s=1', 'https://auth.example.com/scan?s=1', 'https://auth.example.com'],
+    ['an upper-case host with the default port', 'HTTPS://Auth.Example.com:443/x', 'https://auth.example.com'],
+    ['a non-default port', 'http://127.0.0.1:8787/vitrel', 'http://127.0.0.1:8787'],
+  ])('hands the native permission handler the origin of %s', async (_case, address, origin) => {
+    const props = await nativeProps(address, address);
+    expect(props.allowedCameraOrigin).toBe(origin);
+    // The script stays as the second layer.
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain(JSON.stringify(origin));
+  });
+
+  it('gives the native side no origin at all when the named one is not a web origin', async () => {
+    const props = await nativeProps('https://auth.example.com/', 'javascript:alert(1)');
+    expect(props.allowedCameraOrigin).toBeUndefined();
+  });
+
+  it.each(['lib', 'src'])('registers the prop in the view config of %s, so the new architecture passes it on', (folder) => {
+    // Props missing from the view config are dropped before they reach Java; src/'s is generated
+    // from the codegen spec by the React Native Babel preset, as Metro does for the phone bundle.
+    const component = (
+      folder === 'lib'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('react-native-webview/lib/RNCWebViewNativeComponent')
+        : // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('react-native-webview/src/RNCWebViewNativeComponent')
+    ) as { __INTERNAL_VIEW_CONFIG: { validAttributes: Record<string, unknown> } };
+    expect(component.__INTERNAL_VIEW_CONFIG.validAttributes.allowedCameraOrigin).toBe(true);
+  });
+});

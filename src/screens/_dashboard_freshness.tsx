@@ -1,0 +1,27 @@
+/** The line under the server card that tells when the data was last loaded. */
+import { memo, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+/** "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone. */
+export function _freshnessText(at: number): string {
+  const time = new Date(at);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `Diperbarui pukul ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** Nothing before the first successful refresh (or for a time no clock can show). */
+export const FreshnessLine = memo(function FreshnessLine({ at }: { at: number | null | undefined }): ReactElement | null {
+  if (typeof at !== 'number' || Number.isNaN(new Date(at).getTime())) return null;
+  return (
+    <Text variant="bodySmall" style={styles.line} testID="dashboard-freshness">
+      {_freshnessText(at)}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { color: colors.secondaryText, marginHorizontal: 16, marginTop: 6, textAlign: 'right' },
+});

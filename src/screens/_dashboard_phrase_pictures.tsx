@@ -1,0 +1,85 @@
+/**
+ * Under the week boxes of the current phrase card: the reward outlook line and the epoch map.
+ * Both depend on the phrase history record alone and are memoised on it, so a countdown tick
+ * (which re-renders only the time text) never redraws them; a refresh with a new record does.
+ */
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { colors } from '../theme';
+import { _epochMapLabel, _phraseTotals, _rewardOutlook } from './_phrase_outlook';
+import { _computeCurrentWeek, _computeEpochCells, _computeWeekCounters, WEEK_LENGTH, type EpochCellKind } from './dashboard_weeks';
+
+const CELL_COLOURS: Record<EpochCellKind, string> = {
+  pass: colors.green,
+  fail: colors.red,
+  other: '#2196F3',
+  none: '#3A4070',
+};
+
+export const RewardOutlookLine = memo(function RewardOutlookLine({ record }: { record: JsonRecord }): ReactElement {
+  const outlook = useMemo(
+    () => _rewardOutlook(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle),
+    [record],
+  );
+  return (
+    <Text style={[styles.outlook, { color: outlook.colour }]} testID="dashboard-reward-outlook">
+      {outlook.text}
+    </Text>
+  );
+});
+
+function MapRow({
+  cells,
+  firstPosition,
+  slots,
+  current,
+}: {
+  cells: readonly EpochCellKind[];
+  firstPosition: number;
+  slots: number;
+  current: number;
+}): ReactElement {
+  const drawn: ReactElement[] = cells.map((kind, index) => {
+    const position = firstPosition + index;
+    return (
+      <View
+        key={position}
+        testID={`epoch-cell-${position}`}
+        style={[styles.cell, { backgroundColor: CELL_COLOURS[kind] }, position === current && styles.currentCell]}
+      />
+    );
+  });
+  // A shorter row keeps the cells of the longer one's width, so the columns line up.
+  for (let index = cells.length; index < slots; index += 1) drawn.push(<View key={`gap-${index}`} style={styles.cell} />);
+  return <View style={styles.mapRow}>{drawn}</View>;
+}
+
+/** One cell per epoch of the phrase, a row per week; null for a phrase length it cannot draw. */
+export const EpochMap = memo(function EpochMap({ record }: { record: JsonRecord }): ReactElement | null {
+  const map = useMemo(() => {
+    const cells = _computeEpochCells(record);
+    if (!cells) return null;
+    const totals = _phraseTotals(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle);
+    return { cells, label: _epochMapLabel(totals) };
+  }, [record]);
+  if (!map) return null;
+  const { week1, week2, current } = map.cells;
+  const slots = Math.max(week1.length, week2.length);
+  return (
+    <View style={styles.map} accessible accessibilityRole="image" accessibilityLabel={map.label} testID="dashboard-epoch-map">
+      <MapRow cells={week1} firstPosition={1} slots={slots} current={current} />
+      {week2.length > 0 ? <MapRow cells={week2} firstPosition={WEEK_LENGTH + 1} slots={slots} current={current} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outlook: { marginTop: 12, fontWeight: 'bold' },
+  map: { marginTop: 12, gap: 4 },
+  mapRow: { flexDirection: 'row', gap: 2 },
+  cell: { flex: 1, height: 12, borderRadius: 2 },
+  currentCell: { borderWidth: 2, borderColor: colors.white, transform: [{ scaleY: 1.25 }] },
+});

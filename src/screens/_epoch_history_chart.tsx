@@ -1,0 +1,82 @@
+/**
+ * The past phrases chart at the top of the epoch history: a bar of passed epochs per phrase
+ * against the 84 line. Plain views: bars and a line need no drawing library. Memoised on the
+ * phrase list, which the screen derives once per phrase history record, so it is drawn again
+ * only when a refresh brings a new one.
+ */
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { JsonRecord } from '../api_service/json';
+import { colors } from '../theme';
+import { _phraseChart, CHART_TARGET } from './_epoch_history_bars';
+
+const CHART_HEIGHT = 120;
+
+/** `phrases`: the finished phrases, the same array until a refresh brings a new record. */
+export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: readonly JsonRecord[] }): ReactElement | null {
+  const chart = useMemo(() => _phraseChart(phrases), [phrases]);
+  if (!chart) return null;
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text variant="titleMedium" style={styles.heading}>
+          Lolos per phrase
+        </Text>
+        <View accessible accessibilityRole="image" accessibilityLabel={chart.label} testID="epoch-history-chart">
+          <View style={styles.plot}>
+            <View style={[styles.targetLine, { bottom: `${chart.targetFraction * 100}%` }]} testID="epoch-history-chart-target">
+              <Text style={styles.targetText}>{CHART_TARGET}</Text>
+            </View>
+            {chart.bars.map((bar, index) => (
+              <View key={index} style={styles.slot}>
+                <View
+                  testID={`epoch-history-bar-${index}`}
+                  style={[
+                    styles.bar,
+                    { height: `${bar.fraction * 100}%`, backgroundColor: bar.rewarded ? colors.teal : colors.red },
+                  ]}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.axis}>
+            {chart.bars.map((bar, index) => (
+              <View key={index} style={styles.axisSlot}>
+                <Text style={styles.countText} numberOfLines={1}>
+                  {bar.passCount ?? '-'}
+                </Text>
+                <Text style={styles.axisText} numberOfLines={1}>
+                  {bar.title.replace('CYCLE ', '')}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card },
+  heading: { color: colors.white, fontWeight: 'bold', marginBottom: 8 },
+  plot: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 4, position: 'relative' },
+  slot: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+  bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3, minHeight: 1 },
+  targetLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.white,
+    zIndex: 1,
+  },
+  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.white },
+  axisSlot: { flex: 1 },
+  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.white },
+  axis: { flexDirection: 'row', gap: 4, marginTop: 4 },
+  axisText: { fontSize: 9, textAlign: 'center', color: colors.secondaryText },
+});

@@ -1,0 +1,50 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { _freshnessText } from './_dashboard_freshness';
+import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
+
+describe('_freshnessText', () => {
+  it.each([
+    [new Date(2026, 11, 20, 8, 5, 59), 'Diperbarui pukul 08:05'],
+    [new Date(2026, 11, 20, 0, 0, 0), 'Diperbarui pukul 00:00'],
+    [new Date(2026, 11, 20, 23, 59, 0), 'Diperbarui pukul 23:59'],
+    [new Date(2026, 11, 20, 13, 7, 0), 'Diperbarui pukul 13:07'],
+  ])('%s', (time, text) => {
+    expect(_freshnessText(time.getTime())).toBe(text);
+  });
+});
+
+describe('the freshness line', () => {
+  beforeEach(() => {
+    jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeJson('{"latest_build_number": 1}'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const props = (refreshedAt: number | null): DashboardScreenProps => ({
+    isLoading: false,
+    errorMessage: null,
+    servers: [decodeJson('{"id": 7, "name": "Node A"}') as JsonRecord],
+    cycleInfo: null,
+    validatorData: null,
+    isDeviceSynced: true,
+    onRefresh: async () => undefined,
+    onSyncPlayerId: async () => true,
+    refreshedAt,
+  });
+
+  it('stands right under the server card with the time of the last successful refresh', async () => {
+    const validatorData = decodeJson('{"phraseHistory": [{"phraseNumber": 3, "isCurrentPhrase": true}]}') as JsonRecord;
+    await renderWithProviders(<DashboardScreen {...props(new Date(2026, 11, 20, 9, 41).getTime())} validatorData={validatorData} />);
+    const order = screen.getAllByTestId(/^dashboard-(server-card|freshness|phrase-card)$/).map((element) => element.props.testID);
+    expect(order).toEqual(['dashboard-server-card', 'dashboard-freshness', 'dashboard-phrase-card']);
+    expect(screen.getByTestId('dashboard-freshness')).toHaveTextContent('Diperbarui pukul 09:41');
+  });
+
+  it('is absent before the first refresh', async () => {
+    await renderWithProviders(<DashboardScreen {...props(null)} />);
+    expect(screen.queryByTestId('dashboard-freshness')).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { AppProviders, renderWithProviders } from '../../test/render';
+import { ApiService } from '../api_service';
+import { decodeJson, type JsonRecord } from '../api_service/json';
+import { colors } from '../theme';
+import { Countdown, CountdownContext } from './_main_countdown';
+import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
+import { _computeEpochCells } from './dashboard_weeks';
+
+function json(text: string): JsonRecord {
+  return decodeJson(text) as JsonRecord;
+}
+
+/** A phrase from epoch 1000 with these statuses in order from its first epoch; the network at `network`. */
+function phraseRecord(statuses: string[], network: number, duration = 84): JsonRecord {
+  const epochs = statuses.map((status, index) => ({ epochNumber: 1000 + index, status }));
+  return json(
+    JSON.stringify({
+      PHRASE_DURATION_EPOCHS: duration,
+      lastKnownNetworkEpoch: network,
+      phraseHistory: [{ phraseNumber: 12, isCurrentPhrase: true, startEpoch: 1000 }],
+      allEpochsInLatestPhrase: epochs,
+    }),
+  );
+}
+
+const repeat = (status: string, count: number) => new Array<string>(count).fill(status);
+
+describe('_computeEpochCells', () => {
+  it('splits the phrase into its two weeks, counting only epochs the network reached', () => {
+    const record = phraseRecord([...repeat('PASS', 43), 'FAIL', 'IN_PROGRESS', 'PASS'], 1044);
+    const cells = _computeEpochCells(record);
+    expect(cells?.week1).toEqual(repeat('pass', 42));
+    expect(cells?.week2.slice(0, 5)).toEqual(['pass', 'fail', 'other', 'none', 'none']);
+    expect(cells?.week2).toHaveLength(42);
+    expect(cells?.current).toBe(45);
+  });
+
+  it.each([
+    ['a short phrase has one row', 30, 30, 0],
+    ['a longer phrase a longer second row', 100, 42, 58],
+  ])('%s', (_case, duration, first, second) => {
+    const cells = _computeEpochCells(phraseRecord([], 1000, duration));
+    expect([cells?.week1.length, cells?.week2.length]).toEqual([first, second]);
+  });
+
+  it.each([0, -5, 100_000])('draws nothing for a phrase of %i epochs', (duration) => {
+    expect(_computeEpochCells(phraseRecord([], 1000, duration))).toBeNull();
+  });
+
+  it('reads anything at all without throwing', () => {
+    for (const value of [null, 5, 'x', [], {}, { allEpochsInLatestPhrase: 'x' }]) {
+      expect(() => _computeEpochCells(value)).not.toThrow();
+    }
+  });
+});
+
+function props(validatorData: JsonRecord, servers: JsonRecord[] = []): DashboardScreenProps {
+  return {
+    isLoading: false,
+    errorMessage: null,
+    servers,
+    cycleInfo: null,
+    validatorData,
+    isDeviceSynced: true,
+    onRefresh: async () => undefined,
+    onSyncPlayerId: async () => true,
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeJson('{"latest_build_number": 1}'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('current phrase card pictures', () => {
+  it('shows the outlook under the week boxes and the map with its label, colours and current epoch', async () => {
+    const record = phraseRecord([...repeat('PASS', 20), 'FAIL', 'sedang berjalan'], 1021);
+    await renderWithProviders(<DashboardScreen {...props(record)} />);
+    const card = screen.getByTestId('dashboard-phrase-card');
+    const outlook = within(card).getByTestId('dashboard-reward-outlook');
+    expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (1 Gagal).');
+    expect(outlook).toHaveStyle({ color: colors.red });
+
+    const map = within(card).getByRole('image', { name: 'Peta epoch: 20 Lolos, 1 Gagal, 1 Berjalan, 62 belum.' });
+    expect(within(map).getByTestId('epoch-cell-1')).toHaveStyle({ backgroundColor: colors.green });
+    expect(within(map).getByTestId('epoch-cell-21')).toHaveStyle({ backgroundColor: colors.red });
+    expect(within(map).getByTestId('epoch-cell-22')).toHaveStyle({ backgroundColor: '#2196F3', borderColor: colors.white });
+    expect(within(map).getByTestId('epoch-cell-23')).toHaveStyle({ backgroundColor: '#3A4070' });
+    expect(within(map).getByTestId('epoch-cell-84')).toBeOnTheScreen();
+    expect(within(map).queryByTestId('epoch-cell-85')).toBeNull();
+  });
+
+  it('reads "tercapai" in teal once 84 have passed', async () => {
+    await renderWithProviders(<DashboardScreen {...props(phraseRecord(repeat('PASS', 84), 1083))} />);
+    expect(screen.getByTestId('dashboard-reward-outlook')).toHaveTextContent('Target REWARD tercapai.');
+    expect(screen.getByTestId('dashboard-reward-outlook')).toHaveStyle({ color: colors.teal });
+  });
+
+  it('a countdown tick does not draw the map or the outlook again; a new record does', async () => {
+    const server = json('{"id": 7, "name": "Node A", "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 61000}}}');
+    const countdown = new Countdown();
+    countdown.anchorTo(server, 0);
+    const record = phraseRecord(repeat('PASS', 10), 1010);
+    const ui = (validatorData: JsonRecord) => (
+      <CountdownContext.Provider value={countdown}>
+        <DashboardScreen {...props(validatorData, [server])} />
+      </CountdownContext.Provider>
+    );
+    const view = await renderWithProviders(ui(record));
+
+    // Every element the map makes goes through the JSX runtime; its cells are counted there. The
+    // module object itself is spied on (a namespace import would be a copy of it).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const jsxRuntime = require('react/jsx-runtime') as { jsx: () => unknown; jsxs: () => unknown };
+    const created = [jest.spyOn(jsxRuntime, 'jsx'), jest.spyOn(jsxRuntime, 'jsxs')];
+    const drawnCells = () =>
+      created.reduce(
+        (sum, spy) =>
+          sum + (spy.mock.calls as unknown[][]).filter(([, elementProps]) => String((elementProps as { testID?: unknown }).testID).startsWith('epoch-cell-')).length,
+        0,
+      );
+    const outlookDrawn = () =>
+      created.reduce(
+        (sum, spy) => sum + (spy.mock.calls as unknown[][]).filter(([, p]) => (p as { testID?: unknown }).testID === 'dashboard-reward-outlook').length,
+        0,
+      );
+
+    await act(async () => countdown.tick(1000));
+    await act(async () => countdown.tick(2000));
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 00 : 59');
+    expect(drawnCells()).toBe(0);
+    expect(outlookDrawn()).toBe(0);
+
+    await view.rerender(<AppProviders>{ui(phraseRecord(repeat('PASS', 11), 1011))}</AppProviders>);
+    expect(drawnCells()).toBe(84);
+    expect(outlookDrawn()).toBe(1);
+  });
+});

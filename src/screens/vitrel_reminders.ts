@@ -1,0 +1,61 @@
+/**
+ * The Vitrel reminders: which notices to schedule for the operator's first server, from the same
+ * remaining time the countdown is anchored to (the record's `total_milliseconds`, read at `readAt`).
+ * Shared by the main screen (after each refresh) and the profile's switch.
+ */
+import type { JsonRecord } from '../api_service/json';
+import { readText } from '../api_service/records';
+import type { ScheduledNotice } from '../../platform/local_notifications';
+import { isActiveStatus, recordedRemaining } from './_main_countdown';
+
+/** Minutes before the expiry at which a notice is shown; one more comes at the expiry itself. */
+export const REMINDER_LEAD_MINUTES = [60, 15] as const;
+
+export const SOON_TITLE = 'Vitrel segera berakhir';
+export const EXPIRED_TITLE = 'Vitrel telah berakhir';
+
+/** The latest instant a Date can hold; an expiry past it cannot be scheduled. */
+const LATEST_DATE_MS = 8.64e15;
+
+export function reminderName(server: JsonRecord): string {
+  const name = readText(server, 'name')?.trim();
+  return name ? name : 'server Anda';
+}
+
+export interface ReminderInput {
+  /** The first server record after a refresh; null when there is none (or after logout). */
+  server: JsonRecord | null;
+  /** When the record's remaining time was true (the status's arrival, or the moment it is read). */
+  readAt: number;
+  /** The profile's "Pengingat Vitrel" switch. */
+  enabled: boolean;
+}
+
+/** The notices to schedule, earliest first; none unless the status is Active with time left. */
+export function vitrelReminders({ server, readAt, enabled }: ReminderInput): ScheduledNotice[] {
+  if (!enabled || !server || !isActiveStatus(server)) return [];
+  const remaining = recordedRemaining(server);
+  if (remaining === undefined || !(remaining > 0)) return [];
+  const expiry = readAt + remaining;
+  if (!(expiry <= LATEST_DATE_MS)) return [];
+
+  const name = reminderName(server);
+  const notices: ScheduledNotice[] = [];
+  for (const minutes of REMINDER_LEAD_MINUTES) {
+    const at = expiry - minutes * 60_000;
+    if (at <= readAt) continue;
+    notices.push({
+      id: `${minutes}`,
+      at,
+      title: SOON_TITLE,
+      body: `Otentikasi Vitrel ${name} berakhir dalam ${minutes} menit.`,
+    });
+  }
+  notices.push({
+    id: 'expiry',
+    at: expiry,
+    title: EXPIRED_TITLE,
+    body: `Otentikasi Vitrel ${name} telah berakhir. Lakukan Vitrel Scan sekarang.`,
+  });
+  return notices;
+}

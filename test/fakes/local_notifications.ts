@@ -1,0 +1,66 @@
+// Fake local notification scheduler: holds what is scheduled; a test sets the permission and taps.
+import type { NotificationPermission, ScheduledNotice } from '../../platform/local_notifications';
+
+export const fakeLocalNotifications = {
+  /** What the system has answered so far. */
+  permission: 'granted' as NotificationPermission,
+  /** What asking gives (the permission becomes it). */
+  grantOnRequest: true,
+  /** How often the system was asked. */
+  requests: 0,
+  /** What is scheduled now, in the order given. */
+  scheduled: [] as ScheduledNotice[],
+  /** Every replace and cancel, in order. */
+  calls: [] as ('replace' | 'cancel')[],
+  /** When set, replaceScheduled and cancelScheduled reject with it. */
+  failure: null as Error | null,
+  openListeners: new Set<() => void>(),
+
+  /** The operator taps a notice. */
+  tap(): void {
+    [...this.openListeners].forEach((listener) => listener());
+  },
+  reset(): void {
+    this.permission = 'granted';
+    this.grantOnRequest = true;
+    this.requests = 0;
+    this.scheduled = [];
+    this.calls = [];
+    this.failure = null;
+    this.openListeners = new Set();
+  },
+};
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return fakeLocalNotifications.permission;
+}
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  const fake = fakeLocalNotifications;
+  if (fake.permission === 'granted') return true;
+  if (fake.permission === 'denied') return false;
+  fake.requests += 1;
+  fake.permission = fake.grantOnRequest ? 'granted' : 'denied';
+  return fake.grantOnRequest;
+}
+
+export async function replaceScheduled(notices: readonly ScheduledNotice[]): Promise<void> {
+  const fake = fakeLocalNotifications;
+  fake.calls.push('replace');
+  if (fake.failure) throw fake.failure;
+  fake.scheduled = notices.map((notice) => ({ ...notice }));
+}
+
+export async function cancelScheduled(): Promise<void> {
+  const fake = fakeLocalNotifications;
+  fake.calls.push('cancel');
+  if (fake.failure) throw fake.failure;
+  fake.scheduled = [];
+}
+
+export function addOpenListener(onOpen: () => void): () => void {
+  fakeLocalNotifications.openListeners.add(onOpen);
+  return () => {
+    fakeLocalNotifications.openListeners.delete(onOpen);
+  };
+}
