@@ -48,7 +48,7 @@ export async function measureTabs(browser: Browser, baseURL: string, rounds: num
               });
               watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
               const check = () => {
-                if (pressedAt !== undefined && getComputedStyle(target).display !== 'none') {
+                if (pressedAt !== undefined && getComputedStyle(target).display !== "none" && getComputedStyle(target).visibility !== "hidden") {
                   const started = pressedAt;
                   requestAnimationFrame(() =>
                     setTimeout(() => {

@@ -11,6 +11,7 @@ import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber, readText } from '../api_service/records';
 import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
+import { LONG_LIST_TUNING } from '../components/long_list';
 import { showMessage } from '../components/message_bar';
 import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
@@ -116,6 +117,7 @@ export function GiveSalaryScreen(): ReactElement {
         <FlatList
           data={items}
           extraData={selection}
+          {...LONG_LIST_TUNING}
           keyExtractor={keyOf}
           renderItem={({ item }) => {
             const id = readInt(item, 'id');

@@ -29,8 +29,8 @@
  * may read the record at the moment of a press (the Vitrel Scan 30-minute check); rendering must
  * use the hook. Rendered alone (tests), the hook reads the record's `total_milliseconds`.
  */
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api_service/json';
@@ -157,8 +157,53 @@ function KeptAliveTab({ visible, children }: { visible: boolean; children: React
   );
 }
 
-function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): ReactElement {
-  const server = data.servers[0] ?? EMPTY_SERVER;
+interface TabContentProps {
+  tab: MainTabKey;
+  data: MainScreenData;
+}
+
+const serverOf = (data: MainScreenData): JsonRecord => data.servers[0] ?? EMPTY_SERVER;
+
+/** What a tab shows, picked from the screen's data: the tab re-renders only when one of these changes. */
+function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
+  switch (tab) {
+    case 'dashboard':
+      return [
+        data.isLoading,
+        data.errorMessage,
+        data.servers,
+        data.cycleInfo,
+        data.phraseHistory,
+        data.isDeviceSynced,
+        data.notificationsRefused,
+        data.refresh,
+        data.syncPlayerId,
+        data.refreshedAt,
+      ];
+    case 'history':
+      return [data.phraseHistory];
+    case 'balance':
+      return [serverOf(data), recordStatusOf(data), data.refresh];
+    case 'admin':
+      return [];
+    case 'profile':
+      return [serverOf(data), recordStatusOf(data), data.refresh, data.savePhoneNumber];
+  }
+}
+
+/**
+ * A tab redraws only when what it shows changed, shown or hidden (a hidden tab still takes the new
+ * record, so it is right the moment it is shown). Switching tabs thus redraws no tab's page: only
+ * the frames around them and the bars change.
+ */
+function sameTabContent(previous: TabContentProps, next: TabContentProps): boolean {
+  const before = shownBy(previous.tab, previous.data);
+  const after = shownBy(next.tab, next.data);
+  return previous.tab === next.tab && before.length === after.length && before.every((value, i) => Object.is(value, after[i]));
+}
+
+const TabContent = memo(function TabContent({ tab, data }: TabContentProps): ReactElement {
+  const server = serverOf(data);
   // A text, so a tab sees a change only when the record's arrival changes.
   const recordStatus = recordStatusOf(data);
   switch (tab) {
@@ -193,7 +238,7 @@ function TabContent({ tab, data }: { tab: MainTabKey; data: MainScreenData }): R
         />
       );
   }
-}
+}, sameTabContent);
 
 interface TabRoute {
   key: MainTabKey;
@@ -250,7 +295,10 @@ const styles = StyleSheet.create({
   topBar: { backgroundColor: colors.page },
   logo: { width: 30, height: 30, marginHorizontal: 12 },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser a hidden tab keeps its layout and is only not drawn: taken out of the layout it
+  // would report a size of zero to its measured parts (text fields, bars), which would redraw
+  // themselves for it, and showing it again would lay out the whole tab anew.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: { backgroundColor: colors.page },
   label: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
+import { LONG_LIST_TUNING } from '../components/long_list';
 import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
 import { AppException, errorText } from '../errors';
@@ -78,6 +79,7 @@ export function UserListScreen(): ReactElement {
         <FlatList
           data={items}
           extraData={busy}
+          {...LONG_LIST_TUNING}
           keyExtractor={keyOf}
           renderItem={({ item }) => {
             const id = readInt(item, 'id');

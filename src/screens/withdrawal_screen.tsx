@@ -11,6 +11,7 @@ import type { JsonRecord } from '../api_service/json';
 import { readInt } from '../api_service/records';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
+import { LONG_LIST_TUNING } from '../components/long_list';
 import { showMessage } from '../components/message_bar';
 import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
@@ -119,6 +120,7 @@ export function WithdrawalScreen(): ReactElement {
       renderList={(items) => (
         <FlatList
           data={items}
+          {...LONG_LIST_TUNING}
           keyExtractor={keyOf}
           renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
           contentContainerStyle={styles.list}
