@@ -43,6 +43,9 @@ export async function measureRest(
     const cdp = await context.newCDPSession(page);
     if (options.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    // A phone has no pointer resting over the page (the login press left the mouse over the
+    // dashboard, where every redraw under it would be hit-tested for hover).
+    await page.mouse.move(0, 0);
     // The other tabs finish loading their own data meanwhile.
     await sleep(5000);
     await page.evaluate(() => {

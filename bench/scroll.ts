@@ -1,7 +1,8 @@
 /**
  * Scrolling the long user list: the list's scroller is moved on every animation frame (a steady
  * fling of 2,400 px/s) for two seconds, and the intervals between frames are recorded; a run's
- * figure is their 95th percentile. Each run opens the list afresh.
+ * figure is their 95th percentile. Each run opens the list afresh. The mouse is moved off the list
+ * first, as no pointer hovers over a phone's list (rows passing under one would take hover events).
  */
 import type { Browser } from '@playwright/test';
 
@@ -18,6 +19,8 @@ export async function measureScroll(browser: Browser, baseURL: string, runs: num
     for (let run = 0; run < runs; run++) {
       await page.getByRole('button', { name: 'Manajemen Pengguna' }).click();
       await page.locator('[data-testid="user-entry"]').first().waitFor({ timeout: 60_000 });
+      // A finger, not a mouse, moves a phone's list: no pointer rests over the passing rows.
+      await page.mouse.move(0, 0);
       await page.waitForTimeout(1000);
       const intervals = await page.evaluate(
         () =>

@@ -1,5 +1,6 @@
 // Browser build: the same services come from the page itself (storage, file input, links, frames).
 import { debugLog } from './debug_log';
+import { installPageStyles } from './page_styles.web';
 import type { PlatformService } from './startup_registration';
 
 function needs(what: string, present: boolean): void {
@@ -15,6 +16,7 @@ const BROWSER_SERVICES: PlatformService[] = [
 ];
 
 export function registerPlatformServices(): void {
+  installPageStyles();
   for (const service of BROWSER_SERVICES) {
     try {
       service.check();

@@ -295,10 +295,11 @@ const styles = StyleSheet.create({
   topBar: { backgroundColor: colors.page },
   logo: { width: 30, height: 30, marginHorizontal: 12 },
   body: { flex: 1 },
-  // In the browser a hidden tab keeps its layout and is only not drawn: taken out of the layout it
-  // would report a size of zero to its measured parts (text fields, bars), which would redraw
-  // themselves for it, and showing it again would lay out the whole tab anew.
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  // In the browser a hidden tab keeps its layout and is skipped when the page is drawn: taken out of
+  // the layout (display: none) it would report a size of zero to its measured parts (text fields,
+  // bars), which would redraw themselves for it, and showing it again would lay out the whole tab
+  // anew; merely invisible, its parts would still be sorted into the page's layers on every frame.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: { backgroundColor: colors.page },
   label: { textAlign: 'center' },
 });
