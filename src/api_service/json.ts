@@ -36,9 +36,7 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
  * the answer takes the exact decoder instead.
  */
 const FRACTION_LITERAL = /([:,[]\s*)(-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+))(?=\s*[,}\]])/g;
-/** Each marked literal becomes a text starting with U+0000: `"\u0000` and `"` add 8 characters. */
-const MARK = '$1"\\u0000$2"';
-const MARK_LENGTH = 8;
+/** Each marked literal becomes a text starting with U+0000. */
 const MARKER = 0;
 
 function record(holder: object, key: string, value: number): void {
@@ -91,25 +89,58 @@ function decodeLossless(text: string): JsonValue {
 }
 
 /**
+ * A literal written with a fraction that still decodes to a whole number (84.0, 1e2): the only
+ * kind whose writing the decoded value cannot tell. One with a fractional value (1.5) or out of
+ * range needs no mark, as no whole number is taken for it.
+ */
+function decodesWhole(literal: string): boolean {
+  return Number.isInteger(Number(literal));
+}
+
+/** True when some fraction literal of the text decodes to a whole number. */
+function hasWholeFraction(text: string): boolean {
+  FRACTION_LITERAL.lastIndex = 0;
+  for (let found = FRACTION_LITERAL.exec(text); found !== null; found = FRACTION_LITERAL.exec(text)) {
+    if (decodesWhole(found[2])) return true;
+  }
+  return false;
+}
+
+function parseOrLossless(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // Not JSON: the same refusal, worded as for every other answer.
+    return decodeLossless(text);
+  }
+}
+
+/**
  * Decodes JSON text; throws a SyntaxError when it is not JSON.
  *
- * Both passes over the text are the platform's own (a regular expression, then its JSON decoder):
- * the literals with a fraction or an exponent are marked as texts, the platform decodes the rest,
- * and only the marked members are turned back into numbers, so an answer with one fraction costs
- * about as much as one without.
+ * Both passes over the text are the platform's own (a regular expression, then its JSON decoder).
+ * Literals with a fractional value (1500000.5) need nothing more, so the common answer with a
+ * few such amounts costs as much as one without, and no copy of the text is made. Only literals
+ * such as 84.0, which would decode to a whole number, are marked as texts; the platform decodes
+ * the rest, and only the marked members are turned back into numbers.
  */
 export function decodeJson(text: string): JsonValue {
+  if (!hasWholeFraction(text)) return parseOrLossless(text);
   // A text of the answer that starts like a mark could not be told from one.
   if (text.includes('\\u0000')) return decodeLossless(text);
-  const marked = text.replace(FRACTION_LITERAL, MARK);
+  let marks = 0;
+  const marked = text.replace(FRACTION_LITERAL, (literal: string, before: string, digits: string) => {
+    if (!decodesWhole(digits)) return literal;
+    marks++;
+    return `${before}"\\u0000${digits}"`;
+  });
   let value: JsonValue;
   try {
     value = JSON.parse(marked) as JsonValue;
   } catch {
-    // Not JSON (the same refusal, worded as for every other answer), or a mark fell inside a text.
+    // Not JSON, or a mark fell inside a text.
     return decodeLossless(text);
   }
-  const marks = (marked.length - text.length) / MARK_LENGTH;
   if (marks > 0 && typeof value === 'object' && value !== null) restoreMarked(value, marks);
   return value;
 }
