@@ -86,6 +86,8 @@ describe('decodeJson and isWrittenAsInteger', () => {
     ['a text that starts like a mark', '{"note":"\\u00001.5","n":84,"m":2.0}'],
     ['whitespace around the literals', '{ "n" : 84 , "m" :\n 2.0 , "list" : [ 1.5 , 3 ] }'],
     ['a fraction in the last entry of a long list', `{"list":[${'{"n":1},'.repeat(500)}{"n":1,"m":2.0}]}`],
+    ['a fractional amount beside a whole one written with a fraction', '{"f":1500000.5,"n":84,"m":2.0,"list":[0.25,1e400]}'],
+    ['only fractional amounts, one of them inside a text', '{"note":"rate:2.0,","f":1.5,"n":84,"m":0.5}'],
   ])('decodes %s as the platform does and tells integers from fractions', (_, text) => {
     const record = decodeJson(text) as JsonRecord;
     expect(record).toEqual(JSON.parse(text));
