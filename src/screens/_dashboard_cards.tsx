@@ -1,6 +1,6 @@
 /** The dashboard's cards: server, current phrase, network epoch. */
 import { memo, useCallback, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api_service/json';
@@ -27,13 +27,6 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
  * it onto one line instead. The browser cannot shrink text, and wrapping beats cutting digits off.
  */
 const IN_BROWSER = Platform.OS === 'web';
-/*
- * Once the time stands out of the flow, nothing around it depends on the text: a layer that fills
- * its box and declares so (size, layout and paint containment) is where the browser's layout of a
- * tick starts and stops, instead of walking every flex box from the page down to the text.
- * Chromium takes no flex item as such a boundary, hence a layer of its own inside the box.
- */
-const WEB_CONTAINED = { contain: 'strict' } as unknown as ViewStyle;
 const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
@@ -61,12 +54,7 @@ function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
    * in a box of that height, so a tick lays out the text alone; when it wraps to another height
    * it reports its new size and the box follows.
    */
-  if (webHeight === undefined) return <View style={styles.timeBox}>{time}</View>;
-  return (
-    <View style={[styles.timeBox, { height: webHeight }]}>
-      <View style={[StyleSheet.absoluteFill, WEB_CONTAINED]}>{time}</View>
-    </View>
-  );
+  return <View style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>{time}</View>;
 }
 
 function BalanceRow({ server }: { server: JsonRecord }): ReactElement {
