@@ -56,7 +56,7 @@ describe('AppWebView on Android', () => {
 
   it.each(['lib', 'src'])('registers the prop in the view config of %s, so the new architecture passes it on', (folder) => {
     // Props missing from the view config are dropped before they reach Java; src/'s is generated
-    // from the codegen spec by the React Native Babel preset, as Metro does for the phone bundle.
+    // from the native component declaration by the React Native Babel preset, as Metro does for the phone bundle.
     const component = (
       folder === 'lib'
         ? // eslint-disable-next-line @typescript-eslint/no-require-imports

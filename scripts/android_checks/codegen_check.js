@@ -1,7 +1,7 @@
-// Generates the web view's Java props interface from its (patched) codegen spec, as the Android
-// build does for the new architecture, and checks that the patched view manager implements every
-// setter with the same parameter type: a prop added to the spec without its Java setter (or with
-// another type) would only fail in Gradle. Usage: node codegen_check.js <node_modules dir>
+// Generates the web view's Java props interface from its (patched) native component declaration
+// (RNCWebViewNativeComponent.ts), as the Android build does for the new architecture, and checks
+// that the patched view manager implements every setter with the same parameter type: a prop added
+// to the declaration without its Java setter (or with another type) would only fail in Gradle. Usage: node codegen_check.js <node_modules dir>
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -26,7 +26,7 @@ const implemented = new Map(
 const problems = required
   .filter(({ name, type }) => implemented.get(name) !== type)
   .map(({ name, type }) => `${name}(${type}): ${implemented.has(name) ? `implemented with ${implemented.get(name)}` : 'not implemented'}`);
-if (!required.some(({ name }) => name === 'setAllowedCameraOrigin')) problems.push('the spec has no allowedCameraOrigin prop');
+if (!required.some(({ name }) => name === 'setAllowedCameraOrigin')) problems.push('the native component declaration has no allowedCameraOrigin prop');
 if (problems.length > 0) {
   console.error(`web view props interface and manager disagree:\n  ${problems.join('\n  ')}`);
   process.exit(1);

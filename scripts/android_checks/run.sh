@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Checks our react-native-webview patch as far as a machine without the Android SDK can: the
 # patched Java files parse; the props interface that React Native's codegen makes from the patched
-# spec is implemented by the patched view manager; and the permission rule, copied out of the
+# native component declaration is implemented by the patched view manager; and the permission rule, copied out of the
 # patched chrome client, compiles against stand-ins for the two Android types it uses and decides
 # each case correctly.
 # Usage: bash scripts/android_checks/run.sh <node_modules dir>
