@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { JsonRecord } from './api_service/json';
+import type { UserEntryView } from './api_service/views/user_entry';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
@@ -10,7 +10,7 @@ export type RootStackParamList = {
   Register: undefined;
   Scan: { url: string };
   UserList: undefined;
-  EditUser: { user: JsonRecord; resultKey: string };
+  EditUser: { user: UserEntryView; resultKey: string };
   Withdrawals: undefined;
   GiveSalary: undefined;
   AppSettings: undefined;

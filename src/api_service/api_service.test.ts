@@ -331,9 +331,34 @@ describe('answers', () => {
     ['getServerStatus', (api) => api.getServerStatus(1), json({ status: { result: 'x' } }), { status: { result: 'x' } }],
     ['getAppVersion', (api) => api.getAppVersion(), json([1, 'two']), [1, 'two']],
     ['fetchCycleInfo', (api) => api.fetchCycleInfo(), json({ webServerEpochProgress: {} }), { webServerEpochProgress: {} }],
-    ['fetchAllUsers', (api) => api.fetchAllUsers(), json({ users: [{ id: 1 }, {}] }), [{ id: 1 }, {}]],
-    ['getTransactionHistory', (api) => api.getTransactionHistory(1), json({ history: [{ type: 'income' }] }), [{ type: 'income' }]],
-    ['getWithdrawalRequests', (api) => api.getWithdrawalRequests(), json({ requests: [] }), []],
+    [
+      'fetchAllUsers',
+      (api) => api.fetchAllUsers(),
+      // Decoded with the numbers as written: 2.0 is no integer id, and 1.0 is still a yes.
+      json('{"users": [{"id": 1, "name": "Ani", "salary": 1500000.5}, {"id": 2.0, "managedAdmin": 1.0, "device_count": "3"}]}'),
+      [
+        { id: 1, name: 'Ani', isManaged: false, deviceCount: 0, lastStatus: 'unknown', idrBalance: 0, salary: 1500000.5 },
+        { id: undefined, isManaged: true, deviceCount: 0, lastStatus: 'unknown', idrBalance: 0 },
+      ],
+    ],
+    [
+      'getTransactionHistory',
+      (api) => api.getTransactionHistory(1),
+      json('{"history": [{"type": "income", "timestamp": 1741000000}, {"type": "Income", "status": "paid", "amount": 75000.0}]}'),
+      [
+        { isIncome: true, amount: 0, timestamp: '1741000000' },
+        { isIncome: false, status: 'paid', amount: 75000 },
+      ],
+    ],
+    [
+      'getWithdrawalRequests',
+      (api) => api.getWithdrawalRequests(),
+      json('{"requests": [{"id": 11, "status": "pending", "account_details": "BCA 1", "request_timestamp": null}, {"id": 12.0, "status": "Pending"}]}'),
+      [
+        { id: 11, isPending: true, amount: 0, accountDetails: 'BCA 1' },
+        { id: undefined, isPending: false, amount: 0 },
+      ],
+    ],
     ['getAuthLink', (api) => api.getAuthLink(1), json({ authUrl: 'https://a.example/?t=1' }), 'https://a.example/?t=1'],
     ['checkUserExists with servers', (api) => api.checkUserExists('1'), json({ servers: [{}] }), true],
     ['checkUserExists with no servers', (api) => api.checkUserExists('1'), json({ servers: [] }), false],

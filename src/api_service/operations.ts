@@ -18,6 +18,9 @@ import {
 import { TimeoutError } from './failures';
 import { encodeJson, JsonFloat, type Encodable, type JsonRecord, type JsonValue } from './json';
 import { uploadFileName } from './upload';
+import { decodeTransactionEntry, type TransactionEntryView } from './views/transaction_entry';
+import { decodeUserEntry, type UserEntryView } from './views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
 
 /**
  * What the existence check could tell: servers found, none found (a 200 with an empty list), or
@@ -39,9 +42,9 @@ export interface ApiServiceOperations {
   updateServer(serverId: number, data: JsonRecord): Promise<boolean>;
   /** The whole app version answer. */
   getAppVersion(): Promise<JsonValue>;
-  fetchAllUsers(): Promise<JsonRecord[]>;
-  getTransactionHistory(serverId: number): Promise<JsonRecord[]>;
-  getWithdrawalRequests(): Promise<JsonRecord[]>;
+  fetchAllUsers(): Promise<UserEntryView[]>;
+  getTransactionHistory(serverId: number): Promise<TransactionEntryView[]>;
+  getWithdrawalRequests(): Promise<WithdrawalRequestView[]>;
   updateAppVersion(file: PickedFile | null, buildNumber: string, versionName: string): Promise<boolean>;
   getAuthLink(serverId: number): Promise<string>;
   adminBulkAddBalance(serverIds: readonly number[]): Promise<boolean>;
@@ -238,7 +241,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
 
     fetchAllUsers() {
       return bounded(TIME_LIMITS.fetchAllUsers, async () =>
-        requireRecordList(await readAnswer(`${apiBaseUrl}/api/users`, FAILURE.fetchAllUsers), 'users'),
+        requireRecordList(await readAnswer(`${apiBaseUrl}/api/users`, FAILURE.fetchAllUsers), 'users').map(decodeUserEntry),
       );
     },
 
@@ -250,7 +253,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
             FAILURE.getTransactionHistory,
           ),
           'history',
-        ),
+        ).map(decodeTransactionEntry),
       );
     },
 
@@ -259,7 +262,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
         requireRecordList(
           await readAnswer(`${apiBaseUrl}/api/withdrawal-requests`, FAILURE.getWithdrawalRequests),
           'requests',
-        ),
+        ).map(decodeWithdrawalRequest),
       );
     },
 

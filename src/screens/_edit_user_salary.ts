@@ -1,12 +1,11 @@
-import type { JsonRecord } from '../api_service/json';
-import { readNumber } from '../api_service/records';
+import type { UserEntryView } from '../api_service/views/user_entry';
 
 /** Above this a salary can no longer be sent exactly as a JSON number. */
 export const LARGEST_SALARY = BigInt(Number.MAX_SAFE_INTEGER);
 
 /** The field's initial text: the stored salary as plain digits, "0" without one. */
-export function salaryBaseText(user: JsonRecord): string {
-  const salary = readNumber(user, 'salary');
+export function salaryBaseText(user: UserEntryView): string {
+  const salary = user.salary;
   if (salary === undefined) return '0';
   return Number.isInteger(salary) ? BigInt(salary).toString() : String(salary);
 }

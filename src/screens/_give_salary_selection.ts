@@ -1,5 +1,4 @@
-import type { JsonRecord } from '../api_service/json';
-import { readInt } from '../api_service/records';
+import type { UserEntryView } from '../api_service/views/user_entry';
 
 /** Server identifiers in the order they were ticked; each at most once. */
 export type Selection = ReadonlySet<number>;
@@ -12,10 +11,10 @@ export function toggled(selection: Selection, id: number, ticked: boolean): Sele
 }
 
 /** The identifiers a list offers, in list order; entries without one (or repeated) count once or not at all. */
-export function selectableIds(users: readonly JsonRecord[]): number[] {
+export function selectableIds(users: readonly UserEntryView[]): number[] {
   const ids = new Set<number>();
   for (const user of users) {
-    const id = readInt(user, 'id');
+    const id = user.id;
     if (id !== undefined) ids.add(id);
   }
   return [...ids];
@@ -25,7 +24,7 @@ export function selectableIds(users: readonly JsonRecord[]): number[] {
  * "Pilih Semua" / "Batal Pilih Semua": while fewer are ticked than the list offers, tick them all
  * (those already ticked keep their place); otherwise untick all.
  */
-export function selectAllPressed(selection: Selection, users: readonly JsonRecord[]): Selection {
+export function selectAllPressed(selection: Selection, users: readonly UserEntryView[]): Selection {
   const ids = selectableIds(users);
   if (selection.size < ids.length) return new Set([...selection, ...ids]);
   return new Set();

@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
+import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import { colors } from '../theme';
 import { detailLines } from './_salary_entries';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** The details of a paid entry; closed by "Tutup", the back control or a tap outside. */
-export function WithdrawalDetailsDialog({ entry, onClose }: { entry: JsonRecord; onClose: () => void }): ReactElement {
+export function WithdrawalDetailsDialog({ entry, onClose }: { entry: TransactionEntryView; onClose: () => void }): ReactElement {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>

@@ -1,5 +1,4 @@
-import type { JsonRecord } from '../api_service/json';
-import { hasValue, readNumber, readText, textForm } from '../api_service/records';
+import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
 import { localStampText } from '../time_stamps';
@@ -22,21 +21,21 @@ export interface EntryView {
 }
 
 /** The entry's time as text, a stamp with a zone in the phone's time; undefined when it has none. */
-function timeText(entry: JsonRecord): string | undefined {
-  return hasValue(entry, 'timestamp') ? localStampText(textForm(entry.timestamp)) : undefined;
+function timeText(entry: TransactionEntryView): string | undefined {
+  return entry.timestamp === undefined ? undefined : localStampText(entry.timestamp);
 }
 
 /** A missing or non-numeric amount reads as 0 rather than failing the whole list. */
-export function entryAmount(entry: JsonRecord): number {
-  return readNumber(entry, 'amount') ?? 0;
+export function entryAmount(entry: TransactionEntryView): number {
+  return entry.amount;
 }
 
-export function describeEntry(entry: JsonRecord): EntryView {
-  const status = readText(entry, 'status');
+export function describeEntry(entry: TransactionEntryView): EntryView {
+  const status = entry.status;
   const amount = _formatRupiah(entryAmount(entry));
   const timestampText = timeText(entry) ?? 'Menunggu';
   const opensDetails = status === 'paid';
-  if (readText(entry, 'type') === 'income') {
+  if (entry.isIncome) {
     return { kind: 'income', icon: 'arrow-down', amountText: amount, amountColour: colors.teal, timestampText, opensDetails };
   }
   if (status === 'pending') {
@@ -62,11 +61,11 @@ export function describeEntry(entry: JsonRecord): EntryView {
 }
 
 /** The lines of the details dialog of a paid entry. */
-export function detailLines(entry: JsonRecord): string[] {
+export function detailLines(entry: TransactionEntryView): string[] {
   return [
     `Jumlah: ${_formatRupiah(entryAmount(entry))}`,
-    `Metode: ${readText(entry, 'method') ?? 'N/A'}`,
-    `Detail Akun: ${readText(entry, 'account_details') ?? 'N/A'}`,
+    `Metode: ${entry.method ?? 'N/A'}`,
+    `Detail Akun: ${entry.accountDetails ?? 'N/A'}`,
     `Tanggal Dibayar: ${timeText(entry) ?? 'Tidak tersedia'}`,
   ];
 }

@@ -2,39 +2,38 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
-import { readFlag, readNumber, readText } from '../api_service/records';
+import type { UserEntryView } from '../api_service/views/user_entry';
 import { colors } from '../theme';
 
 const GREY = '#9E9E9E';
 
-export function entryTitle(user: JsonRecord): string {
-  const name = readText(user, 'name');
+export function entryTitle(user: UserEntryView): string {
+  const name = user.name;
   return name ? name : 'Tanpa Nama';
 }
 
 /** The avatar's letter: the name's first character upper-cased, "U" without a name. */
-export function avatarLetter(user: JsonRecord): string {
-  const first = Array.from(readText(user, 'name') ?? '')[0];
+export function avatarLetter(user: UserEntryView): string {
+  const first = Array.from(user.name ?? '')[0];
   return first ? first.toUpperCase() : 'U';
 }
 
-export function statusDotColour(user: JsonRecord): string {
-  const status = readText(user, 'last_status') ?? 'unknown';
+export function statusDotColour(user: UserEntryView): string {
+  const status = user.lastStatus;
   if (status === 'active') return colors.teal;
   if (status === 'inactive') return colors.red;
   return GREY;
 }
 
-export function isLoggedIn(user: JsonRecord): boolean {
-  return (readNumber(user, 'device_count') ?? 0) > 0;
+export function isLoggedIn(user: UserEntryView): boolean {
+  return user.deviceCount > 0;
 }
 
 export interface UserListEntryProps {
-  user: JsonRecord;
+  user: UserEntryView;
   busy: boolean;
-  onOpen: (user: JsonRecord) => void;
-  onToggle: (user: JsonRecord, on: boolean) => void;
+  onOpen: (user: UserEntryView) => void;
+  onToggle: (user: UserEntryView, on: boolean) => void;
 }
 
 export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, onToggle }: UserListEntryProps): ReactElement {
@@ -56,7 +55,7 @@ export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, o
                 <View style={[styles.dot, { backgroundColor: statusDotColour(user) }]} testID="user-status-dot" />
               </View>
               <Text variant="bodySmall" style={styles.secondary}>
-                {readText(user, 'phone_number') ?? 'No HP tidak ada'}
+                {user.phoneNumber ?? 'No HP tidak ada'}
               </Text>
               <View style={styles.loginRow}>
                 <Icon source="login" size={14} color={loginColour} />
@@ -73,7 +72,7 @@ export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, o
           ) : (
             <Switch
               accessible
-              value={readFlag(user, 'managedAdmin')}
+              value={user.isManaged}
               onValueChange={(on) => onToggle(user, on)}
               color={colors.teal}
               accessibilityLabel={`Managed ${title}`}

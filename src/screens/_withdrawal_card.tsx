@@ -2,8 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
-import { readNumber, readText } from '../api_service/records';
+import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
 import { formatRupiahEnUs } from '../formatters';
 import { colors } from '../theme';
 import { _formatDate } from './_withdrawal_dates';
@@ -12,8 +11,8 @@ import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export const _formatRupiah = formatRupiahEnUs;
 
-export function accountDetailsOf(request: JsonRecord): string {
-  return readText(request, 'account_details') ?? '-';
+export function accountDetailsOf(request: WithdrawalRequestView): string {
+  return request.accountDetails ?? '-';
 }
 
 /** The small grey separator dot between the method and the date. */
@@ -33,14 +32,14 @@ export function _statusChip(pending: boolean): ReactElement {
 }
 
 export interface WithdrawalCardProps {
-  request: JsonRecord;
-  onCopy: (request: JsonRecord) => void;
-  onComplete: (request: JsonRecord) => void;
+  request: WithdrawalRequestView;
+  onCopy: (request: WithdrawalRequestView) => void;
+  onComplete: (request: WithdrawalRequestView) => void;
 }
 
 export const WithdrawalCard = memo(function WithdrawalCard({ request, onCopy, onComplete }: WithdrawalCardProps): ReactElement {
   const pending = isPending(request);
-  const name = readText(request, 'server_name') ?? 'User';
+  const name = request.serverName ?? 'User';
   return (
     <Card style={styles.card} testID="withdrawal-card" accessibilityLabel={`Permintaan ${name}`}>
       <Card.Content style={styles.content}>
@@ -49,12 +48,12 @@ export const WithdrawalCard = memo(function WithdrawalCard({ request, onCopy, on
             {name}
           </Text>
           <Text variant="titleMedium" style={styles.amount}>
-            {_formatRupiah(readNumber(request, 'amount') ?? 0)}
+            {_formatRupiah(request.amount)}
           </Text>
         </View>
         <View style={styles.row}>
           <Icon source="wallet-outline" size={16} color={colors.secondaryText} />
-          <Text style={styles.detail}>{readText(request, 'method') ?? '-'}</Text>
+          <Text style={styles.detail}>{request.method ?? '-'}</Text>
           {_dot()}
           <Icon source="calendar" size={16} color={colors.secondaryText} />
           <Text style={[styles.detail, styles.shrink]}>{_formatDate(requestTimestampText(request))}</Text>

@@ -1,19 +1,18 @@
-import type { JsonRecord } from '../api_service/json';
-import { hasValue, readText, textForm } from '../api_service/records';
+import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
 import { orderingInstant } from './_withdrawal_dates';
 
 /** Only the exact text "pending" is waiting for payment ("Pending" is not). */
-export function isPending(request: JsonRecord): boolean {
-  return readText(request, 'status') === 'pending';
+export function isPending(request: WithdrawalRequestView): boolean {
+  return request.isPending;
 }
 
 /** The request's time stamp as text, or undefined when it has none. */
-export function requestTimestampText(request: JsonRecord): string | undefined {
-  return hasValue(request, 'request_timestamp') ? textForm(request.request_timestamp) : undefined;
+export function requestTimestampText(request: WithdrawalRequestView): string | undefined {
+  return request.requestTimestamp;
 }
 
 /** A sorted copy: pending requests first, then newest first; a missing or unreadable stamp is the oldest. */
-export function displayOrder(requests: readonly JsonRecord[]): JsonRecord[] {
+export function displayOrder(requests: readonly WithdrawalRequestView[]): WithdrawalRequestView[] {
   const keyed = requests.map((request) => ({
     request,
     pending: isPending(request),

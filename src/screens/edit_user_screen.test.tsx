@@ -2,19 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodeUserEntry, type UserEntryView } from '../api_service/views/user_entry';
 import { clearMessages } from '../components/message_bar';
 import * as navigation from '../navigation';
 import { EditUserScreen } from './edit_user_screen';
 import { deferred } from '../../test/deferred';
 
-function user(json: string): JsonRecord {
-  return decodeJson(json) as JsonRecord;
+function user(json: string): UserEntryView {
+  return decodeUserEntry(decodeJson(json));
 }
 
 const ENTRY = user('{"id": 12, "name": "Node 12", "salary": 2500000, "device_count": 1, "phone_number": "62812", "idrBalance": 1500000}');
 
-async function setup(entry: JsonRecord = ENTRY) {
+async function setup(entry: UserEntryView = ENTRY) {
   const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
   const close = jest.spyOn(navigation, 'closeWithResult').mockImplementation(() => undefined);
   const view = await renderWithProviders(<EditUserScreen user={entry} resultKey="EditUser-1" />);

@@ -7,8 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import { readInt, readNumber, readText } from '../api_service/records';
+import type { UserEntryView } from '../api_service/views/user_entry';
 import { showMessage } from '../components/message_bar';
 import { useBottomInsetStyle } from '../components/bottom_inset';
 import { PageHeader } from '../components/page_header';
@@ -21,18 +20,18 @@ import { BusyButton } from '../components/busy_button';
 import { useAction } from '../use_action';
 
 export interface EditUserScreenProps {
-  user: JsonRecord;
+  user: UserEntryView;
   resultKey: string;
 }
 
-function _buildUserInfoCard(user: JsonRecord): ReactElement {
-  const loggedIn = (readNumber(user, 'device_count') ?? 0) > 0;
+function _buildUserInfoCard(user: UserEntryView): ReactElement {
+  const loggedIn = user.deviceCount > 0;
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.cardRow}>
           <Text variant="titleMedium" style={styles.name}>
-            {readText(user, 'name') ?? 'Info Pengguna'}
+            {user.name ?? 'Info Pengguna'}
           </Text>
           <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
             <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : '#E0E0E0' }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
@@ -40,8 +39,8 @@ function _buildUserInfoCard(user: JsonRecord): ReactElement {
         </View>
         <Divider />
         <View style={styles.cardRow}>
-          <Text style={[styles.secondary, styles.shrink]}>{readText(user, 'phone_number') ?? 'Nomor tidak tersedia'}</Text>
-          <Text style={styles.balance}>{formatRupiah(readNumber(user, 'idrBalance') ?? 0)}</Text>
+          <Text style={[styles.secondary, styles.shrink]}>{user.phoneNumber ?? 'Nomor tidak tersedia'}</Text>
+          <Text style={styles.balance}>{formatRupiah(user.idrBalance)}</Text>
         </View>
       </Card.Content>
     </Card>
@@ -56,7 +55,7 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
   const changed = text !== baseText;
 
   const save = useAction(async ({ step }, salary: number) => {
-    const id = readInt(user, 'id');
+    const id = user.id;
     if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
     const saved = await step(ApiService.updateServer(id, { salary }));
     if (!saved) throw new AppException('Gagal menyimpan ke server.');
@@ -72,7 +71,7 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
     await save.run(reading.salary);
   }
 
-  const name = readText(user, 'name');
+  const name = user.name;
   return (
     <View style={[styles.page, bottomInset]}>
       <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />

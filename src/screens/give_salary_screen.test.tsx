@@ -3,18 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeUserEntry, type UserEntryView } from '../api_service/views/user_entry';
 import { clearMessages } from '../components/message_bar';
 import { AppException } from '../errors';
 import { GiveSalaryScreen } from './give_salary_screen';
 import { deferred } from '../../test/deferred';
 
-const USERS = decodeJson(`[
+const USERS = (decodeJson(`[
   {"id": 3, "name": "Citra", "salary": 3500000},
   {"id": 5, "name": "Eko"},
   {"id": 7, "name": "Gita", "salary": 1000000}
-]`) as JsonRecord[];
+]`) as JsonRecord[]).map(decodeUserEntry);
 
-async function setup(answer: () => Promise<JsonRecord[]> = () => Promise.resolve(USERS)) {
+async function setup(answer: () => Promise<UserEntryView[]> = () => Promise.resolve(USERS)) {
   const load = jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(answer);
   const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(true);
   await renderWithProviders(<GiveSalaryScreen />);
@@ -91,7 +92,7 @@ describe('GiveSalaryScreen', () => {
   });
 
   it('applies presses made while loading in order, once loaded', async () => {
-    const answer = deferred<JsonRecord[]>();
+    const answer = deferred<UserEntryView[]>();
     await setup(() => answer.promise);
     await selectAll('Pilih Semua');
     await selectAll('Pilih Semua');

@@ -7,8 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import { readInt, readNumber, readText } from '../api_service/records';
+import type { UserEntryView } from '../api_service/views/user_entry';
 import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { LONG_LIST_TUNING } from '../components/long_list';
@@ -26,19 +25,19 @@ import { useStillShown } from '../use_still_shown';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 const fetchUsers = () => ApiService.fetchAllUsers();
-const keyOf = (user: JsonRecord, index: number) => `${readInt(user, 'id') ?? '-'}:${index}`;
+const keyOf = (user: UserEntryView, index: number) => `${user.id ?? '-'}:${index}`;
 
 interface SalaryRowProps {
-  user: JsonRecord;
+  user: UserEntryView;
   ticked: boolean;
   onTick: (id: number, ticked: boolean) => void;
 }
 
 const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowProps): ReactElement {
-  const id = readInt(user, 'id');
+  const id = user.id;
   // A row without a name reads as it does in the user list.
-  const name = readText(user, 'name') || 'Tanpa Nama';
-  const salary = `Gaji: ${formatRupiah(readNumber(user, 'salary') ?? 0)}`;
+  const name = user.name || 'Tanpa Nama';
+  const salary = `Gaji: ${formatRupiah(user.salary ?? 0)}`;
   const disabled = id === undefined;
   return (
     <TouchableRipple
@@ -120,7 +119,7 @@ export function GiveSalaryScreen(): ReactElement {
           {...LONG_LIST_TUNING}
           keyExtractor={keyOf}
           renderItem={({ item }) => {
-            const id = readInt(item, 'id');
+            const id = item.id;
             return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
           }}
           testID="salary-rows"

@@ -4,6 +4,7 @@ import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import type { HttpRequest } from '../api_service/http';
 import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeTransactionEntry, type TransactionEntryView } from '../api_service/views/transaction_entry';
 import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';
@@ -14,14 +15,18 @@ function record(json: string): JsonRecord {
   return decodeJson(json) as JsonRecord;
 }
 
-const HISTORY = decodeJson(`[
+function entries(json: string): TransactionEntryView[] {
+  return (decodeJson(json) as JsonRecord[]).map(decodeTransactionEntry);
+}
+
+const HISTORY = entries(`[
   {"type": "income", "status": "paid", "amount": 2500000, "timestamp": "2025-03-01 08:00:00"},
   {"type": "withdrawal", "status": "pending", "amount": 50000},
   {"type": "withdrawal", "status": "paid", "amount": 75000, "timestamp": "2025-03-04 09:30:00", "method": "BCA", "account_details": "123-456"},
   {"type": "withdrawal", "status": "rejected", "amount": 10000, "timestamp": 1741000000}
-]`) as JsonRecord[];
+]`);
 
-async function setup(server: JsonRecord = record('{"id": 5, "idrBalance": 150000}'), history: JsonRecord[] = []) {
+async function setup(server: JsonRecord = record('{"id": 5, "idrBalance": 150000}'), history: TransactionEntryView[] = []) {
   const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(history);
   const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(true);
   const onRefresh = jest.fn(() => Promise.resolve());
@@ -67,7 +72,7 @@ describe('SalaryScreen balance and history', () => {
     expect(screen.getByTestId('salary-balance')).toHaveTextContent('Rp 1.234.567');
     expect(load).toHaveBeenCalledTimes(1);
 
-    const answer = deferred<JsonRecord[]>();
+    const answer = deferred<TransactionEntryView[]>();
     load.mockReturnValueOnce(answer.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'Segarkan Riwayat' }));
     expect(load).toHaveBeenLastCalledWith(6);
@@ -209,11 +214,11 @@ describe('SalaryScreen history times', () => {
     ['Asia/Kolkata', '2025-03-04 15:00:00'],
   ])('in %s a stamp with a zone reads %s', async (zone, shown) => {
     setTimeZone(zone);
-    const history = decodeJson(`[
+    const history = entries(`[
       {"type": "income", "status": "paid", "amount": 2500000, "timestamp": "2025-03-01 08:00:00"},
       {"type": "withdrawal", "status": "paid", "amount": 75000, "timestamp": "2025-03-04T09:30:00Z", "method": "BCA", "account_details": "1"},
       {"type": "withdrawal", "status": "paid", "amount": 50000, "timestamp": "2025-03-04T16:30:00+07:00", "method": "BCA", "account_details": "2"}
-    ]`) as JsonRecord[];
+    ]`);
     await setup(undefined, history);
     expect(screen.getAllByRole('button', { name: /Rp / }).map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Rp 2.500.000, 2025-03-01 08:00:00',

@@ -10,6 +10,7 @@ import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, Toucha
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber } from '../api_service/records';
+import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView, LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
@@ -30,7 +31,7 @@ export interface SalaryScreenProps {
   onRefresh: () => Promise<void>;
 }
 
-const keyOf = (_entry: JsonRecord, index: number) => String(index);
+const keyOf = (_entry: TransactionEntryView, index: number) => String(index);
 
 function balanceOf(server: JsonRecord): number {
   return readNumber(server, 'idrBalance') ?? 0;
@@ -49,7 +50,7 @@ function _buildBalanceCard(server: JsonRecord): ReactElement {
   );
 }
 
-function HistoryEntry({ entry, onOpen }: { entry: JsonRecord; onOpen: (entry: JsonRecord) => void }): ReactElement {
+function HistoryEntry({ entry, onOpen }: { entry: TransactionEntryView; onOpen: (entry: TransactionEntryView) => void }): ReactElement {
   const view = describeEntry(entry);
   const content = (
     <View style={styles.entry}>
@@ -105,7 +106,7 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
     const id = readInt(serverRef.current, 'id');
     return id === undefined ? [] : ApiService.getTransactionHistory(id);
   };
-  const history = useLoad<JsonRecord[]>(_loadHistory);
+  const history = useLoad<TransactionEntryView[]>(_loadHistory);
 
   // A tab created before the main screen's first record (cached roles show it early) had no id to
   // ask for, and would say "no history" until a refresh; the first record with an id loads it once.
@@ -120,7 +121,7 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
   }, [id, reload]);
 
   const [dialog, setDialog] = useState<{ key: number; balance: number } | null>(null);
-  const [details, setDetails] = useState<JsonRecord | null>(null);
+  const [details, setDetails] = useState<TransactionEntryView | null>(null);
   const dialogCount = useRef(0);
 
   function _refreshData(): void {

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeUserEntry, type UserEntryView } from '../api_service/views/user_entry';
 import { clearMessages } from '../components/message_bar';
 import * as navigation from '../navigation';
 import { navigationRef, type RootStackParamList } from '../navigation';
@@ -16,8 +17,8 @@ import { deferred } from '../../test/deferred';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function users(json: string): JsonRecord[] {
-  return decodeJson(json) as JsonRecord[];
+function users(json: string): UserEntryView[] {
+  return (decodeJson(json) as JsonRecord[]).map(decodeUserEntry);
 }
 
 const USERS = users(`[
@@ -29,7 +30,7 @@ const USERS = users(`[
 ]`);
 
 /** The user list on a page stack with the salary editor above it, as the app has them. */
-async function setup(list: JsonRecord[] = USERS) {
+async function setup(list: UserEntryView[] = USERS) {
   const load = jest.spyOn(ApiService, 'fetchAllUsers').mockResolvedValue(list);
   const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
   await render(

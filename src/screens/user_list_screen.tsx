@@ -7,7 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../api_service';
 import type { JsonRecord } from '../api_service/json';
-import { readInt } from '../api_service/records';
+import type { UserEntryView } from '../api_service/views/user_entry';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { LONG_LIST_TUNING } from '../components/long_list';
@@ -22,7 +22,7 @@ import { useStillShown } from '../use_still_shown';
 import { UserListEntry } from './_user_list_entry';
 
 const fetchUsers = () => ApiService.fetchAllUsers();
-const keyOf = (user: JsonRecord, index: number) => `${readInt(user, 'id') ?? '-'}:${index}`;
+const keyOf = (user: UserEntryView, index: number) => `${user.id ?? '-'}:${index}`;
 
 /** The body of a managed-flag change: the number 1 or 0, never a boolean. */
 export function managedBody(on: boolean): JsonRecord {
@@ -53,7 +53,7 @@ export function UserListScreen(): ReactElement {
   );
 
   const openEditor = useCallback(
-    async (user: JsonRecord) => {
+    async (user: UserEntryView) => {
       const result = await pushForResult('EditUser', { user });
       if (result === true && isShown()) _fetchUsers();
     },
@@ -61,10 +61,10 @@ export function UserListScreen(): ReactElement {
   );
 
   const onToggle = useCallback(
-    (user: JsonRecord, on: boolean) => void _toggleManagedStatus(readInt(user, 'id'), on),
+    (user: UserEntryView, on: boolean) => void _toggleManagedStatus(user.id, on),
     [_toggleManagedStatus],
   );
-  const onOpen = useCallback((user: JsonRecord) => void openEditor(user), [openEditor]);
+  const onOpen = useCallback((user: UserEntryView) => void openEditor(user), [openEditor]);
 
   const body = (
     <LoadStateArea
@@ -82,7 +82,7 @@ export function UserListScreen(): ReactElement {
           {...LONG_LIST_TUNING}
           keyExtractor={keyOf}
           renderItem={({ item }) => {
-            const id = readInt(item, 'id');
+            const id = item.id;
             return <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />;
           }}
           // The empty text fills the height so an empty list can still be pulled.

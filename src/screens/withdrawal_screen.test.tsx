@@ -4,6 +4,7 @@ import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../api_service/views/withdrawal_request';
 import { clearMessages } from '../components/message_bar';
 import { AppException } from '../errors';
 import { _formatDate } from './_withdrawal_dates';
@@ -14,8 +15,8 @@ import { setTimeZone, inTimeZone } from '../../test/time_zone';
 // A phone in Indonesia (UTC+7), so a stamp with a zone shows moved to the phone's time.
 inTimeZone('Asia/Jakarta');
 
-function requests(json: string): JsonRecord[] {
-  return decodeJson(json) as JsonRecord[];
+function requests(json: string): WithdrawalRequestView[] {
+  return (decodeJson(json) as JsonRecord[]).map(decodeWithdrawalRequest);
 }
 
 const FOUR = requests(`[
@@ -25,7 +26,7 @@ const FOUR = requests(`[
   {"id": 4, "server_name": "D", "status": "pending"}
 ]`);
 
-async function setup(list: JsonRecord[] = FOUR) {
+async function setup(list: WithdrawalRequestView[] = FOUR) {
   const load = jest.spyOn(ApiService, 'getWithdrawalRequests').mockResolvedValue(list);
   const complete = jest.spyOn(ApiService, 'completeWithdrawal').mockResolvedValue(true);
   await renderWithProviders(<WithdrawalScreen />);
@@ -132,7 +133,7 @@ describe('WithdrawalScreen', () => {
 
   it('completes after "Ya, Yakin", keeps the cards until the new list arrives, then shows it', async () => {
     const { load, complete } = await setup();
-    const next = deferred<JsonRecord[]>();
+    const next = deferred<WithdrawalRequestView[]>();
     load.mockReturnValueOnce(next.promise);
 
     await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
@@ -171,7 +172,7 @@ describe('WithdrawalScreen', () => {
 
   it('a pull keeps the cards and its indicator until the answer; a failed one changes nothing', async () => {
     const { load } = await setup();
-    const next = deferred<JsonRecord[]>();
+    const next = deferred<WithdrawalRequestView[]>();
     load.mockReturnValueOnce(next.promise);
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(list().props.refreshControl.props.refreshing).toBe(true);

@@ -7,8 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import { readInt } from '../api_service/records';
+import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { LoadStateArea } from '../components/load_state_area';
 import { LONG_LIST_TUNING } from '../components/long_list';
@@ -25,7 +24,7 @@ import { useConfirmation } from './_withdrawal_confirm_dialog';
 import { displayOrder, isPending } from './_withdrawal_order';
 
 const fetchRequests = () => ApiService.getWithdrawalRequests();
-const keyOf = (_request: JsonRecord, index: number) => String(index);
+const keyOf = (_request: WithdrawalRequestView, index: number) => String(index);
 
 export function WithdrawalScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
@@ -48,7 +47,7 @@ export function WithdrawalScreen(): ReactElement {
       if (!isShown()) return;
       for (const id of endedBefore) completed.current.delete(id);
       for (const id of completed.current) {
-        if (!requests.some((request) => readInt(request, 'id') === id && isPending(request))) completed.current.delete(id);
+        if (!requests.some((request) => request.id === id && isPending(request))) completed.current.delete(id);
       }
       replace(requests);
     } catch {
@@ -83,15 +82,15 @@ export function WithdrawalScreen(): ReactElement {
   });
   const { run: runCompletion } = completion;
   const _completeRequest = useCallback(
-    async (request: JsonRecord) => {
-      const id = readInt(request, 'id');
+    async (request: WithdrawalRequestView) => {
+      const id = request.id;
       await runCompletion(id ?? Symbol('no id'), id);
     },
     [runCompletion],
   );
 
   const copyDetails = useCallback(
-    async (request: JsonRecord) => {
+    async (request: WithdrawalRequestView) => {
       try {
         await copyText(accountDetailsOf(request));
         if (isShown()) showMessage('Detail akun disalin', 'success');
@@ -102,8 +101,8 @@ export function WithdrawalScreen(): ReactElement {
     [isShown],
   );
 
-  const onCopy = useCallback((request: JsonRecord) => void copyDetails(request), [copyDetails]);
-  const onComplete = useCallback((request: JsonRecord) => void _completeRequest(request), [_completeRequest]);
+  const onCopy = useCallback((request: WithdrawalRequestView) => void copyDetails(request), [copyDetails]);
+  const onComplete = useCallback((request: WithdrawalRequestView) => void _completeRequest(request), [_completeRequest]);
   const loaded = load.state.status === 'loaded' ? load.state.value : undefined;
   const ordered = useMemo(() => (loaded ? displayOrder(loaded) : []), [loaded]);
 

@@ -3,6 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as filePicker from '../../platform/file_picker';
 import { decodeJson, type JsonRecord } from '../../src/api_service/json';
+import type { TransactionEntryView } from '../../src/api_service/views/transaction_entry';
+import { decodeUserEntry, type UserEntryView } from '../../src/api_service/views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
 import { AppSettingsScreen } from '../../src/screens/app_settings_screen';
 import { EditUserScreen } from '../../src/screens/edit_user_screen';
 import { GiveSalaryScreen } from '../../src/screens/give_salary_screen';
@@ -15,8 +18,9 @@ import { describeClosedCases, type ClosedCase } from './harness';
 
 const records = (json: string) => decodeJson(json) as JsonRecord[];
 const SERVER = decodeJson('{"id": 5, "idrBalance": 150000}') as JsonRecord;
-const USERS = () => records('[{"id": 3, "name": "Ani", "managedAdmin": 0, "salary": 100000}, {"id": 7, "name": "Budi", "salary": 200000}]');
-const REQUESTS = () => records('[{"id": 11, "server_name": "Ani", "amount": 50000, "status": "pending", "account_details": "BCA 123"}]');
+const USERS = () => records('[{"id": 3, "name": "Ani", "managedAdmin": 0, "salary": 100000}, {"id": 7, "name": "Budi", "salary": 200000}]').map(decodeUserEntry);
+const REQUESTS = () =>
+  records('[{"id": 11, "server_name": "Ani", "amount": 50000, "status": "pending", "account_details": "BCA 123"}]').map(decodeWithdrawalRequest);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const onRefresh = jest.fn();
@@ -49,7 +53,7 @@ const CASES: ClosedCase[] = [
   {
     name: 'balance: history load',
     arrange: (api) => {
-      const answer = deferred<JsonRecord[]>();
+      const answer = deferred<TransactionEntryView[]>();
       api.getTransactionHistory.mockReturnValue(answer.promise);
       return { ui: <SalaryScreen server={SERVER} onRefresh={onRefresh} />, answer, success: [], start: async () => undefined };
     },
@@ -59,7 +63,7 @@ const CASES: ClosedCase[] = [
   {
     name: 'withdrawals: load',
     arrange: (api) => {
-      const answer = deferred<JsonRecord[]>();
+      const answer = deferred<WithdrawalRequestView[]>();
       api.getWithdrawalRequests.mockReturnValue(answer.promise);
       return { ui: <WithdrawalScreen />, answer, success: REQUESTS(), start: async () => undefined };
     },
@@ -84,7 +88,7 @@ const CASES: ClosedCase[] = [
   {
     name: 'user list: load',
     arrange: (api) => {
-      const answer = deferred<JsonRecord[]>();
+      const answer = deferred<UserEntryView[]>();
       api.fetchAllUsers.mockReturnValue(answer.promise);
       return { ui: <UserListScreen />, answer, success: USERS(), start: async () => undefined };
     },
@@ -122,7 +126,7 @@ const CASES: ClosedCase[] = [
   {
     name: 'bulk payment: load',
     arrange: (api) => {
-      const answer = deferred<JsonRecord[]>();
+      const answer = deferred<UserEntryView[]>();
       api.fetchAllUsers.mockReturnValue(answer.promise);
       // "Pilih Semua" pressed while the list loads waits for it.
       return { ui: <GiveSalaryScreen />, answer, success: USERS(), start: () => press('Pilih Semua') };

@@ -6,8 +6,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiService } from '../../src/api_service';
-import type { JsonRecord } from '../../src/api_service/json';
 import { readFlag, readInt, readNumber } from '../../src/api_service/records';
+import { decodeTransactionEntry, type TransactionEntryView } from '../../src/api_service/views/transaction_entry';
 import { formatRupiah } from '../../src/formatters';
 import { _updateControllers, PROFILE_ROWS, profileUpdateBody } from '../../src/screens/_profile_fields';
 import { describeEntry, detailLines } from '../../src/screens/_salary_entries';
@@ -88,11 +88,11 @@ describe('ProfileScreen with generated server records', () => {
 describe('SalaryScreen with generated server records and transaction entries', () => {
   it('shows the balance and one row per entry; a paid entry opens its details', async () => {
     const numRuns = 40;
-    let history: JsonRecord[] = [];
+    let history: TransactionEntryView[] = [];
     const load = jest.spyOn(ApiService, 'getTransactionHistory').mockImplementation(async () => history);
     const input = fc.record({
       server: serverRecordText.map(decodeRecord),
-      history: fc.array(transactionEntryText.map(decodeRecord), { maxLength: 6 }),
+      history: fc.array(transactionEntryText.map((text) => decodeTransactionEntry(decodeRecord(text))), { maxLength: 6 }),
     });
     await assertEachRender(input, numRuns, async (value) => {
       history = value.history;

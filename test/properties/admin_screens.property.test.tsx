@@ -7,8 +7,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiService } from '../../src/api_service';
-import type { JsonRecord } from '../../src/api_service/json';
 import { readNumber, readText } from '../../src/api_service/records';
+import { decodeUserEntry, type UserEntryView } from '../../src/api_service/views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
 import { formatRupiah, formatRupiahEnUs } from '../../src/formatters';
 import { salaryBaseText } from '../../src/screens/_edit_user_salary';
 import { selectableIds } from '../../src/screens/_give_salary_selection';
@@ -34,17 +35,18 @@ afterEach(() => {
 describe('WithdrawalScreen with generated requests', () => {
   it('shows one card per request in display order, with the amount in en_US rupiah and the fallbacks', async () => {
     const numRuns = 30;
-    let requests: JsonRecord[] = [];
+    let requests: WithdrawalRequestView[] = [];
     jest.spyOn(ApiService, 'getWithdrawalRequests').mockImplementation(async () => requests);
     await assertEachRender(entries(withdrawalRequestText), numRuns, async (list) => {
-      requests = list;
+      requests = list.map(decodeWithdrawalRequest);
       await renderWithProviders(<WithdrawalScreen />);
       await settle();
       if (list.length === 0) {
         expect(screen.getByText('Tidak ada permintaan penarikan.')).toBeOnTheScreen();
         return;
       }
-      const ordered = displayOrder(list);
+      // The order is the screen's; what each card shows is checked against the record as written.
+      const ordered = displayOrder(requests).map((request) => list[requests.indexOf(request)]);
       const labels = screen.getAllByLabelText(/^Permintaan /, keepText).map((card) => card.props.accessibilityLabel);
       expect(labels).toEqual(ordered.map((request) => `Permintaan ${readText(request, 'server_name') ?? 'User'}`));
       const cards = screen.getAllByTestId('withdrawal-card');
@@ -63,10 +65,10 @@ describe('WithdrawalScreen with generated requests', () => {
 describe('UserListScreen with generated user entries', () => {
   it('shows one entry per user with its title, phone fallback and login state', async () => {
     const numRuns = 40;
-    let users: JsonRecord[] = [];
+    let users: UserEntryView[] = [];
     jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(async () => users);
     await assertEachRender(entries(userEntryText), numRuns, async (list) => {
-      users = list;
+      users = list.map(decodeUserEntry);
       await renderWithProviders(<UserListScreen />);
       await settle();
       if (list.length === 0) {
@@ -77,9 +79,9 @@ describe('UserListScreen with generated user entries', () => {
       expect(cards).toHaveLength(list.length);
       cards.forEach((card, index) => {
         const user = list[index];
-        expect(within(card).getAllByText(entryTitle(user), keepText).length).toBeGreaterThan(0);
+        expect(within(card).getAllByText(entryTitle(users[index]), keepText).length).toBeGreaterThan(0);
         expect(within(card).getAllByText(readText(user, 'phone_number') ?? 'No HP tidak ada', keepText).length).toBeGreaterThan(0);
-        expect(within(card).getByText(isLoggedIn(user) ? 'LOGGED IN' : 'LOGGED OUT')).toBeOnTheScreen();
+        expect(within(card).getByText(isLoggedIn(users[index]) ? 'LOGGED IN' : 'LOGGED OUT')).toBeOnTheScreen();
       });
     });
     tally('records', 'user entry', numRuns);
@@ -89,11 +91,11 @@ describe('UserListScreen with generated user entries', () => {
 describe('GiveSalaryScreen with generated user entries', () => {
   it('"Pilih Semua" ticks every selectable user once, and the payment names exactly those', async () => {
     const numRuns = 25;
-    let users: JsonRecord[] = [];
+    let users: UserEntryView[] = [];
     jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(async () => users);
     const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(true);
     await assertEachRender(entries(userEntryText), numRuns, async (list) => {
-      users = list;
+      users = list.map(decodeUserEntry);
       pay.mockClear();
       await renderWithProviders(<GiveSalaryScreen />);
       await settle();
@@ -102,7 +104,7 @@ describe('GiveSalaryScreen with generated user entries', () => {
         return;
       }
       expect(screen.getAllByTestId('salary-row')).toHaveLength(list.length);
-      const ids = selectableIds(list);
+      const ids = selectableIds(users);
       await fireEvent.press(screen.getByRole('button', { name: 'Pilih Semua' }));
       expect(screen.getByText(`Bayar Gaji ke (${ids.length}) Pengguna`)).toBeOnTheScreen();
       await fireEvent.press(screen.getByText(`Bayar Gaji ke (${ids.length}) Pengguna`));
@@ -121,11 +123,12 @@ describe('EditUserScreen with generated user entries', () => {
   it('sums up the entry with its fallbacks and opens with the stored salary, nothing to save yet', async () => {
     const numRuns = 30;
     await assertEachRender(userEntryText.map(decodeRecord), numRuns, async (user) => {
-      await renderWithProviders(<EditUserScreen user={user} resultKey="EditUser-1" />);
+      const view = decodeUserEntry(user);
+      await renderWithProviders(<EditUserScreen user={view} resultKey="EditUser-1" />);
       expect(screen.getAllByText(readText(user, 'name') ?? 'Info Pengguna', keepText).length).toBeGreaterThan(0);
       expect(screen.getAllByText(readText(user, 'phone_number') ?? 'Nomor tidak tersedia', keepText).length).toBeGreaterThan(0);
       expect(screen.getByText(formatRupiah(readNumber(user, 'idrBalance') ?? 0))).toBeOnTheScreen();
-      expect(screen.getByLabelText('Gaji Bulanan (IDR)').props.value).toBe(salaryBaseText(user));
+      expect(screen.getByLabelText('Gaji Bulanan (IDR)').props.value).toBe(salaryBaseText(view));
       expect(screen.getByRole('button', { name: 'Simpan Pengaturan' })).toBeDisabled();
     });
     tally('records', 'user entry', numRuns);

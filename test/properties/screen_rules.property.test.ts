@@ -6,8 +6,10 @@
  */
 import * as fc from 'fast-check';
 
-import type { JsonRecord } from '../../src/api_service/json';
 import { isRecord, readFlag, readInt, readMap, readNumber, readText } from '../../src/api_service/records';
+import { decodeTransactionEntry } from '../../src/api_service/views/transaction_entry';
+import { decodeUserEntry } from '../../src/api_service/views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
 import { AppException } from '../../src/errors';
 import {
   SCAN_THRESHOLD_MS,
@@ -207,14 +209,15 @@ describe('balance history rows over generated transaction entries', () => {
     const numRuns = 400;
     fc.assert(
       fc.property(transactionEntryText.map(decodeRecord), (entry) => {
-        const view = describeEntry(entry);
+        const decoded = decodeTransactionEntry(entry);
+        const view = describeEntry(decoded);
         const type = readText(entry, 'type');
         const status = readText(entry, 'status');
         expect(view.kind).toBe(type === 'income' ? 'income' : status === 'pending' ? 'pending' : 'paid');
         expect(view.amountText.replace(/^- /, '')).toMatch(RUPIAH);
         expect(view.opensDetails).toBe(status === 'paid');
         expect(typeof view.timestampText).toBe('string');
-        const lines = detailLines(entry);
+        const lines = detailLines(decoded);
         expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual(['Jumlah', 'Metode', 'Detail Akun', 'Tanggal Dibayar']);
       }),
       { numRuns },
@@ -227,7 +230,7 @@ describe('bulk payment selection over generated user lists', () => {
   it('offers each integer id once, and "select all" ticks all of them or none', () => {
     const numRuns = 300;
     fc.assert(
-      fc.property(list(userEntryText, decodeRecord, 10), fc.array(fc.integer({ min: 0, max: 45 }), { maxLength: 6 }), (users, ticks) => {
+      fc.property(list(userEntryText, (text) => decodeUserEntry(decodeRecord(text)), 10), fc.array(fc.integer({ min: 0, max: 45 }), { maxLength: 6 }), (users, ticks) => {
         const ids = selectableIds(users);
         expect(new Set(ids).size).toBe(ids.length);
         for (const id of ids) expect(Number.isInteger(id)).toBe(true);
@@ -248,7 +251,7 @@ describe('withdrawal order over generated request lists', () => {
   it('is a reordering with pending requests first, each group newest first', () => {
     const numRuns = 300;
     fc.assert(
-      fc.property(list(withdrawalRequestText, decodeRecord, 12), (requests: JsonRecord[]) => {
+      fc.property(list(withdrawalRequestText, (text) => decodeWithdrawalRequest(decodeRecord(text)), 12), (requests: WithdrawalRequestView[]) => {
         const ordered = displayOrder(requests);
         expect(ordered).toHaveLength(requests.length);
         expect(new Set(ordered)).toEqual(new Set(requests));
