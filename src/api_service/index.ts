@@ -4,13 +4,13 @@ import { settings } from '../settings';
 import { createApiService, type ApiServiceOperations } from './operations';
 
 export type { JsonRecord, JsonValue } from './json';
+export type { TransactionEntryView } from './views/transaction_entry';
+export type { UserEntryView } from './views/user_entry';
+export type { WithdrawalRequestView } from './views/withdrawal_request';
 export type { FetchLike, HttpRequest, HttpResponse } from './http';
 export type { ApiServiceConfig, ApiServiceOperations, MultipartPost, UserExistence } from './operations';
 export { createApiService, REQUEST_TIME_LIMIT, TIME_LIMITS, UPLOAD_IDLE_LIMIT } from './operations';
 export { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
-export { decodeUserEntry, type UserEntryView } from './views/user_entry';
-export { decodeTransactionEntry, type TransactionEntryView } from './views/transaction_entry';
-export { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
 
 export const ApiService: ApiServiceOperations = createApiService({
   apiBaseUrl: settings.apiBaseUrl,

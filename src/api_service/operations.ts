@@ -3,6 +3,9 @@ import { debugLog } from '../../platform/debug_log';
 import { appendFilePart } from '../../platform/upload_part';
 import { AppException, errorText, isTransportFailure } from '../errors';
 import { optionalBool, optionalText, requireList, requireRecord, requireRecordList } from './answers';
+import { decodeTransactionEntry, type TransactionEntryView } from './views/transaction_entry';
+import { decodeUserEntry, type UserEntryView } from './views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
 import {
   discardBody,
   jsonHeaders,
@@ -18,9 +21,6 @@ import {
 import { TimeoutError } from './failures';
 import { encodeJson, JsonFloat, type Encodable, type JsonRecord, type JsonValue } from './json';
 import { uploadFileName } from './upload';
-import { decodeTransactionEntry, type TransactionEntryView } from './views/transaction_entry';
-import { decodeUserEntry, type UserEntryView } from './views/user_entry';
-import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
 
 /**
  * What the existence check could tell: servers found, none found (a 200 with an empty list), or
