@@ -8,9 +8,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
+import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import type { JsonRecord } from '../api_service/json';
 import { readInt, readNumber } from '../api_service/records';
-import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView, LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
