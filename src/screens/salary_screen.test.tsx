@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
+import { decodeTransactionEntry, type TransactionEntryView } from '../api_service/views/transaction_entry';
 import type { HttpRequest } from '../api_service/http';
 import { decodeJson, type JsonRecord } from '../api_service/json';
-import { decodeTransactionEntry, type TransactionEntryView } from '../api_service/views/transaction_entry';
 import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';

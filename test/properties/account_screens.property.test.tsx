@@ -6,8 +6,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiService } from '../../src/api_service';
-import { readFlag, readInt, readNumber } from '../../src/api_service/records';
 import { decodeTransactionEntry, type TransactionEntryView } from '../../src/api_service/views/transaction_entry';
+import { readFlag, readInt, readNumber } from '../../src/api_service/records';
 import { formatRupiah } from '../../src/formatters';
 import { _updateControllers, PROFILE_ROWS, profileUpdateBody } from '../../src/screens/_profile_fields';
 import { describeEntry, detailLines } from '../../src/screens/_salary_entries';
