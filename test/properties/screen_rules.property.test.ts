@@ -7,10 +7,10 @@
 import * as fc from 'fast-check';
 
 import { isRecord, readFlag, readInt, readMap, readNumber, readText } from '../../src/api_service/records';
+import { AppException } from '../../src/errors';
 import { decodeTransactionEntry } from '../../src/api_service/views/transaction_entry';
 import { decodeUserEntry } from '../../src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
-import { AppException } from '../../src/errors';
 import {
   SCAN_THRESHOLD_MS,
   _epochProgressView,
