@@ -1,7 +1,5 @@
-import { registerServices } from './startup_registration';
+import { registerServices } from './service_registration';
 import { debugLogLines } from '../test/fakes';
-
-jest.unmock('./startup_registration');
 
 describe('registerServices', () => {
   it('logs a failing service by name and still tries the ones after it', () => {
