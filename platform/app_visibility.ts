@@ -8,6 +8,6 @@ export function addVisibilityListener(onChange: (visible: boolean) => void): () 
   return () => subscription.remove();
 }
 
-// This module's exports checked against app_visibility_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against app_visibility_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./app_visibility') satisfies AppVisibilityAdapter);

@@ -20,6 +20,6 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
   return (await requestCameraPermission()) ? 'granted' : 'denied';
 }
 
-// This module's exports checked against camera_permission_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against camera_permission_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./camera_permission.web') satisfies CameraPermissionAdapter);

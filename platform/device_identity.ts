@@ -9,6 +9,6 @@ export async function getDeviceId(): Promise<string> {
   return id;
 }
 
-// This module's exports checked against device_identity_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against device_identity_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./device_identity') satisfies DeviceIdentityAdapter);

@@ -65,6 +65,6 @@ export function addOpenListener(onOpen: () => void): () => void {
   };
 }
 
-// This module's exports checked against local_notifications_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against local_notifications_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./local_notifications.web') satisfies LocalNotificationsAdapter);

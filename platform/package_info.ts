@@ -11,6 +11,6 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   return { versionName, buildNumber };
 }
 
-// This module's exports checked against package_info_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against package_info_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./package_info') satisfies PackageInfoAdapter);

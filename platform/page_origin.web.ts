@@ -5,6 +5,6 @@ export function pageOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
 }
 
-// This module's exports checked against page_origin_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against page_origin_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./page_origin.web') satisfies PageOriginAdapter);

@@ -27,6 +27,6 @@ export async function clearAll(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-// This module's exports checked against preferences_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against preferences_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./preferences') satisfies PreferencesAdapter);

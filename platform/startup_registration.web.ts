@@ -20,6 +20,6 @@ export function registerPlatformServices(): void {
   registerServices(BROWSER_SERVICES);
 }
 
-// This module's exports checked against startup_registration_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against startup_registration_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./startup_registration.web') satisfies StartupRegistrationAdapter);

@@ -19,6 +19,6 @@ export async function openInstallSourceSettings(): Promise<void> {
   );
 }
 
-// This module's exports checked against system_settings_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against system_settings_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./system_settings') satisfies SystemSettingsAdapter);

@@ -48,6 +48,6 @@ export const postMultipart: ((url: string, form: FormData, onProgress?: () => vo
     request.send(form);
   });
 
-// This module's exports checked against upload_part_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against upload_part_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./upload_part') satisfies UploadPartAdapter);

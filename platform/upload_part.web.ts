@@ -13,6 +13,6 @@ export function appendFilePart(form: FormData, field: string, file: PickedFile, 
 /** The page's own fetch streams a File part, so the client's usual transport serves. */
 export const postMultipart: ((url: string, form: FormData, onProgress?: () => void) => Promise<number>) | null = null;
 
-// This module's exports checked against upload_part_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against upload_part_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./upload_part.web') satisfies UploadPartAdapter);

@@ -17,6 +17,6 @@ export function LoadingAnimation(props: LoadingAnimationProps): ReactElement {
   );
 }
 
-// This module's exports checked against platform/animation_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/animation_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./animation') satisfies AnimationAdapter);

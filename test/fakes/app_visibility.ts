@@ -24,6 +24,6 @@ export function addVisibilityListener(onChange: (visible: boolean) => void): () 
   };
 }
 
-// This module's exports checked against platform/app_visibility_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/app_visibility_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./app_visibility') satisfies AppVisibilityAdapter);

@@ -12,6 +12,6 @@ export function isPhoneReleaseBuild(): boolean {
   return fakeBuildKind.phoneRelease;
 }
 
-// This module's exports checked against platform/build_kind_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/build_kind_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./build_kind') satisfies BuildKindAdapter);

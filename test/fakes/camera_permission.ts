@@ -23,6 +23,6 @@ export async function requestCameraPermission(): Promise<boolean> {
   return (await requestCameraAccess()) === 'granted';
 }
 
-// This module's exports checked against platform/camera_permission_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/camera_permission_contract.ts: a missing export,
+// an extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./camera_permission') satisfies CameraPermissionAdapter);

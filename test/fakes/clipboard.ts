@@ -20,6 +20,6 @@ export async function copyText(text: string): Promise<void> {
   fakeClipboard.text = text;
 }
 
-// This module's exports checked against platform/clipboard_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/clipboard_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./clipboard') satisfies ClipboardAdapter);

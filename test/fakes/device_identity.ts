@@ -22,6 +22,6 @@ export async function getDeviceId(): Promise<string> {
   return fakeDeviceIdentity.id;
 }
 
-// This module's exports checked against platform/device_identity_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/device_identity_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./device_identity') satisfies DeviceIdentityAdapter);

@@ -81,6 +81,6 @@ export async function removeDownloadedFiles(shouldRemove: (fileName: string) => 
   fakeDownloader.events.push(`remove ${removed.join(' ')}`.trim());
 }
 
-// This module's exports checked against platform/downloader_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/downloader_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./downloader') satisfies DownloaderAdapter);

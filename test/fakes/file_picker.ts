@@ -24,6 +24,6 @@ export async function pickFile(): Promise<PickedFile | null> {
   return fakeFilePicker.result ? { ...fakeFilePicker.result } : null;
 }
 
-// This module's exports checked against platform/file_picker_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/file_picker_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./file_picker') satisfies FilePickerAdapter);

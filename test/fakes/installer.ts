@@ -21,6 +21,6 @@ export async function openInstaller(file: DownloadedFile): Promise<InstallerOutc
   return fakeInstaller.outcome;
 }
 
-// This module's exports checked against platform/installer_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/installer_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./installer') satisfies InstallerAdapter);

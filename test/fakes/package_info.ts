@@ -15,6 +15,6 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   return { ...fakePackageInfo.info };
 }
 
-// This module's exports checked against platform/package_info_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/package_info_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./package_info') satisfies PackageInfoAdapter);

@@ -92,6 +92,6 @@ export function clearAll(): Promise<void> {
   });
 }
 
-// This module's exports checked against platform/preferences_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/preferences_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./preferences') satisfies PreferencesAdapter);

@@ -76,6 +76,6 @@ export async function notificationPermission(): Promise<NotificationPermission> 
   return fakePush.permissionState;
 }
 
-// This module's exports checked against platform/push_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/push_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./push') satisfies PushAdapter);

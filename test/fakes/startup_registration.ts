@@ -12,6 +12,6 @@ export function registerPlatformServices(): void {
   fakeStartupRegistration.calls += 1;
 }
 
-// This module's exports checked against platform/startup_registration_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/startup_registration_contract.ts: a missing
+// export, an extra required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./startup_registration') satisfies StartupRegistrationAdapter);

@@ -39,6 +39,6 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
   return <View accessible testID={props.testID ?? FAKE_WEB_VIEW_TEST_ID} accessibilityLabel={`Halaman web ${props.uri}`} />;
 }
 
-// This module's exports checked against platform/web_view_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
+// This module's exports checked against platform/web_view_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
 void (null as unknown as typeof import('./web_view') satisfies WebViewAdapter);
