@@ -3,15 +3,9 @@ import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import loading1 from '../assets/loading1.json';
 import { AnimationFrame } from './animation_frame';
 import loadingLottie from '../assets/loading.lottie';
+import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
 
-/** loading1 = assets/loading1.json (page loading); loading = assets/loading.lottie (button busy state). */
-export type AnimationName = 'loading1' | 'loading';
-export interface LoadingAnimationProps {
-  name: AnimationName;
-  size: number;
-  testID?: string;
-  accessibilityLabel?: string;
-}
+export type { AnimationName, LoadingAnimationProps } from './animation_contract';
 
 export { DEFAULT_ANIMATION_LABEL } from './animation_frame';
 
@@ -31,3 +25,7 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
     </AnimationFrame>
   );
 }
+
+// This module's exports checked against animation_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./animation') satisfies AnimationAdapter);

@@ -7,9 +7,9 @@ import { AnimationFrame } from './animation_frame';
 import loadingLottie from '../assets/loading.lottie';
 import { animationFromDotLottie } from './dotlottie';
 import { playAnimation, supportsAnimation } from './svg_lottie';
-import type { AnimationName, LoadingAnimationProps } from './animation';
+import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
 
-export type { AnimationName, LoadingAnimationProps } from './animation';
+export type { AnimationName, LoadingAnimationProps } from './animation_contract';
 
 export { DEFAULT_ANIMATION_LABEL } from './animation_frame';
 
@@ -58,3 +58,7 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
     </AnimationFrame>
   );
 }
+
+// This module's exports checked against animation_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./animation.web') satisfies AnimationAdapter);

@@ -1,7 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
+import type { CameraAccess, CameraPermissionAdapter } from './camera_permission_contract';
 
-/** The camera's answer: `blocked` when refused for good, so only the settings can grant it. */
-export type CameraAccess = 'granted' | 'denied' | 'blocked';
+export type { CameraAccess } from './camera_permission_contract';
 
 /** Asks for the camera at run time (the system asks the user while undecided). */
 export async function requestCameraAccess(): Promise<CameraAccess> {
@@ -18,3 +18,7 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
 export async function requestCameraPermission(): Promise<boolean> {
   return (await requestCameraAccess()) === 'granted';
 }
+
+// This module's exports checked against camera_permission_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./camera_permission') satisfies CameraPermissionAdapter);

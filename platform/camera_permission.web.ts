@@ -1,6 +1,6 @@
-import type { CameraAccess } from './camera_permission';
+import type { CameraAccess, CameraPermissionAdapter } from './camera_permission_contract';
 
-export type { CameraAccess } from './camera_permission';
+export type { CameraAccess } from './camera_permission_contract';
 
 /** The browser asks for the camera on first use; the stream is stopped at once, only the answer matters. */
 export async function requestCameraPermission(): Promise<boolean> {
@@ -19,3 +19,7 @@ export async function requestCameraPermission(): Promise<boolean> {
 export async function requestCameraAccess(): Promise<CameraAccess> {
   return (await requestCameraPermission()) ? 'granted' : 'denied';
 }
+
+// This module's exports checked against camera_permission_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./camera_permission.web') satisfies CameraPermissionAdapter);

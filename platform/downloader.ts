@@ -1,20 +1,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { assertPlainFileName, assertWebAddress } from './download_name';
+import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from './downloader_contract';
 
-export interface DownloadedFile {
-  /** Where the file was written (file:// URI in the documents directory; web: an object URL). */
-  uri: string;
-  fileName: string;
-}
-export interface DownloadProgress {
-  received: number;
-  /** -1 when the size is unknown. */
-  total: number;
-}
-export interface DownloadTask {
-  result: Promise<DownloadedFile>;
-  cancel(): void;
-}
+export type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader_contract';
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -98,3 +86,7 @@ export async function removeDownloadedFiles(shouldRemove: (fileName: string) => 
     }
   }
 }
+
+// This module's exports checked against downloader_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./downloader') satisfies DownloaderAdapter);

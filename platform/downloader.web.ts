@@ -1,9 +1,9 @@
 // Browser download: the body is read as a stream so progress can be reported, then kept as a Blob
 // behind an object URL (a page cannot write into a documents directory).
 import { announcedTotal, assertPlainFileName, assertWebAddress } from './download_name';
-import type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader';
+import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from './downloader_contract';
 
-export type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader';
+export type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader_contract';
 
 /**
  * A fast line delivers hundreds of chunks a second, and each report redraws the update dialog;
@@ -76,3 +76,7 @@ export function downloadToDocuments(url: string, fileName: string, onProgress: (
 export async function removeDownloadedFiles(_shouldRemove: (fileName: string) => boolean): Promise<void> {
   return undefined;
 }
+
+// This module's exports checked against downloader_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./downloader.web') satisfies DownloaderAdapter);

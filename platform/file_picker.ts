@@ -2,14 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { debugLog } from './debug_log';
+import type { FilePickerAdapter, PickedFile } from './file_picker_contract';
 
-/** A file chosen by the user. `path` is a local path or URI; on the web `blob` holds the chosen File. */
-export interface PickedFile {
-  path: string;
-  name: string;
-  size: number | null;
-  blob?: Blob;
-}
+export type { PickedFile } from './file_picker_contract';
 
 /** The chosen name as one plain path segment: no separators, no parent references, no control characters. */
 export function plainFileName(name: string): string {
@@ -52,3 +47,7 @@ export async function pickFile(): Promise<PickedFile | null> {
   if (!asset) return null;
   return { path: await copyUnderOwnName(asset.uri, asset.name), name: asset.name, size: asset.size ?? null };
 }
+
+// This module's exports checked against file_picker_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./file_picker') satisfies FilePickerAdapter);

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { PickedFile } from './file_picker';
+import type { FilePickerAdapter, PickedFile } from './file_picker_contract';
 
-export type { PickedFile } from './file_picker';
+export type { PickedFile } from './file_picker_contract';
 
 /** In the browser the picker answers the chosen File itself, which the upload sends as it is. */
 export async function pickFile(): Promise<PickedFile | null> {
@@ -14,3 +14,7 @@ export async function pickFile(): Promise<PickedFile | null> {
   if (asset.file) picked.blob = asset.file;
   return picked;
 }
+
+// This module's exports checked against file_picker_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./file_picker.web') satisfies FilePickerAdapter);

@@ -1,6 +1,9 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import type { DownloadedFile } from './downloader';
+import type { DownloadedFile } from './downloader_contract';
+import type { InstallerAdapter, InstallerOutcome } from './installer_contract';
+
+export type { InstallerOutcome } from './installer_contract';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const PACKAGE_MEDIA_TYPE = 'application/vnd.android.package-archive';
@@ -24,14 +27,6 @@ function isPlainFileIn(directory: string | null, uri: string): boolean {
 }
 
 /**
- * What is known once the installer was opened. `notInstalled`: the system installer came back to
- * the app, so the app was not replaced (installing from this source is not allowed, or the
- * installer was cancelled or failed); an installed update replaces the running app instead.
- * `handedOver`: the file was handed on and nothing more can be known (the browser build).
- */
-export type InstallerOutcome = 'notInstalled' | 'handedOver';
-
-/**
  * Hands a downloaded package to the system installer: a content URI (a file:// URI may not leave
  * the app) in a VIEW intent that lets the installer read it. Only files in the documents
  * directory, where the downloader writes, are handed over.
@@ -50,3 +45,7 @@ export async function openInstaller(file: DownloadedFile): Promise<InstallerOutc
   });
   return 'notInstalled';
 }
+
+// This module's exports checked against installer_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./installer') satisfies InstallerAdapter);

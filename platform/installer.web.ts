@@ -1,7 +1,7 @@
-import type { DownloadedFile } from './downloader';
-import type { InstallerOutcome } from './installer';
+import type { DownloadedFile } from './downloader_contract';
+import type { InstallerAdapter, InstallerOutcome } from './installer_contract';
 
-export type { InstallerOutcome } from './installer';
+export type { InstallerOutcome } from './installer_contract';
 
 /** A browser cannot install packages; the downloaded file is offered to the user as a download. */
 export async function openInstaller(file: DownloadedFile): Promise<InstallerOutcome> {
@@ -20,3 +20,7 @@ export async function openInstaller(file: DownloadedFile): Promise<InstallerOutc
   }
   return 'handedOver';
 }
+
+// This module's exports checked against installer_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./installer.web') satisfies InstallerAdapter);

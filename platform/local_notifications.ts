@@ -2,17 +2,9 @@
 // closed. Only scheduled notices: no push token is asked for, OneSignal keeps the remote pushes
 // (plugins/with_local_notifications.js keeps expo's own push receiver out of the manifest).
 import * as Notifications from 'expo-notifications';
+import type { LocalNotificationsAdapter, NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
-export interface ScheduledNotice {
-  /** Stable per kind (the adapter adds its own prefix), so a second schedule replaces rather than adds. */
-  id: string;
-  /** Epoch milliseconds. */
-  at: number;
-  title: string;
-  body: string;
-}
-
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
 const CHANNEL_ID = 'vitrel-reminders';
 /** Only notices of this app's own scheduling carry it; anything else scheduled is left alone. */
@@ -84,3 +76,7 @@ export function addOpenListener(onOpen: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+// This module's exports checked against local_notifications_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./local_notifications') satisfies LocalNotificationsAdapter);

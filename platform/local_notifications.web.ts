@@ -1,8 +1,8 @@
 // The browser build: the page's Notification API, with timers, so notices appear only while the
 // page is open (a closed tab has no timers). Same interface as the phone's scheduler.
-import type { NotificationPermission, ScheduledNotice } from './local_notifications';
+import type { LocalNotificationsAdapter, NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
-export type { NotificationPermission, ScheduledNotice } from './local_notifications';
+export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
 /** setTimeout fires at once for a delay past 2^31 − 1 ms; a longer wait is taken in steps. */
 const LONGEST_TIMER_MS = 2_147_483_647;
@@ -64,3 +64,7 @@ export function addOpenListener(onOpen: () => void): () => void {
     openListeners.delete(onOpen);
   };
 }
+
+// This module's exports checked against local_notifications_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./local_notifications.web') satisfies LocalNotificationsAdapter);

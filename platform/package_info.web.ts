@@ -2,9 +2,9 @@
 // versionCode. The config is read from app.json itself because the browser manifest drops the
 // android section.
 import appConfig from '../app.json';
-import type { PackageInfo } from './package_info';
+import type { PackageInfo, PackageInfoAdapter } from './package_info_contract';
 
-export type { PackageInfo } from './package_info';
+export type { PackageInfo } from './package_info_contract';
 
 interface AppConfig {
   expo?: { version?: unknown; android?: { versionCode?: unknown } };
@@ -19,3 +19,7 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   }
   return { versionName, buildNumber: String(versionCode) };
 }
+
+// This module's exports checked against package_info_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./package_info.web') satisfies PackageInfoAdapter);

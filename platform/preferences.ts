@@ -1,6 +1,7 @@
 // Key-value preference store (AsyncStorage, which also runs in the browser on localStorage).
 // Everything is stored as text; booleans as "true"/"false", so a value of another kind reads as absent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PreferencesAdapter } from './preferences_contract';
 
 export async function getText(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
@@ -25,3 +26,7 @@ export async function setBool(key: string, value: boolean): Promise<void> {
 export async function clearAll(): Promise<void> {
   await AsyncStorage.clear();
 }
+
+// This module's exports checked against preferences_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./preferences') satisfies PreferencesAdapter);

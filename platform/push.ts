@@ -1,6 +1,9 @@
 // Push client (react-native-onesignal v5). The browser twin has no subscription and no events.
 import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
+import type { NotificationPermission, PushAdapter } from './push_contract';
+
+export type { NotificationPermission } from './push_contract';
 
 export function setVerboseLogLevel(): void {
   OneSignal.Debug.setLogLevel(LogLevel.Verbose);
@@ -29,16 +32,9 @@ export function addSubscriptionObserver(onChange: (currentId: string | null) => 
   });
 }
 
-/**
- * Where the notification permission stands: `refused` when it is off and the system will not ask
- * again (only the settings can turn it on), `undecided` when it can still be asked for, `unknown`
- * where there is no runtime permission to refuse (before Android 13) or the client cannot say.
- * Call it only after `initialize`: the native client reads its state before any check of its own.
- */
-export type NotificationPermission = 'granted' | 'undecided' | 'refused' | 'unknown';
-
 const FIRST_RUNTIME_NOTIFICATION_PERMISSION_API = 33;
 
+/** Call it only after `initialize`: the native client reads its state before any check of its own. */
 export async function notificationPermission(): Promise<NotificationPermission> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < FIRST_RUNTIME_NOTIFICATION_PERMISSION_API) return 'unknown';
   try {
@@ -48,3 +44,7 @@ export async function notificationPermission(): Promise<NotificationPermission> 
     return 'unknown';
   }
 }
+
+// This module's exports checked against push_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./push') satisfies PushAdapter);

@@ -1,14 +1,8 @@
-// Start-up check of the platform services the screens rely on. Each is looked at on its own, so
-// one missing native module is logged by name and the others still come up.
+// Start-up check of the platform services the screens rely on: the phone's native modules.
 import { requireOptionalNativeModule } from 'expo';
 import { Linking, TurboModuleRegistry } from 'react-native';
-import { debugLog } from './debug_log';
-
-export interface PlatformService {
-  name: string;
-  /** Throws when the service cannot work in this build. */
-  check: () => void;
-}
+import { registerServices, type PlatformService } from './service_registration';
+import type { StartupRegistrationAdapter } from './startup_registration_contract';
 
 function expoModule(name: string): void {
   if (!requireOptionalNativeModule(name)) throw new Error(`modul native ${name} tidak ada`);
@@ -33,18 +27,11 @@ export const PLATFORM_SERVICES: PlatformService[] = [
   { name: 'web view', check: () => turboModule('RNCWebViewModule') },
 ];
 
-/** Tries every service on its own; a failure is logged with the service's name and the rest go on. */
-export function registerServices(services: readonly PlatformService[]): void {
-  for (const service of services) {
-    try {
-      service.check();
-    } catch (error) {
-      debugLog(`Gagal mendaftarkan ${service.name}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-}
-
 /** Start-up registration of the platform services; each is tried on its own and a failure is logged by name. */
 export function registerPlatformServices(): void {
   registerServices(PLATFORM_SERVICES);
 }
+
+// This module's exports checked against startup_registration_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./startup_registration') satisfies StartupRegistrationAdapter);

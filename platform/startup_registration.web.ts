@@ -1,7 +1,7 @@
 // Browser build: the same services come from the page itself (storage, file input, links, frames).
-import { debugLog } from './debug_log';
 import { installPageStyles } from './page_styles.web';
-import type { PlatformService } from './startup_registration';
+import { registerServices, type PlatformService } from './service_registration';
+import type { StartupRegistrationAdapter } from './startup_registration_contract';
 
 function needs(what: string, present: boolean): void {
   if (!present) throw new Error(`${what} tidak tersedia`);
@@ -17,11 +17,9 @@ const BROWSER_SERVICES: PlatformService[] = [
 
 export function registerPlatformServices(): void {
   installPageStyles();
-  for (const service of BROWSER_SERVICES) {
-    try {
-      service.check();
-    } catch (error) {
-      debugLog(`Gagal mendaftarkan ${service.name}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
+  registerServices(BROWSER_SERVICES);
 }
+
+// This module's exports checked against startup_registration_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./startup_registration.web') satisfies StartupRegistrationAdapter);

@@ -2,6 +2,7 @@
 import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
+import type { SystemSettingsAdapter } from './system_settings_contract';
 
 /** The app's own page in the system settings (permissions, notifications). */
 export async function openAppSettings(): Promise<void> {
@@ -17,3 +18,7 @@ export async function openInstallSourceSettings(): Promise<void> {
     packageName ? { data: `package:${packageName}` } : {},
   );
 }
+
+// This module's exports checked against system_settings_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./system_settings') satisfies SystemSettingsAdapter);

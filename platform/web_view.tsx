@@ -2,15 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import { cameraGuardScript, mayOpen, webOrigin } from './web_view_policy';
+import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
 
-export interface AppWebViewProps {
-  /** An http(s) address; callers never pass anything else. */
-  uri: string;
-  /** The only origin whose camera request is granted. */
-  cameraOrigin: string;
-  onPageFinished: () => void;
-  testID?: string;
-}
+export type { AppWebViewProps } from './web_view_contract';
 
 const BACKGROUND = '#1A1F45';
 
@@ -62,3 +56,7 @@ export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWeb
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BACKGROUND },
 });
+
+// This module's exports checked against web_view_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./web_view') satisfies WebViewAdapter);

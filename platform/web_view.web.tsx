@@ -1,9 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mayOpen, webOrigin } from './web_view_policy';
-import type { AppWebViewProps } from './web_view';
+import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
 
-export type { AppWebViewProps } from './web_view';
+export type { AppWebViewProps } from './web_view_contract';
 
 // The framed page may run scripts, keep its own origin (for its session), submit forms and open
 // pop-ups, but never navigate the app itself away.
@@ -36,3 +36,7 @@ export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWeb
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#1A1F45' },
 });
+
+// This module's exports checked against web_view_contract.ts: a missing export, an extra required
+// parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./web_view.web') satisfies WebViewAdapter);

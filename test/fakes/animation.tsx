@@ -1,7 +1,7 @@
 // Fake animation player: a View with the progress-bar role and the label the caller gave.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import type { LoadingAnimationProps } from '../../platform/animation';
+import type { AnimationAdapter, LoadingAnimationProps } from '../../platform/animation_contract';
 
 export const DEFAULT_ANIMATION_LABEL = 'Memuat';
 
@@ -16,3 +16,7 @@ export function LoadingAnimation(props: LoadingAnimationProps): ReactElement {
     />
   );
 }
+
+// This module's exports checked against platform/animation_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./animation') satisfies AnimationAdapter);

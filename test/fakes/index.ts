@@ -1,7 +1,8 @@
 /**
  * Fakes of every platform adapter. test/setup.ts replaces each `platform/<name>` module by the
  * matching file here (jest.mock), and resetFakes() runs before every test, so each test starts
- * from the defaults below. Import the controls from 'test/fakes' (relative path) in a test:
+ * from the defaults below. Each fake checks its exports against `platform/<name>_contract.ts`, as
+ * the adapter and its browser twin do. Import the controls from 'test/fakes' (relative path) in a test:
  *
  *   fakePreferences.seed({ phoneNumber: '628123' });      // values: Map; snapshot(); clearCount
  *   fakePreferences.readFailure = new Error('disk');       // writeFailure likewise

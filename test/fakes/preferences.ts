@@ -1,4 +1,5 @@
 // Fake key-value preference store: an in-memory Map with switchable read/write failures.
+import type { PreferencesAdapter } from '../../platform/preferences_contract';
 
 type Stored = string | boolean;
 
@@ -90,3 +91,7 @@ export function clearAll(): Promise<void> {
     fakePreferences.clearCount += 1;
   });
 }
+
+// This module's exports checked against platform/preferences_contract.ts: a missing export, an
+// extra required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./preferences') satisfies PreferencesAdapter);

@@ -1,7 +1,7 @@
 // Fake web view: a plain View that records its props; a test triggers page-finished by hand.
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
-import type { AppWebViewProps } from '../../platform/web_view';
+import type { AppWebViewProps, WebViewAdapter } from '../../platform/web_view_contract';
 
 export const FAKE_WEB_VIEW_TEST_ID = 'app-web-view';
 
@@ -38,3 +38,7 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
   useEffect(recordMount, []);
   return <View accessible testID={props.testID ?? FAKE_WEB_VIEW_TEST_ID} accessibilityLabel={`Halaman web ${props.uri}`} />;
 }
+
+// This module's exports checked against platform/web_view_contract.ts: a missing export, an extra
+// required parameter or another result type fails to compile here.
+void (null as unknown as typeof import('./web_view') satisfies WebViewAdapter);

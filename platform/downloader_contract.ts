@@ -1,0 +1,24 @@
+// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
+// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
+// stricter parameter list or another result fails to compile in the file that drifted.
+
+export interface DownloadedFile {
+  /** Where the file was written (file:// URI in the documents directory; web: an object URL). */
+  uri: string;
+  fileName: string;
+}
+export interface DownloadProgress {
+  received: number;
+  /** -1 when the size is unknown. */
+  total: number;
+}
+export interface DownloadTask {
+  result: Promise<DownloadedFile>;
+  cancel(): void;
+}
+
+export interface DownloaderAdapter {
+  downloadToDocuments: (url: string, fileName: string, onProgress: (progress: DownloadProgress) => void) => DownloadTask;
+  /** Best effort: deletes the downloaded files whose names `shouldRemove` picks. */
+  removeDownloadedFiles: (shouldRemove: (fileName: string) => boolean) => Promise<void>;
+}

@@ -1,0 +1,16 @@
+// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
+// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
+// stricter parameter list or another result fails to compile in the file that drifted.
+
+/** A file chosen by the user. `path` is a local path or URI; on the web `blob` holds the chosen File. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  size: number | null;
+  blob?: Blob;
+}
+
+export interface FilePickerAdapter {
+  /** One file of any type; null when the user cancels. */
+  pickFile: () => Promise<PickedFile | null>;
+}

@@ -1,0 +1,26 @@
+// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
+// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
+// stricter parameter list or another result fails to compile in the file that drifted.
+
+export interface ScheduledNotice {
+  /** Stable per kind (the adapter adds its own prefix), so a second schedule replaces rather than adds. */
+  id: string;
+  /** Epoch milliseconds. */
+  at: number;
+  title: string;
+  body: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface LocalNotificationsAdapter {
+  /** The answer so far; never asks. */
+  notificationPermission: () => Promise<NotificationPermission>;
+  /** Asks when it still may; true when notices may be shown. */
+  requestNotificationPermission: () => Promise<boolean>;
+  /** Cancels this app's scheduled notices and schedules these instead. */
+  replaceScheduled: (notices: readonly ScheduledNotice[]) => Promise<void>;
+  cancelScheduled: () => Promise<void>;
+  /** Calls back when the operator taps one of these notices; returns the remover. */
+  addOpenListener: (onOpen: () => void) => () => void;
+}

@@ -1,0 +1,14 @@
+// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
+// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
+// stricter parameter list or another result fails to compile in the file that drifted.
+// The browser build runs this adapter as it is (AsyncStorage keeps to localStorage there).
+
+export interface PreferencesAdapter {
+  getText: (key: string) => Promise<string | null>;
+  setText: (key: string, value: string) => Promise<void>;
+  /** A stored text other than "true"/"false" reads as absent. */
+  getBool: (key: string) => Promise<boolean | null>;
+  setBool: (key: string, value: boolean) => Promise<void>;
+  /** Empties the whole store, not only the app's known keys. */
+  clearAll: () => Promise<void>;
+}

@@ -1,0 +1,23 @@
+// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
+// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
+// stricter parameter list or another result fails to compile in the file that drifted.
+
+/**
+ * Where the notification permission stands: `refused` when it is off and the system will not ask
+ * again (only the settings can turn it on), `undecided` when it can still be asked for, `unknown`
+ * where there is no runtime permission to refuse (before Android 13) or the client cannot say.
+ */
+export type NotificationPermission = 'granted' | 'undecided' | 'refused' | 'unknown';
+
+export interface PushAdapter {
+  setVerboseLogLevel: () => void;
+  initialize: (appId: string) => void;
+  /** Asks to show notifications; falls back to the system settings when it cannot ask again. */
+  requestPermission: (fallbackToSettings: boolean) => Promise<boolean>;
+  /** The push subscription id, or null while there is none. */
+  getSubscriptionId: () => Promise<string | null>;
+  /** Calls back on every subscription change with the current id (null when none). Never removed. */
+  addSubscriptionObserver: (onChange: (currentId: string | null) => void) => void;
+  /** Only after `initialize`. */
+  notificationPermission: () => Promise<NotificationPermission>;
+}

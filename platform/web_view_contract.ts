@@ -1,0 +1,17 @@
+// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
+// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
+// stricter parameter list or another result fails to compile in the file that drifted.
+import type { ReactElement } from 'react';
+
+export interface AppWebViewProps {
+  /** An http(s) address; callers never pass anything else. */
+  uri: string;
+  /** The only origin whose camera request is granted. */
+  cameraOrigin: string;
+  onPageFinished: () => void;
+  testID?: string;
+}
+
+export interface WebViewAdapter {
+  AppWebView: (props: AppWebViewProps) => ReactElement;
+}
