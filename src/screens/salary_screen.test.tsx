@@ -4,14 +4,15 @@ import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
 import type { HttpRequest } from '../api_service/http';
 import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';
 import { deferred } from '../../test/deferred';
 import { setTimeZone } from '../../test/time_zone';
 
-function record(json: string): JsonRecord {
-  return decodeJson(json) as JsonRecord;
+function record(json: string): ServerRecordView {
+  return decodeServerRecord(decodeJson(json));
 }
 
 const HISTORY = decodeJson(`[
@@ -21,7 +22,7 @@ const HISTORY = decodeJson(`[
   {"type": "withdrawal", "status": "rejected", "amount": 10000, "timestamp": 1741000000}
 ]`) as JsonRecord[];
 
-async function setup(server: JsonRecord = record('{"id": 5, "idrBalance": 150000}'), history: JsonRecord[] = []) {
+async function setup(server: ServerRecordView = record('{"id": 5, "idrBalance": 150000}'), history: JsonRecord[] = []) {
   const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(history);
   const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(true);
   const onRefresh = jest.fn(() => Promise.resolve());

@@ -45,7 +45,7 @@ export interface PhraseHistoryView {
   readonly epochs: ReadonlyArray<EpochEntryView>;
 }
 
-function decodePhraseEntry(entry: JsonRecord): PhraseEntryView {
+export function decodePhraseEntry(entry: unknown): PhraseEntryView {
   return {
     phraseNumber: readInt(entry, 'phraseNumber'),
     phraseNumberAsSent: readAsSent(entry, 'phraseNumber'),
