@@ -37,7 +37,7 @@ export interface ApiServiceOperations {
   /** The same check with its three outcomes told apart; never fails. */
   checkUserExistence(phoneNumber: string): Promise<UserExistence>;
   /** Member `servers`: a list of server records; null stands for an element that is not an object. */
-  fetchServers(phoneNumber: string): Promise<ReadonlyArray<ServerRecordView | null>>;
+  fetchServers(phoneNumber: string): Promise<readonly (ServerRecordView | null)[]>;
   /** The whole status answer. */
   getServerStatus(serverId: number): Promise<StatusAnswerView>;
   verifyDeviceSync(deviceId: string): Promise<boolean>;

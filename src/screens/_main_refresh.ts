@@ -7,7 +7,7 @@ import type { Roles } from './_main_tabs';
 export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
 
 /** The operator's first server; any other element kind cannot be shown. */
-export function firstServerRecord(servers: ReadonlyArray<ServerRecordView | null>): ServerRecordView {
+export function firstServerRecord(servers: readonly (ServerRecordView | null)[]): ServerRecordView {
   const first = servers[0];
   if (!first) throw new AppException('Data server tidak valid.');
   return first;

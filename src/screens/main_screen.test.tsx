@@ -30,7 +30,7 @@ const mockSeen = {
   dashboard: [] as DashboardScreenProps[],
   profile: [] as ProfileScreenProps[],
   dashboardMounts: 0,
-  countdown: null as CountdownReader | null,
+  countdowns: [] as CountdownReader[],
 };
 
 function MockTimeLeft({ server }: { server: ServerRecordView | undefined }): ReactElement {
@@ -40,7 +40,7 @@ function MockTimeLeft({ server }: { server: ServerRecordView | undefined }): Rea
 
 function MockDashboard(props: DashboardScreenProps): ReactElement {
   mockSeen.dashboard.push(props);
-  mockSeen.countdown = useCountdownReader();
+  mockSeen.countdowns.push(useCountdownReader());
   useEffect(() => {
     mockSeen.dashboardMounts += 1;
   }, []);
@@ -102,6 +102,11 @@ function lastDashboard(): DashboardScreenProps {
   return mockSeen.dashboard[mockSeen.dashboard.length - 1];
 }
 
+/** The countdown the dashboard found around it when it last rendered. */
+function lastCountdown(): CountdownReader {
+  return mockSeen.countdowns[mockSeen.countdowns.length - 1];
+}
+
 function lastProfile(): ProfileScreenProps {
   return mockSeen.profile[mockSeen.profile.length - 1];
 }
@@ -132,6 +137,7 @@ async function renderMain() {
 beforeEach(() => {
   jest.useFakeTimers();
   mockSeen.dashboard = [];
+  mockSeen.countdowns = [];
   mockSeen.profile = [];
   mockSeen.dashboardMounts = 0;
 });
@@ -257,7 +263,7 @@ describe('MainScreen countdown', () => {
     await tick(1000);
     expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 602_000));
     // A press handler asking the countdown sees the same value.
-    expect(remainingNow(mockSeen.countdown!, lastDashboard().servers[0])).toBe(3_600_000 - 602_000);
+    expect(remainingNow(lastCountdown(), lastDashboard().servers[0])).toBe(3_600_000 - 602_000);
   });
 
   it('does not count down an inactive status', async () => {
@@ -360,7 +366,7 @@ describe('MainScreen refresh failures', () => {
     expect(lastDashboard().servers[0]).toBe(record);
     expect(lastProfile().server).toBe(record);
     await tick(1000);
-    expect(remainingNow(mockSeen.countdown!, record)).toBe(57000);
+    expect(remainingNow(lastCountdown(), record)).toBe(57000);
 
     api.getServerStatus.mockImplementation(async () => statusAnswer(ACTIVE_ONE_MINUTE));
     await act(() => lastDashboard().onRefresh());

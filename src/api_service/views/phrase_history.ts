@@ -33,7 +33,7 @@ export interface PhraseHistoryView {
   /** `PHRASE_DURATION_EPOCHS`, 84 unless written as an integer. */
   readonly phraseDurationEpochs: number;
   /** The map elements of `phraseHistory`, in the service's order; other elements are never a phrase. */
-  readonly phrases: ReadonlyArray<PhraseEntryView>;
+  readonly phrases: readonly PhraseEntryView[];
   readonly latestPhraseStartEpoch: number | undefined;
   readonly lastKnownNetworkEpoch: number | undefined;
   /** `webServerEpochProgress.currentEpochSystem` of this record. */
@@ -42,7 +42,7 @@ export interface PhraseHistoryView {
    * The epochs of the latest phrase: the map elements of `allEpochsInLatestPhrase` when it is a
    * list (an empty one included), otherwise built from the older `phraseData.epochs`.
    */
-  readonly epochs: ReadonlyArray<EpochEntryView>;
+  readonly epochs: readonly EpochEntryView[];
 }
 
 export function decodePhraseEntry(entry: unknown): PhraseEntryView {
