@@ -7,7 +7,6 @@ import type { AsSent } from '../api_service/views/as_sent';
 import type { CycleInfoView } from '../api_service/views/cycle_info';
 import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/phrase_history';
 import type { ServerRecordView } from '../api_service/views/server_record';
-import type { StatusDetailView } from '../api_service/views/status_detail';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
 import { isActiveStatus, recordedRemaining } from './_main_countdown';
@@ -32,13 +31,9 @@ export interface StatusView {
   colour: string;
 }
 
-/** The attached status; a server without one (or with one of another kind) has no status at all. */
-export function statusDetailOf(server: ServerRecordView): StatusDetailView | undefined {
-  return server.statusDetail;
-}
-
 export function _statusView(server: ServerRecordView): StatusView {
-  const detail = statusDetailOf(server);
+  // A server without a status (or with one of another kind) has no status at all.
+  const detail = server.statusDetail;
   if (!detail) return { kind: 'unknown', label: 'UNKNOWN', colour: STATUS_GREY };
   if (isActiveStatus(server)) return { kind: 'active', label: 'ACTIVE', colour: colors.teal };
   return { kind: 'inactive', label: detail.resultText.toUpperCase(), colour: colors.red };
@@ -62,7 +57,7 @@ export function _vitrelScanDecision(
 ): ScanDecision {
   if (!Array.isArray(servers) || servers.length === 0) return { kind: 'nothing' };
   const server = servers[0];
-  if (!statusDetailOf(server)) return { kind: 'wait' };
+  if (!server.statusDetail) return { kind: 'wait' };
   if (isActiveStatus(server)) {
     const remaining = remainingOf(server);
     if (remaining === undefined || !(remaining < SCAN_THRESHOLD_MS)) return { kind: 'wait' };

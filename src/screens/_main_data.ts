@@ -31,7 +31,7 @@ import { useRefreshOnReturn } from './_main_return';
 import { syncReminders } from './reminder_sync';
 
 export interface MainScreenState {
-  /** After a successful refresh: exactly the backend's first server record; empty when it has none. */
+  /** After a successful refresh: the backend's first server record with its status attached; empty when it has none. */
   servers: readonly ServerRecordView[];
   cycleInfo: CycleInfoView | null;
   phraseHistory: PhraseHistoryView | null;
