@@ -3,6 +3,7 @@
  * answers, the dashboard's computations and the amount formatters.
  */
 import { decodeJson } from '../src/api_service/json';
+import { decodePhraseHistory } from '../src/api_service/views/phrase_history';
 import { userListAnswer } from './decoding';
 import { spread, type Spread } from './report';
 import { formatBalance, formatRupiah } from '../src/formatters';
@@ -99,8 +100,8 @@ export function nodeDecoding(): NodeDecoding {
 /** The Node micro-benchmarks: a few hundred milliseconds each. */
 export function nodeBenchmarks(): NodeResult[] {
   const results: NodeResult[] = [];
-  const currentPhrase = decodeJson(phraseHistory(84));
-  const longPhrase = decodeJson(phraseHistory(5000));
+  const currentPhrase = decodePhraseHistory(decodeJson(phraseHistory(84)));
+  const longPhrase = decodePhraseHistory(decodeJson(phraseHistory(5000)));
   const usersText = userList(1000);
   const phraseText = phraseHistory(84);
 
@@ -112,7 +113,7 @@ export function nodeBenchmarks(): NodeResult[] {
   bench(results, 'token balance text (25 digits)', '< 0.1 ms', 100, () => formatBalance('1234567890123456789012345'));
   bench(results, 'rupiah text', '< 0.1 ms', 100, () => formatRupiah(1500000.5));
   // Answers are decoded on the UI thread; the largest ones must decode within a few frames.
-  bench(results, 'decode phrase history (84 epochs, 31 phrases)', '< 5 ms', 5000, () => decodeJson(phraseText));
+  bench(results, 'decode phrase history (84 epochs, 31 phrases)', '< 5 ms', 5000, () => decodePhraseHistory(decodeJson(phraseText)));
   bench(results, 'decode user list (1000 users)', '< 50 ms', 50000, () => decodeJson(usersText));
   return results;
 }

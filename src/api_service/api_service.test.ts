@@ -20,7 +20,6 @@ import { tally } from '../../test/reliability_tally';
 import { AppException, errorText } from '../errors';
 import { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
 import { pathSegment, type Delay } from './http';
-import { isWrittenAsInteger } from './json';
 import { createApiService, type ApiServiceOperations, type UserExistence } from './operations';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
@@ -327,10 +326,23 @@ describe('requests', () => {
 
 describe('answers', () => {
   it.each<[string, Call, ScriptedAnswer, unknown]>([
-    ['fetchServers', (api) => api.fetchServers('1'), json({ servers: [{ id: 1 }, 'x'] }), [{ id: 1 }, 'x']],
-    ['getServerStatus', (api) => api.getServerStatus(1), json({ status: { result: 'x' } }), { status: { result: 'x' } }],
-    ['getAppVersion', (api) => api.getAppVersion(), json([1, 'two']), [1, 'two']],
-    ['fetchCycleInfo', (api) => api.fetchCycleInfo(), json({ webServerEpochProgress: {} }), { webServerEpochProgress: {} }],
+    ['fetchServers', (api) => api.fetchServers('1'), json({ servers: [{ id: 1 }, 'x'] }), [expect.objectContaining({ id: 1, isEmpty: false }), null]],
+    [
+      'getServerStatus',
+      (api) => api.getServerStatus(1),
+      json({ status: { result: 'x' } }),
+      { shape: 'detail', detail: { active: false, resultText: 'x', remainingTime: undefined } },
+    ],
+    ['getAppVersion', (api) => api.getAppVersion(), json([1, 'two']), { latestBuildNumber: undefined, latestVersionName: undefined }],
+    [
+      'fetchCycleInfo',
+      (api) => api.fetchCycleInfo(),
+      json({ webServerEpochProgress: {} }),
+      {
+        epochProgress: { percentageCompleted: 0, currentEpochSystem: undefined, currentBlockInEpoch: undefined, blocksInEpoch: undefined },
+      },
+    ],
+    ['fetchCycleInfo of another kind', (api) => api.fetchCycleInfo(), json([1]), null],
     [
       'fetchAllUsers',
       (api) => api.fetchAllUsers(),
@@ -366,7 +378,12 @@ describe('answers', () => {
     ['verifyDeviceSync false', (api) => api.verifyDeviceSync('d'), json({ is_synced: false }), false],
     ['verifyDeviceSync missing', (api) => api.verifyDeviceSync('d'), json({}), false],
     ['verifyDeviceSync null', (api) => api.verifyDeviceSync('d'), json({ is_synced: null }), false],
-    ['fetchPhraseHistory object', (api) => api.fetchPhraseHistory('t'), json({ phraseHistory: [] }), { phraseHistory: [] }],
+    [
+      'fetchPhraseHistory object',
+      (api) => api.fetchPhraseHistory('t'),
+      json({ phraseHistory: [] }),
+      expect.objectContaining({ phrases: [], phraseDurationEpochs: 84, epochs: [] }),
+    ],
     ['fetchPhraseHistory JSON null', (api) => api.fetchPhraseHistory('t'), json('null'), null],
   ])('%s answers the decoded value after 200', async (_name, call, answer, expected) => {
     backend.answerOthers(answer);
@@ -376,9 +393,12 @@ describe('answers', () => {
   });
 
   it('keeps whether each number was written as an integer', async () => {
-    backend.answerOthers(json('{"a":84,"b":84.0,"c":8.4e1}'));
-    const answer = (await setup().getServerStatus(1)) as object;
-    expect(['a', 'b', 'c'].map((key) => isWrittenAsInteger(answer, key))).toEqual([true, false, false]);
+    const builds: (number | undefined)[] = [];
+    for (const written of ['84', '84.0', '8.4e1']) {
+      backend.answerOthers(json(`{"latest_build_number":${written}}`));
+      builds.push((await setup().getAppVersion()).latestBuildNumber);
+    }
+    expect(builds).toEqual([84, undefined, undefined]);
   });
 });
 
@@ -532,7 +552,7 @@ describe('failures that are not the operation’s own', () => {
 });
 
 describe('body decoding', () => {
-  const cafe = (encoding: BufferEncoding) => Buffer.from('{"name":"Café"}', encoding);
+  const cafe = (encoding: BufferEncoding) => Buffer.from('{"latest_version_name":"Café"}', encoding);
 
   it.each<[string, Record<string, string>, Buffer]>([
     ['application/json without charset as UTF-8', { 'Content-Type': 'application/json' }, cafe('utf8')],
@@ -542,7 +562,7 @@ describe('body decoding', () => {
     ['JSON with charset ISO-8859-1 as Latin-1', { 'Content-Type': 'application/json;charset=ISO-8859-1' }, cafe('latin1')],
   ])('reads %s', async (_name, headers, body) => {
     backend.answerOthers({ status: 200, headers, body });
-    await expect(setup().getAppVersion()).resolves.toEqual({ name: 'Café' });
+    await expect(setup().getAppVersion()).resolves.toEqual({ latestBuildNumber: undefined, latestVersionName: 'Café' });
   });
 
   it('fails clearly on a charset it does not know, and a swallowing operation logs it', async () => {

@@ -11,6 +11,12 @@ export type { FetchLike, HttpRequest, HttpResponse } from './http';
 export type { ApiServiceConfig, ApiServiceOperations, MultipartPost, UserExistence } from './operations';
 export { createApiService, REQUEST_TIME_LIMIT, TIME_LIMITS, UPLOAD_IDLE_LIMIT } from './operations';
 export { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
+export type { AsSent } from './views/as_sent';
+export type { AppVersionView } from './views/app_version';
+export type { CycleInfoView, EpochProgressView } from './views/cycle_info';
+export type { EpochEntryView, PhraseEntryView, PhraseHistoryView } from './views/phrase_history';
+export type { ServerRecordView } from './views/server_record';
+export type { RemainingTimeView, StatusAnswerView, StatusDetailView } from './views/status_detail';
 
 export const ApiService: ApiServiceOperations = createApiService({
   apiBaseUrl: settings.apiBaseUrl,

@@ -21,6 +21,11 @@ import {
 import { TimeoutError } from './failures';
 import { encodeJson, JsonFloat, type Encodable, type JsonRecord, type JsonValue } from './json';
 import { uploadFileName } from './upload';
+import { decodeAppVersion, type AppVersionView } from './views/app_version';
+import { decodeCycleInfoAnswer, type CycleInfoView } from './views/cycle_info';
+import { decodePhraseHistory, type PhraseHistoryView } from './views/phrase_history';
+import { decodeServerListElement, type ServerRecordView } from './views/server_record';
+import { decodeStatusAnswer, type StatusAnswerView } from './views/status_detail';
 
 /**
  * What the existence check could tell: servers found, none found (a 200 with an empty list), or
@@ -34,14 +39,14 @@ export interface ApiServiceOperations {
   checkUserExists(phoneNumber: string): Promise<boolean>;
   /** The same check with its three outcomes told apart; never fails. */
   checkUserExistence(phoneNumber: string): Promise<UserExistence>;
-  /** Member `servers`: a list of server records (the elements are not checked). */
-  fetchServers(phoneNumber: string): Promise<JsonValue[]>;
+  /** Member `servers`: a list of server records; null stands for an element that is not an object. */
+  fetchServers(phoneNumber: string): Promise<readonly (ServerRecordView | null)[]>;
   /** The whole status answer. */
-  getServerStatus(serverId: number): Promise<JsonValue>;
+  getServerStatus(serverId: number): Promise<StatusAnswerView>;
   verifyDeviceSync(deviceId: string): Promise<boolean>;
   updateServer(serverId: number, data: JsonRecord): Promise<boolean>;
   /** The whole app version answer. */
-  getAppVersion(): Promise<JsonValue>;
+  getAppVersion(): Promise<AppVersionView>;
   fetchAllUsers(): Promise<UserEntryView[]>;
   getTransactionHistory(serverId: number): Promise<TransactionEntryView[]>;
   getWithdrawalRequests(): Promise<WithdrawalRequestView[]>;
@@ -52,9 +57,9 @@ export interface ApiServiceOperations {
   requestWithdrawal(serverId: number, amount: number, method: string, accountDetails: string): Promise<boolean>;
   completeWithdrawal(requestId: number): Promise<boolean>;
   /** The whole phrase history answer, or null (JSON null, another status, or any error). */
-  fetchPhraseHistory(tokenAddress: string): Promise<JsonRecord | null>;
-  /** The whole cycle information answer. */
-  fetchCycleInfo(): Promise<JsonValue>;
+  fetchPhraseHistory(tokenAddress: string): Promise<PhraseHistoryView | null>;
+  /** The whole cycle information answer, or null when it is not an object. */
+  fetchCycleInfo(): Promise<CycleInfoView | null>;
 }
 
 /** Sends a multipart form and resolves with the answer's status code; `onProgress` is called as the body goes out. */
@@ -208,12 +213,14 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     fetchServers(phoneNumber) {
       return inTime(async () => {
         const answer = await readAnswer(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`, FAILURE.fetchServers);
-        return [...requireList(answer, 'servers')];
+        return requireList(answer, 'servers').map(decodeServerListElement);
       });
     },
 
     getServerStatus(serverId) {
-      return inTime(() => readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus));
+      return inTime(async () =>
+        decodeStatusAnswer(await readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus)),
+      );
     },
 
     verifyDeviceSync(deviceId) {
@@ -236,7 +243,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     },
 
     getAppVersion() {
-      return inTime(() => readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion));
+      return inTime(async () => decodeAppVersion(await readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion)));
     },
 
     fetchAllUsers() {
@@ -319,7 +326,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     },
 
     fetchPhraseHistory(tokenAddress) {
-      return swallowing<JsonRecord | null>(LOG_PREFIX.fetchPhraseHistory, null, () =>
+      return swallowing<PhraseHistoryView | null>(LOG_PREFIX.fetchPhraseHistory, null, () =>
         inTime(async () => {
           const response = await get(`${validatorBaseUrl}/api/validator/${pathSegment(tokenAddress)}`);
           if (response.status !== 200) {
@@ -327,13 +334,13 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
             return null;
           }
           const answer = await readJson(response);
-          return answer === null ? null : requireRecord(answer);
+          return answer === null ? null : decodePhraseHistory(requireRecord(answer));
         }),
       );
     },
 
     fetchCycleInfo() {
-      return inTime(() => readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo));
+      return inTime(async () => decodeCycleInfoAnswer(await readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo)));
     },
   };
 }

@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
-import { readText } from '../api_service/records';
+import type { AppVersionView } from '../api_service/views/app_version';
 import { debugLog } from '../../platform/debug_log';
 import { openAppSettings } from '../../platform/system_settings';
 import { errorText } from '../errors';
@@ -12,11 +11,11 @@ import { colors } from '../theme';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
-export function versionNameOf(latestVersion: JsonRecord | null): string {
-  return readText(latestVersion, 'latest_version_name') ?? '';
+export function versionNameOf(latestVersion: AppVersionView | null): string {
+  return latestVersion?.latestVersionName ?? '';
 }
 
-export function UpdateBanner({ latestVersion, onUpdate }: { latestVersion: JsonRecord | null; onUpdate: () => void }): ReactElement {
+export function UpdateBanner({ latestVersion, onUpdate }: { latestVersion: AppVersionView | null; onUpdate: () => void }): ReactElement {
   return (
     <Card style={[styles.banner, styles.updateBanner]} testID="dashboard-update-banner">
       <View style={styles.row}>

@@ -3,8 +3,9 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
-import { readFlag, readNumber, readText } from '../api_service/records';
+import type { CycleInfoView } from '../api_service/views/cycle_info';
+import type { PhraseHistoryView } from '../api_service/views/phrase_history';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatRupiah, formatTokenBalance } from '../formatters';
 import { colors } from '../theme';
 import {
@@ -12,7 +13,6 @@ import {
   _statusView,
   _weekBoxesSideBySide,
   currentPhraseOf,
-  lastBalanceText,
   printable,
 } from './_dashboard_rules';
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
@@ -30,7 +30,7 @@ const IN_BROWSER = Platform.OS === 'web';
 const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
-function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
+function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
   const remaining = useRemainingMilliseconds(server);
   const { kind } = _statusView(server);
   const text = kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
@@ -57,11 +57,9 @@ function TimeLeft({ server }: { server: JsonRecord }): ReactElement {
   return <View style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>{time}</View>;
 }
 
-function BalanceRow({ server }: { server: JsonRecord }): ReactElement {
-  const managed = readFlag(server, 'managedAdmin');
-  const amount = managed
-    ? formatRupiah(readNumber(server, 'idrBalance') ?? 0)
-    : formatTokenBalance(lastBalanceText(server));
+function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
+  const managed = server.isManaged;
+  const amount = managed ? formatRupiah(server.idrBalance) : formatTokenBalance(server.lastBalance);
   return (
     <View style={styles.row} testID="dashboard-balance">
       <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.teal} />
@@ -73,9 +71,9 @@ function BalanceRow({ server }: { server: JsonRecord }): ReactElement {
   );
 }
 
-export const ServerCard = memo(function ServerCard({ server }: { server: JsonRecord }): ReactElement {
+export const ServerCard = memo(function ServerCard({ server }: { server: ServerRecordView }): ReactElement {
   const status = _statusView(server);
-  const name = readText(server, 'name') ?? printable(server, 'name');
+  const name = printable(server.name);
   return (
     <Card style={styles.card} testID="dashboard-server-card">
       <Card.Content>
@@ -147,7 +145,7 @@ export function _WeekBox({ title, tally, isCurrent, epochInWeek, sideBySide, tes
 }
 
 /** Null when the record holds no current phrase. */
-export function PhraseHistoryCard({ record }: { record: JsonRecord }): ReactElement | null {
+export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): ReactElement | null {
   const { fontScale, width: windowWidth } = useWindowDimensions();
   // The real width arrives with the first layout; until then the window's, less the card's margins.
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
@@ -164,7 +162,7 @@ export function PhraseHistoryCard({ record }: { record: JsonRecord }): ReactElem
       <Card.Content>
         <View style={styles.headingRow}>
           <Text variant="titleMedium" style={styles.cardHeading} accessibilityRole="header">
-            {`CYCLE SAAT INI (#${printable(phrase, 'phraseNumber')})`}
+            {`CYCLE SAAT INI (#${printable(phrase.phraseNumberAsSent)})`}
           </Text>
           <Icon source="arrow-right" size={20} color={colors.secondaryText} />
         </View>
@@ -193,7 +191,7 @@ export function PhraseHistoryCard({ record }: { record: JsonRecord }): ReactElem
 }
 
 /** Null when the record has no `webServerEpochProgress`. */
-export function CycleCard({ cycleInfo }: { cycleInfo: JsonRecord }): ReactElement | null {
+export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactElement | null {
   const view = _epochProgressView(cycleInfo);
   if (!view) return null;
   return (

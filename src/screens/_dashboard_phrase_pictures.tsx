@@ -7,7 +7,7 @@ import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
+import type { PhraseHistoryView } from '../api_service/views/phrase_history';
 import { colors } from '../theme';
 import { _epochMapLabel, _phraseTotals, _rewardOutlook } from './_phrase_outlook';
 import { _computeCurrentWeek, _computeEpochCells, _computeWeekCounters, WEEK_LENGTH, type EpochCellKind } from './dashboard_weeks';
@@ -19,7 +19,7 @@ const CELL_COLOURS: Record<EpochCellKind, string> = {
   none: '#3A4070',
 };
 
-export const RewardOutlookLine = memo(function RewardOutlookLine({ record }: { record: JsonRecord }): ReactElement {
+export const RewardOutlookLine = memo(function RewardOutlookLine({ record }: { record: PhraseHistoryView }): ReactElement {
   const outlook = useMemo(
     () => _rewardOutlook(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle),
     [record],
@@ -58,7 +58,7 @@ function MapRow({
 }
 
 /** One cell per epoch of the phrase, a row per week; null for a phrase length it cannot draw. */
-export const EpochMap = memo(function EpochMap({ record }: { record: JsonRecord }): ReactElement | null {
+export const EpochMap = memo(function EpochMap({ record }: { record: PhraseHistoryView }): ReactElement | null {
   const map = useMemo(() => {
     const cells = _computeEpochCells(record);
     if (!cells) return null;

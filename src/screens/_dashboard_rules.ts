@@ -3,8 +3,10 @@
  * with these every time the main screen hands it new data, and a record of the wrong shape must
  * only ever show defaults.
  */
-import type { JsonRecord } from '../api_service/json';
-import { isRecord, readInt, readList, readMap, readNumber, readText, textForm } from '../api_service/records';
+import type { AsSent } from '../api_service/views/as_sent';
+import type { CycleInfoView } from '../api_service/views/cycle_info';
+import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/phrase_history';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
 import { isActiveStatus, recordedRemaining } from './_main_countdown';
@@ -29,16 +31,12 @@ export interface StatusView {
   colour: string;
 }
 
-/** `status_detail` when it is a map; anything else counts as no status at all. */
-export function statusDetailOf(server: unknown): JsonRecord | undefined {
-  return readMap(server, 'status_detail');
-}
-
-export function _statusView(server: unknown): StatusView {
-  const detail = statusDetailOf(server);
+export function _statusView(server: ServerRecordView): StatusView {
+  // A server without a status (or with one of another kind) has no status at all.
+  const detail = server.statusDetail;
   if (!detail) return { kind: 'unknown', label: 'UNKNOWN', colour: STATUS_GREY };
   if (isActiveStatus(server)) return { kind: 'active', label: 'ACTIVE', colour: colors.teal };
-  return { kind: 'inactive', label: textForm(detail.result).toUpperCase(), colour: colors.red };
+  return { kind: 'inactive', label: detail.resultText.toUpperCase(), colour: colors.red };
 }
 
 export type ScanDecision =
@@ -47,19 +45,24 @@ export type ScanDecision =
   | { kind: 'open'; serverId: number | undefined };
 
 /**
- * The Vitrel Scan rule, read at the moment of the press. An active authentication opens the page
- * only with less than 30 minutes left; an inactive one opens it whatever the time; no status
- * never does. A server without an integer `id` still goes on, and fails where the link is asked for.
+ * The Vitrel Scan rule, read at the moment of the press with the time left at that moment
+ * (`remainingOf`, the countdown's live value; by default the value the status brought). An active
+ * authentication opens the page only with less than 30 minutes left; an inactive one opens it
+ * whatever the time; no status never does. A server without an integer `id` still goes on, and
+ * fails where the link is asked for.
  */
-export function _vitrelScanDecision(servers: readonly unknown[]): ScanDecision {
+export function _vitrelScanDecision(
+  servers: readonly ServerRecordView[],
+  remainingOf: (server: ServerRecordView) => number | undefined = recordedRemaining,
+): ScanDecision {
   if (!Array.isArray(servers) || servers.length === 0) return { kind: 'nothing' };
   const server = servers[0];
-  if (!statusDetailOf(server)) return { kind: 'wait' };
+  if (!server.statusDetail) return { kind: 'wait' };
   if (isActiveStatus(server)) {
-    const remaining = recordedRemaining(server);
+    const remaining = remainingOf(server);
     if (remaining === undefined || !(remaining < SCAN_THRESHOLD_MS)) return { kind: 'wait' };
   }
-  return { kind: 'open', serverId: readInt(server, 'id') };
+  return { kind: 'open', serverId: server.id };
 }
 
 export function _weekBoxesSideBySide(width: number, textScale: number): boolean {
@@ -67,29 +70,16 @@ export function _weekBoxesSideBySide(width: number, textScale: number): boolean 
 }
 
 /** The first phrase whose `isCurrentPhrase` is the boolean true; the card is built only for it. */
-export function currentPhraseOf(record: unknown): JsonRecord | undefined {
-  const phrases = readList(record, 'phraseHistory') ?? [];
-  return phrases.find((phrase): phrase is JsonRecord => isRecord(phrase) && phrase.isCurrentPhrase === true);
+export function currentPhraseOf(record: PhraseHistoryView): PhraseEntryView | undefined {
+  return record.phrases.find((phrase) => phrase.isCurrentPhrase === true);
 }
 
 /** A member a card prints as it stands: a text, a number or a boolean; "-" for anything else. */
-export function printable(record: unknown, key: string): string {
-  const value = isRecord(record) ? record[key] : undefined;
+export function printable(value: AsSent): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
   if (typeof value !== 'number' || !Number.isFinite(value)) return '-';
   return Number.isInteger(value) ? formatWholeNumber(value) : String(value);
-}
-
-/**
- * `last_balance` as the text of a whole number of 10^-18 tokens, "0" when absent. A whole number
- * sent as a JSON number is taken too while it is still exact.
- */
-export function lastBalanceText(server: unknown): string {
-  const text = readText(server, 'last_balance');
-  if (text !== undefined) return text;
-  const value = readNumber(server, 'last_balance');
-  return value !== undefined && Number.isSafeInteger(value) ? String(value) : '0';
 }
 
 export interface EpochProgressView {
@@ -105,14 +95,14 @@ function twoDecimals(value: number): string {
   return Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
 }
 
-/** The network epoch card, or undefined when the record has no `webServerEpochProgress` map. */
-export function _epochProgressView(cycleInfo: unknown): EpochProgressView | undefined {
-  const progress = readMap(cycleInfo, 'webServerEpochProgress');
+/** The network epoch card, or undefined when the record has no epoch progress. */
+export function _epochProgressView(cycleInfo: CycleInfoView): EpochProgressView | undefined {
+  const progress = cycleInfo.epochProgress;
   if (!progress) return undefined;
-  const percentage = readNumber(progress, 'percentageCompleted') ?? 0;
+  const percentage = progress.percentageCompleted;
   return {
-    epochText: `Epoch #${printable(progress, 'currentEpochSystem')}`,
-    blocksText: `${printable(progress, 'currentBlockInEpoch')} / ${printable(progress, 'blocksInEpoch')} Blok`,
+    epochText: `Epoch #${printable(progress.currentEpochSystem)}`,
+    blocksText: `${printable(progress.currentBlockInEpoch)} / ${printable(progress.blocksInEpoch)} Blok`,
     fraction: Math.min(1, Math.max(0, percentage / 100)),
     percentText: `${twoDecimals(percentage)}%`,
   };

@@ -7,8 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { getPackageInfo } from '../../platform/package_info';
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import { isRecord, readInt, readText } from '../api_service/records';
+import type { AppVersionView } from '../api_service/views/app_version';
 import { AppException, errorText } from '../errors';
 import { parseBuildNumber } from './_dashboard_rules';
 
@@ -17,28 +16,24 @@ export const VERSION_CHECK_LOG_PREFIX = 'Gagal memeriksa versi aplikasi: ';
 export interface VersionState {
   updateAvailable: boolean;
   /** The app version record of the newest answer (kept as it was while answers name the same version). */
-  latestVersion: JsonRecord | null;
+  latestVersion: AppVersionView | null;
 }
 
 const INITIAL: VersionState = { updateAvailable: false, latestVersion: null };
 
 /** Whether the published build is newer than the installed one, with the record that says so. */
-async function fetchVersionVerdict(): Promise<{ newer: boolean; record: JsonRecord }> {
+async function fetchVersionVerdict(): Promise<{ newer: boolean; record: AppVersionView }> {
   const { buildNumber } = await getPackageInfo();
   const installed = parseBuildNumber(buildNumber);
   if (installed === undefined) throw new AppException(`Nomor build tidak valid: ${String(buildNumber)}`);
   const answer = await ApiService.getAppVersion();
-  const latest = readInt(answer, 'latest_build_number');
-  if (latest === undefined || !isRecord(answer)) throw new AppException('latest_build_number tidak ada');
+  const latest = answer.latestBuildNumber;
+  if (latest === undefined) throw new AppException('latest_build_number tidak ada');
   return { newer: installed < latest, record: answer };
 }
 
-function sameVersion(a: JsonRecord | null, b: JsonRecord): boolean {
-  return (
-    a !== null &&
-    readText(a, 'latest_version_name') === readText(b, 'latest_version_name') &&
-    readInt(a, 'latest_build_number') === readInt(b, 'latest_build_number')
-  );
+function sameVersion(a: AppVersionView | null, b: AppVersionView): boolean {
+  return a !== null && a.latestVersionName === b.latestVersionName && a.latestBuildNumber === b.latestBuildNumber;
 }
 
 /**
@@ -46,7 +41,7 @@ function sameVersion(a: JsonRecord | null, b: JsonRecord): boolean {
  * names, so a version published after the first check is offered as itself; an answer naming the
  * same version as before leaves the state (and its record) as it was.
  */
-export function nextVersionState(current: VersionState, verdict: { newer: boolean; record: JsonRecord }): VersionState {
+export function nextVersionState(current: VersionState, verdict: { newer: boolean; record: AppVersionView }): VersionState {
   if (current.updateAvailable === verdict.newer && sameVersion(current.latestVersion, verdict.record)) return current;
   return { updateAvailable: verdict.newer, latestVersion: verdict.record };
 }
@@ -62,7 +57,7 @@ export function useAppVersionCheck(isShown: () => boolean): VersionState & { che
 
   const checkAppVersion = useCallback(async () => {
     const check = ++started.current;
-    let verdict: { newer: boolean; record: JsonRecord };
+    let verdict: { newer: boolean; record: AppVersionView };
     try {
       verdict = await fetchVersionVerdict();
     } catch (error) {

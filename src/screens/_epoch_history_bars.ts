@@ -1,6 +1,5 @@
 /** The bars of the past phrases chart, from the finished phrases in the service's order (newest first). */
-import type { JsonRecord } from '../api_service/json';
-import { readInt } from '../api_service/records';
+import type { PhraseEntryView } from '../api_service/views/phrase_history';
 
 /** Passed epochs a phrase needs for its reward. */
 export const CHART_TARGET = 84;
@@ -26,17 +25,17 @@ export interface PhraseChart {
 }
 
 /** Null without past phrases. */
-export function _phraseChart(pastPhrases: readonly JsonRecord[]): PhraseChart | null {
+export function _phraseChart(pastPhrases: readonly PhraseEntryView[]): PhraseChart | null {
   const latest = pastPhrases.slice(0, CHART_BARS);
   if (latest.length === 0) return null;
   const counts = latest.map((phrase) => {
-    const count = readInt(phrase, 'passCount');
+    const count = phrase.passCount;
     return count === undefined || count < 0 ? null : count;
   });
   // The scale leaves room above the line so a rewarded bar reaches it visibly; a bar past it still fits.
   const top = Math.max(CHART_TARGET * 1.15, ...counts.map((count) => count ?? 0));
   const newestFirst = latest.map((phrase, index): PhraseBar => {
-    const number = readInt(phrase, 'phraseNumber');
+    const number = phrase.phraseNumber;
     const passCount = counts[index];
     return {
       title: `CYCLE #${number === undefined ? '-' : number}`,

@@ -8,14 +8,14 @@ import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
+import type { PhraseEntryView } from '../api_service/views/phrase_history';
 import { colors } from '../theme';
 import { _phraseChart, CHART_TARGET } from './_epoch_history_bars';
 
 const CHART_HEIGHT = 120;
 
 /** `phrases`: the finished phrases, the same array until a refresh brings a new record. */
-export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: readonly JsonRecord[] }): ReactElement | null {
+export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: readonly PhraseEntryView[] }): ReactElement | null {
   const chart = useMemo(() => _phraseChart(phrases), [phrases]);
   if (!chart) return null;
   return (

@@ -1,5 +1,6 @@
-import { decodeJson, type JsonRecord } from '../api_service/json';
-import { Countdown, countdownValue, elapsedSteps } from './_main_countdown';
+import { decodeJson } from '../api_service/json';
+import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
+import { Countdown, countdownValue, elapsedSteps, recordedRemaining, remainingNow } from './_main_countdown';
 
 describe('countdown arithmetic', () => {
   it.each([
@@ -24,14 +25,14 @@ describe('countdown arithmetic', () => {
   });
 });
 
-function activeServer(totalMilliseconds: number): JsonRecord {
-  return decodeJson(
-    `{"id":1,"status_detail":{"result":{"Active":{}},"remaining_time":{"total_milliseconds":${totalMilliseconds}}}}`,
-  ) as JsonRecord;
+function activeServer(totalMilliseconds: number): ServerRecordView {
+  return decodeServerRecord(
+    decodeJson(`{"id":1,"status_detail":{"result":{"Active":{}},"remaining_time":{"total_milliseconds":${totalMilliseconds}}}}`),
+  );
 }
 
 describe('Countdown', () => {
-  it('tells listeners of each change, keeps the record true, and answers only for its own record', () => {
+  it('tells listeners of each change, gives a press the live value, and answers only for its own record', () => {
     const countdown = new Countdown();
     const server = activeServer(3000);
     const heard: (number | undefined)[] = [];
@@ -43,7 +44,9 @@ describe('Countdown', () => {
     countdown.tick(101_000);
 
     expect(heard).toEqual([3000, 2000, 0]);
-    expect((server.status_detail as JsonRecord).remaining_time).toEqual({ total_milliseconds: 0 });
+    // The record keeps what the status brought; a handler asks the countdown at the moment of its press.
+    expect(remainingNow(countdown, server)).toBe(0);
+    expect(recordedRemaining(server)).toBe(3000);
     expect(countdown.remainingFor(activeServer(3000))).toBeUndefined();
   });
 });

@@ -8,8 +8,7 @@
  */
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { JsonRecord } from '../api_service/json';
-import { isRecord, readMap, readNumber } from '../api_service/records';
+import type { ServerRecordView } from '../api_service/views/server_record';
 
 export const COUNTDOWN_PERIOD_MS = 1000;
 
@@ -37,25 +36,18 @@ export function elapsedSteps(ticks: number, elapsedMs: number): number {
   return Math.max(ticks, Math.floor(Math.max(0, elapsedMs) / COUNTDOWN_PERIOD_MS));
 }
 
-/** `status_detail.remaining_time` of a server record, the map holding `total_milliseconds`. */
-function remainingTimeOf(server: unknown): JsonRecord | undefined {
-  return readMap(readMap(server, 'status_detail'), 'remaining_time');
-}
-
-/** The record's own `total_milliseconds`, as last written. */
-export function recordedRemaining(server: unknown): number | undefined {
-  return readNumber(remainingTimeOf(server), 'total_milliseconds');
+/** The remaining milliseconds the status brought, as it arrived; the countdown starts from them. */
+export function recordedRemaining(server: ServerRecordView | null | undefined): number | undefined {
+  return server?.statusDetail?.remainingTime?.totalMilliseconds;
 }
 
 /** Only an authentication whose `result` is a map with a non-null `Active` counts down. */
-export function isActiveStatus(server: unknown): boolean {
-  const result = readMap(server, 'status_detail')?.result;
-  return isRecord(result) && result.Active !== undefined && result.Active !== null;
+export function isActiveStatus(server: ServerRecordView | null | undefined): boolean {
+  return server?.statusDetail?.active === true;
 }
 
 interface Anchor {
-  server: JsonRecord;
-  remainingTime: JsonRecord;
+  server: ServerRecordView;
   arrival: number;
   arrivedAt: number;
   active: boolean;
@@ -65,6 +57,14 @@ export interface CountdownReader {
   subscribe(listener: () => void): () => void;
   /** The live value for this record, or undefined when the countdown does not hold it. */
   remainingFor(server: unknown): number | undefined;
+}
+
+/**
+ * The remaining milliseconds of this record at this moment, for a handler at the moment of a press:
+ * the countdown's live value, or (outside a main screen) the value the status brought.
+ */
+export function remainingNow(countdown: CountdownReader, server: ServerRecordView): number | undefined {
+  return countdown.remainingFor(server) ?? recordedRemaining(server);
 }
 
 /** One main screen's countdown. */
@@ -86,17 +86,16 @@ export class Countdown implements CountdownReader {
     return this.value;
   };
 
-  /** Starts counting from the value the refresh just put into this record (null: nothing to count). */
-  anchorTo(server: JsonRecord | null, now: number): void {
+  /** Starts counting from the value the status of this record brought (null: nothing to count). */
+  anchorTo(server: ServerRecordView | null, now: number): void {
     this.ticks = 0;
-    const remainingTime = remainingTimeOf(server);
     const arrival = recordedRemaining(server);
-    if (!server || !remainingTime || arrival === undefined) {
+    if (!server || arrival === undefined) {
       this.anchor = null;
       this.setValue(undefined);
       return;
     }
-    this.anchor = { server, remainingTime, arrival, arrivedAt: now, active: isActiveStatus(server) };
+    this.anchor = { server, arrival, arrivedAt: now, active: isActiveStatus(server) };
     this.setValue(arrival);
   }
 
@@ -105,10 +104,7 @@ export class Countdown implements CountdownReader {
     this.ticks += 1;
     const anchor = this.anchor;
     if (!anchor) return;
-    const value = countdownValue(anchor.arrival, anchor.active, elapsedSteps(this.ticks, now - anchor.arrivedAt));
-    // The record stays true for whoever reads it at the moment of a press; rendering reads the store.
-    anchor.remainingTime.total_milliseconds = value;
-    this.setValue(value);
+    this.setValue(countdownValue(anchor.arrival, anchor.active, elapsedSteps(this.ticks, now - anchor.arrivedAt)));
   }
 
   private setValue(value: number | undefined): void {
@@ -125,12 +121,17 @@ const NO_COUNTDOWN: CountdownReader = {
 
 export const CountdownContext = createContext<CountdownReader>(NO_COUNTDOWN);
 
+/** The countdown of the main screen around the caller, for reading it at the moment of a press. */
+export function useCountdownReader(): CountdownReader {
+  return useContext(CountdownContext);
+}
+
 /**
  * The live remaining milliseconds of this server record's authentication: re-renders the calling
  * component once a second while the value changes, and nothing else. Outside a main screen (a tab
- * rendered alone in a test) it reads the record's `status_detail.remaining_time.total_milliseconds`.
+ * rendered alone in a test) it reads the value the record's status brought.
  */
-export function useRemainingMilliseconds(server: unknown): number | undefined {
+export function useRemainingMilliseconds(server: ServerRecordView): number | undefined {
   const countdown = useContext(CountdownContext);
   const live = useSyncExternalStore(
     countdown.subscribe,

@@ -6,7 +6,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getBool, setBool, setText } from '../../platform/preferences';
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
+import type { CycleInfoView } from '../api_service/views/cycle_info';
+import type { PhraseHistoryView } from '../api_service/views/phrase_history';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { errorText } from '../errors';
 import { COUNTDOWN_PERIOD_MS, Countdown } from './_main_countdown';
 import {
@@ -21,7 +23,6 @@ import {
   LOAD_FAILURE_PREFIX,
   attachStatus,
   firstServerRecord,
-  mapOrNull,
   rolesOf,
   serverIdOf,
   tokenAddressOf,
@@ -30,10 +31,10 @@ import { useRefreshOnReturn } from './_main_return';
 import { syncReminders } from './reminder_sync';
 
 export interface MainScreenState {
-  /** After a successful refresh: exactly the backend's first server record; empty when it has none. */
-  servers: JsonRecord[];
-  cycleInfo: JsonRecord | null;
-  phraseHistory: JsonRecord | null;
+  /** After a successful refresh: the backend's first server record with its status attached; empty when it has none. */
+  servers: readonly ServerRecordView[];
+  cycleInfo: CycleInfoView | null;
+  phraseHistory: PhraseHistoryView | null;
   isLoading: boolean;
   errorMessage: string | null;
   isDeviceSynced: boolean;
@@ -165,20 +166,20 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
         address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
       ]);
       const arrivedAt = Date.now();
-      attachStatus(server, status);
+      const shownServer = attachStatus(server, status);
 
       if (!shown.current) return outcome;
-      countdown.anchorTo(server, arrivedAt);
+      countdown.anchorTo(shownServer, arrivedAt);
       update({
-        servers: [server],
-        cycleInfo: mapOrNull(cycleInfo),
-        phraseHistory: mapOrNull(phraseHistory),
+        servers: [shownServer],
+        cycleInfo,
+        phraseHistory,
         isLoading: false,
         refreshedAt: arrivedAt,
       });
       _startCountdownTimer();
       // From the value the countdown was just anchored to, at the same instant.
-      void syncReminders(server, arrivedAt, () => shown.current);
+      void syncReminders(shownServer, arrivedAt, () => shown.current);
       return outcome;
     } catch (error) {
       if (!shown.current) return outcome;

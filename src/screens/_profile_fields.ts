@@ -2,7 +2,8 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { JsonRecord } from '../api_service/json';
-import { hasValue, textForm } from '../api_service/records';
+import type { AsSent } from '../api_service/views/as_sent';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { emptyFieldMessage, type Validator } from '../components/form_text_field';
 
 export type ProfileField = 'name' | 'ip' | 'port' | 'address' | 'phone';
@@ -32,26 +33,20 @@ export const PROFILE_VALIDATORS: Readonly<Record<ProfileField, Validator>> = Obj
  * A member shown as a field's text: a text as it is; a number or a boolean in its text form
  * (a port of 8088 shows 8088); missing, null, a list or a map leave the field empty.
  */
-function fieldText(record: JsonRecord, key: string): string {
-  const value = record[key];
+function fieldText(value: AsSent): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return textForm(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
 }
 
-/** The port alone is shown whatever its kind, as the backend may send it as a number or a text. */
-function portText(record: JsonRecord): string {
-  return hasValue(record, 'port') ? textForm(record.port) : '';
-}
-
-/** The five field texts for a record (`_updateControllers`). */
-export function _updateControllers(record: JsonRecord): ProfileValues {
+/** The five field texts for a record (`_updateControllers`). The port is shown whatever its kind, as the backend may send it as a number or a text. */
+export function _updateControllers(record: ServerRecordView): ProfileValues {
   return {
-    name: fieldText(record, 'name'),
-    ip: fieldText(record, 'ip'),
-    port: portText(record),
-    address: fieldText(record, 'address'),
-    phone: fieldText(record, 'phone_number'),
+    name: fieldText(record.name),
+    ip: fieldText(record.ip),
+    port: record.portText,
+    address: fieldText(record.address),
+    phone: fieldText(record.phoneNumber),
   };
 }
 

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import { readInt } from '../api_service/records';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { formatLoginFieldEdit } from '../phone_number';
@@ -16,13 +15,13 @@ export const PROFILE_REFUSED = 'Gagal memperbarui profil di server.';
 
 /** The fields as filled from one record, and whether they were touched since. */
 interface FilledForm {
-  source: JsonRecord;
+  source: ServerRecordView;
   values: ProfileValues;
   hasUnsavedChanges: boolean;
   errors: Partial<Record<ProfileField, string>>;
 }
 
-function filledFrom(record: JsonRecord): FilledForm {
+function filledFrom(record: ServerRecordView): FilledForm {
   return { source: record, values: _updateControllers(record), hasUnsavedChanges: false, errors: {} };
 }
 
@@ -43,7 +42,7 @@ export interface ProfileForm {
  * same object handed over again (every redraw of the main screen) changes nothing.
  */
 export function useProfileForm(
-  server: JsonRecord,
+  server: ServerRecordView,
   onRefresh: () => Promise<void>,
   onPhoneNumberSaved: (phoneNumber: string) => Promise<void> = async () => undefined,
 ): ProfileForm {
@@ -76,7 +75,7 @@ export function useProfileForm(
   const { values, source } = current;
   const save = useAction(async ({ step }) => {
     const body = profileUpdateBody(values);
-    const serverId = readInt(source, 'id');
+    const serverId = source.id;
     if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
     const updated = await step(ApiService.updateServer(serverId, body));
     if (!updated) throw new AppException(PROFILE_REFUSED);

@@ -5,19 +5,21 @@ import { Icon, Switch, Text } from 'react-native-paper';
 
 import { addVisibilityListener } from '../../platform/app_visibility';
 import { notificationPermission, requestNotificationPermission } from '../../platform/local_notifications';
-import type { JsonRecord } from '../api_service/json';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { showMessage } from '../components/message_bar';
 import { errorText } from '../errors';
 import { colors } from '../theme';
 import { useStillShown } from '../use_still_shown';
+import { remainingNow, useCountdownReader } from './_main_countdown';
 import { cancelReminders, remindersEnabled, setRemindersEnabled, syncReminders } from './reminder_sync';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
 export const REMINDER_DESCRIPTION = 'Notifikasi 60 dan 15 menit sebelum Vitrel berakhir, dan saat berakhir.';
 export const PERMISSION_DENIED_TEXT = 'Izin notifikasi ditolak.';
 
-export function ReminderSwitch({ server }: { server: JsonRecord }): ReactElement {
+export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactElement {
   const isShown = useStillShown();
+  const countdown = useCountdownReader();
   // On by default; shown so until the store has answered.
   const [enabled, setEnabled] = useState(true);
   const [ready, setReady] = useState(false);
@@ -44,10 +46,12 @@ export function ReminderSwitch({ server }: { server: JsonRecord }): ReactElement
           const permission = await notificationPermission().catch(() => 'undetermined' as const);
           if (!isShown()) return;
           setDenied(permission === 'denied');
-          if (denied && permission === 'granted' && enabled) await syncReminders(server, Date.now(), isShown);
+          if (denied && permission === 'granted' && enabled) {
+            await syncReminders(server, Date.now(), isShown, remainingNow(countdown, server));
+          }
         })();
       }),
-    [isShown, server, denied, enabled],
+    [isShown, server, denied, enabled, countdown],
   );
 
   const toggle = async (next: boolean) => {
@@ -65,8 +69,8 @@ export function ReminderSwitch({ server }: { server: JsonRecord }): ReactElement
       const granted = await requestNotificationPermission().catch(() => false);
       if (!isShown()) return;
       setDenied(!granted);
-      // The record's remaining time is kept current by the countdown, so it is true now.
-      if (granted) await syncReminders(server, Date.now(), isShown);
+      // The countdown's value of this moment, not the one the status brought.
+      if (granted) await syncReminders(server, Date.now(), isShown, remainingNow(countdown, server));
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
     } finally {

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import { readInt } from '../api_service/records';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { colors } from '../theme';
@@ -25,7 +24,7 @@ export interface WithdrawalDialogProps {
   /** The balance when the dialog was opened. */
   balance: number;
   /** The record held by the screen at the moment of sending. */
-  currentServer: () => JsonRecord;
+  currentServer: () => ServerRecordView;
   onClose: () => void;
   onSent: () => void;
 }
@@ -80,7 +79,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   const [errors, setErrors] = useState<FieldErrors>({});
   // A second press before the re-render must not send the request twice.
   const sending = useAction(async ({ step }) => {
-    const serverId = readInt(currentServer(), 'id');
+    const serverId = currentServer().id;
     if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
     const accepted = await step(ApiService.requestWithdrawal(serverId, Number(amount), method, account));
     if (accepted) onSent();

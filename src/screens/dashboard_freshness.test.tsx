@@ -2,7 +2,10 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodeAppVersion } from '../api_service/views/app_version';
+import { decodePhraseHistory } from '../api_service/views/phrase_history';
+import { decodeServerRecord } from '../api_service/views/server_record';
 import { _freshnessText } from './_dashboard_freshness';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 
@@ -19,14 +22,14 @@ describe('_freshnessText', () => {
 
 describe('the freshness line', () => {
   beforeEach(() => {
-    jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeJson('{"latest_build_number": 1}'));
+    jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeAppVersion(decodeJson('{"latest_build_number": 1}')));
   });
   afterEach(() => jest.restoreAllMocks());
 
   const props = (refreshedAt: number | null): DashboardScreenProps => ({
     isLoading: false,
     errorMessage: null,
-    servers: [decodeJson('{"id": 7, "name": "Node A"}') as JsonRecord],
+    servers: [decodeServerRecord(decodeJson('{"id": 7, "name": "Node A"}'))],
     cycleInfo: null,
     validatorData: null,
     isDeviceSynced: true,
@@ -36,7 +39,7 @@ describe('the freshness line', () => {
   });
 
   it('stands right under the server card with the time of the last successful refresh', async () => {
-    const validatorData = decodeJson('{"phraseHistory": [{"phraseNumber": 3, "isCurrentPhrase": true}]}') as JsonRecord;
+    const validatorData = decodePhraseHistory(decodeJson('{"phraseHistory": [{"phraseNumber": 3, "isCurrentPhrase": true}]}'));
     await renderWithProviders(<DashboardScreen {...props(new Date(2026, 11, 20, 9, 41).getTime())} validatorData={validatorData} />);
     const order = screen.getAllByTestId(/^dashboard-(server-card|freshness|phrase-card)$/).map((element) => element.props.testID);
     expect(order).toEqual(['dashboard-server-card', 'dashboard-freshness', 'dashboard-phrase-card']);

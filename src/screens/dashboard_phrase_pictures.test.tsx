@@ -2,29 +2,30 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodeAppVersion } from '../api_service/views/app_version';
+import { decodePhraseHistory, type PhraseHistoryView } from '../api_service/views/phrase_history';
+import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { colors } from '../theme';
 import { Countdown, CountdownContext } from './_main_countdown';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 import { _computeEpochCells } from './dashboard_weeks';
 
-function json(text: string): JsonRecord {
-  return decodeJson(text) as JsonRecord;
-}
 
 /** A phrase from epoch 1000 with these statuses in order from its first epoch; the network at `network`. */
-function phraseRecord(statuses: string[], network: number, duration = 84): JsonRecord {
+function phraseRecord(statuses: string[], network: number, duration = 84): PhraseHistoryView {
   const epochs = statuses.map((status, index) => ({ epochNumber: 1000 + index, status }));
-  return json(
+  return decodePhraseHistory(decodeJson(
     JSON.stringify({
       PHRASE_DURATION_EPOCHS: duration,
       lastKnownNetworkEpoch: network,
       phraseHistory: [{ phraseNumber: 12, isCurrentPhrase: true, startEpoch: 1000 }],
       allEpochsInLatestPhrase: epochs,
     }),
-  );
+  ));
 }
 
+const serverRecord = (text: string) => decodeServerRecord(decodeJson(text));
 const repeat = (status: string, count: number) => new Array<string>(count).fill(status);
 
 describe('_computeEpochCells', () => {
@@ -51,12 +52,12 @@ describe('_computeEpochCells', () => {
 
   it('reads anything at all without throwing', () => {
     for (const value of [null, 5, 'x', [], {}, { allEpochsInLatestPhrase: 'x' }]) {
-      expect(() => _computeEpochCells(value)).not.toThrow();
+      expect(() => _computeEpochCells(decodePhraseHistory(value))).not.toThrow();
     }
   });
 });
 
-function props(validatorData: JsonRecord, servers: JsonRecord[] = []): DashboardScreenProps {
+function props(validatorData: PhraseHistoryView, servers: ServerRecordView[] = []): DashboardScreenProps {
   return {
     isLoading: false,
     errorMessage: null,
@@ -70,7 +71,7 @@ function props(validatorData: JsonRecord, servers: JsonRecord[] = []): Dashboard
 }
 
 beforeEach(() => {
-  jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeJson('{"latest_build_number": 1}'));
+  jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeAppVersion(decodeJson('{"latest_build_number": 1}')));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -99,11 +100,11 @@ describe('current phrase card pictures', () => {
   });
 
   it('a countdown tick does not draw the map or the outlook again; a new record does', async () => {
-    const server = json('{"id": 7, "name": "Node A", "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 61000}}}');
+    const server = serverRecord('{"id": 7, "name": "Node A", "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 61000}}}');
     const countdown = new Countdown();
     countdown.anchorTo(server, 0);
     const record = phraseRecord(repeat('PASS', 10), 1010);
-    const ui = (validatorData: JsonRecord) => (
+    const ui = (validatorData: PhraseHistoryView) => (
       <CountdownContext.Provider value={countdown}>
         <DashboardScreen {...props(validatorData, [server])} />
       </CountdownContext.Provider>

@@ -4,7 +4,11 @@ import { Dimensions } from 'react-native';
 import { debugLogLines, fakeCamera, fakeDownloader, fakeInstaller, fakePackageInfo, fakePreferences, fakeSystemSettings } from '../../test/fakes';
 import { AppProviders, renderWithProviders } from '../../test/render';
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodeAppVersion, type AppVersionView } from '../api_service/views/app_version';
+import { decodeCycleInfo } from '../api_service/views/cycle_info';
+import { decodePhraseHistory } from '../api_service/views/phrase_history';
+import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { clearMessages } from '../components/message_bar';
 import { AppException } from '../errors';
 import * as navigation from '../navigation';
@@ -12,14 +16,15 @@ import { Countdown, CountdownContext } from './_main_countdown';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 import { deferred } from '../../test/deferred';
 
-function json(text: string): JsonRecord {
-  return decodeJson(text) as JsonRecord;
-}
+const serverRecord = (text: string) => decodeServerRecord(decodeJson(text));
+const phraseHistory = (text: string) => decodePhraseHistory(decodeJson(text));
+const cycleInfo = (text: string) => decodeCycleInfo(decodeJson(text));
+const appVersion = (text: string) => decodeAppVersion(decodeJson(text));
 
 /** A server record as the main screen hands it over, status attached. */
-function server(statusDetail: string | null, extra = ''): JsonRecord {
+function server(statusDetail: string | null, extra = ''): ServerRecordView {
   const status = statusDetail === null ? '' : `, "status_detail": ${statusDetail}`;
-  return json(`{"id": 7, "name": "Node A", "last_balance": "150000000000000000"${status}${extra}}`);
+  return serverRecord(`{"id": 7, "name": "Node A", "last_balance": "150000000000000000"${status}${extra}}`);
 }
 
 const active = (ms: number) => `{"result": {"Active": {"since": 1}}, "remaining_time": {"total_milliseconds": ${ms}}}`;
@@ -81,7 +86,7 @@ beforeEach(() => {
   clearMessages();
   getAppVersion = jest
     .spyOn(ApiService, 'getAppVersion')
-    .mockResolvedValue(decodeJson('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
+    .mockResolvedValue(appVersion('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
   getAuthLink = jest.spyOn(ApiService, 'getAuthLink').mockResolvedValue('https://vitrel.example/auth?s=7');
   pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
 });
@@ -103,7 +108,7 @@ describe('DashboardScreen body', () => {
   });
 
   it('without a server shows the empty text with the way out, under the sync banner when it applies', async () => {
-    const { rerender } = await setup({ validatorData: json('{"phraseHistory": []}'), cycleInfo: json('{}') });
+    const { rerender } = await setup({ validatorData: phraseHistory('{"phraseHistory": []}'), cycleInfo: cycleInfo('{}') });
     expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Keluar (Logout)' })).toBeOnTheScreen();
 
@@ -218,7 +223,7 @@ describe('server card', () => {
     ['not a whole number', '{"id": 1, "name": "N", "last_balance": "12.5"}', 'Saldo: 0.0000 SLVR'],
     ['an exact JSON number', '{"id": 1, "name": "N", "last_balance": 5000000000000000}', 'Saldo: 0.0050 SLVR'],
   ])('last_balance %s', async (_name, record, text) => {
-    await setup({ servers: [json(record)] });
+    await setup({ servers: [serverRecord(record)] });
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
@@ -234,7 +239,7 @@ const PHRASE = `{
 
 describe('current-phrase card', () => {
   it('shows the heading and both weeks, the current one with its epoch', async () => {
-    await setup({ validatorData: json(PHRASE) });
+    await setup({ validatorData: phraseHistory(PHRASE) });
     const card = screen.getByTestId('dashboard-phrase-card');
     expect(within(card).getByText('CYCLE SAAT INI (#12)')).toBeOnTheScreen();
     const week1 = screen.getByTestId('dashboard-week-1');
@@ -255,7 +260,7 @@ describe('current-phrase card', () => {
     ['an empty phraseHistory', '{"phraseHistory": []}'],
     ['phraseHistory not a list', '{"phraseHistory": {"isCurrentPhrase": true}}'],
   ])('%s: no card', async (_name, record) => {
-    await setup({ validatorData: json(record), servers: [server(null)] });
+    await setup({ validatorData: phraseHistory(record), servers: [server(null)] });
     expect(screen.queryByTestId('dashboard-phrase-card')).toBeNull();
   });
 
@@ -267,7 +272,7 @@ describe('current-phrase card', () => {
     const window = Dimensions.get('window');
     await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
     try {
-      await setup({ validatorData: json(PHRASE) });
+      await setup({ validatorData: phraseHistory(PHRASE) });
       await fireEvent(screen.getByTestId('dashboard-week-boxes'), 'layout', {
         nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } },
       });
@@ -285,7 +290,7 @@ describe('network epoch card', () => {
     ['1e21', '"percentageCompleted": 1e21,', '1000000000000000000000.00%', 100],
   ])('percentage %s', async (_name, percentage, text, progress) => {
     await setup({
-      cycleInfo: json(`{"webServerEpochProgress": {${percentage} "currentEpochSystem": 1234, "currentBlockInEpoch": 310, "blocksInEpoch": 720}}`),
+      cycleInfo: cycleInfo(`{"webServerEpochProgress": {${percentage} "currentEpochSystem": 1234, "currentBlockInEpoch": 310, "blocksInEpoch": 720}}`),
     });
     const card = screen.getByTestId('dashboard-cycle-card');
     expect(within(card).getByText('EPOCH JARINGAN')).toBeOnTheScreen();
@@ -300,7 +305,7 @@ describe('network epoch card', () => {
 
   it('writes whole numbers beyond 2^53 in digits', async () => {
     await setup({
-      cycleInfo: json('{"webServerEpochProgress": {"currentEpochSystem": 1e21, "currentBlockInEpoch": -1000000000000000000000, "blocksInEpoch": 720.5}}'),
+      cycleInfo: cycleInfo('{"webServerEpochProgress": {"currentEpochSystem": 1e21, "currentBlockInEpoch": -1000000000000000000000, "blocksInEpoch": 720.5}}'),
     });
     const card = screen.getByTestId('dashboard-cycle-card');
     expect(within(card).getByText('Epoch #1000000000000000000000')).toBeOnTheScreen();
@@ -308,7 +313,7 @@ describe('network epoch card', () => {
   });
 
   it('is not shown without webServerEpochProgress', async () => {
-    await setup({ cycleInfo: json('{"webServerEpochProgress": null}'), servers: [server(null)] });
+    await setup({ cycleInfo: cycleInfo('{"webServerEpochProgress": null}'), servers: [server(null)] });
     expect(screen.queryByTestId('dashboard-cycle-card')).toBeNull();
   });
 });
@@ -343,8 +348,15 @@ describe('Vitrel Scan', () => {
 
   it('reads the time left at the moment of the press', async () => {
     const record = server(active(1800000));
-    await setup({ servers: [record] });
-    ((record.status_detail as JsonRecord).remaining_time as JsonRecord).total_milliseconds = 1799000;
+    const countdown = new Countdown();
+    countdown.anchorTo(record, 0);
+    await renderWithProviders(
+      <CountdownContext.Provider value={countdown}>
+        <DashboardScreen {...baseProps()} servers={[record]} />
+      </CountdownContext.Provider>,
+    );
+    await settle();
+    await act(async () => countdown.tick(1000));
     await pressScan();
     expect(pushPage).toHaveBeenCalledTimes(1);
   });
@@ -392,7 +404,7 @@ describe('Vitrel Scan', () => {
   });
 
   it('a server without an integer id fails without asking the backend', async () => {
-    await setup({ servers: [json(`{"id": "7", "name": "N", "status_detail": ${active(60000)}}`)] });
+    await setup({ servers: [serverRecord(`{"id": "7", "name": "N", "status_detail": ${active(60000)}}`)] });
     await pressScan();
     expect(getAuthLink).not.toHaveBeenCalled();
     expect(messageBar()).toHaveTextContent('Error: Exception: Gagal mendapatkan link otentikasi');
@@ -409,25 +421,25 @@ describe('version check', () => {
     ['12', '"13"', false],
   ])('installed %s, published %s: banner %s', async (installed, published, shown) => {
     fakePackageInfo.info = { versionName: '1.2.0', buildNumber: installed };
-    getAppVersion.mockResolvedValue(decodeJson(`{"latest_build_number": ${published}, "latest_version_name": "1.3.0"}`));
+    getAppVersion.mockResolvedValue(appVersion(`{"latest_build_number": ${published}, "latest_version_name": "1.3.0"}`));
     await setup();
     expect(screen.queryByText('Versi 1.3.0 tersedia!') !== null).toBe(shown);
     if (!shown) expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('logs a failure and shows nothing', async () => {
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_version_name": "1.3.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_version_name": "1.3.0"}'));
     await setup();
     expect(screen.queryByTestId('dashboard-update-banner')).toBeNull();
     expect(debugLogLines).toEqual([expect.stringMatching(/^Gagal memeriksa versi aplikasi: /)]);
   });
 
   it('a later answer naming another version is followed by the banner and the file name', async () => {
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
     await setup();
     expect(screen.getByText('Versi 1.3.0 tersedia!')).toBeOnTheScreen();
 
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
     await pullToRefresh();
     expect(getAppVersion).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
@@ -440,43 +452,43 @@ describe('version check', () => {
   });
 
   it('the same version answered again changes nothing; a build no longer newer hides the banner', async () => {
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
     await setup();
     const banner = screen.getByTestId('dashboard-update-banner');
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0", "updated_at": "later"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0", "updated_at": "later"}'));
     await pullToRefresh();
     expect(screen.getByTestId('dashboard-update-banner')).toBe(banner);
 
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
     await pullToRefresh();
     expect(screen.queryByTestId('dashboard-update-banner')).toBeNull();
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 15, "latest_version_name": "1.5.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 15, "latest_version_name": "1.5.0"}'));
     await pullToRefresh();
     expect(screen.getByText('Versi 1.5.0 tersedia!')).toBeOnTheScreen();
   });
 
   it('of overlapping checks, the answer of the earlier one arriving last is dropped', async () => {
-    const first = deferred<JsonRecord>();
+    const first = deferred<AppVersionView>();
     getAppVersion.mockReturnValueOnce(first.promise);
     await setup();
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
     await pullToRefresh();
     expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
 
-    await act(async () => first.resolve(json('{"latest_build_number": 13, "latest_version_name": "1.3.0"}')));
+    await act(async () => first.resolve(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}')));
     await settle();
     expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
   });
 
   it('a download under way keeps its own version when a newer one is found meanwhile', async () => {
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
     await setup();
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
     const download = fakeDownloader.last();
     await act(async () => download.emitProgress(50, 100));
 
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
     await pullToRefresh();
     expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
     expect(screen.getByTestId('update-percentage')).toHaveTextContent('50%');
@@ -490,7 +502,7 @@ describe('version check', () => {
   });
 
   it('without a version name reads "Versi  tersedia!"', async () => {
-    getAppVersion.mockResolvedValue(decodeJson('{"latest_build_number": 99}'));
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 99}'));
     await setup();
     expect(screen.getByText('Versi  tersedia!')).toBeOnTheScreen();
   });
@@ -545,21 +557,21 @@ describe('sync banner', () => {
 describe('records of the wrong shape', () => {
   it.each<[string, Partial<DashboardScreenProps>]>([
     ['a server with every member of the wrong kind', {
-      servers: [json('{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}')],
+      servers: [serverRecord('{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}')],
     }],
-    ['an empty server record', { servers: [json('{}')] }],
-    ['a server list of non-records', { servers: [null, 3] as unknown as JsonRecord[] }],
-    ['servers not a list', { servers: null as unknown as JsonRecord[] }],
+    ['an empty server record', { servers: [serverRecord('{}')] }],
+    ['a server list of non-records, decoded', { servers: [decodeServerRecord(null), decodeServerRecord(3)] }],
+    ['servers not a list', { servers: null as unknown as ServerRecordView[] }],
     ['remaining_time members of the wrong kind', {
-      servers: [json('{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}')],
+      servers: [serverRecord('{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}')],
     }],
     ['phrase history members of the wrong kind', {
-      validatorData: json('{"PHRASE_DURATION_EPOCHS": "84", "phraseHistory": [null, {"isCurrentPhrase": true, "phraseNumber": {"n": 1}, "startEpoch": "x"}], "allEpochsInLatestPhrase": "none", "lastKnownNetworkEpoch": null}'),
+      validatorData: phraseHistory('{"PHRASE_DURATION_EPOCHS": "84", "phraseHistory": [null, {"isCurrentPhrase": true, "phraseNumber": {"n": 1}, "startEpoch": "x"}], "allEpochsInLatestPhrase": "none", "lastKnownNetworkEpoch": null}'),
     }],
     ['epoch progress members of the wrong kind', {
-      cycleInfo: json('{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": null, "blocksInEpoch": [1]}}'),
+      cycleInfo: cycleInfo('{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": null, "blocksInEpoch": [1]}}'),
     }],
-    ['epoch progress not a map', { cycleInfo: json('{"webServerEpochProgress": 12}') }],
+    ['epoch progress not a map', { cycleInfo: cycleInfo('{"webServerEpochProgress": 12}') }],
   ])('%s renders and the button still answers', async (_name, props) => {
     await setup({ isDeviceSynced: false, ...props });
     expect(screen.getByTestId('dashboard-list')).toBeOnTheScreen();

@@ -9,8 +9,9 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import { Button } from 'react-native-paper';
 
 import { LoadingAnimation } from '../../platform/animation';
-import type { JsonRecord } from '../api_service/json';
-import { isRecord } from '../api_service/records';
+import type { CycleInfoView } from '../api_service/views/cycle_info';
+import type { PhraseHistoryView } from '../api_service/views/phrase_history';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
@@ -23,15 +24,16 @@ import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { FreshnessLine } from './_dashboard_freshness';
 import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
+import { remainingNow, useCountdownReader } from './_main_countdown';
 import { NO_SERVER_TEXT, NoServerNotice } from './_no_server_notice';
 import { useAppVersionCheck } from './_dashboard_version';
 
 export interface DashboardScreenProps {
   isLoading: boolean;
   errorMessage: string | null;
-  servers: JsonRecord[];
-  cycleInfo: JsonRecord | null;
-  validatorData: JsonRecord | null;
+  servers: readonly ServerRecordView[];
+  cycleInfo: CycleInfoView | null;
+  validatorData: PhraseHistoryView | null;
   isDeviceSynced: boolean;
   /** Notifications refused on the phone: the notification banner then points to the settings. */
   notificationsRefused?: boolean;
@@ -49,9 +51,8 @@ export const SYNC_FAILURE_PREFIX = 'Gagal sinkronisasi: ';
 /** Room after the last card, so the list scrolls clear of the Vitrel Scan button. */
 const BOTTOM_BUTTON_CLEARANCE = 100;
 
-function firstServer(servers: unknown): JsonRecord | undefined {
-  const first: unknown = Array.isArray(servers) ? servers[0] : undefined;
-  return isRecord(first) ? first : undefined;
+function firstServer(servers: readonly ServerRecordView[]): ServerRecordView | undefined {
+  return Array.isArray(servers) ? servers[0] : undefined;
 }
 
 export function DashboardScreen({
@@ -71,6 +72,7 @@ export function DashboardScreen({
   const [refreshing, setRefreshing] = useState(false);
   const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
+  const countdown = useCountdownReader();
 
   useEffect(() => {
     void checkAppVersion();
@@ -106,9 +108,9 @@ export function DashboardScreen({
     { reads: true, replaceShown: true },
   );
 
-  // Reads the record at the moment of the press: the countdown keeps its time left current.
+  // Asks the countdown for the time left at the moment of the press.
   const onVitrelScan = () => {
-    const decision = _vitrelScanDecision(servers);
+    const decision = _vitrelScanDecision(servers, (server) => remainingNow(countdown, server));
     if (decision.kind === 'nothing') return;
     if (decision.kind === 'wait') {
       showScanWaitMessage();

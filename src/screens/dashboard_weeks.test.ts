@@ -1,4 +1,5 @@
 import { decodeJson } from '../api_service/json';
+import { decodePhraseHistory } from '../api_service/views/phrase_history';
 import { _computeCurrentWeek, _computeWeekCounters, bucketForStatus } from './dashboard_weeks';
 
 /** A record around a current phrase starting at 1000; `extra` is spliced in as JSON members. */
@@ -103,7 +104,8 @@ describe('phrase weeks', () => {
       null,
       [0, 0, 0, 0, 0, 1],
     ],
-  ])('%s', (_name, input, week, counts) => {
+  ])('%s', (_name, written, week, counts) => {
+    const input = decodePhraseHistory(written);
     if (week) {
       const result = _computeCurrentWeek(input);
       expect([result.week, result.epochInWeek, result.indexInCycle, result.totalInCycle]).toEqual(week);

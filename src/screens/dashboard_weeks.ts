@@ -1,13 +1,12 @@
-import { isRecord, readInt, readList, readMap, readText } from '../api_service/records';
-import type { JsonRecord } from '../api_service/json';
+import { DEFAULT_PHRASE_DURATION, type PhraseEntryView, type PhraseHistoryView } from '../api_service/views/phrase_history';
 
 /**
  * The current phrase seen as two weeks of 42 epochs, computed from the phrase history record.
- * Every reader treats a member of another kind than expected as absent, so these functions
- * give a result for any value at all: the dashboard rebuilds with them every second.
+ * Its decoding treats a member of another kind than expected as absent, so these functions
+ * give a result for any record at all.
  */
 
-export const DEFAULT_PHRASE_DURATION = 84;
+export { DEFAULT_PHRASE_DURATION };
 /** Fixed: the week split stays after the 42nd epoch whatever the phrase length is. */
 export const WEEK_LENGTH = 42;
 
@@ -34,36 +33,25 @@ export interface WeekCounters {
   week2: WeekTally;
 }
 
-interface EpochEntry {
-  epochNumber: number | undefined;
-  status: string | undefined;
-}
-
 interface PhraseFrame {
   duration: number;
   start: number;
   networkEpoch: number;
 }
 
-function phraseDuration(record: unknown): number {
-  return readInt(record, 'PHRASE_DURATION_EPOCHS') ?? DEFAULT_PHRASE_DURATION;
-}
-
 /** Only a boolean true marks the current phrase; the text "true" or the number 1 does not. */
-function currentPhrase(record: unknown): JsonRecord | undefined {
-  const phrases = readList(record, 'phraseHistory') ?? [];
-  return phrases.find((phrase): phrase is JsonRecord => isRecord(phrase) && phrase.isCurrentPhrase === true);
+function currentPhrase(record: PhraseHistoryView): PhraseEntryView | undefined {
+  return record.phrases.find((phrase) => phrase.isCurrentPhrase === true);
 }
 
-function phraseFrame(record: unknown): PhraseFrame {
-  const duration = phraseDuration(record);
-  const start = readInt(currentPhrase(record), 'startEpoch') ?? readInt(record, 'latestPhraseStartEpoch') ?? 0;
-  const networkEpoch =
-    readInt(record, 'lastKnownNetworkEpoch') ?? readInt(readMap(record, 'webServerEpochProgress'), 'currentEpochSystem') ?? start;
+function phraseFrame(record: PhraseHistoryView): PhraseFrame {
+  const duration = record.phraseDurationEpochs;
+  const start = currentPhrase(record)?.startEpoch ?? record.latestPhraseStartEpoch ?? 0;
+  const networkEpoch = record.lastKnownNetworkEpoch ?? record.currentEpochSystem ?? start;
   return { duration, start, networkEpoch };
 }
 
-export function _computeCurrentWeek(record: unknown): CurrentWeek {
+export function _computeCurrentWeek(record: PhraseHistoryView): CurrentWeek {
   const { duration, start, networkEpoch } = phraseFrame(record);
   let index = networkEpoch - start + 1;
   // Lower clamp first: a duration below 1 then wins and yields the duration itself.
@@ -78,43 +66,13 @@ export function _computeCurrentWeek(record: unknown): CurrentWeek {
   };
 }
 
-const DECIMAL_KEY = /^[+-]?\d+$/;
-
-/**
- * The older form keyed by epoch number. The status is looked up under the key written back
- * from the number, so "0123" finds nothing; keys naming the same number are one epoch, not two.
- */
-function entriesFromEpochMap(epochs: JsonRecord): EpochEntry[] {
-  const numbers = new Set<number>();
-  for (const key of Object.keys(epochs)) {
-    if (!DECIMAL_KEY.test(key)) continue;
-    const value = Number(key);
-    if (Number.isSafeInteger(value)) numbers.add(value);
-  }
-  return [...numbers]
-    .sort((a, b) => a - b)
-    .map((epochNumber) => ({ epochNumber, status: readText(epochs[String(epochNumber)], 'status') }));
-}
-
-/** An empty `allEpochsInLatestPhrase` list still wins over `phraseData`. */
-function epochEntries(record: unknown): EpochEntry[] {
-  const latest = readList(record, 'allEpochsInLatestPhrase');
-  if (latest) {
-    return latest
-      .filter(isRecord)
-      .map((entry) => ({ epochNumber: readInt(entry, 'epochNumber'), status: readText(entry, 'status') }));
-  }
-  const epochs = readMap(readMap(record, 'phraseData'), 'epochs');
-  return epochs ? entriesFromEpochMap(epochs) : [];
-}
-
-export function _computeWeekCounters(record: unknown): WeekCounters {
+export function _computeWeekCounters(record: PhraseHistoryView): WeekCounters {
   const { duration, start, networkEpoch } = phraseFrame(record);
   const counters: WeekCounters = {
     week1: { pass: 0, fail: 0, other: 0 },
     week2: { pass: 0, fail: 0, other: 0 },
   };
-  for (const { epochNumber, status } of epochEntries(record)) {
+  for (const { epochNumber, status } of record.epochs) {
     if (epochNumber === undefined) continue;
     const position = epochNumber - start + 1;
     // The service may already list epochs the network has not reached; they are not counted.
@@ -155,11 +113,11 @@ export const MAX_MAP_EPOCHS = 4 * WEEK_LENGTH;
  * phrase the network has reached, the first recognised status of a position wins. Null when
  * the phrase length cannot be drawn.
  */
-export function _computeEpochCells(record: unknown): EpochCells | null {
+export function _computeEpochCells(record: PhraseHistoryView): EpochCells | null {
   const { duration, start, networkEpoch } = phraseFrame(record);
   if (duration < 1 || duration > MAX_MAP_EPOCHS) return null;
   const cells: EpochCellKind[] = new Array<EpochCellKind>(duration).fill('none');
-  for (const { epochNumber, status } of epochEntries(record)) {
+  for (const { epochNumber, status } of record.epochs) {
     if (epochNumber === undefined) continue;
     const position = epochNumber - start + 1;
     if (position < 1 || position > duration || epochNumber > networkEpoch) continue;

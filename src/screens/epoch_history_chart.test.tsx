@@ -1,19 +1,24 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { AppProviders, renderWithProviders } from '../../test/render';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodePhraseEntry, decodePhraseHistory, type PhraseEntryView, type PhraseHistoryView } from '../api_service/views/phrase_history';
 import { colors } from '../theme';
 import { _phraseChart } from './_epoch_history_bars';
 import { EpochHistoryScreen } from './epoch_history_screen';
 
-function phrase(number: number | string | null, passCount: number | string | null): JsonRecord {
-  return { phraseNumber: number, passCount, failCount: 0, isCurrentPhrase: false } as JsonRecord;
+function phraseMembers(number: number | string | null, passCount: number | string | null) {
+  return { phraseNumber: number, passCount, failCount: 0, isCurrentPhrase: false };
+}
+
+function phrase(number: number | string | null, passCount: number | string | null): PhraseEntryView {
+  return decodePhraseEntry(phraseMembers(number, passCount));
 }
 
 /** Past phrases newest first, as the service lists them: numbers `from` down to `from - count + 1`. */
-function history(from: number, count: number, pass: (n: number) => number): JsonRecord {
-  const phrases = Array.from({ length: count }, (_, index) => phrase(from - index, pass(from - index)));
-  return { phraseHistory: [{ phraseNumber: from + 1, isCurrentPhrase: true }, ...phrases] } as JsonRecord;
+function history(from: number, count: number, pass: (n: number) => number): PhraseHistoryView {
+  const phrases = Array.from({ length: count }, (_, index) => phraseMembers(from - index, pass(from - index)));
+  return decodePhraseHistory({ phraseHistory: [{ phraseNumber: from + 1, isCurrentPhrase: true }, ...phrases] });
 }
 
 describe('_phraseChart', () => {
@@ -79,7 +84,7 @@ describe('EpochHistoryScreen chart', () => {
   });
 
   it('is not there without past phrases', async () => {
-    await renderWithProviders(<EpochHistoryScreen validatorData={decodeJson('{"phraseHistory": []}') as JsonRecord} />);
+    await renderWithProviders(<EpochHistoryScreen validatorData={decodePhraseHistory(decodeJson('{"phraseHistory": []}'))} />);
     expect(screen.queryByTestId('epoch-history-chart')).toBeNull();
   });
 

@@ -1,11 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodePhraseHistory, type PhraseHistoryView } from '../api_service/views/phrase_history';
 import { EMPTY_HISTORY_TEXT, EXPLANATION_TEXT, EpochHistoryScreen } from './epoch_history_screen';
 
-function history(phrases: string): JsonRecord {
-  return decodeJson(`{"phraseHistory": ${phrases}}`) as JsonRecord;
+function history(phrases: string): PhraseHistoryView {
+  return decodePhraseHistory(decodeJson(`{"phraseHistory": ${phrases}}`));
 }
 
 function phraseCards() {
@@ -49,9 +50,9 @@ describe('EpochHistoryScreen', () => {
     expect(screen.queryByText(EMPTY_HISTORY_TEXT)).toBeNull();
   });
 
-  it.each<[string, JsonRecord | null]>([
+  it.each<[string, PhraseHistoryView | null]>([
     ['no record', null],
-    ['no phraseHistory', {}],
+    ['no phraseHistory', decodePhraseHistory({})],
     ['phraseHistory null', history('null')],
     ['an empty list', history('[]')],
     ['only the current phrase', history('[{"isCurrentPhrase": true, "passCount": 84}]')],

@@ -2,8 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
-import { isRecord, readInt, readList } from '../api_service/records';
+import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/phrase_history';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
@@ -23,21 +22,19 @@ export const EMPTY_HISTORY_TEXT = 'Belum ada riwayat epoch yang berlalu.';
 
 export interface EpochHistoryScreenProps {
   /** The phrase history record the main screen holds, or null before it has one. */
-  validatorData: JsonRecord | null | undefined;
+  validatorData: PhraseHistoryView | null | undefined;
 }
 
 /**
  * Finished phrases in the service's order. Only a boolean false marks one as finished: an entry
  * without the member is neither current nor past, and the current phrase belongs to the dashboard.
  */
-export function pastPhrases(validatorData: unknown): JsonRecord[] {
-  const phrases = readList(validatorData, 'phraseHistory') ?? [];
-  return phrases.filter((phrase): phrase is JsonRecord => isRecord(phrase) && phrase.isCurrentPhrase === false);
+export function pastPhrases(validatorData: PhraseHistoryView | null | undefined): PhraseEntryView[] {
+  return (validatorData?.phrases ?? []).filter((phrase) => phrase.isCurrentPhrase === false);
 }
 
 /** A member shown as it stands when it is an integer, "-" when it is missing or of another kind. */
-function integerText(record: JsonRecord, key: string): string {
-  const value = readInt(record, key);
+function integerText(value: number | undefined): string {
   if (value === undefined) return '-';
   return formatWholeNumber(value);
 }
@@ -83,34 +80,34 @@ function _buildRewardStatus(text: string, colour: string): ReactElement {
   );
 }
 
-function PhraseCard({ phrase, index }: { phrase: JsonRecord; index: number }): ReactElement {
-  const rewarded = (readInt(phrase, 'passCount') ?? 0) >= REWARD_THRESHOLD;
+function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number }): ReactElement {
+  const rewarded = (phrase.passCount ?? 0) >= REWARD_THRESHOLD;
   return (
     <Card style={styles.card}>
       <Card.Content testID={`epoch-history-phrase-${index}`}>
         <View style={styles.headingRow}>
           <View style={styles.headingText}>
             <Text variant="titleLarge" style={styles.cycleTitle}>
-              {`CYCLE #${integerText(phrase, 'phraseNumber')}`}
+              {`CYCLE #${integerText(phrase.phraseNumber)}`}
             </Text>
             <Text variant="bodySmall" style={styles.muted}>
-              {`Epoch ${integerText(phrase, 'startEpoch')} - ${integerText(phrase, 'endEpoch')}`}
+              {`Epoch ${integerText(phrase.startEpoch)} - ${integerText(phrase.endEpoch)}`}
             </Text>
           </View>
           {rewarded ? _buildRewardStatus('REWARD', colors.teal) : _buildRewardStatus('NO REWARD', colors.red)}
         </View>
         <Divider style={styles.divider} />
         <View style={styles.countsRow}>
-          {_buildHistoryItem(COUNT_COLORS.pass, 'Lolos', integerText(phrase, 'passCount'))}
-          {_buildHistoryItem(COUNT_COLORS.fail, 'Gagal', integerText(phrase, 'failCount'))}
-          {_buildHistoryItem(COUNT_COLORS.other, 'Lainnya', integerText(phrase, 'otherCount'))}
+          {_buildHistoryItem(COUNT_COLORS.pass, 'Lolos', integerText(phrase.passCount))}
+          {_buildHistoryItem(COUNT_COLORS.fail, 'Gagal', integerText(phrase.failCount))}
+          {_buildHistoryItem(COUNT_COLORS.other, 'Lainnya', integerText(phrase.otherCount))}
         </View>
       </Card.Content>
     </Card>
   );
 }
 
-type ListItem = { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: JsonRecord; index: number };
+type ListItem = { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: PhraseEntryView; index: number };
 
 /** The second tab: finished phrases with their reward verdict. No state; rebuilt by the main screen. */
 export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): ReactElement {

@@ -3,7 +3,11 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
+import { decodeJson, type JsonValue } from '../api_service/json';
+import { decodeCycleInfoAnswer } from '../api_service/views/cycle_info';
+import { decodePhraseHistory } from '../api_service/views/phrase_history';
+import { decodeServerListElement } from '../api_service/views/server_record';
+import { decodeStatusAnswer, type StatusAnswerView } from '../api_service/views/status_detail';
 import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { deferred } from '../../test/deferred';
@@ -34,17 +38,19 @@ function status(result: string, hours: number, minutes: number): string {
   return `{"status": {"result": ${result}, "remaining_time": {"hours": ${hours}, "minutes": ${minutes}}}}`;
 }
 
+const statusAnswer = (json: string) => decodeStatusAnswer(decodeJson(json));
+
 function setup(statusJson = status('{"Active": {}}', 2, 0)) {
   return {
     fetchServers: jest
       .spyOn(ApiService, 'fetchServers')
-      .mockImplementation(async () => decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc"}]') as JsonValue[]),
+      .mockImplementation(async () => (decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc"}]') as JsonValue[]).map(decodeServerListElement)),
     verifyDeviceSync: jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true),
-    getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeJson(statusJson)),
-    fetchCycleInfo: jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeJson('{}')),
+    getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => statusAnswer(statusJson)),
+    fetchCycleInfo: jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}'))),
     fetchPhraseHistory: jest
       .spyOn(ApiService, 'fetchPhraseHistory')
-      .mockImplementation(async () => decodeJson('{"phraseHistory": []}') as JsonRecord),
+      .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
     setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
   };
 }
@@ -93,7 +99,7 @@ describe('Vitrel reminders after a refresh', () => {
     await renderMain();
     expect(fakeLocalNotifications.scheduled).toHaveLength(3);
 
-    api.getServerStatus.mockImplementation(async () => decodeJson(status('{"Active": {}}', 0, 20)));
+    api.getServerStatus.mockImplementation(async () => statusAnswer(status('{"Active": {}}', 0, 20)));
     await act(async () => mockDashboards[mockDashboards.length - 1].onRefresh());
     await settle();
     expect(fakeLocalNotifications.scheduled.map((notice) => [notice.id, notice.at])).toEqual([
@@ -101,7 +107,7 @@ describe('Vitrel reminders after a refresh', () => {
       ['expiry', Date.now() + 20 * MIN],
     ]);
 
-    api.getServerStatus.mockImplementation(async () => decodeJson(status('{"Inactive": {}}', 0, 0)));
+    api.getServerStatus.mockImplementation(async () => statusAnswer(status('{"Inactive": {}}', 0, 0)));
     await act(async () => mockDashboards[mockDashboards.length - 1].onRefresh());
     await settle();
     expect(fakeLocalNotifications.scheduled).toEqual([]);
@@ -132,11 +138,11 @@ describe('Vitrel reminders after a refresh', () => {
 
   it('schedules nothing for a refresh that ends after the screen closed (logout)', async () => {
     const api = setup();
-    const answer = deferred<JsonValue>();
+    const answer = deferred<StatusAnswerView>();
     api.getServerStatus.mockReturnValue(answer.promise);
     const { unmount } = await renderMain();
     await act(async () => unmount());
-    await act(async () => answer.resolve(decodeJson(status('{"Active": {}}', 2, 0))));
+    await act(async () => answer.resolve(statusAnswer(status('{"Active": {}}', 2, 0))));
     await settle();
     expect(fakeLocalNotifications.calls).not.toContain('replace');
   });

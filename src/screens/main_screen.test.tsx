@@ -3,7 +3,11 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
+import { decodeJson, type JsonValue } from '../api_service/json';
+import { decodeCycleInfo } from '../api_service/views/cycle_info';
+import { decodePhraseHistory } from '../api_service/views/phrase_history';
+import { decodeServerListElement, decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
+import { decodeStatusAnswer, type StatusAnswerView } from '../api_service/views/status_detail';
 import { clearMessages, showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { MyApp } from '../main';
@@ -14,7 +18,7 @@ import { renderApp } from '../../test/render_app';
 import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
-import { useRemainingMilliseconds } from './_main_countdown';
+import { remainingNow, useCountdownReader, useRemainingMilliseconds, type CountdownReader } from './_main_countdown';
 import { PERMISSION_WAIT_MS } from './_main_push';
 import { deferred } from '../../test/deferred';
 
@@ -26,15 +30,17 @@ const mockSeen = {
   dashboard: [] as DashboardScreenProps[],
   profile: [] as ProfileScreenProps[],
   dashboardMounts: 0,
+  countdowns: [] as CountdownReader[],
 };
 
-function MockTimeLeft({ server }: { server: unknown }): ReactElement {
-  const remaining = useRemainingMilliseconds(server);
+function MockTimeLeft({ server }: { server: ServerRecordView | undefined }): ReactElement {
+  const remaining = useRemainingMilliseconds(server as ServerRecordView);
   return <Text testID="time-left">{String(remaining)}</Text>;
 }
 
 function MockDashboard(props: DashboardScreenProps): ReactElement {
   mockSeen.dashboard.push(props);
+  mockSeen.countdowns.push(useCountdownReader());
   useEffect(() => {
     mockSeen.dashboardMounts += 1;
   }, []);
@@ -55,9 +61,11 @@ jest.mock('./profile_screen', () => ({
 
 const PHONE = '6281234567890';
 
-function servers(json = '[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 0}]'): JsonValue[] {
-  return decodeJson(json) as JsonValue[];
+function servers(json = '[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 0}]'): (ServerRecordView | null)[] {
+  return (decodeJson(json) as JsonValue[]).map(decodeServerListElement);
 }
+
+const statusAnswer = (json: string) => decodeStatusAnswer(decodeJson(json));
 
 const ACTIVE_ONE_MINUTE = '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": 1}}}';
 
@@ -65,13 +73,13 @@ function setup({ status = ACTIVE_ONE_MINUTE } = {}) {
   return {
     fetchServers: jest.spyOn(ApiService, 'fetchServers').mockImplementation(async () => servers()),
     verifyDeviceSync: jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true),
-    getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeJson(status)),
+    getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => statusAnswer(status)),
     fetchCycleInfo: jest
       .spyOn(ApiService, 'fetchCycleInfo')
-      .mockImplementation(async () => decodeJson('{"webServerEpochProgress": {"currentEpochSystem": 5}}')),
+      .mockImplementation(async () => decodeCycleInfo(decodeJson('{"webServerEpochProgress": {"currentEpochSystem": 5}}'))),
     fetchPhraseHistory: jest
       .spyOn(ApiService, 'fetchPhraseHistory')
-      .mockImplementation(async () => decodeJson('{"phraseHistory": []}') as JsonRecord),
+      .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
     setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
     checkUserExists: jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(true),
   };
@@ -92,6 +100,11 @@ async function tick(ms: number): Promise<void> {
 
 function lastDashboard(): DashboardScreenProps {
   return mockSeen.dashboard[mockSeen.dashboard.length - 1];
+}
+
+/** The countdown the dashboard found around it when it last rendered. */
+function lastCountdown(): CountdownReader {
+  return mockSeen.countdowns[mockSeen.countdowns.length - 1];
 }
 
 function lastProfile(): ProfileScreenProps {
@@ -124,6 +137,7 @@ async function renderMain() {
 beforeEach(() => {
   jest.useFakeTimers();
   mockSeen.dashboard = [];
+  mockSeen.countdowns = [];
   mockSeen.profile = [];
   mockSeen.dashboardMounts = 0;
 });
@@ -136,7 +150,7 @@ afterEach(() => {
 describe('MainScreen start', () => {
   it('opens on a saved number with the cached roles before the first answer, asking nothing before its refresh', async () => {
     const api = setup();
-    const answer = deferred<JsonValue[]>();
+    const answer = deferred<(ServerRecordView | null)[]>();
     api.fetchServers.mockReturnValue(answer.promise);
     fakePreferences.seed({ phoneNumber: PHONE, isAdmin: true, isManaged: true });
 
@@ -180,8 +194,10 @@ describe('MainScreen start', () => {
     const dashboard = lastDashboard();
     expect(dashboard).toMatchObject({ isLoading: false, errorMessage: null, isDeviceSynced: true });
     expect(dashboard.servers).toHaveLength(1);
-    expect(dashboard.servers[0]).toMatchObject({ name: 'Node A', status_detail: { remaining_time: { total_milliseconds: 60000 } } });
-    expect(dashboard.cycleInfo).toEqual({ webServerEpochProgress: { currentEpochSystem: 5 } });
+    expect(dashboard.servers[0]).toMatchObject({ name: 'Node A', statusDetail: { remainingTime: { totalMilliseconds: 60000 } } });
+    expect(dashboard.cycleInfo).toEqual({
+      epochProgress: { percentageCompleted: 0, currentEpochSystem: 5, currentBlockInEpoch: undefined, blocksInEpoch: undefined },
+    });
     expect(api.getServerStatus).toHaveBeenCalledWith(7);
     expect(lastProfile().server).toBe(dashboard.servers[0]);
     expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
@@ -205,7 +221,7 @@ describe('MainScreen start', () => {
     expect(lastDashboard()).toMatchObject({ isLoading: false, errorMessage: null, servers: [] });
     expect(api.getServerStatus).not.toHaveBeenCalled();
     const empty = lastProfile().server;
-    expect(empty).toEqual({});
+    expect(empty).toEqual(decodeServerRecord({}));
     await act(() => lastDashboard().onRefresh());
     expect(lastProfile().server).toBe(empty);
   });
@@ -246,10 +262,8 @@ describe('MainScreen countdown', () => {
     jest.setSystemTime(Date.now() + 10 * 60_000); // the phone slept; no tick fired
     await tick(1000);
     expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 602_000));
-    // A press handler reading the record sees the same value.
-    expect(lastDashboard().servers[0]).toMatchObject({
-      status_detail: { remaining_time: { total_milliseconds: 3_600_000 - 602_000 } },
-    });
+    // A press handler asking the countdown sees the same value.
+    expect(remainingNow(lastCountdown(), lastDashboard().servers[0])).toBe(3_600_000 - 602_000);
   });
 
   it('does not count down an inactive status', async () => {
@@ -294,7 +308,7 @@ describe('MainScreen refresh failures', () => {
 
   it('tells the balance and profile tabs whether the record has arrived, and why not', async () => {
     const api = setup();
-    const listed = deferred<JsonValue[]>();
+    const listed = deferred<(ServerRecordView | null)[]>();
     api.fetchServers.mockReturnValueOnce(listed.promise).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await renderMain();
     expect(lastProfile().recordStatus).toBe('loading');
@@ -352,9 +366,9 @@ describe('MainScreen refresh failures', () => {
     expect(lastDashboard().servers[0]).toBe(record);
     expect(lastProfile().server).toBe(record);
     await tick(1000);
-    expect(record).toMatchObject({ status_detail: { remaining_time: { total_milliseconds: 57000 } } });
+    expect(remainingNow(lastCountdown(), record)).toBe(57000);
 
-    api.getServerStatus.mockImplementation(async () => decodeJson(ACTIVE_ONE_MINUTE));
+    api.getServerStatus.mockImplementation(async () => statusAnswer(ACTIVE_ONE_MINUTE));
     await act(() => lastDashboard().onRefresh());
     expect(lastDashboard().errorMessage).toBeNull();
     expect(lastProfile().server).not.toBe(record); // a fetch delivers a new record
@@ -377,14 +391,14 @@ describe('MainScreen refresh failures', () => {
 
   it('applies nothing and starts no timer when closed while a refresh waits', async () => {
     const api = setup();
-    const status = deferred<JsonValue>();
+    const status = deferred<StatusAnswerView>();
     api.getServerStatus.mockReturnValue(status.promise);
     const { unmount } = await renderMain();
     const renders = mockSeen.dashboard.length;
 
     const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
     await act(async () => unmount());
-    await act(async () => status.resolve(decodeJson(ACTIVE_ONE_MINUTE)));
+    await act(async () => status.resolve(statusAnswer(ACTIVE_ONE_MINUTE)));
     await settle();
 
     expect(mockSeen.dashboard.length).toBe(renders);
@@ -396,7 +410,7 @@ describe('MainScreen tab selection', () => {
   it('stays within the present tabs when a refresh removes the selected one', async () => {
     const api = setup();
     fakePreferences.seed({ isAdmin: true, isManaged: true });
-    const answer = deferred<JsonValue[]>();
+    const answer = deferred<(ServerRecordView | null)[]>();
     api.fetchServers.mockReturnValue(answer.promise);
     await renderMain();
 

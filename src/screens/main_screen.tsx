@@ -25,15 +25,16 @@
  * status's `remaining_time.total_milliseconds` (hours and minutes converted by the refresh),
  * lowered by 1000 per second elapsed since the status arrived while `result` is a map with a
  * non-null `Active` and the value is above 0 (it stays true after the phone slept); undefined when
- * the status has no time. The record's own `total_milliseconds` is kept equal to it, so a handler
- * may read the record at the moment of a press (the Vitrel Scan 30-minute check); rendering must
- * use the hook. Rendered alone (tests), the hook reads the record's `total_milliseconds`.
+ * the status has no time. The record keeps the value its status brought: a handler that needs the
+ * time left at the moment of a press (the Vitrel Scan 30-minute check, the reminder switch) asks
+ * the countdown (`remainingNow` with `useCountdownReader()`); rendering must use the hook. Rendered
+ * alone (tests), both read the value the record's status brought.
  */
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
+import { NO_SERVER, type ServerRecordView } from '../api_service/views/server_record';
 import { useMessageBarClearance } from '../components/message_bar';
 import { colors } from '../theme';
 import { CountdownContext } from './_main_countdown';
@@ -59,8 +60,6 @@ export { useRemainingMilliseconds } from './_main_countdown';
 const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
 const LOGO2 = require('../../assets/logo2.png') as ImageSourcePropType;
 
-/** Handed to the balance and profile tabs while there is no server; one object, so it never looks new. Never written. */
-const EMPTY_SERVER: JsonRecord = {};
 
 export interface MainScreenProps {
   phoneNumber: string;
@@ -162,7 +161,8 @@ interface TabContentProps {
   data: MainScreenData;
 }
 
-const serverOf = (data: MainScreenData): JsonRecord => data.servers[0] ?? EMPTY_SERVER;
+/** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
+const serverOf = (data: MainScreenData): ServerRecordView => data.servers[0] ?? NO_SERVER;
 
 /** What a tab shows, picked from the screen's data: the tab re-renders only when one of these changes. */
 function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {

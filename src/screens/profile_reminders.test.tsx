@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeJson } from '../api_service/json';
+import { decodeServerRecord } from '../api_service/views/server_record';
 import { clearMessages } from '../components/message_bar';
 import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
+import { Countdown, CountdownContext } from './_main_countdown';
 import { ProfileScreen } from './profile_screen';
 import { REMINDERS_PREFERENCE } from './reminder_sync';
 
@@ -17,7 +19,7 @@ const description = () => screen.getByTestId('profile-reminders-description');
 
 async function renderProfile(json = ACTIVE_TWO_HOURS) {
   jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
-  await renderWithProviders(<ProfileScreen server={decodeJson(json) as JsonRecord} onRefresh={async () => undefined} />);
+  await renderWithProviders(<ProfileScreen server={decodeServerRecord(decodeJson(json))} onRefresh={async () => undefined} />);
   await waitFor(() => expect(reminderSwitch()).toBeEnabled());
 }
 
@@ -57,6 +59,29 @@ describe('the "Pengingat Vitrel" switch', () => {
     const expiry = fakeLocalNotifications.scheduled[2].at;
     expect(expiry).toBeGreaterThanOrEqual(before + 7_200_000);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 7_200_000);
+  });
+
+  it('on inside the main screen: the reminders from the countdown at the moment of the press', async () => {
+    const server = decodeServerRecord(decodeJson(ACTIVE_TWO_HOURS));
+    const countdown = new Countdown();
+    const anchoredAt = Date.now();
+    countdown.anchorTo(server, anchoredAt);
+    countdown.tick(anchoredAt + 30 * 60_000); // half an hour later, the status still the one that arrived
+    fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    await renderWithProviders(
+      <CountdownContext.Provider value={countdown}>
+        <ProfileScreen server={server} onRefresh={async () => undefined} />
+      </CountdownContext.Provider>,
+    );
+    await waitFor(() => expect(reminderSwitch()).toBeEnabled());
+
+    const before = Date.now();
+    await fireEvent(reminderSwitch(), 'valueChange', true);
+    await waitFor(() => expect(fakeLocalNotifications.scheduled).toHaveLength(3));
+    const expiry = fakeLocalNotifications.scheduled[2].at;
+    expect(expiry).toBeGreaterThanOrEqual(before + 5_400_000);
+    expect(expiry).toBeLessThanOrEqual(Date.now() + 5_400_000);
   });
 
   it('with notifications refused says so and schedules nothing when turned on', async () => {

@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord, type JsonValue } from '../api_service/json';
+import { decodeJson, type JsonValue } from '../api_service/json';
+import { decodeCycleInfoAnswer } from '../api_service/views/cycle_info';
+import { decodeServerListElement, decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
+import { decodeStatusAnswer } from '../api_service/views/status_detail';
 import { clearMessages } from '../components/message_bar';
 import { navigationRef } from '../navigation';
 import { colors } from '../theme';
@@ -22,19 +25,21 @@ jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => <MockDashboard /
 
 const RECORD = '{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1abc", "phone_number": "6281234567890"}';
 
-function record(json = RECORD): JsonRecord {
-  return decodeJson(json) as JsonRecord;
+function record(json = RECORD): ServerRecordView {
+  return decodeServerRecord(decodeJson(json));
 }
+
+const serverList = (json: string) => (decodeJson(json) as JsonValue[]).map(decodeServerListElement);
 
 const saveButton = () => screen.getByRole('button', { name: /^(Simpan Perubahan|Menyimpan\.\.\.)$/ });
 const field = (label: string) => screen.getByLabelText(label);
 
-async function setup(server: JsonRecord = record()) {
+async function setup(server: ServerRecordView = record()) {
   const onRefresh = jest.fn().mockResolvedValue(undefined);
   const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
   const user = userEvent.setup();
   const view = await renderWithProviders(<ProfileScreen server={server} onRefresh={onRefresh} />);
-  const handOver = (next: JsonRecord) =>
+  const handOver = (next: ServerRecordView) =>
     view.rerender(
       <AppProviders>
         <ProfileScreen server={next} onRefresh={onRefresh} />
@@ -50,7 +55,7 @@ afterEach(() => {
 
 describe('ProfileScreen form', () => {
   it('shows only the "Profil" bar and a progress indicator for the empty record', async () => {
-    await setup({});
+    await setup(decodeServerRecord({}));
     expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Memuat profil')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
@@ -62,7 +67,7 @@ describe('ProfileScreen form', () => {
     ['failed', 'failed', { text: 'Gagal memuat data profil.', buttons: ['Coba Lagi', 'Keluar (Logout)'] }],
   ] as const)('without a record, while the refresh %s, shows what it knows and a way on', async (_name, status, shown) => {
     const onRefresh = jest.fn().mockResolvedValue(undefined);
-    await renderWithProviders(<ProfileScreen server={{}} recordStatus={status} onRefresh={onRefresh} />);
+    await renderWithProviders(<ProfileScreen server={decodeServerRecord({})} recordStatus={status} onRefresh={onRefresh} />);
     if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
     else expect(screen.queryByLabelText('Memuat profil')).toBeNull();
     if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
@@ -241,10 +246,10 @@ describe('ProfileScreen in the app', () => {
   async function openProfile(firstServer = RECORD) {
     const servers = jest
       .spyOn(ApiService, 'fetchServers')
-      .mockImplementation(async () => decodeJson(`[${firstServer}]`) as JsonValue[]);
+      .mockImplementation(async () => serverList(`[${firstServer}]`));
     jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
-    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeJson('{"status": {}}'));
-    jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeJson('{}'));
+    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeStatusAnswer(decodeJson('{"status": {}}')));
+    jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}')));
     jest.spyOn(ApiService, 'fetchPhraseHistory').mockResolvedValue(null);
     jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
     const user = userEvent.setup();
@@ -263,7 +268,7 @@ describe('ProfileScreen in the app', () => {
   it('refills the form from the refetch that follows a save', async () => {
     const { servers, user } = await openProfile();
     jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
-    servers.mockImplementation(async () => decodeJson(`[${RECORD.replace('Node A', 'Node B')}]`) as JsonValue[]);
+    servers.mockImplementation(async () => serverList(`[${RECORD.replace('Node A', 'Node B')}]`));
     await user.clear(field('Nama Server'));
     await user.type(field('Nama Server'), 'Node B');
     await user.press(saveButton());
@@ -336,7 +341,7 @@ describe('ProfileScreen in the app', () => {
   });
 
   it('for a number without a server, ends the spinner with the notice and logs out from it', async () => {
-    const listed = deferred<JsonValue[]>();
+    const listed = deferred<(ServerRecordView | null)[]>();
     jest.spyOn(ApiService, 'fetchServers').mockReturnValue(listed.promise);
     jest.spyOn(ApiService, 'clearPlayerId').mockResolvedValue(undefined);
     const user = userEvent.setup();

@@ -2,8 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api_service/json';
-import { readFlag } from '../api_service/records';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import type { PackageInfo } from '../../platform/package_info';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView } from '../components/load_state_area';
@@ -22,7 +21,7 @@ import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
-  server: JsonRecord;
+  server: ServerRecordView;
   /** Whether the record has arrived; without it, an empty record counts as still loading. */
   recordStatus?: RecordStatus;
   onRefresh: () => Promise<void>;
@@ -31,7 +30,7 @@ export interface ProfileScreenProps {
 }
 
 export function ProfileScreen({ server, recordStatus, onRefresh, onPhoneNumberSaved }: ProfileScreenProps): ReactElement {
-  if (Object.keys(server).length === 0) {
+  if (server.isEmpty) {
     return (
       <View style={styles.page}>
         <PageHeader title="Profil" canGoBack={false} />
@@ -60,7 +59,7 @@ function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: Omit<ProfileScre
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
-  const isAdmin = readFlag(server, 'isAdmin');
+  const isAdmin = server.isAdmin;
 
   const _showAppInfoDialog = async () => {
     const info = await readAppInfo();

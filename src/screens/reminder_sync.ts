@@ -6,7 +6,7 @@
 import { debugLog } from '../../platform/debug_log';
 import { cancelScheduled, notificationPermission, replaceScheduled } from '../../platform/local_notifications';
 import { getBool, setBool } from '../../platform/preferences';
-import type { JsonRecord } from '../api_service/json';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { errorText } from '../errors';
 import { vitrelReminders } from './vitrel_reminders';
 
@@ -40,11 +40,17 @@ export async function cancelReminders(): Promise<void> {
 /**
  * Replaces the scheduled reminders by those for this record (none: all cancelled). `isCurrent`
  * is asked before anything is scheduled, so a refresh that ends after logout leaves nothing behind.
+ * `remaining` is the time left at `readAt` when it is not the one the record's status brought.
  */
-export async function syncReminders(server: JsonRecord | null, readAt: number, isCurrent: () => boolean): Promise<void> {
+export async function syncReminders(
+  server: ServerRecordView | null,
+  readAt: number,
+  isCurrent: () => boolean,
+  remaining?: number,
+): Promise<void> {
   try {
     const enabled = await remindersEnabled();
-    const notices = vitrelReminders({ server, readAt, enabled });
+    const notices = vitrelReminders({ server, readAt, enabled, remaining });
     const allowed = notices.length > 0 && (await notificationPermission()) === 'granted';
     if (!isCurrent()) return;
     if (allowed) await replaceScheduled(notices);

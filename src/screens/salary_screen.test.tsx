@@ -5,14 +5,15 @@ import { ApiService } from '../api_service';
 import { decodeTransactionEntry, type TransactionEntryView } from '../api_service/views/transaction_entry';
 import type { HttpRequest } from '../api_service/http';
 import { decodeJson, type JsonRecord } from '../api_service/json';
+import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { clearMessages } from '../components/message_bar';
 import { colors } from '../theme';
 import { SalaryScreen } from './salary_screen';
 import { deferred } from '../../test/deferred';
 import { setTimeZone } from '../../test/time_zone';
 
-function record(json: string): JsonRecord {
-  return decodeJson(json) as JsonRecord;
+function record(json: string): ServerRecordView {
+  return decodeServerRecord(decodeJson(json));
 }
 
 function entries(json: string): TransactionEntryView[] {
@@ -26,7 +27,7 @@ const HISTORY = entries(`[
   {"type": "withdrawal", "status": "rejected", "amount": 10000, "timestamp": 1741000000}
 ]`);
 
-async function setup(server: JsonRecord = record('{"id": 5, "idrBalance": 150000}'), history: TransactionEntryView[] = []) {
+async function setup(server: ServerRecordView = record('{"id": 5, "idrBalance": 150000}'), history: TransactionEntryView[] = []) {
   const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(history);
   const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(true);
   const onRefresh = jest.fn(() => Promise.resolve());

@@ -10,7 +10,7 @@ import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, Toucha
 import { ApiService } from '../api_service';
 import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import type { JsonRecord } from '../api_service/json';
-import { readInt, readNumber } from '../api_service/records';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView, LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
@@ -25,7 +25,7 @@ import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface SalaryScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
-  server: JsonRecord;
+  server: ServerRecordView;
   /** Whether the record has arrived; without it, an empty record counts as still loading. */
   recordStatus?: RecordStatus;
   onRefresh: () => Promise<void>;
@@ -33,11 +33,11 @@ export interface SalaryScreenProps {
 
 const keyOf = (_entry: TransactionEntryView, index: number) => String(index);
 
-function balanceOf(server: JsonRecord): number {
-  return readNumber(server, 'idrBalance') ?? 0;
+function balanceOf(server: ServerRecordView): number {
+  return server.idrBalance;
 }
 
-function _buildBalanceCard(server: JsonRecord): ReactElement {
+function _buildBalanceCard(server: ServerRecordView): ReactElement {
   return (
     <Card style={styles.balanceCard}>
       <Card.Content>
@@ -94,7 +94,7 @@ function RecordMissing({ status, onRetry }: { status: Exclude<RecordStatus, 'arr
 }
 
 export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenProps): ReactElement {
-  const status = recordStatus ?? (Object.keys(server).length > 0 ? 'arrived' : 'loading');
+  const status = recordStatus ?? (server.isEmpty ? 'loading' : 'arrived');
   const serverRef = useRef(server);
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
@@ -103,7 +103,7 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
   });
 
   const _loadHistory = () => {
-    const id = readInt(serverRef.current, 'id');
+    const id = serverRef.current.id;
     return id === undefined ? [] : ApiService.getTransactionHistory(id);
   };
   const history = useLoad<TransactionEntryView[]>(_loadHistory);
@@ -111,7 +111,7 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
   // A tab created before the main screen's first record (cached roles show it early) had no id to
   // ask for, and would say "no history" until a refresh; the first record with an id loads it once.
   // Later records do not reload it.
-  const id = readInt(server, 'id');
+  const id = server.id;
   const loadedWithoutId = useRef(id === undefined);
   const { reload } = history;
   useEffect(() => {

@@ -1,14 +1,15 @@
 import type { JsonRecord } from '../api_service/json';
+import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { vitrelReminders } from './vitrel_reminders';
 
 const NOW = Date.UTC(2026, 11, 20, 8, 0, 0);
 const MIN = 60_000;
 
-function server(result: unknown, remainingMs: number | undefined, name: unknown = 'Node Alpha'): JsonRecord {
+function server(result: unknown, remainingMs: number | undefined, name: unknown = 'Node Alpha'): ServerRecordView {
   const remaining_time = remainingMs === undefined ? undefined : { hours: 0, minutes: 0, total_milliseconds: remainingMs };
   const record = { id: 1, status_detail: { result, ...(remaining_time ? { remaining_time } : {}) } } as JsonRecord;
   if (name !== null) record.name = name as JsonRecord[string];
-  return record;
+  return decodeServerRecord(record);
 }
 const ACTIVE = { Active: { since: 'x' } };
 
@@ -25,7 +26,7 @@ const expired = (name = 'Node Alpha') => ({
 
 describe('vitrelReminders', () => {
   // [case, record, enabled, expected notices with their minutes from NOW]
-  const cases: [string, JsonRecord | null, boolean, { at: number; notice: object }[]][] = [
+  const cases: [string, ServerRecordView | null, boolean, { at: number; notice: object }[]][] = [
     [
       'two hours left: 60 and 15 minutes before, and at the expiry',
       server(ACTIVE, 120 * MIN),
@@ -56,7 +57,7 @@ describe('vitrelReminders', () => {
     ['status Active null', server({ Active: null }, 120 * MIN), true, []],
     ['result of another kind', server('Active', 120 * MIN), true, []],
     ['no remaining time', server(ACTIVE, undefined), true, []],
-    ['no status at all', { id: 1, name: 'Node Alpha', status_detail: null } as JsonRecord, true, []],
+    ['no status at all', decodeServerRecord({ id: 1, name: 'Node Alpha', status_detail: null }), true, []],
     ['switch off', server(ACTIVE, 120 * MIN), false, []],
     ['logged out (no server)', null, true, []],
     ['an expiry past what a date can hold', server(ACTIVE, 9e15), true, []],
@@ -78,6 +79,11 @@ describe('vitrelReminders', () => {
   it.each(cases)('%s', (_case, record, enabled, expected) => {
     const notices = vitrelReminders({ server: record, readAt: NOW, enabled });
     expect(notices).toEqual(expected.map(({ at, notice }) => ({ ...notice, at: NOW + at * MIN })));
+  });
+
+  it('counts from the time left it is given for that moment, before the one the status brought', () => {
+    const notices = vitrelReminders({ server: server(ACTIVE, 120 * MIN), readAt: NOW, enabled: true, remaining: 20 * MIN });
+    expect(notices.map((notice) => notice.at)).toEqual([NOW + 5 * MIN, NOW + 20 * MIN]);
   });
 
   it('counts from the moment the remaining time was read, not from now', () => {

@@ -1,10 +1,9 @@
 /**
  * The Vitrel reminders: which notices to schedule for the operator's first server, from the same
- * remaining time the countdown is anchored to (the record's `total_milliseconds`, read at `readAt`).
- * Shared by the main screen (after each refresh) and the profile's switch.
+ * remaining time the countdown shows (true at `readAt`). Shared by the main screen (after each
+ * refresh, from the value the status brought) and the profile's switch (the countdown's live value).
  */
-import type { JsonRecord } from '../api_service/json';
-import { readText } from '../api_service/records';
+import type { ServerRecordView } from '../api_service/views/server_record';
 import type { ScheduledNotice } from '../../platform/local_notifications';
 import { isActiveStatus, recordedRemaining } from './_main_countdown';
 
@@ -17,24 +16,26 @@ export const EXPIRED_TITLE = 'Vitrel telah berakhir';
 /** The latest instant a Date can hold; an expiry past it cannot be scheduled. */
 const LATEST_DATE_MS = 8.64e15;
 
-export function reminderName(server: JsonRecord): string {
-  const name = readText(server, 'name')?.trim();
+export function reminderName(server: ServerRecordView): string {
+  const name = typeof server.name === 'string' ? server.name.trim() : undefined;
   return name ? name : 'server Anda';
 }
 
 export interface ReminderInput {
   /** The first server record after a refresh; null when there is none (or after logout). */
-  server: JsonRecord | null;
-  /** When the record's remaining time was true (the status's arrival, or the moment it is read). */
+  server: ServerRecordView | null;
+  /** When the remaining time was true (the status's arrival, or the moment it is read). */
   readAt: number;
+  /** The remaining milliseconds at `readAt`; without it, the value the record's status brought. */
+  remaining?: number | undefined;
   /** The profile's "Pengingat Vitrel" switch. */
   enabled: boolean;
 }
 
 /** The notices to schedule, earliest first; none unless the status is Active with time left. */
-export function vitrelReminders({ server, readAt, enabled }: ReminderInput): ScheduledNotice[] {
+export function vitrelReminders({ server, readAt, enabled, remaining: live }: ReminderInput): ScheduledNotice[] {
   if (!enabled || !server || !isActiveStatus(server)) return [];
-  const remaining = recordedRemaining(server);
+  const remaining = live ?? recordedRemaining(server);
   if (remaining === undefined || !(remaining > 0)) return [];
   const expiry = readAt + remaining;
   if (!(expiry <= LATEST_DATE_MS)) return [];

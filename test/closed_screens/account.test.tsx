@@ -2,7 +2,8 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import * as packageInfo from '../../platform/package_info';
-import { decodeJson, type JsonRecord } from '../../src/api_service/json';
+import { decodeJson } from '../../src/api_service/json';
+import { decodeServerRecord } from '../../src/api_service/views/server_record';
 import type { UserExistence } from '../../src/api_service';
 import { LoginScreen } from '../../src/screens/login_screen';
 import { ProfileScreen } from '../../src/screens/profile_screen';
@@ -12,7 +13,7 @@ import { fakePreferences, fakePush } from '../fakes';
 import { describeClosedCases, type ClosedCase } from './harness';
 
 const PHONE = '081234567890';
-const RECORD = decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "62812"}') as JsonRecord;
+const RECORD = decodeServerRecord(decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "62812"}'));
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 // The login button hands its press the attempt itself, which a fired event would wait for.

@@ -6,6 +6,7 @@ import { decodeJson, type JsonRecord } from '../../src/api_service/json';
 import type { TransactionEntryView } from '../../src/api_service/views/transaction_entry';
 import { decodeUserEntry, type UserEntryView } from '../../src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
+import { decodeServerRecord } from '../../src/api_service/views/server_record';
 import { AppSettingsScreen } from '../../src/screens/app_settings_screen';
 import { EditUserScreen } from '../../src/screens/edit_user_screen';
 import { GiveSalaryScreen } from '../../src/screens/give_salary_screen';
@@ -17,7 +18,7 @@ import { pickedFile } from '../fakes';
 import { describeClosedCases, type ClosedCase } from './harness';
 
 const records = (json: string) => decodeJson(json) as JsonRecord[];
-const SERVER = decodeJson('{"id": 5, "idrBalance": 150000}') as JsonRecord;
+const SERVER = decodeServerRecord(decodeJson('{"id": 5, "idrBalance": 150000}'));
 const USERS = () => records('[{"id": 3, "name": "Ani", "managedAdmin": 0, "salary": 100000}, {"id": 7, "name": "Budi", "salary": 200000}]').map(decodeUserEntry);
 const REQUESTS = () =>
   records('[{"id": 11, "server_name": "Ani", "amount": 50000, "status": "pending", "account_details": "BCA 123"}]').map(decodeWithdrawalRequest);

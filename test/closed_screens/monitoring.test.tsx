@@ -5,7 +5,12 @@ import * as cameraPermission from '../../platform/camera_permission';
 import * as installer from '../../platform/installer';
 import type { InstallerOutcome } from '../../platform/installer';
 import * as push from '../../platform/push';
-import { decodeJson, type JsonRecord, type JsonValue } from '../../src/api_service/json';
+import { decodeJson, type JsonValue } from '../../src/api_service/json';
+import { decodeAppVersion } from '../../src/api_service/views/app_version';
+import { decodeCycleInfoAnswer } from '../../src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
+import { decodeServerListElement, decodeServerRecord } from '../../src/api_service/views/server_record';
+import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
 import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
 import { DashboardScreen, type DashboardScreenProps } from '../../src/screens/dashboard_screen';
 import { MainScreen } from '../../src/screens/main_screen';
@@ -14,10 +19,14 @@ import { fakeDownloader, fakePush } from '../fakes';
 import { describeClosedCases, type ClosedCase } from './harness';
 
 const PHONE = '6281234567890';
-const SERVERS = () => decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 1}]') as JsonValue[];
+const SERVERS = () =>
+  (decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 1}]') as JsonValue[]).map(decodeServerListElement);
 const STATUS = '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": 1}}}';
 /** Active with 10 minutes left: the Vitrel Scan button opens the authentication flow. */
-const SCANNABLE = decodeJson('{"id": 7, "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 600000}}}') as JsonRecord;
+const SCANNABLE = decodeServerRecord(
+  decodeJson('{"id": 7, "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 600000}}}'),
+);
+const statusAnswer = () => decodeStatusAnswer(decodeJson(STATUS));
 
 type Api = Parameters<ClosedCase['arrange']>[0];
 
@@ -25,9 +34,9 @@ type Api = Parameters<ClosedCase['arrange']>[0];
 function answeringRefresh(api: Api): void {
   api.fetchServers.mockImplementation(async () => SERVERS());
   api.verifyDeviceSync.mockResolvedValue(false);
-  api.getServerStatus.mockImplementation(async () => decodeJson(STATUS));
-  api.fetchCycleInfo.mockImplementation(async () => decodeJson('{}'));
-  api.fetchPhraseHistory.mockImplementation(async () => decodeJson('{"phraseHistory": []}'));
+  api.getServerStatus.mockImplementation(async () => statusAnswer());
+  api.fetchCycleInfo.mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}')));
+  api.fetchPhraseHistory.mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}')));
   api.setPlayerId.mockResolvedValue(undefined);
 }
 
@@ -55,7 +64,7 @@ const CASES: ClosedCase[] = [
         answeringRefresh(api);
         const answer = deferred<never>();
         api[held].mockReturnValue(answer.promise);
-        const success = { fetchServers: SERVERS(), verifyDeviceSync: true, getServerStatus: decodeJson(STATUS) }[held];
+        const success = { fetchServers: SERVERS(), verifyDeviceSync: true, getServerStatus: statusAnswer() }[held];
         return { ui: <MainScreen phoneNumber={PHONE} />, answer, success, start: async () => undefined };
       },
     }),
@@ -97,13 +106,13 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       const answer = deferred<JsonValue>();
       api.getAppVersion.mockReturnValue(answer.promise);
-      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: decodeJson('{"latest_build_number": 99}'), start: async () => undefined };
+      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: decodeAppVersion(decodeJson('{"latest_build_number": 99}')), start: async () => undefined };
     },
   },
   {
     name: 'dashboard: pull-to-refresh',
     arrange: (api) => {
-      api.getAppVersion.mockImplementation(async () => decodeJson('{"latest_build_number": 1}'));
+      api.getAppVersion.mockImplementation(async () => decodeAppVersion(decodeJson('{"latest_build_number": 1}')));
       const answer = deferred<void>();
       const onRefresh = jest.fn(() => answer.promise);
       return {

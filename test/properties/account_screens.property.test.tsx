@@ -8,6 +8,8 @@ import * as fc from 'fast-check';
 import { ApiService } from '../../src/api_service';
 import { decodeTransactionEntry, type TransactionEntryView } from '../../src/api_service/views/transaction_entry';
 import { readFlag, readInt, readNumber } from '../../src/api_service/records';
+import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
+import { decodeServerRecord } from '../../src/api_service/views/server_record';
 import { formatRupiah } from '../../src/formatters';
 import { _updateControllers, PROFILE_ROWS, profileUpdateBody } from '../../src/screens/_profile_fields';
 import { describeEntry, detailLines } from '../../src/screens/_salary_entries';
@@ -28,7 +30,8 @@ afterEach(() => {
 describe('EpochHistoryScreen with generated phrase histories', () => {
   it('shows one card per finished phrase, or the empty text', async () => {
     const numRuns = 40;
-    await assertEachRender(fc.option(phraseHistoryText.map(decodeRecord), { nil: null, freq: 8 }), numRuns, async (record) => {
+    const history = phraseHistoryText.map((text) => decodePhraseHistory(decodeRecord(text)));
+    await assertEachRender(fc.option(history, { nil: null, freq: 8 }), numRuns, async (record) => {
       await renderWithProviders(<EpochHistoryScreen validatorData={record} />);
       const past = pastPhrases(record);
       const cards = screen.queryAllByTestId(/^epoch-history-phrase-/);
@@ -37,7 +40,7 @@ describe('EpochHistoryScreen with generated phrase histories', () => {
       else {
         expect(cards.length).toBe(Math.min(past.length, 10));
         cards.forEach((card, index) => {
-          const rewarded = (readInt(past[index], 'passCount') ?? 0) >= 84;
+          const rewarded = (past[index].passCount ?? 0) >= 84;
           expect(within(card).getByText(rewarded ? 'REWARD' : 'NO REWARD')).toBeOnTheScreen();
           // Whole numbers are written out in digits, "-" where the member is no integer.
           expect(within(card).getByText(/^CYCLE #(-?\d+|-)$/)).toBeOnTheScreen();
@@ -54,15 +57,16 @@ describe('ProfileScreen with generated server records', () => {
   it('fills the five fields from the record as the form documents it', async () => {
     const numRuns = 25;
     const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
-    await assertEachRender(serverRecordText.map(decodeRecord), numRuns, async (server) => {
+    await assertEachRender(serverRecordText.map(decodeRecord), numRuns, async (written) => {
+      const server = decodeServerRecord(written);
       await renderWithProviders(<ProfileScreen server={server} onRefresh={async () => undefined} />);
-      if (Object.keys(server).length === 0) {
+      if (Object.keys(written).length === 0) {
         expect(screen.getByLabelText('Memuat profil')).toBeOnTheScreen();
         return;
       }
       const values = _updateControllers(server);
       for (const row of PROFILE_ROWS) expect(screen.getByLabelText(row.label).props.value).toBe(values[row.key]);
-      expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' }) !== null).toBe(readFlag(server, 'isAdmin'));
+      expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' }) !== null).toBe(readFlag(written, 'isAdmin'));
 
       // A save of an edited name sends the fields as shown, or fails with a message; the button comes back either way.
       update.mockClear();
@@ -70,7 +74,7 @@ describe('ProfileScreen with generated server records', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Simpan Perubahan' }));
       await settle(1);
       const edited = { ...values, name: `${values.name}x` };
-      const id = readInt(server, 'id');
+      const id = readInt(written, 'id');
       if (PROFILE_ROWS.some((row) => edited[row.key] === '')) expect(update).not.toHaveBeenCalled();
       else if (id === undefined) {
         expect(update).not.toHaveBeenCalled();
@@ -97,7 +101,7 @@ describe('SalaryScreen with generated server records and transaction entries', (
     await assertEachRender(input, numRuns, async (value) => {
       history = value.history;
       load.mockClear();
-      await renderWithProviders(<SalaryScreen server={value.server} onRefresh={async () => undefined} />);
+      await renderWithProviders(<SalaryScreen server={decodeServerRecord(value.server)} onRefresh={async () => undefined} />);
       await settle();
       expect(screen.getByTestId('salary-balance')).toHaveTextContent(formatRupiah(readNumber(value.server, 'idrBalance') ?? 0), keepText);
       // Without an integer id there is no history to ask for.

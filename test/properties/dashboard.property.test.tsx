@@ -10,6 +10,11 @@ import { assertPlainFileName } from '../../platform/download_name';
 import { ApiService } from '../../src/api_service';
 import { decodeJson, type JsonRecord } from '../../src/api_service/json';
 import { readInt, readText } from '../../src/api_service/records';
+import { decodeAppVersion, type AppVersionView } from '../../src/api_service/views/app_version';
+import { readAsSent } from '../../src/api_service/views/as_sent';
+import { decodeCycleInfo } from '../../src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
+import { decodeServerRecord } from '../../src/api_service/views/server_record';
 import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
 import { _epochProgressView, _statusView, currentPhraseOf, printable } from '../../src/screens/_dashboard_rules';
 import { DashboardScreen } from '../../src/screens/dashboard_screen';
@@ -30,13 +35,14 @@ import { SCREEN_PROPERTY_TIME_LIMIT, assertEachRender, settle } from './render_r
 /** The installed build of the package-information fake. */
 const INSTALLED_BUILD = 12;
 
-const orNull = (arbitrary: fc.Arbitrary<string>) =>
-  fc.option(arbitrary.map(decodeRecord), { nil: null, freq: 5 });
+const orNull = <T,>(arbitrary: fc.Arbitrary<string>, decode: (record: JsonRecord) => T) =>
+  fc.option(arbitrary.map((text) => decode(decodeRecord(text))), { nil: null, freq: 5 });
 
 const dashboardInput = fc.record({
+  // The raw record beside its view: the checks read the members as written.
   servers: fc.oneof({ arbitrary: shownServerRecordText.map((text) => [decodeRecord(text)]), weight: 6 }, fc.constant<JsonRecord[]>([])),
-  cycleInfo: orNull(cycleInfoText),
-  validatorData: orNull(phraseHistoryText),
+  cycleInfo: orNull(cycleInfoText, decodeCycleInfo),
+  validatorData: orNull(phraseHistoryText, decodePhraseHistory),
   appVersion: appVersionText.map(decodeRecord),
   isDeviceSynced: fc.boolean(),
 });
@@ -48,15 +54,16 @@ afterEach(() => {
 describe('DashboardScreen with generated records', () => {
   it('draws the server, phrase and network cards the records call for, and the update banner of a newer build', async () => {
     const numRuns = 50;
-    let appVersion: JsonRecord = {};
+    let appVersion: AppVersionView = decodeAppVersion({});
     jest.spyOn(ApiService, 'getAppVersion').mockImplementation(async () => appVersion);
     await assertEachRender(dashboardInput, numRuns, async (input) => {
-      appVersion = input.appVersion;
+      appVersion = decodeAppVersion(input.appVersion);
+      const servers = input.servers.map(decodeServerRecord);
       await renderWithProviders(
         <DashboardScreen
           isLoading={false}
           errorMessage={null}
-          servers={input.servers}
+          servers={servers}
           cycleInfo={input.cycleInfo}
           validatorData={input.validatorData}
           isDeviceSynced={input.isDeviceSynced}
@@ -67,19 +74,20 @@ describe('DashboardScreen with generated records', () => {
       await settle();
       expect(screen.getByTestId('dashboard-vitrel-scan')).toBeOnTheScreen();
 
-      const server = input.servers[0];
+      const written = input.servers[0];
+      const server = servers[0];
       const phrase = input.validatorData && currentPhraseOf(input.validatorData);
       const cycle = input.cycleInfo && _epochProgressView(input.cycleInfo);
       if (server) {
         const card = screen.getByTestId('dashboard-server-card');
-        const name = readText(server, 'name') ?? printable(server, 'name');
+        const name = readText(written, 'name') ?? printable(readAsSent(written, 'name'));
         expect(within(card).getAllByText(name, { exact: true, normalizer: (text) => text }).length).toBeGreaterThan(0);
         expect(within(screen.getByTestId('dashboard-status-badge')).getByText(_statusView(server).label, { normalizer: (text) => text })).toBeOnTheScreen();
         expect(screen.getByTestId('dashboard-time-left')).toBeOnTheScreen();
       } else expect(screen.queryByTestId('dashboard-server-card')).toBeNull();
 
       if (phrase) {
-        const { week, epochInWeek } = _computeCurrentWeek(input.validatorData);
+        const { week, epochInWeek } = _computeCurrentWeek(input.validatorData!);
         expect(screen.getByTestId(`dashboard-week-${week}-current`)).toBeOnTheScreen();
         expect(screen.getByTestId('dashboard-phrase-card')).toBeOnTheScreen();
         expect(Number.isFinite(epochInWeek)).toBe(true);
@@ -105,7 +113,10 @@ describe('UpdateDownloaderDialog with generated version names', () => {
   it('opens, and starts its download under a plain file name the downloader accepts', async () => {
     const numRuns = 30;
     await assertEachRender(
-      fc.oneof(appVersionText.map((text) => readText(decodeRecord(text), 'latest_version_name') ?? ''), versionNameText.map((text) => decodeJson(text) as string)),
+      fc.oneof(
+        appVersionText.map((text) => decodeAppVersion(decodeRecord(text)).latestVersionName ?? ''),
+        versionNameText.map((text) => decodeJson(text) as string),
+      ),
       numRuns,
       async (versionName) => {
         await renderWithProviders(<UpdateDownloaderDialog visible onClose={() => undefined} versionName={versionName} />);

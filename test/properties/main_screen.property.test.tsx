@@ -7,8 +7,13 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiService } from '../../src/api_service';
-import { decodeJson, type JsonRecord, type JsonValue } from '../../src/api_service/json';
+import { decodeJson } from '../../src/api_service/json';
 import { isRecord, readInt } from '../../src/api_service/records';
+import { decodeAppVersion } from '../../src/api_service/views/app_version';
+import { decodeCycleInfoAnswer } from '../../src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
+import { decodeServerListElement, decodeServerRecord } from '../../src/api_service/views/server_record';
+import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
 import { _mainTabs } from '../../src/screens/_main_tabs';
 import { attachStatus, rolesOf } from '../../src/screens/_main_refresh';
 import { MainScreen } from '../../src/screens/main_screen';
@@ -20,7 +25,7 @@ import { SCREEN_PROPERTY_TIME_LIMIT, assertEachRender, settle } from './render_r
 
 const PHONE = '6281234567890';
 
-/** Answers as JSON texts, decoded afresh for each use: the refresh writes into what it is given. */
+/** Answers as JSON texts, decoded afresh for each use, as the client decodes every answer. */
 const answers = fc.record({
   servers: fc.array(fc.oneof({ arbitrary: serverRecordText, weight: 8 }, anyLiteral), { maxLength: 2 }),
   status: fc.oneof({ arbitrary: statusAnswerText, weight: 8 }, anyLiteral),
@@ -37,7 +42,7 @@ function refreshFails(given: Answers): boolean {
   const first = decodeJson(given.servers[0]);
   if (!isRecord(first) || readInt(first, 'id') === undefined) return true;
   try {
-    attachStatus(first, decodeJson(given.status));
+    attachStatus(decodeServerRecord(first), decodeStatusAnswer(decodeJson(given.status)));
     return false;
   } catch {
     return true;
@@ -52,13 +57,13 @@ describe('MainScreen with generated answers', () => {
   it('ends loading with the dashboard or the refresh failure, and shows the tabs of the first server roles', async () => {
     const numRuns = 30;
     let given: Answers | undefined;
-    jest.spyOn(ApiService, 'fetchServers').mockImplementation(async () => given!.servers.map((text) => decodeJson(text)));
-    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeJson(given!.status));
-    jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeJson(given!.cycle));
+    jest.spyOn(ApiService, 'fetchServers').mockImplementation(async () => given!.servers.map((text) => decodeServerListElement(decodeJson(text))));
+    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeStatusAnswer(decodeJson(given!.status)));
+    jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeCycleInfoAnswer(decodeJson(given!.cycle)));
     jest
       .spyOn(ApiService, 'fetchPhraseHistory')
-      .mockImplementation(async () => (given!.phrase === null ? null : (decodeJson(given!.phrase) as JsonRecord)));
-    jest.spyOn(ApiService, 'getAppVersion').mockImplementation(async () => decodeJson(given!.appVersion) as JsonValue);
+      .mockImplementation(async () => (given!.phrase === null ? null : decodePhraseHistory(decodeJson(given!.phrase))));
+    jest.spyOn(ApiService, 'getAppVersion').mockImplementation(async () => decodeAppVersion(decodeJson(given!.appVersion)));
     jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
     jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
     jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(true);
@@ -81,7 +86,7 @@ describe('MainScreen with generated answers', () => {
       expect(screen.getByTestId('dashboard-list')).toBeOnTheScreen();
       if (value.servers.length > 0) {
         expect(screen.getByTestId('dashboard-server-card')).toBeOnTheScreen();
-        const roles = rolesOf(decodeJson(value.servers[0]) as JsonRecord);
+        const roles = rolesOf(decodeServerRecord(decodeJson(value.servers[0])));
         const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
         expect(labels).toEqual(_mainTabs(roles).map((tab) => tab.label));
       }

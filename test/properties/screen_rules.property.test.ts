@@ -7,6 +7,10 @@
 import * as fc from 'fast-check';
 
 import { isRecord, readFlag, readInt, readMap, readNumber, readText } from '../../src/api_service/records';
+import { readAsSent } from '../../src/api_service/views/as_sent';
+import { decodeCycleInfo } from '../../src/api_service/views/cycle_info';
+import { decodeServerRecord } from '../../src/api_service/views/server_record';
+import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
 import { AppException } from '../../src/errors';
 import { decodeTransactionEntry } from '../../src/api_service/views/transaction_entry';
 import { decodeUserEntry } from '../../src/api_service/views/user_entry';
@@ -16,11 +20,10 @@ import {
   _epochProgressView,
   _statusView,
   _vitrelScanDecision,
-  lastBalanceText,
   printable,
 } from '../../src/screens/_dashboard_rules';
 import { selectAllPressed, selectableIds, toggled } from '../../src/screens/_give_salary_selection';
-import { countdownValue, elapsedSteps, isActiveStatus, restingValue } from '../../src/screens/_main_countdown';
+import { countdownValue, elapsedSteps, restingValue } from '../../src/screens/_main_countdown';
 import { attachStatus, rolesOf, tokenAddressOf } from '../../src/screens/_main_refresh';
 import { FALLBACK_TITLE, _mainTabs, _titleForIndex, resolveSelectedIndex, type MainTabKey } from '../../src/screens/_main_tabs';
 import { describeEntry, detailLines } from '../../src/screens/_salary_entries';
@@ -49,17 +52,20 @@ describe('dashboard rules over generated server records', () => {
   it('the status badge is unknown, active or the result upper-cased, and the scan rule follows it', () => {
     const numRuns = 400;
     fc.assert(
-      fc.property(shownServerRecordText.map(decodeRecord), (server) => {
+      fc.property(shownServerRecordText.map(decodeRecord), (written) => {
+        const server = decodeServerRecord(written);
         const view = _statusView(server);
-        const detail = readMap(server, 'status_detail');
+        const detail = readMap(written, 'status_detail');
+        const result = detail?.result;
+        const active = isRecord(result) && result.Active !== undefined && result.Active !== null;
         expect(view.label).toBe(view.label.toUpperCase());
-        expect(view.kind).toBe(!detail ? 'unknown' : isActiveStatus(server) ? 'active' : 'inactive');
+        expect(view.kind).toBe(!detail ? 'unknown' : active ? 'active' : 'inactive');
 
         const decision = _vitrelScanDecision([server]);
         const remaining = readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds');
         const opens = view.kind === 'inactive' || (view.kind === 'active' && remaining !== undefined && remaining < SCAN_THRESHOLD_MS);
         expect(decision.kind).toBe(opens ? 'open' : 'wait');
-        if (decision.kind === 'open') expect(decision.serverId).toBe(readInt(server, 'id'));
+        if (decision.kind === 'open') expect(decision.serverId).toBe(readInt(written, 'id'));
         expect(_vitrelScanDecision([])).toEqual({ kind: 'nothing' });
       }),
       { numRuns },
@@ -72,7 +78,7 @@ describe('dashboard rules over generated server records', () => {
     const numRuns = 300;
     fc.assert(
       fc.property(serverRecordText.map(decodeRecord), (server) => {
-        const text = lastBalanceText(server);
+        const text = decodeServerRecord(server).lastBalance;
         const raw = server.last_balance;
         if (typeof raw === 'string') expect(text).toBe(raw);
         else if (typeof raw === 'number' && Number.isSafeInteger(raw)) expect(text).toBe(String(raw));
@@ -87,7 +93,7 @@ describe('dashboard rules over generated server records', () => {
     const numRuns = 400;
     fc.assert(
       fc.property(cycleInfoText.map(decodeRecord), (cycle) => {
-        const view = _epochProgressView(cycle);
+        const view = _epochProgressView(decodeCycleInfo(cycle));
         const progress = readMap(cycle, 'webServerEpochProgress');
         if (!progress) {
           expect(view).toBeUndefined();
@@ -97,11 +103,11 @@ describe('dashboard rules over generated server records', () => {
         expect(view!.fraction).toBeGreaterThanOrEqual(0);
         expect(view!.fraction).toBeLessThanOrEqual(1);
         expect(view!.percentText).toMatch(/^-?\d+\.\d\d%$/);
-        expect(view!.epochText).toBe(`Epoch #${printable(progress, 'currentEpochSystem')}`);
+        expect(view!.epochText).toBe(`Epoch #${printable(readAsSent(progress, 'currentEpochSystem'))}`);
         expect(view!.blocksText).toMatch(/ \/ .* Blok$/s);
         // Whole numbers print in digits, however large.
         for (const key of ['currentEpochSystem', 'currentBlockInEpoch', 'blocksInEpoch']) {
-          if (Number.isInteger(progress[key])) expect(printable(progress, key)).toMatch(/^-?\d+$/);
+          if (Number.isInteger(progress[key])) expect(printable(readAsSent(progress, key))).toMatch(/^-?\d+$/);
         }
       }),
       { numRuns },
@@ -114,30 +120,35 @@ describe('the main screen refresh over generated answers', () => {
   it('attaches a status or refuses it with its own message; a computed countdown is hours and minutes', () => {
     const numRuns = 400;
     fc.assert(
-      fc.property(serverRecordText.map(decodeRecord), statusAnswerText.map(decodeRecord), (server, answer) => {
+      fc.property(serverRecordText.map(decodeRecord), statusAnswerText.map(decodeRecord), (written, answer) => {
+        const server = decodeServerRecord(written);
         let refused: unknown;
+        let attached: ReturnType<typeof attachStatus> | undefined;
         try {
-          attachStatus(server, answer);
+          attached = attachStatus(server, decodeStatusAnswer(answer));
         } catch (error) {
           refused = error;
         }
-        if (refused !== undefined) {
+        if (refused !== undefined || !attached) {
           expect(refused).toBeInstanceOf(AppException);
           return;
         }
-        const detail = server.status_detail;
-        expect(detail === null || isRecord(detail)).toBe(true);
+        // A new record, the one fetched left as it was.
+        expect(attached).not.toBe(server);
+        expect(server.statusDetail).toBeUndefined();
+        const detail = answer.status;
+        expect(attached.statusDetail !== undefined).toBe(isRecord(detail));
         const remaining = readMap(detail, 'remaining_time');
         const hours = readInt(remaining, 'hours');
         const minutes = readInt(remaining, 'minutes');
         if (hours !== undefined && minutes !== undefined) {
-          expect(remaining!.total_milliseconds).toBe(hours * 3_600_000 + minutes * 60_000);
+          expect(attached.statusDetail?.remainingTime?.totalMilliseconds).toBe(hours * 3_600_000 + minutes * 60_000);
         }
-        const roles = rolesOf(server);
-        expect(roles).toEqual({ isAdmin: readFlag(server, 'isAdmin'), isManaged: readFlag(server, 'managedAdmin') });
-        const address = tokenAddressOf(server);
+        const roles = rolesOf(attached);
+        expect(roles).toEqual({ isAdmin: readFlag(written, 'isAdmin'), isManaged: readFlag(written, 'managedAdmin') });
+        const address = tokenAddressOf(attached);
         if (address !== undefined) {
-          expect(address).toBe(readText(server, 'address'));
+          expect(address).toBe(readText(written, 'address'));
           expect(['', 'tidak diset']).not.toContain(address.trim().toLowerCase());
         }
       }),

@@ -6,6 +6,7 @@
 import * as fc from 'fast-check';
 
 import { readInt } from '../../src/api_service/records';
+import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
 import {
   DEFAULT_PHRASE_DURATION,
   WEEK_LENGTH,
@@ -21,8 +22,9 @@ jest.setTimeout(30_000);
 
 const phraseHistory = phraseHistoryText.map(decodeRecord);
 
+/** The counters of a record as written, decoded afresh (a test may have changed it in place). */
 function countsOf(record: unknown): number[] {
-  const { week1, week2 } = _computeWeekCounters(record);
+  const { week1, week2 } = _computeWeekCounters(decodePhraseHistory(record));
   return [week1.pass, week1.fail, week1.other, week2.pass, week2.fail, week2.other];
 }
 
@@ -41,7 +43,9 @@ describe('current week over generated phrase histories', () => {
     fc.assert(
       fc.property(phraseHistory, (record) => {
         const duration = readInt(record, 'PHRASE_DURATION_EPOCHS') ?? DEFAULT_PHRASE_DURATION;
-        const result = _computeCurrentWeek(record);
+        const view = decodePhraseHistory(record);
+        expect(view.phraseDurationEpochs).toBe(duration);
+        const result = _computeCurrentWeek(view);
         expect([1, 2]).toContain(result.week);
         expect(result.totalInCycle).toBe(duration);
         expect(Number.isFinite(result.indexInCycle)).toBe(true);
@@ -84,8 +88,9 @@ describe('week counters over generated phrase histories', () => {
     const numRuns = 400;
     fc.assert(
       fc.property(phraseHistory, (record) => {
-        const { indexInCycle, totalInCycle } = _computeCurrentWeek(record);
-        const { week2 } = _computeWeekCounters(record);
+        const view = decodePhraseHistory(record);
+        const { indexInCycle, totalInCycle } = _computeCurrentWeek(view);
+        const { week2 } = _computeWeekCounters(view);
         if (indexInCycle <= WEEK_LENGTH || totalInCycle <= WEEK_LENGTH) expect(week2).toEqual({ pass: 0, fail: 0, other: 0 });
       }),
       { numRuns },
