@@ -30,16 +30,8 @@ const ticked = () => {
 const payButton = (count: number) => screen.getByRole('button', { name: `Bayar Gaji ke (${count}) Pengguna` });
 const selectAll = (label: 'Pilih Semua' | 'Batal Pilih Semua') => fireEvent.press(screen.getByRole('button', { name: label }));
 
-// A tick starts the check box's scale animation, whose frames are timers; on real timers they land
-// between the test's steps, outside act. Fake ones run only when a test advances them.
-beforeEach(() => {
-  jest.useFakeTimers();
-  clearMessages();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => clearMessages());
+afterEach(() => jest.restoreAllMocks());
 
 describe('GiveSalaryScreen', () => {
   it('lists the users with their salaries; an empty selection sends nothing', async () => {
