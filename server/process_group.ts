@@ -81,9 +81,9 @@ function procStat(pid: number): { parent: number; group: number } | undefined {
 
 /**
  * The processes whose end means this one's starter is gone: the parent, and above it the
- * ancestors of this process group. `npm run dev` runs as npm, a shell, then this process, and
- * npm ending (even killed outright) leaves the shell behind; a shell or program above the group
- * that started it in the background (nohup, `&`) is not watched, so it may leave.
+ * ancestors within this process group. `npm run dev` runs as npm, a shell and tsx above this
+ * process, and npm ending (even killed outright) leaves the other two behind; a shell above the
+ * group that started it in the background (nohup, `&`) is not watched, so it may leave.
  */
 function watchedAncestors(): Link[] {
   const group = procStat(process.pid)?.group;
@@ -98,10 +98,17 @@ function watchedAncestors(): Link[] {
   return links;
 }
 
-/** Whether the process that started this one is gone. */
+/**
+ * Whether the process that started this one is gone: one of the watched ancestors has ended, or
+ * was handed to another parent because the one above it ended. The topmost may be handed on, as
+ * its own parent (a shell that started `nohup npm run dev &`) is free to leave.
+ */
 function starterGone(links: Link[], parent: number): boolean {
   if (process.ppid !== parent) return true;
-  return links.some((link) => procStat(link.pid)?.parent !== link.parent);
+  return links.some((link, i) => {
+    const now = procStat(link.pid);
+    return now === undefined || (i < links.length - 1 && now.parent !== link.parent);
+  });
 }
 
 /**
