@@ -13,7 +13,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Fails a test in which a component's state is set after it unmounted.
-      setupFilesAfterEnv: ['<rootDir>/test/unmount_guard_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/settle_setup.ts', '<rootDir>/test/unmount_guard_setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-onesignal|lottie-react-native|lossless-json))',
       ],

@@ -10,9 +10,13 @@ import { Backend } from './backend';
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
-/** Saves the page as docs/screenshots/<name>.png for the README; E2E_SCREENSHOTS=0 turns it off. */
+/**
+ * Saves the page as docs/screenshots/<name>.png for the README, only when SAVE_SCREENSHOTS=1
+ * (`npm run screenshots`): the pictures show live times, so saving them on every run would leave
+ * the working tree changed.
+ */
 export async function saveScreen(page: Page, name: string): Promise<string | null> {
-  if (process.env.E2E_SCREENSHOTS === '0') return null;
+  if (process.env.SAVE_SCREENSHOTS !== '1') return null;
   const safe = name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '');
   if (!safe) throw new Error(`unusable screenshot name "${name}"`);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -16,7 +16,7 @@ import type { TallyGroup } from '../test/reliability_tally';
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'reliability-'));
 const tallyFile = join(work, 'tally.jsonl');
-const env = { ...process.env, RELIABILITY_TALLY: tallyFile, E2E_SCREENSHOTS: '0' };
+const env = { ...process.env, RELIABILITY_TALLY: tallyFile, SAVE_SCREENSHOTS: '0' };
 
 function run(title: string, command: string, args: string[]): boolean {
   console.log(`\n== ${title}: ${command} ${args.join(' ')}`);

@@ -1,7 +1,7 @@
 /** `npm run dev`: the backend plus Expo's Metro dev server for the web, pointed at it. */
-import { spawn } from 'node:child_process';
 import { parseCli } from './cli';
 import { launch, personaLines } from './launch';
+import { spawnGroup, tieToThisProcess } from './process_group';
 import { REPO_ROOT } from './web_build';
 
 async function main(): Promise<void> {
@@ -10,9 +10,11 @@ async function main(): Promise<void> {
   console.log(`Local backend on ${server.url}`);
   for (const line of personaLines(server)) console.log(line);
 
-  const metro = spawn('npx', ['expo', 'start', '--web'], {
+  // Metro runs in a group of its own (see process_group.ts), without the terminal's input: the
+  // Expo command's key shortcuts are off, the page is opened at the address it prints.
+  const metro = spawnGroup('npx', ['expo', 'start', '--web'], {
     cwd: REPO_ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', 'inherit', 'inherit'],
     // Expo would otherwise rewrite the project's tsconfig.json on every start.
     env: {
       ...process.env,
@@ -23,20 +25,20 @@ async function main(): Promise<void> {
   });
 
   let stopping = false;
-  const stop = async (code: number) => {
+  const stop = async (code: number, signal: NodeJS.Signals = 'SIGTERM') => {
     if (stopping) return;
     stopping = true;
-    if (metro.exitCode === null && metro.pid !== undefined) metro.kill('SIGINT');
+    // Also when the Expo command ended by itself: what it started may still be running.
+    await metro.stop(signal);
     await server.app.close();
     process.exit(code);
   };
-  metro.on('exit', (code) => void stop(code ?? 0));
-  metro.on('error', (e) => {
+  metro.child.on('exit', (code) => void stop(code ?? 0));
+  metro.child.on('error', (e) => {
     console.error(`could not start expo: ${e.message}`);
     void stop(1);
   });
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  tieToThisProcess(metro, (cause) => void stop(0, cause === 'SIGINT' ? 'SIGINT' : 'SIGTERM'));
 }
 
 main().catch((e: unknown) => {
