@@ -24,7 +24,9 @@ export function downloadToDocuments(url: string, fileName: string, onProgress: (
   const run = async (): Promise<DownloadedFile> => {
     assertWebAddress(url);
     assertPlainFileName(fileName);
-    const response = await fetch(url, { signal: abort.signal });
+    // The installer is never kept in the browser's cache: a copy kept there would be the
+    // package of an earlier build, and writing 64 MB into it costs the download time.
+    const response = await fetch(url, { signal: abort.signal, cache: 'no-store' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const total = announcedTotal(response.headers.get('Content-Length'), response.headers.get('Content-Encoding'));
     const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
