@@ -1,5 +1,8 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { decodeJson, type JsonRecord } from '../api_service/json';
-import { Countdown, countdownValue, elapsedSteps } from './_main_countdown';
+import { Countdown, CountdownContext, countdownValue, elapsedSteps, useRemainingMillisecondsWithoutRender } from './_main_countdown';
 
 describe('countdown arithmetic', () => {
   it.each([
@@ -45,5 +48,31 @@ describe('Countdown', () => {
     expect(heard).toEqual([3000, 2000, 0]);
     expect((server.status_detail as JsonRecord).remaining_time).toEqual({ total_milliseconds: 0 });
     expect(countdown.remainingFor(activeServer(3000))).toBeUndefined();
+  });
+});
+
+describe('useRemainingMillisecondsWithoutRender', () => {
+  it('hands each change to its listener without rendering again, catches up at once, and stops when unmounted', async () => {
+    const countdown = new Countdown();
+    const server = activeServer(5000);
+    countdown.anchorTo(server, 0);
+    const heard: (number | undefined)[] = [];
+    const rendered: (number | undefined)[] = [];
+    const onChange = (remaining: number | undefined) => heard.push(remaining);
+    function Probe() {
+      rendered.push(useRemainingMillisecondsWithoutRender(server, onChange));
+      return null;
+    }
+    const screen = await render(createElement(CountdownContext.Provider, { value: countdown }, createElement(Probe)));
+    await act(async () => {
+      countdown.tick(1000);
+      countdown.tick(2000);
+    });
+    expect(rendered).toEqual([5000]);
+    expect(heard).toEqual([5000, 4000, 3000]);
+
+    await screen.unmount();
+    countdown.tick(3000);
+    expect(heard).toEqual([5000, 4000, 3000]);
   });
 });
