@@ -10,18 +10,26 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: FAKE_CAMERA_ARGS, headless: true });
 }
 
-export async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, permissions: ['camera'] });
+/** `touch`: a touch screen, for a page that must never have seen a mouse pointer (see logInAsAdmin). */
+export async function newPhoneContext(browser: Browser, baseURL: string, options: { touch?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, permissions: ['camera'], hasTouch: options.touch === true });
   // tsx keeps function names with a helper that functions sent into the page do not carry along.
   await context.addInitScript('window.__name = (f) => f;');
   return context;
 }
 
-/** Logs the administrator in (all five tabs) and waits for the dashboard's time left. */
-export async function logInAsAdmin(page: Page): Promise<void> {
+/**
+ * Logs the administrator in (all five tabs) and waits for the dashboard's time left. With `tap`
+ * (a touch context) the press is a tap, as on a phone: once a mouse has been over the page,
+ * Chromium keeps its last position wherever it is moved, and after every layout hit-tests it for
+ * hover and runs its link-hover timers (every 50 ms for half a second), which no phone does.
+ */
+export async function logInAsAdmin(page: Page, options: { tap?: boolean } = {}): Promise<void> {
   await page.goto('/');
   await page.getByLabel('Nomor HP').pressSequentially(personas.admin.typed);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  const press = page.getByRole('button', { name: 'Masuk' });
+  if (options.tap) await press.tap();
+  else await press.click();
   await page.getByTestId('dashboard-time-left').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Admin' }).waitFor();
 }

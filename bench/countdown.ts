@@ -36,16 +36,15 @@ export async function measureRest(
   baseURL: string,
   options: { windows: number; seconds: number; cpuSlowdown: number },
 ): Promise<RestFigures> {
-  const context = await newPhoneContext(browser, baseURL);
+  // A phone has no pointer resting over the page: the login press is a tap, so no mouse has ever
+  // been over it (moving one off the dashboard left Chromium hit-testing its last position).
+  const context = await newPhoneContext(browser, baseURL, { touch: true });
   const page = await context.newPage();
   try {
-    await logInAsAdmin(page);
+    await logInAsAdmin(page, { tap: true });
     const cdp = await context.newCDPSession(page);
     if (options.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    // A phone has no pointer resting over the page (the login press left the mouse over the
-    // dashboard, where every redraw under it would be hit-tested for hover).
-    await page.mouse.move(0, 0);
     // The other tabs finish loading their own data meanwhile.
     await sleep(5000);
     await page.evaluate(() => {

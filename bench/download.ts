@@ -85,7 +85,9 @@ async function dialogDownload(page: Page): Promise<{ ms: number; updates: number
         let last = 0;
         let longestStillMs = 0;
         let updates = 0;
-        document.addEventListener('pointerdown', () => (pressedAt = last = performance.now()), { capture: true, once: true });
+        // From the moment the press is complete: the pointer's own time down (the driver's two
+        // separate messages) is no part of the download, and the plain fetch has no press at all.
+        document.addEventListener('click', () => (pressedAt = last = performance.now()), { capture: true, once: true });
         const observer = new MutationObserver((records) => {
           if (pressedAt === undefined) return;
           const now = performance.now();
@@ -154,26 +156,41 @@ export async function measureDownload(
     const dialogTasks: number[] = [];
     const updates: number[] = [];
     const still: number[] = [];
-    for (let i = 0; i < repeats; i++) {
-      let mark = await pageNow(page);
-      if (!options.dialogOnly) {
-        plain.push((await plainFetch(page, url)).ms);
-        plainTasks.push(await longestTaskSince(page, mark));
-        blobs.push(await blobFetch(page, url));
-      }
-      mark = await pageNow(page);
+    const plainRun = async () => {
+      const mark = await pageNow(page);
+      plain.push((await plainFetch(page, url)).ms);
+      plainTasks.push(await longestTaskSince(page, mark));
+    };
+    const dialogRun = async () => {
+      const mark = await pageNow(page);
       const run = await dialogDownload(page);
       dialogTasks.push(await longestTaskSince(page, mark));
       dialog.push(run.ms);
       updates.push(run.updates);
       still.push(run.longestStillMs);
+    };
+    for (let i = 0; i < repeats; i++) {
+      if (options.dialogOnly) {
+        await dialogRun();
+        continue;
+      }
+      // Each pair in turns, so neither side always runs after the other's garbage; the blob
+      // fetch after the pair.
+      if (i % 2 === 0) {
+        await plainRun();
+        await dialogRun();
+      } else {
+        await dialogRun();
+        await plainRun();
+      }
+      blobs.push(await blobFetch(page, url));
     }
     const rate = (ms: number) => warm.bytes / MiB / (ms / 1000);
     return {
       bytes: warm.bytes,
       dialogMBps: dialog.map(rate),
       plainMBps: plain.map(rate),
-      // Each run's plain fetch against the dialog's download right after it.
+      // Each run's plain fetch against the dialog's download beside it.
       ratio: plain.map((ms, i) => ms / dialog[i]),
       blobMBps: blobs.map(rate),
       longestTaskMs: dialogTasks,

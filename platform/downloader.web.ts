@@ -1,5 +1,5 @@
-// Browser download: the body is read as a stream so progress can be reported, then kept as a Blob
-// behind an object URL (a page cannot write into a documents directory).
+// Browser download: the body is kept as a Blob behind an object URL (a page cannot write into a
+// documents directory), with its progress reported as it arrives.
 import { announcedTotal, assertPlainFileName, assertWebAddress } from './download_name';
 import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from './downloader_contract';
 
@@ -19,12 +19,84 @@ export const REPORT_INTERVAL_MS = 100;
 export const PART_BYTES = 32 * 1024 * 1024;
 
 export function downloadToDocuments(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
+  if (typeof document !== 'undefined' && typeof XMLHttpRequest === 'function') return downloadAsBlob(url, fileName, onProgress);
+  return downloadFromStream(url, fileName, onProgress);
+}
+
+/**
+ * In a page the browser itself keeps the body as the file and tells the progress: reading the
+ * stream in script made every chunk wait for whatever the page was doing (a redraw of the dialog,
+ * a countdown tick), and joining the parts copied the whole package on the page's thread.
+ */
+function downloadAsBlob(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
+  const request = new XMLHttpRequest();
+  let stop: (() => void) | null = null;
+
+  const result = new Promise<DownloadedFile>((resolve, reject) => {
+    assertWebAddress(url);
+    assertPlainFileName(fileName);
+    let total = -1;
+    let reported = 0;
+    let reportedAt = -Infinity;
+    const report = (received: number) => {
+      reported = received;
+      onProgress({ received, total });
+    };
+    request.open('GET', url);
+    request.responseType = 'blob';
+    request.onreadystatechange = () => {
+      if (request.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      total = announcedTotal(request.getResponseHeader('Content-Length'), request.getResponseHeader('Content-Encoding'));
+    };
+    request.onprogress = (event) => {
+      if (request.status < 200 || request.status > 299 || event.loaded === 0) return;
+      const now = Date.now();
+      if (now - reportedAt < REPORT_INTERVAL_MS) return;
+      reportedAt = now;
+      report(event.loaded);
+    };
+    request.onload = () => {
+      stop = null;
+      if (request.status < 200 || request.status > 299) {
+        reject(new Error(`HTTP ${request.status}`));
+        return;
+      }
+      const blob = request.response as Blob;
+      if (blob.size !== reported) report(blob.size);
+      resolve({ uri: URL.createObjectURL(blob), fileName });
+    };
+    // The words of the page's own fetch for a lost connection, which the dialog tells as such.
+    request.onerror = () => {
+      stop = null;
+      reject(new TypeError('Failed to fetch'));
+    };
+    stop = () => {
+      stop = null;
+      reject(new DOMException('The download was cancelled.', 'AbortError'));
+    };
+    request.send();
+  });
+
+  return {
+    result,
+    cancel() {
+      const stopping = stop;
+      request.abort();
+      stopping?.();
+    },
+  };
+}
+
+/** Where there is no page (or no XMLHttpRequest), the body is read as a stream. */
+function downloadFromStream(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
   const abort = new AbortController();
 
   const run = async (): Promise<DownloadedFile> => {
     assertWebAddress(url);
     assertPlainFileName(fileName);
-    const response = await fetch(url, { signal: abort.signal });
+    // The installer is never kept in the browser's cache: a copy kept there would be the
+    // package of an earlier build, and writing 64 MB into it costs the download time.
+    const response = await fetch(url, { signal: abort.signal, cache: 'no-store' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const total = announcedTotal(response.headers.get('Content-Length'), response.headers.get('Content-Encoding'));
     const type = response.headers.get('Content-Type') ?? 'application/octet-stream';

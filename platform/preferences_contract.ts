@@ -1,7 +1,6 @@
 // Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
 // (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
 // stricter parameter list or another result fails to compile in the file that drifted.
-// The browser build runs this adapter as it is (AsyncStorage keeps to localStorage there).
 
 export interface PreferencesAdapter {
   getText: (key: string) => Promise<string | null>;

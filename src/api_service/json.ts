@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { decodeExact } from './json_exact';
 
 /** A decoded JSON value: maps, lists, texts, numbers, booleans and null. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonRecord;
@@ -13,21 +13,6 @@ export interface JsonRecord {
  * decoded `total_milliseconds`): once the member holds another number it is no longer the decoded one.
  */
 const writtenAsFraction = new WeakMap<object, Map<string, number>>();
-
-const INTEGER_LITERAL = /^-?\d+$/;
-
-function reviveNumber(this: unknown, key: string, value: unknown): unknown {
-  if (!isLosslessNumber(value)) return value;
-  const text = value.value;
-  const decoded = Number(text);
-  if (!INTEGER_LITERAL.test(text) && typeof this === 'object' && this !== null) record(this, key, decoded);
-  return decoded;
-}
-
-/** Like the common JSON decoders, a repeated member keeps its last value instead of failing the answer. */
-function lastValueWins({ newValue }: { newValue: unknown }): unknown {
-  return newValue;
-}
 
 /**
  * A number literal with a fraction or an exponent in a member's or an element's place: after
@@ -84,8 +69,14 @@ function restoreMarked(value: object, left: number): number {
   return left;
 }
 
+function noteNumber(holder: object, key: string, value: number, fraction: boolean): void {
+  if (fraction) record(holder, key, value);
+  // A repeated member written as an integer replaces an earlier one written with a fraction.
+  else writtenAsFraction.get(holder)?.delete(key);
+}
+
 function decodeLossless(text: string): JsonValue {
-  return parse(text, reviveNumber, { onDuplicateKey: lastValueWins }) as JsonValue;
+  return decodeExact(text, noteNumber) as JsonValue;
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The dashboard's cards: server, current phrase, network epoch. */
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import {
   printable,
 } from './_dashboard_rules';
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
-import { useRemainingMilliseconds } from './_main_countdown';
+import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from './_main_countdown';
 import { _computeCurrentWeek, _computeWeekCounters, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
 import { _formatDuration } from './dashboard_format';
 
@@ -29,32 +29,65 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const IN_BROWSER = Platform.OS === 'web';
 const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
+function timeLeftText(server: ServerRecordView, remaining: number | undefined): string {
+  const { kind } = _statusView(server);
+  return kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
+}
+
+const timeLeftLabel = (text: string) => `Sisa waktu ${text}`;
+
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
 function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
-  const remaining = useRemainingMilliseconds(server);
-  const { kind } = _statusView(server);
-  const text = kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
-  const [webHeight, setWebHeight] = useState<number>();
-  const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
-  const time = (
-    <Text
-      style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
-      testID="dashboard-time-left"
-      accessibilityLabel={`Sisa waktu ${text}`}
-      onLayout={IN_BROWSER ? onWebLayout : undefined}
-      {...ONE_LINE_TIME}
-    >
+  const text = timeLeftText(server, useRemainingMilliseconds(server));
+  return (
+    <Text style={styles.timeText} testID="dashboard-time-left" accessibilityLabel={timeLeftLabel(text)} {...ONE_LINE_TIME}>
       {text}
     </Text>
   );
-  if (!IN_BROWSER) return time;
+}
+
+/**
+ * In the browser a tick writes the new text and label into the page itself. A render from the
+ * countdown went through the whole component tree from its root down to this text (React checks
+ * every component beside the way for changed context), most of a tick's script; the page shows
+ * the same text either way, and a render for another reason (a new record) writes it as before.
+ */
+function WebTimeLeft({ server }: { server: ServerRecordView }): ReactElement {
+  // The toolkit's text hands out no page element; its box does, and the text is the box's child.
+  const box = useRef<HTMLElement | null>(null);
+  const write = useCallback(
+    (remaining: number | undefined) => {
+      const next = timeLeftText(server, remaining);
+      const node = box.current?.firstElementChild;
+      if (!node || node.textContent === next) return;
+      const only = node.firstChild;
+      if (only && only === node.lastChild && only.nodeType === 3) only.nodeValue = next;
+      else node.textContent = next;
+      node.setAttribute('aria-label', timeLeftLabel(next));
+    },
+    [server],
+  );
+  const text = timeLeftText(server, useRemainingMillisecondsWithoutRender(server, write));
+  const [webHeight, setWebHeight] = useState<number>();
+  const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
   /*
-   * In the browser a text in the flow is laid out again with every flex box around it whenever it
-   * changes, about half of a tick's cost. Once its height is known it stands out of the flow
-   * in a box of that height, so a tick lays out the text alone; when it wraps to another height
-   * it reports its new size and the box follows.
+   * A text in the flow is laid out again with every flex box around it whenever it changes,
+   * about half of a tick's cost. Once its height is known it stands out of the flow in a box of
+   * that height, so a tick lays out the text alone; when it wraps to another height it reports
+   * its new size and the box follows.
    */
-  return <View style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>{time}</View>;
+  return (
+    <View ref={box as never} style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>
+      <Text
+        style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
+        testID="dashboard-time-left"
+        accessibilityLabel={timeLeftLabel(text)}
+        onLayout={onWebLayout}
+      >
+        {text}
+      </Text>
+    </View>
+  );
 }
 
 function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
@@ -94,7 +127,7 @@ export const ServerCard = memo(function ServerCard({ server }: { server: ServerR
         <Text variant="labelMedium" style={styles.caption}>
           SISA WAKTU VITREL
         </Text>
-        <TimeLeft server={server} />
+        {IN_BROWSER ? <WebTimeLeft server={server} /> : <TimeLeft server={server} />}
         <BalanceRow server={server} />
       </Card.Content>
     </Card>

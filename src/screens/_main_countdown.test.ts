@@ -1,6 +1,17 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { decodeJson } from '../api_service/json';
 import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { Countdown, countdownValue, elapsedSteps, recordedRemaining, remainingNow } from './_main_countdown';
+import {
+  Countdown,
+  CountdownContext,
+  countdownValue,
+  elapsedSteps,
+  recordedRemaining,
+  remainingNow,
+  useRemainingMillisecondsWithoutRender,
+} from './_main_countdown';
 
 describe('countdown arithmetic', () => {
   it.each([
@@ -48,5 +59,31 @@ describe('Countdown', () => {
     expect(remainingNow(countdown, server)).toBe(0);
     expect(recordedRemaining(server)).toBe(3000);
     expect(countdown.remainingFor(activeServer(3000))).toBeUndefined();
+  });
+});
+
+describe('useRemainingMillisecondsWithoutRender', () => {
+  it('hands each change to its listener without rendering again, catches up at once, and stops when unmounted', async () => {
+    const countdown = new Countdown();
+    const server = activeServer(5000);
+    countdown.anchorTo(server, 0);
+    const heard: (number | undefined)[] = [];
+    const rendered: (number | undefined)[] = [];
+    const onChange = (remaining: number | undefined) => heard.push(remaining);
+    function Probe() {
+      rendered.push(useRemainingMillisecondsWithoutRender(server, onChange));
+      return null;
+    }
+    const screen = await render(createElement(CountdownContext.Provider, { value: countdown }, createElement(Probe)));
+    await act(async () => {
+      countdown.tick(1000);
+      countdown.tick(2000);
+    });
+    expect(rendered).toEqual([5000]);
+    expect(heard).toEqual([5000, 4000, 3000]);
+
+    await screen.unmount();
+    countdown.tick(3000);
+    expect(heard).toEqual([5000, 4000, 3000]);
   });
 });

@@ -6,7 +6,7 @@
  * not lowered tick by tick. It is anchored to the moment the status arrived and recomputed at each
  * tick from the time elapsed since then (and never less than the ticks seen would have lowered it).
  */
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
 import type { ServerRecordView } from '../api_service/views/server_record';
 
@@ -139,4 +139,19 @@ export function useRemainingMilliseconds(server: ServerRecordView): number | und
     () => countdown.remainingFor(server),
   );
   return live ?? recordedRemaining(server);
+}
+
+/**
+ * The same value without re-rendering: `onChange` hears of each change of this record's live
+ * value (for a caller that writes the shown text itself). Returns the value at render time.
+ */
+export function useRemainingMillisecondsWithoutRender(server: ServerRecordView, onChange: (remaining: number | undefined) => void): number | undefined {
+  const countdown = useContext(CountdownContext);
+  useEffect(() => {
+    const changed = () => onChange(countdown.remainingFor(server) ?? recordedRemaining(server));
+    // A tick between the render and this effect is caught up at once.
+    changed();
+    return countdown.subscribe(changed);
+  }, [countdown, server, onChange]);
+  return countdown.remainingFor(server) ?? recordedRemaining(server);
 }

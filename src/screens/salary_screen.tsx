@@ -9,7 +9,6 @@ import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, Toucha
 
 import { ApiService } from '../api_service';
 import type { TransactionEntryView } from '../api_service/views/transaction_entry';
-import type { JsonRecord } from '../api_service/json';
 import type { ServerRecordView } from '../api_service/views/server_record';
 import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView, LoadStateArea } from '../components/load_state_area';
