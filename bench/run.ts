@@ -25,7 +25,7 @@ import { nodeBenchmarks, nodeDecoding } from './node_micro';
 import { kib, ms, showSpread, spread, table, times, writeIntoReadme, type Row } from './report';
 import { measureScroll } from './scroll';
 import { adminOf, heavySeed, PAST_PHRASES, withAllPastPhrases } from './seeds';
-import { measureStart } from './startup';
+import { measureStartPair } from './startup';
 import { measureTabs } from './tabs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -81,10 +81,14 @@ async function main(): Promise<void> {
     browser = await launchBrowser();
 
     step('start: navigation until a typed key shows in the phone field, ours and the bare app');
-    const start = await measureStart(browser, running.baseURL, RUNS, 1);
-    const startSlow = await measureStart(browser, running.baseURL, RUNS, PHONE);
-    const bareStart = await measureStart(browser, bare.baseURL, RUNS, 1);
-    const bareStartSlow = await measureStart(browser, bare.baseURL, RUNS, PHONE);
+    const { ours: start, bare: bareStart } = await measureStartPair(browser, running.baseURL, bare.baseURL, RUNS, 1);
+    const { ours: startSlow, bare: bareStartSlow } = await measureStartPair(
+      browser,
+      running.baseURL,
+      bare.baseURL,
+      RUNS,
+      PHONE,
+    );
 
     step('decoding in the browser');
     const decode = await measureDecoding(browser, RUNS, 1);

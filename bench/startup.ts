@@ -10,9 +10,26 @@ import { newPhoneContext, throttle } from './browser';
 
 const FIELD = 'input[aria-label="Nomor HP"]';
 
-export async function measureStart(browser: Browser, baseURL: string, loads: number, cpuSlowdown: number): Promise<number[]> {
-  const times: number[] = [];
+/**
+ * Our app's and the bare app's start, taken in turns (the order swapped every round), so a
+ * change in the machine's load falls on both alike instead of on whichever ran in that minute.
+ */
+export async function measureStartPair(
+  browser: Browser,
+  ours: string,
+  bare: string,
+  loads: number,
+  cpuSlowdown: number,
+): Promise<{ ours: number[]; bare: number[] }> {
+  const times = { ours: [] as number[], bare: [] as number[] };
   for (let i = 0; i < loads; i++) {
+    const order = i % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
+    for (const which of order) times[which].push(await startOnce(browser, which === 'ours' ? ours : bare, cpuSlowdown));
+  }
+  return times;
+}
+
+async function startOnce(browser: Browser, baseURL: string, cpuSlowdown: number): Promise<number> {
     const context = await newPhoneContext(browser, baseURL);
     try {
       await context.addInitScript((field) => {
@@ -39,10 +56,8 @@ export async function measureStart(browser: Browser, baseURL: string, loads: num
         await page.keyboard.press('8');
         await page.waitForTimeout(16);
       }
-      times.push(await echoed);
+      return await echoed;
     } finally {
       await context.close();
     }
-  }
-  return times;
 }
