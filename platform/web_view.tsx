@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { cameraGuardScript, mayOpen, webOrigin } from './web_view_policy';
+import { cameraGuardScript } from './web_view_camera';
+import { mayOpen, webOrigin } from './web_view_policy';
 import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
 
 export type { AppWebViewProps } from './web_view_contract';
