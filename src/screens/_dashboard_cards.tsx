@@ -9,9 +9,9 @@ import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatRupiah, formatTokenBalance } from '../formatters';
 import { colors } from '../theme';
 import {
-  _epochProgressView,
-  _statusView,
-  _weekBoxesSideBySide,
+  epochProgressView,
+  statusView,
+  weekBoxesSideBySide,
   currentPhraseOf,
   printable,
 } from './_dashboard_rules';
@@ -32,7 +32,7 @@ const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFi
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
 function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
   const remaining = useRemainingMilliseconds(server);
-  const { kind } = _statusView(server);
+  const { kind } = statusView(server);
   const text = kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
   const [webHeight, setWebHeight] = useState<number>();
   const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
@@ -72,7 +72,7 @@ function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
 }
 
 export const ServerCard = memo(function ServerCard({ server }: { server: ServerRecordView }): ReactElement {
-  const status = _statusView(server);
+  const status = statusView(server);
   const name = printable(server.name);
   return (
     <Card style={styles.card} testID="dashboard-server-card">
@@ -154,7 +154,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
 
   const counters = _computeWeekCounters(record);
   const { week = 1, epochInWeek } = _computeCurrentWeek(record);
-  const sideBySide = _weekBoxesSideBySide(measuredWidth ?? windowWidth - 64, fontScale);
+  const sideBySide = weekBoxesSideBySide(measuredWidth ?? windowWidth - 64, fontScale);
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   return (
@@ -192,7 +192,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
 
 /** Null when the record has no `webServerEpochProgress`. */
 export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactElement | null {
-  const view = _epochProgressView(cycleInfo);
+  const view = epochProgressView(cycleInfo);
   if (!view) return null;
   return (
     <Card style={styles.card} testID="dashboard-cycle-card">

@@ -31,7 +31,7 @@ export interface StatusView {
   colour: string;
 }
 
-export function _statusView(server: ServerRecordView): StatusView {
+export function statusView(server: ServerRecordView): StatusView {
   // A server without a status (or with one of another kind) has no status at all.
   const detail = server.statusDetail;
   if (!detail) return { kind: 'unknown', label: 'UNKNOWN', colour: STATUS_GREY };
@@ -51,7 +51,7 @@ export type ScanDecision =
  * whatever the time; no status never does. A server without an integer `id` still goes on, and
  * fails where the link is asked for.
  */
-export function _vitrelScanDecision(
+export function vitrelScanDecision(
   servers: readonly ServerRecordView[],
   remainingOf: (server: ServerRecordView) => number | undefined = recordedRemaining,
 ): ScanDecision {
@@ -65,7 +65,7 @@ export function _vitrelScanDecision(
   return { kind: 'open', serverId: server.id };
 }
 
-export function _weekBoxesSideBySide(width: number, textScale: number): boolean {
+export function weekBoxesSideBySide(width: number, textScale: number): boolean {
   return width >= SIDE_BY_SIDE_MIN_WIDTH && !(textScale > SIDE_BY_SIDE_MAX_TEXT_SCALE);
 }
 
@@ -96,7 +96,7 @@ function twoDecimals(value: number): string {
 }
 
 /** The network epoch card, or undefined when the record has no epoch progress. */
-export function _epochProgressView(cycleInfo: CycleInfoView): EpochProgressView | undefined {
+export function epochProgressView(cycleInfo: CycleInfoView): EpochProgressView | undefined {
   const progress = cycleInfo.epochProgress;
   if (!progress) return undefined;
   const percentage = progress.percentageCompleted;

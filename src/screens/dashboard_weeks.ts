@@ -113,7 +113,7 @@ export const MAX_MAP_EPOCHS = 4 * WEEK_LENGTH;
  * phrase the network has reached, the first recognised status of a position wins. Null when
  * the phrase length cannot be drawn.
  */
-export function _computeEpochCells(record: PhraseHistoryView): EpochCells | null {
+export function computeEpochCells(record: PhraseHistoryView): EpochCells | null {
   const { duration, start, networkEpoch } = phraseFrame(record);
   if (duration < 1 || duration > MAX_MAP_EPOCHS) return null;
   const cells: EpochCellKind[] = new Array<EpochCellKind>(duration).fill('none');

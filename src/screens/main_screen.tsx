@@ -42,8 +42,8 @@ import { recordStatusOf, useMainScreenData, type MainScreenData } from './_main_
 import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
-  _mainTabs,
-  _titleForIndex,
+  mainTabs,
+  titleForIndex,
   resolveSelectedIndex,
   type MainTab,
   type MainTabKey,
@@ -68,7 +68,7 @@ export interface MainScreenProps {
 export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const data = useMainScreenData(phoneNumber);
   const { isAdmin, isManaged } = data;
-  const tabs = useMemo(() => _mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
+  const tabs = useMemo(() => mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
   const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
   const selectedIndex = resolveSelectedIndex(tabs, selection);
   const [tabBarHeight, setTabBarHeight] = useState(0);
@@ -79,7 +79,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
     <CountdownContext.Provider value={data.countdown}>
       <View style={styles.page}>
         <MainTopBar
-          title={_titleForIndex(selectedIndex, { isAdmin, isManaged })}
+          title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
           isLoading={data.isLoading}
           onRefresh={data.refresh}
         />
