@@ -16,7 +16,7 @@ import {
   printable,
 } from './_dashboard_rules';
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
-import { useRemainingMilliseconds } from './_main_countdown';
+import { useRemainingMilliseconds } from '../countdown';
 import { _computeCurrentWeek, _computeWeekCounters, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
 import { _formatDuration } from './dashboard_format';
 

@@ -9,7 +9,7 @@ import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/ph
 import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
-import { isActiveStatus, recordedRemaining } from './_main_countdown';
+import { isActiveStatus, recordedRemaining } from '../countdown';
 
 /** Below this the Vitrel Scan button opens the authentication page of an active server. */
 export const SCAN_THRESHOLD_MS = 30 * 60 * 1000;

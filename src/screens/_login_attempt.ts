@@ -8,7 +8,7 @@ import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '../errors';
 import { resetToPage } from '../navigation';
 import { useAction } from '../use_action';
 import { PHONE_MIN_LENGTH, _formatPhoneNumber } from '../phone_number';
-import { _getDeviceId, readSubscriptionId } from './_main_push';
+import { _getDeviceId, readSubscriptionId } from '../push_registration';
 
 export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';

@@ -7,7 +7,7 @@ import { decodeAppVersion } from '../api_service/views/app_version';
 import { decodePhraseHistory, type PhraseHistoryView } from '../api_service/views/phrase_history';
 import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { colors } from '../theme';
-import { Countdown, CountdownContext } from './_main_countdown';
+import { Countdown, CountdownContext } from '../countdown';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 import { computeEpochCells } from './dashboard_weeks';
 

@@ -24,8 +24,8 @@ import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { FreshnessLine } from './_dashboard_freshness';
 import { epochProgressView, vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
-import { remainingNow, useCountdownReader } from './_main_countdown';
-import { NO_SERVER_TEXT, NoServerNotice } from './_no_server_notice';
+import { remainingNow, useCountdownReader } from '../countdown';
+import { NO_SERVER_TEXT, NoServerNotice } from '../components/no_server_notice';
 import { useAppVersionCheck } from './_dashboard_version';
 
 export interface DashboardScreenProps {

@@ -23,7 +23,7 @@ import {
   printable,
 } from '../../src/screens/_dashboard_rules';
 import { selectAllPressed, selectableIds, toggled } from '../../src/screens/_give_salary_selection';
-import { countdownValue, elapsedSteps, restingValue } from '../../src/screens/_main_countdown';
+import { countdownValue, elapsedSteps, restingValue } from '../../src/countdown';
 import { attachStatus, rolesOf, tokenAddressOf } from '../../src/screens/_main_refresh';
 import { FALLBACK_TITLE, mainTabs, titleForIndex, resolveSelectedIndex, type MainTabKey } from '../../src/screens/_main_tabs';
 import { describeEntry, detailLines } from '../../src/screens/_salary_entries';

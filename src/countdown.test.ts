@@ -1,6 +1,6 @@
-import { decodeJson } from '../api_service/json';
-import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { Countdown, countdownValue, elapsedSteps, recordedRemaining, remainingNow } from './_main_countdown';
+import { decodeJson } from './api_service/json';
+import { decodeServerRecord, type ServerRecordView } from './api_service/views/server_record';
+import { Countdown, countdownValue, elapsedSteps, recordedRemaining, remainingNow } from './countdown';
 
 describe('countdown arithmetic', () => {
   it.each([
