@@ -59,7 +59,7 @@ function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
 
 function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
   const managed = server.isManaged;
-  const amount = managed ? formatRupiah(server.idrBalance) : formatTokenBalance(server.lastBalance);
+  const amount = managed ? formatRupiah(server.idrBalance, { grouping: 'dot' }) : formatTokenBalance(server.lastBalance);
   return (
     <View style={styles.row} testID="dashboard-balance">
       <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.teal} />

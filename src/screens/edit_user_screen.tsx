@@ -40,7 +40,7 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
         <Divider />
         <View style={styles.cardRow}>
           <Text style={[styles.secondary, styles.shrink]}>{user.phoneNumber ?? 'Nomor tidak tersedia'}</Text>
-          <Text style={styles.balance}>{formatRupiah(user.idrBalance)}</Text>
+          <Text style={styles.balance}>{formatRupiah(user.idrBalance, { grouping: 'dot' })}</Text>
         </View>
       </Card.Content>
     </Card>

@@ -37,7 +37,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
   const id = user.id;
   // A row without a name reads as it does in the user list.
   const name = user.name || 'Tanpa Nama';
-  const salary = `Gaji: ${formatRupiah(user.salary ?? 0)}`;
+  const salary = `Gaji: ${formatRupiah(user.salary ?? 0, { grouping: 'dot' })}`;
   const disabled = id === undefined;
   return (
     <TouchableRipple
