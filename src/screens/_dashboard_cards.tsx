@@ -12,12 +12,11 @@ import {
   epochProgressView,
   statusView,
   weekBoxesSideBySide,
-  currentPhraseOf,
   printable,
 } from './_dashboard_rules';
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { useRemainingMilliseconds } from '../countdown';
-import { _computeCurrentWeek, _computeWeekCounters, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
+import { _computeCurrentWeek, _computeWeekCounters, currentPhraseOf, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
 import { _formatDuration } from './dashboard_format';
 
 const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;

@@ -5,7 +5,6 @@
  */
 import type { AsSent } from '../api_service/views/as_sent';
 import type { CycleInfoView } from '../api_service/views/cycle_info';
-import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/phrase_history';
 import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
@@ -67,11 +66,6 @@ export function vitrelScanDecision(
 
 export function weekBoxesSideBySide(width: number, textScale: number): boolean {
   return width >= SIDE_BY_SIDE_MIN_WIDTH && !(textScale > SIDE_BY_SIDE_MAX_TEXT_SCALE);
-}
-
-/** The first phrase whose `isCurrentPhrase` is the boolean true; the card is built only for it. */
-export function currentPhraseOf(record: PhraseHistoryView): PhraseEntryView | undefined {
-  return record.phrases.find((phrase) => phrase.isCurrentPhrase === true);
 }
 
 /** A member a card prints as it stands: a text, a number or a boolean; "-" for anything else. */

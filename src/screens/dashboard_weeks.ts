@@ -39,14 +39,17 @@ interface PhraseFrame {
   networkEpoch: number;
 }
 
-/** Only a boolean true marks the current phrase; the text "true" or the number 1 does not. */
-function currentPhrase(record: PhraseHistoryView): PhraseEntryView | undefined {
+/**
+ * The first phrase whose `isCurrentPhrase` is the boolean true (the text "true" or the number 1
+ * does not mark it); the phrase card is built only for it.
+ */
+export function currentPhraseOf(record: PhraseHistoryView): PhraseEntryView | undefined {
   return record.phrases.find((phrase) => phrase.isCurrentPhrase === true);
 }
 
 function phraseFrame(record: PhraseHistoryView): PhraseFrame {
   const duration = record.phraseDurationEpochs;
-  const start = currentPhrase(record)?.startEpoch ?? record.latestPhraseStartEpoch ?? 0;
+  const start = currentPhraseOf(record)?.startEpoch ?? record.latestPhraseStartEpoch ?? 0;
   const networkEpoch = record.lastKnownNetworkEpoch ?? record.currentEpochSystem ?? start;
   return { duration, start, networkEpoch };
 }
