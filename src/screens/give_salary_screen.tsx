@@ -20,12 +20,10 @@ import { colors } from '../theme';
 import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
 import { BusyButton } from '../components/busy_button';
 import { useAction } from '../use_action';
-import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
+import { useUsers, userKey } from '../users';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
-const fetchUsers = () => ApiService.fetchAllUsers();
-const keyOf = (user: UserEntryView, index: number) => `${user.id ?? '-'}:${index}`;
 
 interface SalaryRowProps {
   user: UserEntryView;
@@ -69,7 +67,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 
 export function GiveSalaryScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
-  const users = useLoad(fetchUsers);
+  const users = useUsers();
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
   // Presses made while the list loads take effect one after another once it has loaded.
@@ -117,7 +115,7 @@ export function GiveSalaryScreen(): ReactElement {
           data={items}
           extraData={selection}
           {...LONG_LIST_TUNING}
-          keyExtractor={keyOf}
+          keyExtractor={userKey}
           renderItem={({ item }) => {
             const id = item.id;
             return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
