@@ -31,7 +31,7 @@ function findHost(node: HostNode | null, type: string): HostNode | null {
 }
 
 async function nativeProps(uri: string, cameraOrigin: string): Promise<Record<string, unknown>> {
-  const view = await render(<AppWebView uri={uri} cameraOrigin={cameraOrigin} onPageFinished={() => undefined} testID="web" />);
+  const view = await render(<AppWebView uri={uri} cameraOrigin={cameraOrigin} onPageFinished={() => undefined} backgroundColor="#1A1F45" testID="web" />);
   const native = findHost(view.toJSON() as HostNode | null, 'RNCWebView');
   if (!native) throw new Error('no native web view was rendered');
   return native.props;

@@ -19,7 +19,7 @@ import { useRemainingMilliseconds } from '../countdown';
 import { _computeCurrentWeek, _computeWeekCounters, currentPhraseOf, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
 import { _formatDuration } from './dashboard_format';
 
-const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;
+const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: colors.blue } as const;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 /*
  * At a large font scale on a narrow phone the time would break after a colon; the phone shrinks
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   serverName: { flex: 1, color: colors.white, fontWeight: 'bold' },
   badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontWeight: 'bold' },
-  divider: { marginVertical: 12, backgroundColor: '#3A4070' },
+  divider: { marginVertical: 12, backgroundColor: colors.outlineVariant },
   caption: { color: colors.secondaryText, letterSpacing: 1.2, marginBottom: 6 },
   timeText: {
     color: colors.white,
@@ -247,10 +247,10 @@ const styles = StyleSheet.create({
   secondary: { color: colors.secondaryText },
   boxesRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   boxesColumn: { flexDirection: 'column', gap: 12, marginTop: 12 },
-  weekBox: { backgroundColor: 'rgba(0, 0, 0, 0.25)', borderRadius: 12, padding: 12, gap: 6 },
+  weekBox: { backgroundColor: colors.shade, borderRadius: 12, padding: 12, gap: 6 },
   weekBoxShared: { flex: 1, flexBasis: 0 },
   weekBoxCurrent: { borderWidth: 2, borderColor: colors.teal },
-  weekBoxOther: { borderWidth: 1, borderColor: '#3A4070' },
+  weekBoxOther: { borderWidth: 1, borderColor: colors.outlineVariant },
   weekTitle: { color: colors.white, fontWeight: 'bold' },
   glowDot: {
     width: 8,
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   counterLabel: { flex: 1, color: colors.secondaryText },
   counterValue: { color: colors.white, fontWeight: 'bold' },
   progressFrame: { height: 12, marginTop: 12 },
-  progress: { height: 12, borderRadius: 6, backgroundColor: '#141A40' },
+  progress: { height: 12, borderRadius: 6, backgroundColor: colors.raised },
   percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
   warning: { color: colors.red, marginTop: 8 },
 });

@@ -15,8 +15,8 @@ import { _computeCurrentWeek, computeEpochCells, _computeWeekCounters, WEEK_LENG
 const CELL_COLOURS: Record<EpochCellKind, string> = {
   pass: colors.green,
   fail: colors.red,
-  other: '#2196F3',
-  none: '#3A4070',
+  other: colors.blue,
+  none: colors.outlineVariant,
 };
 
 export const RewardOutlookLine = memo(function RewardOutlookLine({ record }: { record: PhraseHistoryView }): ReactElement {

@@ -19,7 +19,7 @@ export const SCAN_WAIT_MESSAGE = 'Vitrel akan terbuka saat sisa waktu di bawah 3
 export const SIDE_BY_SIDE_MIN_WIDTH = 620;
 export const SIDE_BY_SIDE_MAX_TEXT_SCALE = 1.1;
 
-export const STATUS_GREY = '#9E9E9E';
+export const STATUS_GREY = colors.grey;
 
 export type StatusKind = 'unknown' | 'active' | 'inactive';
 

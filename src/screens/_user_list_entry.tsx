@@ -5,7 +5,7 @@ import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } 
 import type { UserEntryView } from '../api_service/views/user_entry';
 import { colors } from '../theme';
 
-const GREY = '#9E9E9E';
+const GREY = colors.grey;
 
 export function entryTitle(user: UserEntryView): string {
   const name = user.name;

@@ -34,7 +34,7 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
             {user.name ?? 'Info Pengguna'}
           </Text>
           <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : '#E0E0E0' }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
           </View>
         </View>
         <Divider />
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
   badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeIn: { backgroundColor: 'rgba(0, 209, 197, 0.15)', borderColor: colors.teal },
-  badgeOut: { backgroundColor: '#424242', borderColor: '#757575' },
+  badgeIn: { backgroundColor: colors.tealWash, borderColor: colors.teal },
+  badgeOut: { backgroundColor: colors.darkGrey, borderColor: colors.midGrey },
   badgeText: { fontSize: 11, fontWeight: 'bold' },
   secondary: { color: colors.secondaryText },
   balance: { fontWeight: 'bold', color: colors.white },

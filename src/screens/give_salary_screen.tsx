@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   failure: { color: colors.red, textAlign: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  ticked: { backgroundColor: 'rgba(0, 209, 197, 0.12)' },
+  ticked: { backgroundColor: colors.tealSelection },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTexts: { flex: 1 },
   name: { fontWeight: 'bold', color: colors.white },
