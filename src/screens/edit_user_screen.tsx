@@ -4,7 +4,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
 import type { UserEntryView } from '../api_service/views/user_entry';
@@ -17,6 +17,7 @@ import { closeWithResult } from '../navigation';
 import { colors } from '../theme';
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 import { BusyButton } from '../components/busy_button';
+import { FormTextField } from '../components/form_text_field';
 import { useAction } from '../use_action';
 
 export interface EditUserScreenProps {
@@ -83,23 +84,19 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
         <Text style={styles.secondary}>
           Masukkan jumlah gaji bulanan dalam Rupiah untuk server ini. Nilai ini akan digunakan untuk menghitung pendapatan setiap kali ada reward SLVR yang masuk.
         </Text>
-        <View>
-          <TextInput
-            mode="outlined"
-            label="Gaji Bulanan (IDR)"
-            accessibilityLabel="Gaji Bulanan (IDR)"
-            value={text}
-            onChangeText={(typed) => {
-              setText(salaryDigits(typed));
-              // The message about the old text no longer applies.
-              setFieldError(undefined);
-            }}
-            keyboardType="number-pad"
-            left={<TextInput.Affix text="Rp " />}
-            error={fieldError !== undefined}
-          />
-          {fieldError ? <HelperText type="error">{fieldError}</HelperText> : null}
-        </View>
+        <FormTextField
+          label="Gaji Bulanan (IDR)"
+          value={text}
+          onChangeText={(typed) => {
+            setText(salaryDigits(typed));
+            // The message about the old text no longer applies.
+            setFieldError(undefined);
+          }}
+          keyboardType="number-pad"
+          prefix="Rp "
+          error={fieldError}
+          style={null}
+        />
         <BusyButton label="Simpan Pengaturan" busy={saving} disabled={!changed} onPress={() => void _saveChanges()} />
       </ScrollView>
     </View>
