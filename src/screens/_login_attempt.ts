@@ -52,7 +52,7 @@ export function useLogin(phoneText: string): LoginAttempt {
   );
 
   const { run, busy: isLoading } = attempt;
-  const login = useCallback(async () => {
+  const _login = useCallback(async () => {
     const phoneNumber = _formatPhoneNumber(phoneText);
     if (phoneNumber.length < PHONE_MIN_LENGTH) {
       showMessage(INVALID_NUMBER_TEXT, 'failureStandard');
@@ -63,5 +63,5 @@ export function useLogin(phoneText: string): LoginAttempt {
 
   const closeNotRegistered = useCallback(() => setNotRegisteredOpen(false), []);
 
-  return { isLoading, login, notRegisteredOpen, closeNotRegistered };
+  return { isLoading, login: _login, notRegisteredOpen, closeNotRegistered };
 }
