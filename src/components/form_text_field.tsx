@@ -116,6 +116,8 @@ export function FormTextField({
     else if (cursorToEndOnRewrite && lastTyped !== null && lastTyped !== value) placeCursor(input.current, value.length);
   }, [value, cursorToEndOnRewrite]);
 
+  // What the on-screen keyboard offers and does with its enter key.
+  const keyboard = { keyboardType, autoComplete, returnKeyType, onSubmitEditing };
   const field = (
     <TextInput
       ref={input as never}
@@ -123,10 +125,7 @@ export function FormTextField({
       label={label}
       placeholder={hint}
       accessibilityLabel={label}
-      keyboardType={keyboardType}
-      autoComplete={autoComplete}
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
+      {...keyboard}
       value={value}
       error={error !== undefined}
       left={
