@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getText } from '../platform/preferences';
 import { registerPlatformServices } from '../platform/startup_registration';
-import { AppNavigator, type FirstPage } from './app_navigator';
+import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
+import { firstPageFor, type FirstPage } from './navigation';
 import { colors, paperTheme } from './theme';
 
 export const APP_TITLE = 'Monitoring App';
@@ -29,10 +30,7 @@ function useHome(): Home {
     let shown = true;
     void _getSavedPhoneNumber().then((phoneNumber) => {
       if (!shown) return;
-      setHome({
-        state: 'ready',
-        firstPage: phoneNumber ? { name: 'Main', phoneNumber } : { name: 'Login' },
-      });
+      setHome({ state: 'ready', firstPage: firstPageFor(phoneNumber) });
     });
     return () => {
       shown = false;
