@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakePreferences } from '../test/fakes';
+import { fakePreferences } from '@/test/fakes';
+
 import { ApiService } from './api_service';
 import { MyApp } from './main';
 
