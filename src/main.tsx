@@ -23,20 +23,48 @@ export async function _getSavedPhoneNumber(): Promise<string | null> {
 
 type Home = { state: 'reading' } | { state: 'ready'; firstPage: FirstPage };
 
+const firstPageOf = (phoneNumber: string | null): FirstPage =>
+  phoneNumber ? { name: 'Main', phoneNumber } : { name: 'Login' };
+
+/*
+ * The read started before the first render. Where the store answers at once (the browser's), the
+ * answer is in before React renders, so the first page is the first thing drawn: no indicator
+ * drawn and taken down again while the page's own start-up work waits behind it.
+ */
+let earlyRead: { promise: Promise<string | null>; firstPage?: FirstPage } | null = null;
+
+function startReadingHome(): void {
+  const read: NonNullable<typeof earlyRead> = { promise: _getSavedPhoneNumber() };
+  void read.promise.then((phoneNumber) => {
+    read.firstPage = firstPageOf(phoneNumber);
+  });
+  earlyRead = read;
+}
+
+/** The early read once, for the first gate; a gate mounted again (or in a test) reads afresh. */
+function takeEarlyRead(): NonNullable<typeof earlyRead> | null {
+  const read = earlyRead;
+  earlyRead = null;
+  return read;
+}
+
 function useHome(): Home {
-  const [home, setHome] = useState<Home>({ state: 'reading' });
+  const [early] = useState(takeEarlyRead);
+  const [home, setHome] = useState<Home>(() =>
+    early?.firstPage ? { state: 'ready', firstPage: early.firstPage } : { state: 'reading' },
+  );
   useEffect(() => {
+    if (home.state === 'ready') return undefined;
     let shown = true;
-    void _getSavedPhoneNumber().then((phoneNumber) => {
+    void (early?.promise ?? _getSavedPhoneNumber()).then((phoneNumber) => {
       if (!shown) return;
-      setHome({
-        state: 'ready',
-        firstPage: phoneNumber ? { name: 'Main', phoneNumber } : { name: 'Login' },
-      });
+      setHome({ state: 'ready', firstPage: firstPageOf(phoneNumber) });
     });
     return () => {
       shown = false;
     };
+    // Read once, at mount: the answer is kept for the gate's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return home;
 }
@@ -77,6 +105,7 @@ export function MyApp(): ReactElement {
 
 export function main(): void {
   registerPlatformServices();
+  startReadingHome();
   registerRootComponent(MyApp);
 }
 
