@@ -81,6 +81,9 @@ function HomeGate(): ReactElement {
   return <AppNavigator firstPage={home.firstPage} />;
 }
 
+// Only Android needs the room made; elsewhere a plain view, which measures nothing at start.
+const KeyboardRoom = Platform.OS === 'android' ? KeyboardAvoidingView : View;
+
 export function MyApp(): ReactElement {
   return (
     <SafeAreaProvider>
@@ -89,7 +92,7 @@ export function MyApp(): ReactElement {
         itself: pages and the dialogs above them (the toolkit's portal lives inside) keep their
         fields and buttons above the keyboard.
       */}
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'android' ? 'padding' : undefined}>
+      <KeyboardRoom style={styles.root} behavior="padding">
         <PaperProvider theme={paperTheme}>
           <View style={styles.root}>
             {/* Light icons on the dark pages. */}
@@ -98,7 +101,7 @@ export function MyApp(): ReactElement {
             <MessageBarHost />
           </View>
         </PaperProvider>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </SafeAreaProvider>
   );
 }
