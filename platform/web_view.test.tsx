@@ -1,6 +1,8 @@
 // The web view adapter against the real react-native-webview JavaScript (as patched in patches/);
 // only its native module is replaced, since no Android runtime exists here.
 import { render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { AppWebView } from './web_view';
 
 jest.unmock('./web_view');
@@ -30,8 +32,8 @@ function findHost(node: HostNode | null, type: string): HostNode | null {
   return null;
 }
 
-async function nativeProps(uri: string, cameraOrigin: string): Promise<Record<string, unknown>> {
-  const view = await render(<AppWebView uri={uri} cameraOrigin={cameraOrigin} onPageFinished={() => undefined} testID="web" />);
+async function nativeProps(uri: string, cameraOrigin: string, backgroundColor = '#1A1F45'): Promise<Record<string, unknown>> {
+  const view = await render(<AppWebView uri={uri} cameraOrigin={cameraOrigin} onPageFinished={() => undefined} backgroundColor={backgroundColor} testID="web" />);
   const native = findHost(view.toJSON() as HostNode | null, 'RNCWebView');
   if (!native) throw new Error('no native web view was rendered');
   return native.props;
@@ -52,6 +54,11 @@ describe('AppWebView on Android', () => {
   it('gives the native side no origin at all when the named one is not a web origin', async () => {
     const props = await nativeProps('https://auth.example.com/', 'javascript:alert(1)');
     expect(props.allowedCameraOrigin).toBeUndefined();
+  });
+
+  it('draws the colour the caller names behind the page while it loads', async () => {
+    const props = await nativeProps('https://auth.example.com/', 'https://auth.example.com', '#123456');
+    expect(StyleSheet.flatten(props.style as never)).toMatchObject({ backgroundColor: '#123456' });
   });
 
   it.each(['lib', 'src'])('registers the prop in the view config of %s, so the new architecture passes it on', (folder) => {

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { cameraGuardScript, mayOpen, webOrigin } from './web_view_policy';
+import { cameraGuardScript } from './web_view_camera';
+import { mayOpen, webOrigin } from './web_view_policy';
 import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
 
 export type { AppWebViewProps } from './web_view_contract';
-
-const BACKGROUND = '#1A1F45';
 
 // Every address reaches onShouldStartLoadWithRequest: with the library's default list, addresses
 // outside it would be handed to other apps instead of being refused.
@@ -24,14 +23,15 @@ const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest'
  * own origin (the frame's, not the top page's) is that one, and denies everything else. The
  * injected guard stays as a second layer for the top page.
  */
-export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWebViewProps): ReactElement {
-  if (!mayOpen(uri)) return <View testID={testID} style={styles.fill} />;
+export function AppWebView({ uri, cameraOrigin, onPageFinished, backgroundColor, testID }: AppWebViewProps): ReactElement {
+  const fill = [styles.fill, { backgroundColor }];
+  if (!mayOpen(uri)) return <View testID={testID} style={fill} />;
   return (
     <WebView
       testID={testID}
       source={{ uri }}
-      style={styles.fill}
-      containerStyle={styles.fill}
+      style={fill}
+      containerStyle={fill}
       javaScriptEnabled
       domStorageEnabled
       originWhitelist={ALL_ORIGINS}
@@ -54,7 +54,7 @@ export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWeb
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1 },
 });
 
 // This module's exports checked against web_view_contract.ts: a missing export, an extra required

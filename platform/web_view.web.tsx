@@ -13,11 +13,11 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
  * Browser twin: an iframe. Its permissions policy delegates the camera to `cameraOrigin` alone;
  * every other feature falls back to the browser's default for cross-origin frames, which is off.
  */
-export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWebViewProps): ReactElement {
+export function AppWebView({ uri, cameraOrigin, onPageFinished, backgroundColor, testID }: AppWebViewProps): ReactElement {
   const origin = webOrigin(cameraOrigin);
   const allow = useMemo(() => (origin ? `camera ${origin}` : "camera 'none'"), [origin]);
   return (
-    <View testID={testID} style={styles.fill}>
+    <View testID={testID} style={[styles.fill, { backgroundColor }]}>
       {mayOpen(uri) ? (
         <iframe
           title="Halaman otentikasi"
@@ -26,7 +26,7 @@ export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWeb
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={onPageFinished}
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#1A1F45' }}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor }}
         />
       ) : null}
     </View>
@@ -34,7 +34,7 @@ export function AppWebView({ uri, cameraOrigin, onPageFinished, testID }: AppWeb
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#1A1F45' },
+  fill: { flex: 1 },
 });
 
 // This module's exports checked against web_view_contract.ts: a missing export, an extra required

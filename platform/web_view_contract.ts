@@ -9,6 +9,8 @@ export interface AppWebViewProps {
   /** The only origin whose camera request is granted. */
   cameraOrigin: string;
   onPageFinished: () => void;
+  /** Shown behind the page while it loads: the app's colour, which the adapter does not know. */
+  backgroundColor: string;
   testID?: string;
 }
 

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type FirstPage, type RootStackParamList } from './navigation';
 import { createPageLinks } from './page_links';
 import { LoginScreen } from './screens/login_screen';
 import { colors, navigationTheme } from './theme';
@@ -47,7 +47,7 @@ const giveSalaryPage = later(() => (require('./screens/give_salary_screen') as t
 const appSettingsPage = later(() => (require('./screens/app_settings_screen') as typeof import('./screens/app_settings_screen')).AppSettingsScreen);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type FirstPage = { name: 'Login' } | { name: 'Main'; phoneNumber: string };
+export type { FirstPage };
 
 export interface AppNavigatorProps {
   firstPage: FirstPage;

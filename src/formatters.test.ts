@@ -1,4 +1,4 @@
-import { formatBalance, formatRupiah, formatRupiahEnUs, formatTokenBalance } from './formatters';
+import { formatBalance, formatRupiah, formatTokenBalance } from './formatters';
 
 describe('formatBalance', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('formatRupiah', () => {
     [Number.NaN, 'Rp 0', 'Rp 0'],
     [Number.POSITIVE_INFINITY, 'Rp 0', 'Rp 0'],
   ])('%p gives %p (en_US %p)', (amount, idText, enText) => {
-    expect(formatRupiah(amount)).toBe(idText);
-    expect(formatRupiahEnUs(amount)).toBe(enText);
+    expect(formatRupiah(amount, { grouping: 'dot' })).toBe(idText);
+    expect(formatRupiah(amount, { grouping: 'comma' })).toBe(enText);
   });
 });

@@ -40,25 +40,27 @@ export function formatTokenBalance(text: string | null | undefined): string {
   return `${formatBalance(text)} SLVR`;
 }
 
-export type RupiahGrouping = '.' | ',';
+/** How rupiah digits are grouped by three: "." as in the "id_ID" locale, "," as in "en_US". */
+export type RupiahGrouping = 'dot' | 'comma';
+
+export interface RupiahStyle {
+  grouping: RupiahGrouping;
+}
+
+const GROUP_SEPARATORS: Record<RupiahGrouping, string> = { dot: '.', comma: ',' };
 
 /**
  * Whole rupiah: rounded to the nearest rupiah (halves away from zero), digits grouped by
- * three, "Rp " in front and "-" before that for a negative amount. "." groups as in the
- * "id_ID" locale (most screens), "," as in "en_US" (the withdrawal management).
+ * three, "Rp " in front and "-" before that for a negative amount. Most screens group with
+ * dots; the withdrawal management groups with commas.
  * A value that is not a finite number reads as 0, so a screen never shows "Rp NaN".
  */
-export function formatRupiah(amount: number, grouping: RupiahGrouping = '.'): string {
+export function formatRupiah(amount: number, style: RupiahStyle = { grouping: 'dot' }): string {
   const value = Number.isFinite(amount) ? amount : 0;
   const rounded = Math.round(Math.abs(value));
   const digits = BigInt(rounded).toString();
   const sign = value < 0 && rounded > 0 ? '-' : '';
-  return `${sign}Rp ${groupDigits(digits, grouping)}`;
-}
-
-/** The "en_US" grouping used by the withdrawal management: Rp 1,500,000. */
-export function formatRupiahEnUs(amount: number): string {
-  return formatRupiah(amount, ',');
+  return `${sign}Rp ${groupDigits(digits, GROUP_SEPARATORS[style.grouping])}`;
 }
 
 /**

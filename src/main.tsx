@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getText } from '../platform/preferences';
 import { registerPlatformServices } from '../platform/startup_registration';
-import { AppNavigator, type FirstPage } from './app_navigator';
+import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
+import { firstPageFor, type FirstPage } from './navigation';
 import { colors, paperTheme } from './theme';
 
 export const APP_TITLE = 'Monitoring App';
@@ -23,9 +24,6 @@ export async function _getSavedPhoneNumber(): Promise<string | null> {
 
 type Home = { state: 'reading' } | { state: 'ready'; firstPage: FirstPage };
 
-const firstPageOf = (phoneNumber: string | null): FirstPage =>
-  phoneNumber ? { name: 'Main', phoneNumber } : { name: 'Login' };
-
 /*
  * The read started before the first render. Where the store answers at once (the browser's), the
  * answer is in before React renders, so the first page is the first thing drawn: no indicator
@@ -36,7 +34,7 @@ let earlyRead: { promise: Promise<string | null>; firstPage?: FirstPage } | null
 function startReadingHome(): void {
   const read: NonNullable<typeof earlyRead> = { promise: _getSavedPhoneNumber() };
   void read.promise.then((phoneNumber) => {
-    read.firstPage = firstPageOf(phoneNumber);
+    read.firstPage = firstPageFor(phoneNumber);
   });
   earlyRead = read;
 }
@@ -58,7 +56,7 @@ function useHome(): Home {
     let shown = true;
     void (early?.promise ?? _getSavedPhoneNumber()).then((phoneNumber) => {
       if (!shown) return;
-      setHome({ state: 'ready', firstPage: firstPageOf(phoneNumber) });
+      setHome({ state: 'ready', firstPage: firstPageFor(phoneNumber) });
     });
     return () => {
       shown = false;

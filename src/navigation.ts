@@ -20,6 +20,20 @@ export type PageName = keyof RootStackParamList;
 type ParamsOf<Name extends PageName> = RootStackParamList[Name];
 type PageArgs<Name extends PageName> = undefined extends ParamsOf<Name> ? [ParamsOf<Name>?] : [ParamsOf<Name>];
 
+/** The page at the bottom of the stack when the app starts. */
+export type FirstPage = { name: 'Login' } | { name: 'Main'; phoneNumber: string };
+
+/** The logged-in number a saved or routed value names: only a non-empty text is a session. */
+export function loggedInNumber(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The main screen for a logged-in number, the login page when there is none. */
+export function firstPageFor(saved: unknown): FirstPage {
+  const phoneNumber = loggedInNumber(saved);
+  return phoneNumber === null ? { name: 'Login' } : { name: 'Main', phoneNumber };
+}
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function whenReady(action: () => void): void {

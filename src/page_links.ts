@@ -11,7 +11,7 @@
 import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { PageName, RootStackParamList } from './navigation';
+import { firstPageFor, loggedInNumber, type PageName, type RootStackParamList } from './navigation';
 
 type PagesState = PartialState<NavigationState> | NavigationState;
 
@@ -32,7 +32,8 @@ export const PAGE_PATHS: Record<PageName, string> = {
  * null): one page, so the browser's back from it leaves the app as from any first page.
  */
 export function pagesForAddress(operator: string | null): PartialState<NavigationState> {
-  if (operator !== null) return { index: 0, routes: [{ name: 'Main', params: { phoneNumber: operator } }] };
+  const first = firstPageFor(operator);
+  if (first.name === 'Main') return { index: 0, routes: [{ name: 'Main', params: { phoneNumber: first.phoneNumber } }] };
   return { index: 0, routes: [{ name: 'Login' }] };
 }
 
@@ -46,8 +47,8 @@ export function pathForPages(state: PagesState): string {
 export function operatorOf(state: PagesState | undefined): string | null {
   for (const route of state?.routes ?? []) {
     if (route.name !== 'Main') continue;
-    const phoneNumber = (route.params as { phoneNumber?: unknown } | undefined)?.phoneNumber;
-    if (typeof phoneNumber === 'string' && phoneNumber !== '') return phoneNumber;
+    const phoneNumber = loggedInNumber((route.params as { phoneNumber?: unknown } | undefined)?.phoneNumber);
+    if (phoneNumber !== null) return phoneNumber;
   }
   return null;
 }

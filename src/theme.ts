@@ -1,19 +1,40 @@
 import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
-/** Colours that recur across screens. */
+const TEAL = '#00D1C5';
+
+/** Every colour the screens and components use, by what it is for. */
 export const colors = {
-  seed: '#00D1C5',
+  seed: TEAL,
   page: '#0C1033',
   card: '#252A56',
   dialog: '#1A1F45',
+  /** The lowest raised surface: the progress bar's track. */
+  raised: '#141A40',
   secondaryText: '#A9B3D4',
-  teal: '#00D1C5',
+  /** Text on the page and on surfaces, where Paper draws it. */
+  onPage: '#E0E3F2',
+  /** Dividers, quiet borders and empty cells. */
+  outlineVariant: '#3A4070',
+  teal: TEAL,
+  /** A teal wash behind a badge, and the lighter one behind a ticked row. */
+  tealWash: 'rgba(0, 209, 197, 0.15)',
+  tealSelection: 'rgba(0, 209, 197, 0.12)',
+  /** A dark veil that sets a box off from the card under it. */
+  shade: 'rgba(0, 0, 0, 0.25)',
   red: '#FF005C',
   /** The toolkit's standard red, used by the login and registration screens. */
   standardRed: '#F44336',
   green: '#4CAF50',
   orange: '#FF9800',
+  blue: '#2196F3',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+  midGrey: '#757575',
+  darkGrey: '#424242',
+  /** The update banner's navy and the sync banner's deep red. */
+  updateBanner: '#1B2A6B',
+  alertBanner: '#7A0030',
   white: '#FFFFFF',
 } as const;
 
@@ -39,21 +60,21 @@ export const paperTheme: MD3Theme = {
     tertiaryContainer: '#2D4962',
     onTertiaryContainer: '#CDE5FF',
     background: colors.page,
-    onBackground: '#E0E3F2',
+    onBackground: colors.onPage,
     surface: colors.page,
-    onSurface: '#E0E3F2',
+    onSurface: colors.onPage,
     surfaceVariant: colors.card,
     onSurfaceVariant: colors.secondaryText,
     outline: '#7C86A8',
-    outlineVariant: '#3A4070',
-    inverseSurface: '#E0E3F2',
-    inverseOnSurface: '#1A1F45',
+    outlineVariant: colors.outlineVariant,
+    inverseSurface: colors.onPage,
+    inverseOnSurface: colors.dialog,
     inversePrimary: '#006A63',
     error: colors.red,
     onError: colors.white,
     elevation: {
       level0: 'transparent',
-      level1: '#141A40',
+      level1: colors.raised,
       level2: colors.dialog,
       level3: '#1F2550',
       level4: '#222855',

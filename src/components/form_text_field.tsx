@@ -1,9 +1,17 @@
 /**
- * Pieces shared by the account and publishing forms: a labelled field with its message beneath,
- * and validators that run only when the form is submitted.
+ * Pieces shared by the forms: a labelled field with its message beneath, and validators that run
+ * only when the form is submitted.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 /** A field's message when the value is refused, null when it is accepted. */
@@ -35,6 +43,12 @@ interface CursorControl {
   setSelection?: (start: number, end: number) => void;
 }
 
+/** What an input filter makes of an edit: the text to keep and where the cursor goes. */
+export interface FilteredEdit {
+  text: string;
+  cursor: number;
+}
+
 export interface FormTextFieldProps {
   label: string;
   value: string;
@@ -46,6 +60,21 @@ export interface FormTextFieldProps {
   icon?: string;
   /** Puts the cursor after the last character whenever the handler rewrote the text. */
   cursorToEndOnRewrite?: boolean;
+  /**
+   * Rewrites every edit before `onChangeText` hears of it (from the text before the edit and the
+   * text typed), and puts the cursor where it says once the new text is shown.
+   */
+  filter?: (previous: string, typed: string) => FilteredEdit;
+  /** A text drawn inside the field before the value, as "Rp " before an amount. */
+  prefix?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The keyboard's done or enter key. */
+  onSubmitEditing?: () => void;
+  /** Beside the field on the same line (a button that fills it in); the message goes under both. */
+  beside?: ReactNode;
+  /** Replaces the default space below the field; null for none (a form that spaces its fields itself). */
+  style?: StyleProp<ViewStyle>;
   /** Any interaction with the field: focus, cursor or selection moves. */
   onInteraction?: () => void;
   testID?: string;
@@ -61,61 +90,89 @@ export function FormTextField({
   error,
   icon,
   cursorToEndOnRewrite = false,
+  filter,
+  prefix,
+  autoComplete,
+  returnKeyType,
+  onSubmitEditing,
+  beside,
+  style,
   onInteraction,
   testID,
   right,
 }: FormTextFieldProps): ReactElement {
   const input = useRef<CursorControl>(null);
   const typed = useRef<string | null>(null);
+  const filteredCursor = useRef<number | null>(null);
   // The platform also reports cursor moves caused by a text set from outside; only the user's count.
   const focused = useRef(false);
 
   useEffect(() => {
     const lastTyped = typed.current;
     typed.current = null;
-    if (!cursorToEndOnRewrite || lastTyped === null || lastTyped === value) return;
-    try {
-      input.current?.setSelection?.(value.length, value.length);
-    } catch {
-      // Not every platform's field can place the cursor; the text is right either way.
-    }
+    const cursor = filteredCursor.current;
+    filteredCursor.current = null;
+    if (cursor !== null) placeCursor(input.current, cursor);
+    else if (cursorToEndOnRewrite && lastTyped !== null && lastTyped !== value) placeCursor(input.current, value.length);
   }, [value, cursorToEndOnRewrite]);
 
-  return (
-    <View style={styles.row}>
-      <TextInput
-        ref={input as never}
-        mode="outlined"
-        label={label}
-        placeholder={hint}
-        accessibilityLabel={label}
-        keyboardType={keyboardType}
-        value={value}
-        error={error !== undefined}
-        left={
-          icon ? (
-            // Decorative: the toolkit draws it as a button, which would be an unnamed control beside the field.
-            <TextInput.Icon icon={icon} accessible={false} focusable={false} aria-hidden />
-          ) : undefined
-        }
-        right={right}
-        testID={testID}
-        onFocus={() => {
-          focused.current = true;
-          onInteraction?.();
-        }}
-        onBlur={() => {
-          focused.current = false;
-        }}
-        onSelectionChange={() => {
-          if (focused.current) onInteraction?.();
-        }}
-        onChangeText={(text) => {
-          typed.current = text;
+  // What the on-screen keyboard offers and does with its enter key.
+  const keyboard = { keyboardType, autoComplete, returnKeyType, onSubmitEditing };
+  const field = (
+    <TextInput
+      ref={input as never}
+      mode="outlined"
+      label={label}
+      placeholder={hint}
+      accessibilityLabel={label}
+      {...keyboard}
+      value={value}
+      error={error !== undefined}
+      left={
+        icon ? (
+          // Decorative: the toolkit draws it as a button, which would be an unnamed control beside the field.
+          <TextInput.Icon icon={icon} accessible={false} focusable={false} aria-hidden />
+        ) : prefix !== undefined ? (
+          <TextInput.Affix text={prefix} />
+        ) : undefined
+      }
+      right={right}
+      style={beside === undefined ? undefined : styles.besideField}
+      testID={testID}
+      onFocus={() => {
+        focused.current = true;
+        onInteraction?.();
+      }}
+      onBlur={() => {
+        focused.current = false;
+      }}
+      onSelectionChange={() => {
+        if (focused.current) onInteraction?.();
+      }}
+      onChangeText={(text) => {
+        typed.current = text;
+        if (filter) {
+          const edit = filter(value, text);
+          filteredCursor.current = edit.cursor;
+          onChangeText(edit.text);
+        } else {
           onChangeText(text);
-          onInteraction?.();
-        }}
-      />
+        }
+        onInteraction?.();
+      }}
+    />
+  );
+
+  return (
+    <View style={style === undefined ? styles.row : style}>
+      {beside === undefined ? (
+        field
+      ) : (
+        <View style={styles.besideRow}>
+          {field}
+          {beside}
+        </View>
+      )}
       {error !== undefined ? (
         <HelperText type="error" accessibilityLabel={error}>
           {error}
@@ -125,6 +182,16 @@ export function FormTextField({
   );
 }
 
+function placeCursor(input: CursorControl | null, position: number): void {
+  try {
+    input?.setSelection?.(position, position);
+  } catch {
+    // Not every platform's field can place the cursor; the text is right either way.
+  }
+}
+
 const styles = StyleSheet.create({
   row: { marginBottom: 12 },
+  besideRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  besideField: { flex: 1 },
 });

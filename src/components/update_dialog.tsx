@@ -22,6 +22,7 @@ import {
   type DownloadState,
 } from './download_status';
 import { showMessage } from './message_bar';
+import { CloseButton } from './close_button';
 import { BUTTON_HIT_SLOP } from './touch_target';
 
 export { DownloadStatus } from './download_status';
@@ -309,9 +310,7 @@ function actions(
       ];
     case DownloadStatus.error:
       return [
-        <Button hitSlop={BUTTON_HIT_SLOP} key="close" onPress={onClose} accessibilityLabel="Tutup">
-          Tutup
-        </Button>,
+        <CloseButton key="close" onPress={onClose} />,
         <Button hitSlop={BUTTON_HIT_SLOP} key="retry" mode="contained" onPress={retryDownload} accessibilityLabel="Coba Lagi">
           Coba Lagi
         </Button>,

@@ -99,8 +99,8 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
 
 const styles = StyleSheet.create({
   banner: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 10 },
-  updateBanner: { backgroundColor: '#1B2A6B' },
-  syncBanner: { backgroundColor: '#7A0030', borderWidth: 1, borderColor: colors.red },
+  updateBanner: { backgroundColor: colors.updateBanner },
+  syncBanner: { backgroundColor: colors.alertBanner, borderWidth: 1, borderColor: colors.red },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, color: colors.white },
   bold: { fontWeight: 'bold' },

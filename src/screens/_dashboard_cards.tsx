@@ -9,18 +9,17 @@ import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatRupiah, formatTokenBalance } from '../formatters';
 import { colors } from '../theme';
 import {
-  _epochProgressView,
-  _statusView,
-  _weekBoxesSideBySide,
-  currentPhraseOf,
+  epochProgressView,
+  statusView,
+  weekBoxesSideBySide,
   printable,
 } from './_dashboard_rules';
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
-import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from './_main_countdown';
-import { _computeCurrentWeek, _computeWeekCounters, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
+import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '../countdown';
+import { _computeCurrentWeek, _computeWeekCounters, currentPhraseOf, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
 import { _formatDuration } from './dashboard_format';
 
-const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;
+const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: colors.blue } as const;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 /*
  * At a large font scale on a narrow phone the time would break after a colon; the phone shrinks
@@ -30,7 +29,7 @@ const IN_BROWSER = Platform.OS === 'web';
 const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
 function timeLeftText(server: ServerRecordView, remaining: number | undefined): string {
-  const { kind } = _statusView(server);
+  const { kind } = statusView(server);
   return kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
 }
 
@@ -92,7 +91,7 @@ function WebTimeLeft({ server }: { server: ServerRecordView }): ReactElement {
 
 function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
   const managed = server.isManaged;
-  const amount = managed ? formatRupiah(server.idrBalance) : formatTokenBalance(server.lastBalance);
+  const amount = managed ? formatRupiah(server.idrBalance, { grouping: 'dot' }) : formatTokenBalance(server.lastBalance);
   return (
     <View style={styles.row} testID="dashboard-balance">
       <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.teal} />
@@ -105,7 +104,7 @@ function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
 }
 
 export const ServerCard = memo(function ServerCard({ server }: { server: ServerRecordView }): ReactElement {
-  const status = _statusView(server);
+  const status = statusView(server);
   const name = printable(server.name);
   return (
     <Card style={styles.card} testID="dashboard-server-card">
@@ -187,7 +186,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
 
   const counters = _computeWeekCounters(record);
   const { week = 1, epochInWeek } = _computeCurrentWeek(record);
-  const sideBySide = _weekBoxesSideBySide(measuredWidth ?? windowWidth - 64, fontScale);
+  const sideBySide = weekBoxesSideBySide(measuredWidth ?? windowWidth - 64, fontScale);
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   return (
@@ -225,7 +224,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
 
 /** Null when the record has no `webServerEpochProgress`. */
 export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactElement | null {
-  const view = _epochProgressView(cycleInfo);
+  const view = epochProgressView(cycleInfo);
   if (!view) return null;
   return (
     <Card style={styles.card} testID="dashboard-cycle-card">
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
   serverName: { flex: 1, color: colors.white, fontWeight: 'bold' },
   badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontWeight: 'bold' },
-  divider: { marginVertical: 12, backgroundColor: '#3A4070' },
+  divider: { marginVertical: 12, backgroundColor: colors.outlineVariant },
   caption: { color: colors.secondaryText, letterSpacing: 1.2, marginBottom: 6 },
   timeText: {
     color: colors.white,
@@ -281,10 +280,10 @@ const styles = StyleSheet.create({
   secondary: { color: colors.secondaryText },
   boxesRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   boxesColumn: { flexDirection: 'column', gap: 12, marginTop: 12 },
-  weekBox: { backgroundColor: 'rgba(0, 0, 0, 0.25)', borderRadius: 12, padding: 12, gap: 6 },
+  weekBox: { backgroundColor: colors.shade, borderRadius: 12, padding: 12, gap: 6 },
   weekBoxShared: { flex: 1, flexBasis: 0 },
   weekBoxCurrent: { borderWidth: 2, borderColor: colors.teal },
-  weekBoxOther: { borderWidth: 1, borderColor: '#3A4070' },
+  weekBoxOther: { borderWidth: 1, borderColor: colors.outlineVariant },
   weekTitle: { color: colors.white, fontWeight: 'bold' },
   glowDot: {
     width: 8,
@@ -303,7 +302,7 @@ const styles = StyleSheet.create({
   counterLabel: { flex: 1, color: colors.secondaryText },
   counterValue: { color: colors.white, fontWeight: 'bold' },
   progressFrame: { height: 12, marginTop: 12 },
-  progress: { height: 12, borderRadius: 6, backgroundColor: '#141A40' },
+  progress: { height: 12, borderRadius: 6, backgroundColor: colors.raised },
   percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
   warning: { color: colors.red, marginTop: 8 },
 });

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { colors } from '../theme';
 
 /** "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone. */
-export function _freshnessText(at: number): string {
+export function freshnessText(at: number): string {
   const time = new Date(at);
   const two = (value: number) => String(value).padStart(2, '0');
   return `Diperbarui pukul ${two(time.getHours())}:${two(time.getMinutes())}`;
@@ -17,7 +17,7 @@ export const FreshnessLine = memo(function FreshnessLine({ at }: { at: number | 
   if (typeof at !== 'number' || Number.isNaN(new Date(at).getTime())) return null;
   return (
     <Text variant="bodySmall" style={styles.line} testID="dashboard-freshness">
-      {_freshnessText(at)}
+      {freshnessText(at)}
     </Text>
   );
 });

@@ -9,19 +9,19 @@ import { Text } from 'react-native-paper';
 
 import type { PhraseHistoryView } from '../api_service/views/phrase_history';
 import { colors } from '../theme';
-import { _epochMapLabel, _phraseTotals, _rewardOutlook } from './_phrase_outlook';
-import { _computeCurrentWeek, _computeEpochCells, _computeWeekCounters, WEEK_LENGTH, type EpochCellKind } from './dashboard_weeks';
+import { epochMapLabel, phraseTotals, rewardOutlook } from './_phrase_outlook';
+import { _computeCurrentWeek, computeEpochCells, _computeWeekCounters, WEEK_LENGTH, type EpochCellKind } from './dashboard_weeks';
 
 const CELL_COLOURS: Record<EpochCellKind, string> = {
   pass: colors.green,
   fail: colors.red,
-  other: '#2196F3',
-  none: '#3A4070',
+  other: colors.blue,
+  none: colors.outlineVariant,
 };
 
 export const RewardOutlookLine = memo(function RewardOutlookLine({ record }: { record: PhraseHistoryView }): ReactElement {
   const outlook = useMemo(
-    () => _rewardOutlook(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle),
+    () => rewardOutlook(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle),
     [record],
   );
   return (
@@ -60,10 +60,10 @@ function MapRow({
 /** One cell per epoch of the phrase, a row per week; null for a phrase length it cannot draw. */
 export const EpochMap = memo(function EpochMap({ record }: { record: PhraseHistoryView }): ReactElement | null {
   const map = useMemo(() => {
-    const cells = _computeEpochCells(record);
+    const cells = computeEpochCells(record);
     if (!cells) return null;
-    const totals = _phraseTotals(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle);
-    return { cells, label: _epochMapLabel(totals) };
+    const totals = phraseTotals(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle);
+    return { cells, label: epochMapLabel(totals) };
   }, [record]);
   if (!map) return null;
   const { week1, week2, current } = map.cells;

@@ -5,11 +5,10 @@
  */
 import type { AsSent } from '../api_service/views/as_sent';
 import type { CycleInfoView } from '../api_service/views/cycle_info';
-import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/phrase_history';
 import type { ServerRecordView } from '../api_service/views/server_record';
 import { formatWholeNumber } from '../formatters';
 import { colors } from '../theme';
-import { isActiveStatus, recordedRemaining } from './_main_countdown';
+import { isActiveStatus, recordedRemaining } from '../countdown';
 
 /** Below this the Vitrel Scan button opens the authentication page of an active server. */
 export const SCAN_THRESHOLD_MS = 30 * 60 * 1000;
@@ -20,7 +19,7 @@ export const SCAN_WAIT_MESSAGE = 'Vitrel akan terbuka saat sisa waktu di bawah 3
 export const SIDE_BY_SIDE_MIN_WIDTH = 620;
 export const SIDE_BY_SIDE_MAX_TEXT_SCALE = 1.1;
 
-export const STATUS_GREY = '#9E9E9E';
+export const STATUS_GREY = colors.grey;
 
 export type StatusKind = 'unknown' | 'active' | 'inactive';
 
@@ -31,7 +30,7 @@ export interface StatusView {
   colour: string;
 }
 
-export function _statusView(server: ServerRecordView): StatusView {
+export function statusView(server: ServerRecordView): StatusView {
   // A server without a status (or with one of another kind) has no status at all.
   const detail = server.statusDetail;
   if (!detail) return { kind: 'unknown', label: 'UNKNOWN', colour: STATUS_GREY };
@@ -51,7 +50,7 @@ export type ScanDecision =
  * whatever the time; no status never does. A server without an integer `id` still goes on, and
  * fails where the link is asked for.
  */
-export function _vitrelScanDecision(
+export function vitrelScanDecision(
   servers: readonly ServerRecordView[],
   remainingOf: (server: ServerRecordView) => number | undefined = recordedRemaining,
 ): ScanDecision {
@@ -65,13 +64,8 @@ export function _vitrelScanDecision(
   return { kind: 'open', serverId: server.id };
 }
 
-export function _weekBoxesSideBySide(width: number, textScale: number): boolean {
+export function weekBoxesSideBySide(width: number, textScale: number): boolean {
   return width >= SIDE_BY_SIDE_MIN_WIDTH && !(textScale > SIDE_BY_SIDE_MAX_TEXT_SCALE);
-}
-
-/** The first phrase whose `isCurrentPhrase` is the boolean true; the card is built only for it. */
-export function currentPhraseOf(record: PhraseHistoryView): PhraseEntryView | undefined {
-  return record.phrases.find((phrase) => phrase.isCurrentPhrase === true);
 }
 
 /** A member a card prints as it stands: a text, a number or a boolean; "-" for anything else. */
@@ -96,7 +90,7 @@ function twoDecimals(value: number): string {
 }
 
 /** The network epoch card, or undefined when the record has no epoch progress. */
-export function _epochProgressView(cycleInfo: CycleInfoView): EpochProgressView | undefined {
+export function epochProgressView(cycleInfo: CycleInfoView): EpochProgressView | undefined {
   const progress = cycleInfo.epochProgress;
   if (!progress) return undefined;
   const percentage = progress.percentageCompleted;

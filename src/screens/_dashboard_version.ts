@@ -55,7 +55,7 @@ export function useAppVersionCheck(isShown: () => boolean): VersionState & { che
   const started = useRef(0);
   const applied = useRef(0);
 
-  const checkAppVersion = useCallback(async () => {
+  const _checkAppVersion = useCallback(async () => {
     const check = ++started.current;
     let verdict: { newer: boolean; record: AppVersionView };
     try {
@@ -69,5 +69,5 @@ export function useAppVersionCheck(isShown: () => boolean): VersionState & { che
     setState((current) => nextVersionState(current, verdict));
   }, [isShown]);
 
-  return { ...state, checkAppVersion };
+  return { ...state, checkAppVersion: _checkAppVersion };
 }

@@ -25,7 +25,7 @@ export interface PhraseChart {
 }
 
 /** Null without past phrases. */
-export function _phraseChart(pastPhrases: readonly PhraseEntryView[]): PhraseChart | null {
+export function phraseChart(pastPhrases: readonly PhraseEntryView[]): PhraseChart | null {
   const latest = pastPhrases.slice(0, CHART_BARS);
   if (latest.length === 0) return null;
   const counts = latest.map((phrase) => {

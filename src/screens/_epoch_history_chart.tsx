@@ -10,13 +10,13 @@ import { Card, Text } from 'react-native-paper';
 
 import type { PhraseEntryView } from '../api_service/views/phrase_history';
 import { colors } from '../theme';
-import { _phraseChart, CHART_TARGET } from './_epoch_history_bars';
+import { phraseChart, CHART_TARGET } from './_epoch_history_bars';
 
 const CHART_HEIGHT = 120;
 
 /** `phrases`: the finished phrases, the same array until a refresh brings a new record. */
 export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: readonly PhraseEntryView[] }): ReactElement | null {
-  const chart = useMemo(() => _phraseChart(phrases), [phrases]);
+  const chart = useMemo(() => phraseChart(phrases), [phrases]);
   if (!chart) return null;
   return (
     <Card style={styles.card}>

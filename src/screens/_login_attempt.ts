@@ -8,7 +8,7 @@ import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '../errors';
 import { resetToPage } from '../navigation';
 import { useAction } from '../use_action';
 import { PHONE_MIN_LENGTH, _formatPhoneNumber } from '../phone_number';
-import { _getDeviceId, readSubscriptionId } from './_main_push';
+import { _getDeviceId, readSubscriptionId } from '../push_registration';
 
 export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
@@ -52,7 +52,7 @@ export function useLogin(phoneText: string): LoginAttempt {
   );
 
   const { run, busy: isLoading } = attempt;
-  const login = useCallback(async () => {
+  const _login = useCallback(async () => {
     const phoneNumber = _formatPhoneNumber(phoneText);
     if (phoneNumber.length < PHONE_MIN_LENGTH) {
       showMessage(INVALID_NUMBER_TEXT, 'failureStandard');
@@ -63,5 +63,5 @@ export function useLogin(phoneText: string): LoginAttempt {
 
   const closeNotRegistered = useCallback(() => setNotRegisteredOpen(false), []);
 
-  return { isLoading, login, notRegisteredOpen, closeNotRegistered };
+  return { isLoading, login: _login, notRegisteredOpen, closeNotRegistered };
 }

@@ -10,7 +10,7 @@ import type { CycleInfoView } from '../api_service/views/cycle_info';
 import type { PhraseHistoryView } from '../api_service/views/phrase_history';
 import type { ServerRecordView } from '../api_service/views/server_record';
 import { errorText } from '../errors';
-import { COUNTDOWN_PERIOD_MS, Countdown } from './_main_countdown';
+import { COUNTDOWN_PERIOD_MS, Countdown } from '../countdown';
 import {
   _syncPlayerIdManually,
   _getDeviceId,
@@ -18,7 +18,7 @@ import {
   watchNotificationPermission,
   type PushRegistrationHost,
   type RefreshOutcome,
-} from './_main_push';
+} from '../push_registration';
 import {
   LOAD_FAILURE_PREFIX,
   attachStatus,
@@ -58,19 +58,6 @@ const INITIAL_STATE: MainScreenState = {
   isManaged: false,
   refreshedAt: null,
 };
-
-/**
- * Whether the first server record has arrived; while it has not, whether the refresh is under
- * way, failed, or finished without finding a server. Once a record has arrived it stays shown
- * through later refreshes, failed ones included.
- */
-export type RecordStatus = 'arrived' | 'loading' | 'failed' | 'none';
-
-export function recordStatusOf(state: Pick<MainScreenState, 'servers' | 'isLoading' | 'errorMessage'>): RecordStatus {
-  if (state.servers.length > 0) return 'arrived';
-  if (state.isLoading) return 'loading';
-  return state.errorMessage === null ? 'none' : 'failed';
-}
 
 export interface MainScreenData extends MainScreenState {
   countdown: Countdown;

@@ -1,4 +1,4 @@
-import { _mainTabs, _titleForIndex, resolveSelectedIndex } from './_main_tabs';
+import { mainTabs, titleForIndex, resolveSelectedIndex } from './_main_tabs';
 
 const NONE = { isAdmin: false, isManaged: false };
 const ADMIN = { isAdmin: true, isManaged: false };
@@ -12,7 +12,7 @@ describe('main tabs', () => {
     [MANAGED, ['Dashboard', 'Riwayat Epoch', 'Saldo', 'Profil']],
     [BOTH, ['Dashboard', 'Riwayat Epoch', 'Saldo', 'Admin', 'Profil']],
   ])('roles %j show %j', (roles, labels) => {
-    expect(_mainTabs(roles).map((tab) => tab.label)).toEqual(labels);
+    expect(mainTabs(roles).map((tab) => tab.label)).toEqual(labels);
   });
 
   it.each([
@@ -29,12 +29,12 @@ describe('main tabs', () => {
     [5, BOTH, 'Selvara'],
     [-1, NONE, 'Selvara'],
   ])('index %i with %j is titled %j', (index, roles, title) => {
-    expect(_titleForIndex(index, roles)).toBe(title);
+    expect(titleForIndex(index, roles)).toBe(title);
   });
 
   it('keeps the picked tab selected when roles change, and stays in range when it disappears', () => {
-    expect(resolveSelectedIndex(_mainTabs(NONE), { key: 'profile', index: 4 })).toBe(2);
-    expect(resolveSelectedIndex(_mainTabs(MANAGED), { key: 'admin', index: 3 })).toBe(3);
-    expect(resolveSelectedIndex(_mainTabs(ADMIN), { key: 'balance', index: 2 })).toBe(2);
+    expect(resolveSelectedIndex(mainTabs(NONE), { key: 'profile', index: 4 })).toBe(2);
+    expect(resolveSelectedIndex(mainTabs(MANAGED), { key: 'admin', index: 3 })).toBe(3);
+    expect(resolveSelectedIndex(mainTabs(ADMIN), { key: 'balance', index: 2 })).toBe(2);
   });
 });

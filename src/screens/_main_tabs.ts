@@ -29,7 +29,7 @@ const TABS: Record<MainTabKey, MainTab> = {
 export const FALLBACK_TITLE = 'Selvara';
 
 /** Present tabs in bar order; the profile ends up at index 2, 3 or 4. */
-export function _mainTabs({ isAdmin, isManaged }: Roles): MainTab[] {
+export function mainTabs({ isAdmin, isManaged }: Roles): MainTab[] {
   const keys: MainTabKey[] = ['dashboard', 'history'];
   if (isManaged) keys.push('balance');
   if (isAdmin) keys.push('admin');
@@ -38,8 +38,8 @@ export function _mainTabs({ isAdmin, isManaged }: Roles): MainTab[] {
 }
 
 /** The top bar's title for a selected index. */
-export function _titleForIndex(index: number, roles: Roles): string {
-  return _mainTabs(roles)[index]?.title ?? FALLBACK_TITLE;
+export function titleForIndex(index: number, roles: Roles): string {
+  return mainTabs(roles)[index]?.title ?? FALLBACK_TITLE;
 }
 
 /** What the operator last picked: the tab, and where it stood then. */

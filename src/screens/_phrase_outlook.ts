@@ -21,7 +21,7 @@ export interface PhraseTotals {
   open: number;
 }
 
-export function _phraseTotals(counters: WeekCounters, duration: number): PhraseTotals {
+export function phraseTotals(counters: WeekCounters, duration: number): PhraseTotals {
   const passed = counters.week1.pass + counters.week2.pass;
   const failed = counters.week1.fail + counters.week2.fail;
   const running = counters.week1.other + counters.week2.other;
@@ -32,8 +32,8 @@ export function _phraseTotals(counters: WeekCounters, duration: number): PhraseT
  * Reached with 84 passed; still possible while the passed ones and every epoch not yet decided
  * (P + (D − P − F), running ones included) come to 84; missed otherwise.
  */
-export function _rewardOutlook(counters: WeekCounters, duration: number): RewardOutlook {
-  const { passed, failed } = _phraseTotals(counters, duration);
+export function rewardOutlook(counters: WeekCounters, duration: number): RewardOutlook {
+  const { passed, failed } = phraseTotals(counters, duration);
   if (passed >= REWARD_TARGET) return { kind: 'reached', text: 'Target REWARD tercapai.', colour: colors.teal };
   if (passed + (duration - passed - failed) >= REWARD_TARGET) {
     return { kind: 'possible', text: `Target REWARD: ${passed}/${REWARD_TARGET} Lolos, masih bisa tercapai.`, colour: colors.teal };
@@ -41,6 +41,6 @@ export function _rewardOutlook(counters: WeekCounters, duration: number): Reward
   return { kind: 'missed', text: `Target REWARD phrase ini tidak tercapai (${failed} Gagal).`, colour: colors.red };
 }
 
-export function _epochMapLabel(totals: PhraseTotals): string {
+export function epochMapLabel(totals: PhraseTotals): string {
   return `Peta epoch: ${totals.passed} Lolos, ${totals.failed} Gagal, ${totals.running} Berjalan, ${totals.open} belum.`;
 }

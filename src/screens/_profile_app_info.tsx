@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { colors } from '../theme';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { CloseButton } from '../components/close_button';
 
 export const APP_AUTHOR = 'Tovik';
 
@@ -40,9 +40,7 @@ export function AppInfoDialog({ visible, info, onClose }: AppInfoDialogProps): R
           <InfoRow label="Dibuat oleh" value={APP_AUTHOR} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} accessibilityLabel="Tutup">
-            Tutup
-          </Button>
+          <CloseButton onPress={onClose} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -10,7 +10,7 @@ import { showMessage } from '../components/message_bar';
 import { errorText } from '../errors';
 import { colors } from '../theme';
 import { useStillShown } from '../use_still_shown';
-import { remainingNow, useCountdownReader } from './_main_countdown';
+import { remainingNow, useCountdownReader } from '../countdown';
 import { cancelReminders, remindersEnabled, setRemindersEnabled, syncReminders } from './reminder_sync';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';

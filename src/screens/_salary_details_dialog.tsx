@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { TransactionEntryView } from '../api_service/views/transaction_entry';
 import { colors } from '../theme';
 import { detailLines } from './_salary_entries';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { CloseButton } from '../components/close_button';
 
 /** The details of a paid entry; closed by "Tutup", the back control or a tap outside. */
 export function WithdrawalDetailsDialog({ entry, onClose }: { entry: TransactionEntryView; onClose: () => void }): ReactElement {
@@ -22,9 +22,7 @@ export function WithdrawalDetailsDialog({ entry, onClose }: { entry: Transaction
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} accessibilityLabel="Tutup">
-            Tutup
-          </Button>
+          <CloseButton onPress={onClose} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

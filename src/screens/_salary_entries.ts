@@ -3,7 +3,8 @@ import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
 import { localStampText } from '../time_stamps';
 
-export const _formatRupiah = (amount: number): string => formatRupiah(amount);
+/** Amounts as the salary page shows them, grouped with dots: Rp 1.500.000. */
+export const _formatRupiah = (amount: number): string => formatRupiah(amount, { grouping: 'dot' });
 
 export type EntryKind = 'income' | 'pending' | 'paid';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
 import type { ServerRecordView } from '../api_service/views/server_record';
@@ -8,6 +8,7 @@ import { showMessage } from '../components/message_bar';
 import { AppException } from '../errors';
 import { colors } from '../theme';
 import { BusyButton } from '../components/busy_button';
+import { FormTextField } from '../components/form_text_field';
 import { _formatRupiah } from './_salary_entries';
 import { useAction } from '../use_action';
 import {
@@ -115,33 +116,24 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
           {/* With the keyboard up the form is taller than the room left; it scrolls, the actions stay. */}
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <MethodDropdown value={method} onChange={setMethod} />
-            <View>
-              <TextInput
-                mode="outlined"
-                label="No. Rekening / No. HP"
-                accessibilityLabel="No. Rekening / No. HP"
-                value={account}
-                onChangeText={editAccount}
-                error={errors.account !== undefined}
-              />
-              {errors.account ? <HelperText type="error">{errors.account}</HelperText> : null}
-            </View>
+            <FormTextField
+              label="No. Rekening / No. HP"
+              value={account}
+              onChangeText={editAccount}
+              error={errors.account}
+              style={null}
+            />
             <Text variant="bodySmall" style={styles.balance}>
               Saldo tersedia: {_formatRupiah(balance)}
             </Text>
-            <View>
-              <View style={styles.amountRow}>
-                <TextInput
-                  mode="outlined"
-                  label="Jumlah Penarikan"
-                  accessibilityLabel="Jumlah Penarikan"
-                  value={amount}
-                  onChangeText={(text) => editAmount(digitsOnly(text))}
-                  keyboardType="number-pad"
-                  left={<TextInput.Affix text="Rp " />}
-                  error={errors.amount !== undefined}
-                  style={styles.amountField}
-                />
+            <FormTextField
+              label="Jumlah Penarikan"
+              value={amount}
+              onChangeText={(text) => editAmount(digitsOnly(text))}
+              keyboardType="number-pad"
+              prefix="Rp "
+              error={errors.amount}
+              beside={
                 <Button
                   hitSlop={BUTTON_HIT_SLOP}
                   compact
@@ -150,9 +142,9 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
                 >
                   MAX
                 </Button>
-              </View>
-              {errors.amount ? <HelperText type="error">{errors.amount}</HelperText> : null}
-            </View>
+              }
+              style={null}
+            />
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -176,6 +168,4 @@ const styles = StyleSheet.create({
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14 },
   selected: { color: colors.teal, fontWeight: 'bold' },
   balance: { color: colors.secondaryText },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  amountField: { flex: 1 },
 });

@@ -5,8 +5,6 @@ import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } 
 import type { UserEntryView } from '../api_service/views/user_entry';
 import { colors } from '../theme';
 
-const GREY = '#9E9E9E';
-
 export function entryTitle(user: UserEntryView): string {
   const name = user.name;
   return name ? name : 'Tanpa Nama';
@@ -22,7 +20,7 @@ export function statusDotColour(user: UserEntryView): string {
   const status = user.lastStatus;
   if (status === 'active') return colors.teal;
   if (status === 'inactive') return colors.red;
-  return GREY;
+  return colors.grey;
 }
 
 export function isLoggedIn(user: UserEntryView): boolean {
@@ -39,7 +37,7 @@ export interface UserListEntryProps {
 export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, onToggle }: UserListEntryProps): ReactElement {
   const title = entryTitle(user);
   const loggedIn = isLoggedIn(user);
-  const loginColour = loggedIn ? colors.green : GREY;
+  const loginColour = loggedIn ? colors.green : colors.grey;
   return (
     <Card style={styles.card} testID="user-entry">
       <View style={styles.row}>

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
-import { formatRupiahEnUs } from '../formatters';
+import { formatRupiah } from '../formatters';
 import { colors } from '../theme';
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
-export const _formatRupiah = formatRupiahEnUs;
+/** Amounts as the withdrawal management shows them, grouped with commas: Rp 1,500,000. */
+export const _formatRupiah = (amount: number): string => formatRupiah(amount, { grouping: 'comma' });
 
 export function accountDetailsOf(request: WithdrawalRequestView): string {
   return request.accountDetails ?? '-';

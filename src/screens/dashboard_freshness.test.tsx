@@ -6,17 +6,17 @@ import { decodeJson } from '../api_service/json';
 import { decodeAppVersion } from '../api_service/views/app_version';
 import { decodePhraseHistory } from '../api_service/views/phrase_history';
 import { decodeServerRecord } from '../api_service/views/server_record';
-import { _freshnessText } from './_dashboard_freshness';
+import { freshnessText } from './_dashboard_freshness';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 
-describe('_freshnessText', () => {
+describe('freshnessText', () => {
   it.each([
     [new Date(2026, 11, 20, 8, 5, 59), 'Diperbarui pukul 08:05'],
     [new Date(2026, 11, 20, 0, 0, 0), 'Diperbarui pukul 00:00'],
     [new Date(2026, 11, 20, 23, 59, 0), 'Diperbarui pukul 23:59'],
     [new Date(2026, 11, 20, 13, 7, 0), 'Diperbarui pukul 13:07'],
   ])('%s', (time, text) => {
-    expect(_freshnessText(time.getTime())).toBe(text);
+    expect(freshnessText(time.getTime())).toBe(text);
   });
 });
 

@@ -7,9 +7,9 @@ import { decodeAppVersion } from '../api_service/views/app_version';
 import { decodePhraseHistory, type PhraseHistoryView } from '../api_service/views/phrase_history';
 import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
 import { colors } from '../theme';
-import { Countdown, CountdownContext } from './_main_countdown';
+import { Countdown, CountdownContext } from '../countdown';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
-import { _computeEpochCells } from './dashboard_weeks';
+import { computeEpochCells } from './dashboard_weeks';
 
 
 /** A phrase from epoch 1000 with these statuses in order from its first epoch; the network at `network`. */
@@ -28,10 +28,10 @@ function phraseRecord(statuses: string[], network: number, duration = 84): Phras
 const serverRecord = (text: string) => decodeServerRecord(decodeJson(text));
 const repeat = (status: string, count: number) => new Array<string>(count).fill(status);
 
-describe('_computeEpochCells', () => {
+describe('computeEpochCells', () => {
   it('splits the phrase into its two weeks, counting only epochs the network reached', () => {
     const record = phraseRecord([...repeat('PASS', 43), 'FAIL', 'IN_PROGRESS', 'PASS'], 1044);
-    const cells = _computeEpochCells(record);
+    const cells = computeEpochCells(record);
     expect(cells?.week1).toEqual(repeat('pass', 42));
     expect(cells?.week2.slice(0, 5)).toEqual(['pass', 'fail', 'other', 'none', 'none']);
     expect(cells?.week2).toHaveLength(42);
@@ -42,17 +42,17 @@ describe('_computeEpochCells', () => {
     ['a short phrase has one row', 30, 30, 0],
     ['a longer phrase a longer second row', 100, 42, 58],
   ])('%s', (_case, duration, first, second) => {
-    const cells = _computeEpochCells(phraseRecord([], 1000, duration));
+    const cells = computeEpochCells(phraseRecord([], 1000, duration));
     expect([cells?.week1.length, cells?.week2.length]).toEqual([first, second]);
   });
 
   it.each([0, -5, 100_000])('draws nothing for a phrase of %i epochs', (duration) => {
-    expect(_computeEpochCells(phraseRecord([], 1000, duration))).toBeNull();
+    expect(computeEpochCells(phraseRecord([], 1000, duration))).toBeNull();
   });
 
   it('reads anything at all without throwing', () => {
     for (const value of [null, 5, 'x', [], {}, { allEpochsInLatestPhrase: 'x' }]) {
-      expect(() => _computeEpochCells(decodePhraseHistory(value))).not.toThrow();
+      expect(() => computeEpochCells(decodePhraseHistory(value))).not.toThrow();
     }
   });
 });

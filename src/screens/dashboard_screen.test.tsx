@@ -12,7 +12,7 @@ import { decodeServerRecord, type ServerRecordView } from '../api_service/views/
 import { clearMessages } from '../components/message_bar';
 import { AppException } from '../errors';
 import * as navigation from '../navigation';
-import { Countdown, CountdownContext } from './_main_countdown';
+import { Countdown, CountdownContext } from '../countdown';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 import { deferred } from '../../test/deferred';
 

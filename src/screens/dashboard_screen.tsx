@@ -22,10 +22,11 @@ import { useStillShown } from '../use_still_shown';
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { FreshnessLine } from './_dashboard_freshness';
-import { _epochProgressView, _vitrelScanDecision, currentPhraseOf } from './_dashboard_rules';
+import { epochProgressView, vitrelScanDecision } from './_dashboard_rules';
+import { currentPhraseOf } from './dashboard_weeks';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
-import { remainingNow, useCountdownReader } from './_main_countdown';
-import { NO_SERVER_TEXT, NoServerNotice } from './_no_server_notice';
+import { remainingNow, useCountdownReader } from '../countdown';
+import { NO_SERVER_TEXT, NoServerNotice } from '../components/no_server_notice';
 import { useAppVersionCheck } from './_dashboard_version';
 
 export interface DashboardScreenProps {
@@ -110,7 +111,7 @@ export function DashboardScreen({
 
   // Asks the countdown for the time left at the moment of the press.
   const onVitrelScan = () => {
-    const decision = _vitrelScanDecision(servers, (server) => remainingNow(countdown, server));
+    const decision = vitrelScanDecision(servers, (server) => remainingNow(countdown, server));
     if (decision.kind === 'nothing') return;
     if (decision.kind === 'wait') {
       showScanWaitMessage();
@@ -165,7 +166,7 @@ export function DashboardScreen({
     if (validatorData && currentPhraseOf(validatorData)) {
       cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
     }
-    if (cycleInfo && _epochProgressView(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
+    if (cycleInfo && epochProgressView(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
 
     // A finished refresh that found no server: the notice and the way out, under whatever banner applies.
     body = server ? (

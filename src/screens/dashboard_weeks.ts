@@ -39,14 +39,17 @@ interface PhraseFrame {
   networkEpoch: number;
 }
 
-/** Only a boolean true marks the current phrase; the text "true" or the number 1 does not. */
-function currentPhrase(record: PhraseHistoryView): PhraseEntryView | undefined {
+/**
+ * The first phrase whose `isCurrentPhrase` is the boolean true (the text "true" or the number 1
+ * does not mark it); the phrase card is built only for it.
+ */
+export function currentPhraseOf(record: PhraseHistoryView): PhraseEntryView | undefined {
   return record.phrases.find((phrase) => phrase.isCurrentPhrase === true);
 }
 
 function phraseFrame(record: PhraseHistoryView): PhraseFrame {
   const duration = record.phraseDurationEpochs;
-  const start = currentPhrase(record)?.startEpoch ?? record.latestPhraseStartEpoch ?? 0;
+  const start = currentPhraseOf(record)?.startEpoch ?? record.latestPhraseStartEpoch ?? 0;
   const networkEpoch = record.lastKnownNetworkEpoch ?? record.currentEpochSystem ?? start;
   return { duration, start, networkEpoch };
 }
@@ -113,7 +116,7 @@ export const MAX_MAP_EPOCHS = 4 * WEEK_LENGTH;
  * phrase the network has reached, the first recognised status of a position wins. Null when
  * the phrase length cannot be drawn.
  */
-export function _computeEpochCells(record: PhraseHistoryView): EpochCells | null {
+export function computeEpochCells(record: PhraseHistoryView): EpochCells | null {
   const { duration, start, networkEpoch } = phraseFrame(record);
   if (duration < 1 || duration > MAX_MAP_EPOCHS) return null;
   const cells: EpochCellKind[] = new Array<EpochCellKind>(duration).fill('none');

@@ -4,7 +4,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { ApiService } from '../api_service';
 import type { UserEntryView } from '../api_service/views/user_entry';
@@ -17,6 +17,7 @@ import { closeWithResult } from '../navigation';
 import { colors } from '../theme';
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 import { BusyButton } from '../components/busy_button';
+import { FormTextField } from '../components/form_text_field';
 import { useAction } from '../use_action';
 
 export interface EditUserScreenProps {
@@ -34,13 +35,13 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
             {user.name ?? 'Info Pengguna'}
           </Text>
           <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : '#E0E0E0' }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
           </View>
         </View>
         <Divider />
         <View style={styles.cardRow}>
           <Text style={[styles.secondary, styles.shrink]}>{user.phoneNumber ?? 'Nomor tidak tersedia'}</Text>
-          <Text style={styles.balance}>{formatRupiah(user.idrBalance)}</Text>
+          <Text style={styles.balance}>{formatRupiah(user.idrBalance, { grouping: 'dot' })}</Text>
         </View>
       </Card.Content>
     </Card>
@@ -83,23 +84,19 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
         <Text style={styles.secondary}>
           Masukkan jumlah gaji bulanan dalam Rupiah untuk server ini. Nilai ini akan digunakan untuk menghitung pendapatan setiap kali ada reward SLVR yang masuk.
         </Text>
-        <View>
-          <TextInput
-            mode="outlined"
-            label="Gaji Bulanan (IDR)"
-            accessibilityLabel="Gaji Bulanan (IDR)"
-            value={text}
-            onChangeText={(typed) => {
-              setText(salaryDigits(typed));
-              // The message about the old text no longer applies.
-              setFieldError(undefined);
-            }}
-            keyboardType="number-pad"
-            left={<TextInput.Affix text="Rp " />}
-            error={fieldError !== undefined}
-          />
-          {fieldError ? <HelperText type="error">{fieldError}</HelperText> : null}
-        </View>
+        <FormTextField
+          label="Gaji Bulanan (IDR)"
+          value={text}
+          onChangeText={(typed) => {
+            setText(salaryDigits(typed));
+            // The message about the old text no longer applies.
+            setFieldError(undefined);
+          }}
+          keyboardType="number-pad"
+          prefix="Rp "
+          error={fieldError}
+          style={null}
+        />
         <BusyButton label="Simpan Pengaturan" busy={saving} disabled={!changed} onPress={() => void _saveChanges()} />
       </ScrollView>
     </View>
@@ -114,8 +111,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
   badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeIn: { backgroundColor: 'rgba(0, 209, 197, 0.15)', borderColor: colors.teal },
-  badgeOut: { backgroundColor: '#424242', borderColor: '#757575' },
+  badgeIn: { backgroundColor: colors.tealWash, borderColor: colors.teal },
+  badgeOut: { backgroundColor: colors.darkGrey, borderColor: colors.midGrey },
   badgeText: { fontSize: 11, fontWeight: 'bold' },
   secondary: { color: colors.secondaryText },
   balance: { fontWeight: 'bold', color: colors.white },

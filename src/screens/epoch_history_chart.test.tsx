@@ -4,7 +4,7 @@ import { AppProviders, renderWithProviders } from '../../test/render';
 import { decodeJson } from '../api_service/json';
 import { decodePhraseEntry, decodePhraseHistory, type PhraseEntryView, type PhraseHistoryView } from '../api_service/views/phrase_history';
 import { colors } from '../theme';
-import { _phraseChart } from './_epoch_history_bars';
+import { phraseChart } from './_epoch_history_bars';
 import { EpochHistoryScreen } from './epoch_history_screen';
 
 function phraseMembers(number: number | string | null, passCount: number | string | null) {
@@ -21,7 +21,7 @@ function history(from: number, count: number, pass: (n: number) => number): Phra
   return decodePhraseHistory({ phraseHistory: [{ phraseNumber: from + 1, isCurrentPhrase: true }, ...phrases] });
 }
 
-describe('_phraseChart', () => {
+describe('phraseChart', () => {
   it.each([
     [
       'three phrases: oldest left, label newest first',
@@ -45,7 +45,7 @@ describe('_phraseChart', () => {
       'Grafik Lolos per phrase: CYCLE #- 90',
     ],
   ])('%s', (_case, phrases, titles, rewarded, label) => {
-    const chart = _phraseChart(phrases);
+    const chart = phraseChart(phrases);
     expect(chart?.bars.map((bar) => bar.title)).toEqual(titles);
     expect(chart?.bars.map((bar) => bar.rewarded)).toEqual(rewarded);
     expect(chart?.label).toBe(label);
@@ -53,7 +53,7 @@ describe('_phraseChart', () => {
 
   it('keeps the latest 12 and scales so the line and the tallest bar fit', () => {
     const phrases = Array.from({ length: 20 }, (_, index) => phrase(30 - index, index === 0 ? 200 : 84));
-    const chart = _phraseChart(phrases);
+    const chart = phraseChart(phrases);
     expect(chart?.bars).toHaveLength(12);
     expect(chart?.bars[0].title).toBe('CYCLE #19');
     expect(chart?.bars[11]).toMatchObject({ title: 'CYCLE #30', fraction: 1 });
@@ -62,7 +62,7 @@ describe('_phraseChart', () => {
   });
 
   it('draws no chart without past phrases', () => {
-    expect(_phraseChart([])).toBeNull();
+    expect(phraseChart([])).toBeNull();
   });
 });
 

@@ -11,7 +11,7 @@ import { PhraseChart } from './_epoch_history_chart';
 /** Passed epochs a phrase needs for its reward. */
 export const REWARD_THRESHOLD = 84;
 
-const COUNT_COLORS = { pass: colors.green, fail: colors.red, other: '#2196F3' } as const;
+const COUNT_COLORS = { pass: colors.green, fail: colors.red, other: colors.blue } as const;
 
 export const EXPLANATION_TEXT =
   '• REWARD: Diberikan jika jumlah "Lolos" dalam satu phrase mencapai 84 siklus.\n\n' +

@@ -20,12 +20,10 @@ import { colors } from '../theme';
 import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
 import { BusyButton } from '../components/busy_button';
 import { useAction } from '../use_action';
-import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
+import { useUsers, userKey } from '../users';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
-const fetchUsers = () => ApiService.fetchAllUsers();
-const keyOf = (user: UserEntryView, index: number) => `${user.id ?? '-'}:${index}`;
 
 interface SalaryRowProps {
   user: UserEntryView;
@@ -37,7 +35,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
   const id = user.id;
   // A row without a name reads as it does in the user list.
   const name = user.name || 'Tanpa Nama';
-  const salary = `Gaji: ${formatRupiah(user.salary ?? 0)}`;
+  const salary = `Gaji: ${formatRupiah(user.salary ?? 0, { grouping: 'dot' })}`;
   const disabled = id === undefined;
   return (
     <TouchableRipple
@@ -69,7 +67,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 
 export function GiveSalaryScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
-  const users = useLoad(fetchUsers);
+  const users = useUsers();
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
   // Presses made while the list loads take effect one after another once it has loaded.
@@ -117,7 +115,7 @@ export function GiveSalaryScreen(): ReactElement {
           data={items}
           extraData={selection}
           {...LONG_LIST_TUNING}
-          keyExtractor={keyOf}
+          keyExtractor={userKey}
           renderItem={({ item }) => {
             const id = item.id;
             return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
@@ -159,7 +157,7 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   failure: { color: colors.red, textAlign: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  ticked: { backgroundColor: 'rgba(0, 209, 197, 0.12)' },
+  ticked: { backgroundColor: colors.tealSelection },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTexts: { flex: 1 },
   name: { fontWeight: 'bold', color: colors.white },

@@ -18,8 +18,8 @@ import { renderApp } from '../../test/render_app';
 import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
-import { remainingNow, useCountdownReader, useRemainingMilliseconds, type CountdownReader } from './_main_countdown';
-import { PERMISSION_WAIT_MS } from './_main_push';
+import { remainingNow, useCountdownReader, useRemainingMilliseconds, type CountdownReader } from '../countdown';
+import { PERMISSION_WAIT_MS } from '../push_registration';
 import { deferred } from '../../test/deferred';
 
 /*

@@ -20,7 +20,7 @@
  * record" always means "a fetch delivered new data".
  *
  * The countdown: a tick does not re-render this screen or its tabs. A component that shows the
- * time left reads it with `useRemainingMilliseconds(server)` from ./_main_countdown, which
+ * time left reads it with `useRemainingMilliseconds(server)` from src/countdown.ts, which
  * re-renders only that component, once a second while the value changes. The value is the
  * status's `remaining_time.total_milliseconds` (hours and minutes converted by the refresh),
  * lowered by 1000 per second elapsed since the status arrived while `result` is a map with a
@@ -37,13 +37,14 @@ import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 import { NO_SERVER, type ServerRecordView } from '../api_service/views/server_record';
 import { useMessageBarClearance } from '../components/message_bar';
 import { colors } from '../theme';
-import { CountdownContext } from './_main_countdown';
-import { recordStatusOf, useMainScreenData, type MainScreenData } from './_main_data';
+import { CountdownContext } from '../countdown';
+import { recordStatusOf } from '../record_status';
+import { useMainScreenData, type MainScreenData } from './_main_data';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
-  _mainTabs,
-  _titleForIndex,
+  mainTabs,
+  titleForIndex,
   resolveSelectedIndex,
   type MainTab,
   type MainTabKey,
@@ -55,7 +56,7 @@ import { EpochHistoryScreen } from './epoch_history_screen';
 import { ProfileScreen } from './profile_screen';
 import { SalaryScreen } from './salary_screen';
 
-export { useRemainingMilliseconds } from './_main_countdown';
+export { useRemainingMilliseconds } from '../countdown';
 
 const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
 const LOGO2 = require('../../assets/logo2.png') as ImageSourcePropType;
@@ -68,7 +69,7 @@ export interface MainScreenProps {
 export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const data = useMainScreenData(phoneNumber);
   const { isAdmin, isManaged } = data;
-  const tabs = useMemo(() => _mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
+  const tabs = useMemo(() => mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
   const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
   const selectedIndex = resolveSelectedIndex(tabs, selection);
   const [tabBarHeight, setTabBarHeight] = useState(0);
@@ -79,7 +80,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
     <CountdownContext.Provider value={data.countdown}>
       <View style={styles.page}>
         <MainTopBar
-          title={_titleForIndex(selectedIndex, { isAdmin, isManaged })}
+          title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
           isLoading={data.isLoading}
           onRefresh={data.refresh}
         />

@@ -6,7 +6,7 @@ import { decodeServerRecord } from '../api_service/views/server_record';
 import { clearMessages } from '../components/message_bar';
 import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
-import { Countdown, CountdownContext } from './_main_countdown';
+import { Countdown, CountdownContext } from '../countdown';
 import { ProfileScreen } from './profile_screen';
 import { REMINDERS_PREFERENCE } from './reminder_sync';
 

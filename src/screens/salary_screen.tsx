@@ -14,11 +14,11 @@ import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
 import { FailureView, LoadStateArea } from '../components/load_state_area';
 import { showMessage } from '../components/message_bar';
 import { colors } from '../theme';
-import type { RecordStatus } from './_main_data';
+import type { RecordStatus } from '../record_status';
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { useLoad } from '../use_load';
-import { NO_SERVER_TEXT } from './_no_server_notice';
+import { NO_SERVER_TEXT } from '../components/no_server_notice';
 import { WithdrawalDialog } from './_salary_withdrawal_dialog';
 import { BUTTON_HIT_SLOP } from '../components/touch_target';
 

@@ -40,7 +40,7 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
         </View>
       ) : (
         <View style={styles.body}>
-          <AppWebView uri={url.trim()} cameraOrigin={origin} onPageFinished={onPageFinished} testID="scan-web-view" />
+          <AppWebView uri={url.trim()} cameraOrigin={origin} onPageFinished={onPageFinished} backgroundColor={colors.dialog} testID="scan-web-view" />
           {isLoading ? (
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator

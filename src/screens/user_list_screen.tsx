@@ -17,12 +17,10 @@ import { AppException, errorText } from '../errors';
 import { pushForResult } from '../navigation';
 import { colors } from '../theme';
 import { useKeyedAction } from '../use_action';
-import { useLoad } from '../use_load';
 import { useStillShown } from '../use_still_shown';
+import { useUsers, userKey } from '../users';
 import { UserListEntry } from './_user_list_entry';
 
-const fetchUsers = () => ApiService.fetchAllUsers();
-const keyOf = (user: UserEntryView, index: number) => `${user.id ?? '-'}:${index}`;
 
 /** The body of a managed-flag change: the number 1 or 0, never a boolean. */
 export function managedBody(on: boolean): JsonRecord {
@@ -31,7 +29,7 @@ export function managedBody(on: boolean): JsonRecord {
 
 export function UserListScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
-  const users = useLoad(fetchUsers);
+  const users = useUsers();
   const isShown = useStillShown();
   const { reload } = users;
 
@@ -80,7 +78,7 @@ export function UserListScreen(): ReactElement {
           data={items}
           extraData={busy}
           {...LONG_LIST_TUNING}
-          keyExtractor={keyOf}
+          keyExtractor={userKey}
           renderItem={({ item }) => {
             const id = item.id;
             return <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />;

@@ -5,7 +5,7 @@
  */
 import type { ServerRecordView } from '../api_service/views/server_record';
 import type { ScheduledNotice } from '../../platform/local_notifications';
-import { isActiveStatus, recordedRemaining } from './_main_countdown';
+import { isActiveStatus, recordedRemaining } from '../countdown';
 
 /** Minutes before the expiry at which a notice is shown; one more comes at the expiry itself. */
 export const REMINDER_LEAD_MINUTES = [60, 15] as const;

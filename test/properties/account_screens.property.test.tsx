@@ -103,7 +103,7 @@ describe('SalaryScreen with generated server records and transaction entries', (
       load.mockClear();
       await renderWithProviders(<SalaryScreen server={decodeServerRecord(value.server)} onRefresh={async () => undefined} />);
       await settle();
-      expect(screen.getByTestId('salary-balance')).toHaveTextContent(formatRupiah(readNumber(value.server, 'idrBalance') ?? 0), keepText);
+      expect(screen.getByTestId('salary-balance')).toHaveTextContent(formatRupiah(readNumber(value.server, 'idrBalance') ?? 0, { grouping: 'dot' }), keepText);
       // Without an integer id there is no history to ask for.
       expect(load).toHaveBeenCalledTimes(readInt(value.server, 'id') === undefined ? 0 : 1);
       const shown = readInt(value.server, 'id') === undefined ? [] : value.history;

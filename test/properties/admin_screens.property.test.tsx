@@ -10,7 +10,7 @@ import { ApiService } from '../../src/api_service';
 import { readNumber, readText } from '../../src/api_service/records';
 import { decodeUserEntry, type UserEntryView } from '../../src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
-import { formatRupiah, formatRupiahEnUs } from '../../src/formatters';
+import { formatRupiah } from '../../src/formatters';
 import { salaryBaseText } from '../../src/screens/_edit_user_salary';
 import { selectableIds } from '../../src/screens/_give_salary_selection';
 import { entryTitle, isLoggedIn } from '../../src/screens/_user_list_entry';
@@ -52,7 +52,7 @@ describe('WithdrawalScreen with generated requests', () => {
       const cards = screen.getAllByTestId('withdrawal-card');
       cards.forEach((card, index) => {
         const request = ordered[index];
-        expect(within(card).getByText(formatRupiahEnUs(readNumber(request, 'amount') ?? 0), keepText)).toBeOnTheScreen();
+        expect(within(card).getByText(formatRupiah(readNumber(request, 'amount') ?? 0, { grouping: 'comma' }), keepText)).toBeOnTheScreen();
         const pending = readText(request, 'status') === 'pending';
         expect(within(card).queryByTestId('status-chip-pending') !== null).toBe(pending);
         expect(within(card).queryByTestId('status-chip-paid') !== null).toBe(!pending);
@@ -127,7 +127,7 @@ describe('EditUserScreen with generated user entries', () => {
       await renderWithProviders(<EditUserScreen user={view} resultKey="EditUser-1" />);
       expect(screen.getAllByText(readText(user, 'name') ?? 'Info Pengguna', keepText).length).toBeGreaterThan(0);
       expect(screen.getAllByText(readText(user, 'phone_number') ?? 'Nomor tidak tersedia', keepText).length).toBeGreaterThan(0);
-      expect(screen.getByText(formatRupiah(readNumber(user, 'idrBalance') ?? 0))).toBeOnTheScreen();
+      expect(screen.getByText(formatRupiah(readNumber(user, 'idrBalance') ?? 0, { grouping: 'dot' }))).toBeOnTheScreen();
       expect(screen.getByLabelText('Gaji Bulanan (IDR)').props.value).toBe(salaryBaseText(view));
       expect(screen.getByRole('button', { name: 'Simpan Pengaturan' })).toBeDisabled();
     });

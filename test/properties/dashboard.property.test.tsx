@@ -16,9 +16,9 @@ import { decodeCycleInfo } from '../../src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
 import { decodeServerRecord } from '../../src/api_service/views/server_record';
 import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
-import { _epochProgressView, _statusView, currentPhraseOf, printable } from '../../src/screens/_dashboard_rules';
+import { epochProgressView, statusView, printable } from '../../src/screens/_dashboard_rules';
 import { DashboardScreen } from '../../src/screens/dashboard_screen';
-import { _computeCurrentWeek } from '../../src/screens/dashboard_weeks';
+import { _computeCurrentWeek, currentPhraseOf } from '../../src/screens/dashboard_weeks';
 import {
   appVersionText,
   cycleInfoText,
@@ -77,12 +77,12 @@ describe('DashboardScreen with generated records', () => {
       const written = input.servers[0];
       const server = servers[0];
       const phrase = input.validatorData && currentPhraseOf(input.validatorData);
-      const cycle = input.cycleInfo && _epochProgressView(input.cycleInfo);
+      const cycle = input.cycleInfo && epochProgressView(input.cycleInfo);
       if (server) {
         const card = screen.getByTestId('dashboard-server-card');
         const name = readText(written, 'name') ?? printable(readAsSent(written, 'name'));
         expect(within(card).getAllByText(name, { exact: true, normalizer: (text) => text }).length).toBeGreaterThan(0);
-        expect(within(screen.getByTestId('dashboard-status-badge')).getByText(_statusView(server).label, { normalizer: (text) => text })).toBeOnTheScreen();
+        expect(within(screen.getByTestId('dashboard-status-badge')).getByText(statusView(server).label, { normalizer: (text) => text })).toBeOnTheScreen();
         expect(screen.getByTestId('dashboard-time-left')).toBeOnTheScreen();
       } else expect(screen.queryByTestId('dashboard-server-card')).toBeNull();
 

@@ -9,7 +9,7 @@ import { decodeJson } from '../../src/api_service/json';
 import { readText } from '../../src/api_service/records';
 import { installerFileName } from '../../src/components/download_status';
 import { updateFileName } from '../../src/components/update_dialog';
-import { formatBalance, formatRupiah, formatRupiahEnUs, formatTokenBalance } from '../../src/formatters';
+import { formatBalance, formatRupiah, formatTokenBalance } from '../../src/formatters';
 import { PHONE_FIELD_MAX_LENGTH, _formatPhoneNumber, formatLoginFieldEdit } from '../../src/phone_number';
 import { EARLIEST_TIME, _formatDate, orderingInstant, readIsoTime } from '../../src/screens/_withdrawal_dates';
 import { _formatDuration } from '../../src/screens/dashboard_format';
@@ -53,8 +53,8 @@ describe('amount formatters', () => {
   });
 
   it.each([
-    ['id_ID', '.', (amount: number) => formatRupiah(amount)],
-    ['en_US', ',', formatRupiahEnUs],
+    ['dot', '.', (amount: number) => formatRupiah(amount, { grouping: 'dot' })],
+    ['comma', ',', (amount: number) => formatRupiah(amount, { grouping: 'comma' })],
   ])('formatRupiah (%s) writes whole rupiah grouped by three for any number', (_locale, separator, format) => {
     fc.assert(
       fc.property(anyNumber, (amount) => {

@@ -14,7 +14,7 @@ import { decodeCycleInfoAnswer } from '../../src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
 import { decodeServerListElement, decodeServerRecord } from '../../src/api_service/views/server_record';
 import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
-import { _mainTabs } from '../../src/screens/_main_tabs';
+import { mainTabs } from '../../src/screens/_main_tabs';
 import { attachStatus, rolesOf } from '../../src/screens/_main_refresh';
 import { MainScreen } from '../../src/screens/main_screen';
 import { anyLiteral, appVersionText, cycleInfoText, phraseHistoryText, serverRecordText, statusAnswerText } from '../arbitraries';
@@ -88,7 +88,7 @@ describe('MainScreen with generated answers', () => {
         expect(screen.getByTestId('dashboard-server-card')).toBeOnTheScreen();
         const roles = rolesOf(decodeServerRecord(decodeJson(value.servers[0])));
         const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-        expect(labels).toEqual(_mainTabs(roles).map((tab) => tab.label));
+        expect(labels).toEqual(mainTabs(roles).map((tab) => tab.label));
       }
     });
     for (const kind of ['server record', 'status detail', 'cycle information', 'phrase history', 'app version']) tally('records', kind, numRuns);

@@ -17,15 +17,15 @@ import { decodeUserEntry } from '../../src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
 import {
   SCAN_THRESHOLD_MS,
-  _epochProgressView,
-  _statusView,
-  _vitrelScanDecision,
+  epochProgressView,
+  statusView,
+  vitrelScanDecision,
   printable,
 } from '../../src/screens/_dashboard_rules';
 import { selectAllPressed, selectableIds, toggled } from '../../src/screens/_give_salary_selection';
-import { countdownValue, elapsedSteps, restingValue } from '../../src/screens/_main_countdown';
+import { countdownValue, elapsedSteps, restingValue } from '../../src/countdown';
 import { attachStatus, rolesOf, tokenAddressOf } from '../../src/screens/_main_refresh';
-import { FALLBACK_TITLE, _mainTabs, _titleForIndex, resolveSelectedIndex, type MainTabKey } from '../../src/screens/_main_tabs';
+import { FALLBACK_TITLE, mainTabs, titleForIndex, resolveSelectedIndex, type MainTabKey } from '../../src/screens/_main_tabs';
 import { describeEntry, detailLines } from '../../src/screens/_salary_entries';
 import { orderingInstant } from '../../src/screens/_withdrawal_dates';
 import { displayOrder, isPending, requestTimestampText } from '../../src/screens/_withdrawal_order';
@@ -54,19 +54,19 @@ describe('dashboard rules over generated server records', () => {
     fc.assert(
       fc.property(shownServerRecordText.map(decodeRecord), (written) => {
         const server = decodeServerRecord(written);
-        const view = _statusView(server);
+        const view = statusView(server);
         const detail = readMap(written, 'status_detail');
         const result = detail?.result;
         const active = isRecord(result) && result.Active !== undefined && result.Active !== null;
         expect(view.label).toBe(view.label.toUpperCase());
         expect(view.kind).toBe(!detail ? 'unknown' : active ? 'active' : 'inactive');
 
-        const decision = _vitrelScanDecision([server]);
+        const decision = vitrelScanDecision([server]);
         const remaining = readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds');
         const opens = view.kind === 'inactive' || (view.kind === 'active' && remaining !== undefined && remaining < SCAN_THRESHOLD_MS);
         expect(decision.kind).toBe(opens ? 'open' : 'wait');
         if (decision.kind === 'open') expect(decision.serverId).toBe(readInt(written, 'id'));
-        expect(_vitrelScanDecision([])).toEqual({ kind: 'nothing' });
+        expect(vitrelScanDecision([])).toEqual({ kind: 'nothing' });
       }),
       { numRuns },
     );
@@ -93,7 +93,7 @@ describe('dashboard rules over generated server records', () => {
     const numRuns = 400;
     fc.assert(
       fc.property(cycleInfoText.map(decodeRecord), (cycle) => {
-        const view = _epochProgressView(decodeCycleInfo(cycle));
+        const view = epochProgressView(decodeCycleInfo(cycle));
         const progress = readMap(cycle, 'webServerEpochProgress');
         if (!progress) {
           expect(view).toBeUndefined();
@@ -201,14 +201,14 @@ describe('the main tabs', () => {
     fc.assert(
       fc.property(fc.boolean(), fc.boolean(), fc.constantFrom(...keys), fc.integer({ min: -10, max: 10 }), (isAdmin, isManaged, key, index) => {
         const roles = { isAdmin, isManaged };
-        const tabs = _mainTabs(roles);
+        const tabs = mainTabs(roles);
         expect(tabs.map((tab) => tab.key)).toEqual(
           ['dashboard', 'history', isManaged && 'balance', isAdmin && 'admin', 'profile'].filter(Boolean),
         );
         const selected = resolveSelectedIndex(tabs, { key, index });
         expect(selected).toBeGreaterThanOrEqual(0);
         expect(selected).toBeLessThan(tabs.length);
-        expect(_titleForIndex(index, roles)).toBe(tabs[index]?.title ?? FALLBACK_TITLE);
+        expect(titleForIndex(index, roles)).toBe(tabs[index]?.title ?? FALLBACK_TITLE);
       }),
       { numRuns: 200 },
     );

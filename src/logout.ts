@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { clearAll } from '../../platform/preferences';
-import { ApiService } from '../api_service';
-import { resetToPage } from '../navigation';
-import { useAction } from '../use_action';
-import { _getDeviceId } from './_main_push';
-import { cancelReminders } from './reminder_sync';
+import { clearAll } from '../platform/preferences';
+import { ApiService } from './api_service';
+import { resetToPage } from './navigation';
+import { useAction } from './use_action';
+import { _getDeviceId } from './push_registration';
+import { cancelReminders } from './screens/reminder_sync';
 
 /**
  * `_logout`: the device's push registration is removed when the device id can be read, then the

@@ -8,7 +8,7 @@
  */
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import type { ServerRecordView } from '../api_service/views/server_record';
+import type { ServerRecordView } from './api_service/views/server_record';
 
 export const COUNTDOWN_PERIOD_MS = 1000;
 

@@ -7,9 +7,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { BUTTON_HIT_SLOP } from './touch_target';
 import { colors } from '../theme';
-import { useLogout } from './_profile_logout';
+import { useLogout } from '../logout';
 
 export const NO_SERVER_TEXT = 'Tidak ada server terdaftar.';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { decodeJson } from '../api_service/json';
-import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
+import { decodeJson } from './api_service/json';
+import { decodeServerRecord, type ServerRecordView } from './api_service/views/server_record';
 import {
   Countdown,
   CountdownContext,
@@ -11,7 +11,7 @@ import {
   recordedRemaining,
   remainingNow,
   useRemainingMillisecondsWithoutRender,
-} from './_main_countdown';
+} from './countdown';
 
 describe('countdown arithmetic', () => {
   it.each([
