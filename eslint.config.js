@@ -1,9 +1,50 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// Sources reach anything outside their own folder through the root alias, so a file can move
+// without a trail of ../../ edits.
+const climbingImports = { group: ['../*'], message: 'Import from outside this folder through the @/ alias.' };
+
+// Screens build their text fields from the shared form field, which carries the label, the
+// message beneath, the validators and the accessible name.
+const bareTextFields = ['react-native', 'react-native-paper'].map((name) => ({
+  name,
+  importNames: ['TextInput'],
+  message: 'Use FormTextField (@/src/components/form_text_field) in screens.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
+  // Layout is Prettier's (`npm run format`); this turns off the stylistic rules it owns.
+  prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', 'docs/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+      'docs/*',
+    ],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports] }] },
+  },
+  {
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['src/screens/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: bareTextFields, patterns: [climbingImports] }] },
   },
 ]);

@@ -12,6 +12,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/platform', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // The same root alias as tsconfig.json's "paths" (Metro reads those itself).
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       // Fails a test in which a component's state is set after it unmounted.
       setupFilesAfterEnv: ['<rootDir>/test/settle_setup.ts', '<rootDir>/test/unmount_guard_setup.ts'],
       transformIgnorePatterns: [

@@ -1,5 +1,5 @@
 /** The local backend in a child process, with the test hooks and the benchmark's settings. */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -13,7 +13,11 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-export async function startBackend(options: { port: number; dist: string; apkSizeMb: number }): Promise<RunningBackend> {
+export async function startBackend(options: {
+  port: number;
+  dist: string;
+  apkSizeMb: number;
+}): Promise<RunningBackend> {
   const baseURL = `http://127.0.0.1:${options.port}`;
   const args = [
     '--import',

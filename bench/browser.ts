@@ -1,5 +1,5 @@
 /** Headless Chromium for the browser benchmarks: the system Chromium, a phone-sized page, login. */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { chromiumPath, FAKE_CAMERA_ARGS } from '../e2e/browser';
 import { personas } from '../e2e/personas';
@@ -11,8 +11,17 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** `touch`: a touch screen, for a page that must never have seen a mouse pointer (see logInAsAdmin). */
-export async function newPhoneContext(browser: Browser, baseURL: string, options: { touch?: boolean } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, permissions: ['camera'], hasTouch: options.touch === true });
+export async function newPhoneContext(
+  browser: Browser,
+  baseURL: string,
+  options: { touch?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: VIEWPORT,
+    permissions: ['camera'],
+    hasTouch: options.touch === true,
+  });
   // tsx keeps function names with a helper that functions sent into the page do not carry along.
   await context.addInitScript('window.__name = (f) => f;');
   return context;

@@ -18,7 +18,11 @@ export interface BundleSize {
 
 function run(args: string[], env: NodeJS.ProcessEnv, what: string, cwd = ROOT): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd, env: { ...process.env, ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
@@ -30,21 +34,34 @@ function run(args: string[], env: NodeJS.ProcessEnv, what: string, cwd = ROOT): 
 /** The browser build, with source maps beside the bundle (the server serves them, the page never asks). */
 export function buildWeb(outDir: string): Promise<void> {
   // The browser build talks to the page's own origin.
-  return run(['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_VALIDATOR_BASE_URL: '' }, 'the browser build');
+  return run(
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_VALIDATOR_BASE_URL: '' },
+    'the browser build',
+  );
 }
 
 /** The bare app of the same stack (bench/baseline), built the same way. */
 export function buildBaseline(outDir: string): Promise<void> {
-  return run(['expo', 'export', '--platform', 'web', '--output-dir', outDir], {}, 'the bare app build', join(ROOT, 'bench', 'baseline'));
+  return run(
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    {},
+    'the bare app build',
+    join(ROOT, 'bench', 'baseline'),
+  );
 }
 
 /** The Android release bundle, compiled to Hermes bytecode; demo settings as the Android check uses. */
 export function buildAndroid(outDir: string): Promise<void> {
-  return run(['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.example.invalid',
-    EXPO_PUBLIC_VALIDATOR_BASE_URL: process.env.EXPO_PUBLIC_VALIDATOR_BASE_URL || 'https://validator.example.invalid',
-    EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
-  }, 'the Android export');
+  return run(
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    {
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.example.invalid',
+      EXPO_PUBLIC_VALIDATOR_BASE_URL: process.env.EXPO_PUBLIC_VALIDATOR_BASE_URL || 'https://validator.example.invalid',
+      EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
+    },
+    'the Android export',
+  );
 }
 
 export function bundleSize(dir: string, extension: string): BundleSize {
@@ -117,7 +134,10 @@ export function composition(dir: string): { name: string; bytes: number }[] {
     const map = JSON.parse(readFileSync(join(dir, m), 'utf8')) as { sources: string[]; mappings: string };
     const lines = readFileSync(join(dir, m.slice(0, -'.map'.length)), 'utf8').split('\n');
     let previous: { line: number; column: number; source: number } | null = null;
-    const credit = (from: { line: number; column: number; source: number }, to: { line: number; column: number } | null) => {
+    const credit = (
+      from: { line: number; column: number; source: number },
+      to: { line: number; column: number } | null,
+    ) => {
       const name = packageOf(map.sources[from.source] ?? '');
       let bytes = 0;
       if (to && to.line === from.line) bytes = to.column - from.column;

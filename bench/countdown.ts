@@ -8,6 +8,7 @@
  * changed.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Browser, CDPSession } from '@playwright/test';
 
 import { logInAsAdmin, median, newPhoneContext } from './browser';
@@ -78,7 +79,9 @@ export async function measureRest(
       figures.styleMs.push(per('RecalcStyleDuration'));
       figures.layoutMs.push(per('LayoutDuration'));
     }
-    const changes = await page.evaluate(() => (window as unknown as { __countdownBench: { changes: number[] } }).__countdownBench.changes);
+    const changes = await page.evaluate(
+      () => (window as unknown as { __countdownBench: { changes: number[] } }).__countdownBench.changes,
+    );
     if (changes.length < options.windows * options.seconds - 2) throw new Error(`only ${changes.length} ticks seen`);
     figures.changesPerTick = median(changes.slice(1));
     return figures;

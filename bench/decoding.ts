@@ -3,9 +3,10 @@
  * answer written with whole numbers only and on the same answer with one rupiah amount that has a
  * fraction. A run is the mean of several calls of each; the ratio is per run.
  */
-import { buildSync } from 'esbuild';
 import { join } from 'node:path';
+
 import type { Browser } from '@playwright/test';
+import { buildSync } from 'esbuild';
 
 import { ROOT } from './backend_process';
 import { throttle } from './browser';
@@ -44,7 +45,11 @@ export function userListAnswer(count: number, withFraction: boolean): string {
 
 function decoderScript(): string {
   const result = buildSync({
-    stdin: { contents: "import { decodeJson } from './src/api_service/json'; globalThis.__decodeJson = decodeJson;", resolveDir: ROOT, loader: 'ts' },
+    stdin: {
+      contents: "import { decodeJson } from './src/api_service/json'; globalThis.__decodeJson = decodeJson;",
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'iife',
     write: false,

@@ -59,8 +59,18 @@ async function openOnce(page: Page, screen: ListScreen): Promise<{ ms: number; l
   return { ms, longestTaskMs };
 }
 
-export async function measureLists(browser: Browser, baseURL: string, runs: number, cpuSlowdown: number): Promise<ListFigures[]> {
-  const figures: ListFigures[] = LIST_SCREENS.map((s) => ({ screen: s.name, coldMs: [], warmMs: [], longestTaskMs: [] }));
+export async function measureLists(
+  browser: Browser,
+  baseURL: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<ListFigures[]> {
+  const figures: ListFigures[] = LIST_SCREENS.map((s) => ({
+    screen: s.name,
+    coldMs: [],
+    warmMs: [],
+    longestTaskMs: [],
+  }));
   for (let run = 0; run < runs; run++) {
     const context = await newPhoneContext(browser, baseURL);
     const page = await context.newPage();
@@ -71,7 +81,8 @@ export async function measureLists(browser: Browser, baseURL: string, runs: numb
         const w = window as unknown as BenchWindow;
         w.__longTasks = [];
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+          for (const entry of list.getEntries())
+            w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
         }).observe({ type: 'longtask' });
       });
       await page.waitForTimeout(1000);

@@ -4,11 +4,11 @@
  */
 import { decodeJson } from '../src/api_service/json';
 import { decodePhraseHistory } from '../src/api_service/views/phrase_history';
-import { userListAnswer } from './decoding';
-import { spread, type Spread } from './report';
 import { formatBalance, formatRupiah } from '../src/formatters';
 import { _formatDuration } from '../src/screens/dashboard_format';
 import { _computeCurrentWeek, _computeWeekCounters } from '../src/screens/dashboard_weeks';
+import { userListAnswer } from './decoding';
+import { type Spread, spread } from './report';
 
 export interface NodeResult {
   name: string;
@@ -54,7 +54,15 @@ function phraseHistory(epochs: number): string {
     otherCount: 1,
     isCurrentPhrase: false,
   }));
-  phrases.push({ phraseNumber: 31, startEpoch: start, endEpoch: start + 83, passCount: 0, failCount: 0, otherCount: 0, isCurrentPhrase: true });
+  phrases.push({
+    phraseNumber: 31,
+    startEpoch: start,
+    endEpoch: start + 83,
+    passCount: 0,
+    failCount: 0,
+    otherCount: 0,
+    isCurrentPhrase: true,
+  });
   return JSON.stringify({
     PHRASE_DURATION_EPOCHS: 84,
     latestPhraseStartEpoch: start,
@@ -113,7 +121,9 @@ export function nodeBenchmarks(): NodeResult[] {
   bench(results, 'token balance text (25 digits)', '< 0.1 ms', 100, () => formatBalance('1234567890123456789012345'));
   bench(results, 'rupiah text', '< 0.1 ms', 100, () => formatRupiah(1500000.5));
   // Answers are decoded on the UI thread; the largest ones must decode within a few frames.
-  bench(results, 'decode phrase history (84 epochs, 31 phrases)', '< 5 ms', 5000, () => decodePhraseHistory(decodeJson(phraseText)));
+  bench(results, 'decode phrase history (84 epochs, 31 phrases)', '< 5 ms', 5000, () =>
+    decodePhraseHistory(decodeJson(phraseText)),
+  );
   bench(results, 'decode user list (1000 users)', '< 50 ms', 50000, () => decodeJson(usersText));
   return results;
 }

@@ -13,7 +13,9 @@ export function table(rows: Row[], header = ['what', 'goal', 'figure', '']): str
   return [
     `| ${header.join(' | ')} |`,
     `|${header.map(() => '---').join('|')}|`,
-    ...rows.map((r) => `| ${r.what} | ${r.goal} | ${r.figure} | ${r.met === undefined ? '' : r.met ? 'met' : 'NOT MET'} |`),
+    ...rows.map(
+      (r) => `| ${r.what} | ${r.goal} | ${r.figure} | ${r.met === undefined ? '' : r.met ? 'met' : 'NOT MET'} |`,
+    ),
   ].join('\n');
 }
 
@@ -31,7 +33,12 @@ export function spread(values: number[]): Spread {
   if (values.length === 0) return { min: NaN, median: NaN, max: NaN, runs: 0 };
   const sorted = [...values].sort((a, b) => a - b);
   // The lower middle for an even count, as the nearest-rank percentile gives.
-  return { min: sorted[0], median: sorted[Math.ceil(sorted.length / 2) - 1], max: sorted[sorted.length - 1], runs: sorted.length };
+  return {
+    min: sorted[0],
+    median: sorted[Math.ceil(sorted.length / 2) - 1],
+    max: sorted[sorted.length - 1],
+    runs: sorted.length,
+  };
 }
 
 /** "median (min–max)" in the given unit. */

@@ -14,15 +14,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT, startBackend, type RunningBackend } from './backend_process';
+import { ROOT, type RunningBackend, startBackend } from './backend_process';
 import { launchBrowser } from './browser';
 import { buildAndroid, buildBaseline, buildWeb, bundleSize, composition } from './bundles';
 import { measureRest } from './countdown';
 import { measureDecoding } from './decoding';
 import { measureDownload } from './download';
-import { LIST_SCREENS, measureLists, type ListFigures } from './lists';
+import { LIST_SCREENS, type ListFigures, measureLists } from './lists';
 import { nodeBenchmarks, nodeDecoding } from './node_micro';
-import { kib, ms, showSpread, spread, table, times, writeIntoReadme, type Row } from './report';
+import { kib, ms, type Row, showSpread, spread, table, times, writeIntoReadme } from './report';
 import { measureScroll } from './scroll';
 import { adminOf, heavySeed, PAST_PHRASES, withAllPastPhrases } from './seeds';
 import { measureStartPair } from './startup';
@@ -115,7 +115,10 @@ async function main(): Promise<void> {
 
     step('download of the installer');
     const loopback = await measureDownload(browser, running.baseURL, RUNS);
-    const loopbackSlow = await measureDownload(browser, running.baseURL, RUNS, { cpuSlowdown: PHONE, dialogOnly: true });
+    const loopbackSlow = await measureDownload(browser, running.baseURL, RUNS, {
+      cpuSlowdown: PHONE,
+      dialogOnly: true,
+    });
     const line = await measureDownload(browser, running.baseURL, RUNS, { linkMBps: PHONE_LINK_MBPS, dialogOnly: true });
 
     const startRatio = spread(start).median / spread(bareStart).median;
@@ -163,7 +166,11 @@ async function main(): Promise<void> {
             met: spread(values).median <= 400,
           });
         }
-        rows.push({ what: `${screen.name}, ${entries} entries: the same at 1×, cold / warm`, goal: '', figure: `${showSpread(spread(a.coldMs))} / ${showSpread(spread(a.warmMs))}` });
+        rows.push({
+          what: `${screen.name}, ${entries} entries: the same at 1×, cold / warm`,
+          goal: '',
+          figure: `${showSpread(spread(a.coldMs))} / ${showSpread(spread(a.warmMs))}`,
+        });
       }
     };
     listRows(SHORT_LIST, short, shortSlow);
@@ -193,7 +200,12 @@ async function main(): Promise<void> {
         figure: none50(listTasks),
         met: spread(listTasks).median <= 50,
       },
-      { what: 'slowest single decoding with the fraction, Chromium 1×', goal: '≤ 50 ms', figure: ms(decode.longestMs), met: decode.longestMs <= 50 },
+      {
+        what: 'slowest single decoding with the fraction, Chromium 1×',
+        goal: '≤ 50 ms',
+        figure: ms(decode.longestMs),
+        met: decode.longestMs <= 50,
+      },
       {
         what: `start-up at ${PHONE}×, cold, until the phone field shows a typed key: ours / the bare app`,
         goal: '≤ 1.2×',
@@ -216,7 +228,11 @@ async function main(): Promise<void> {
         goal: '',
         figure: times(web.gzipBytes / bareWeb.gzipBytes),
       },
-      { what: 'Android Hermes bundle, raw / gzip', goal: 'report', figure: `${kib(android.rawBytes)} / ${kib(android.gzipBytes)}` },
+      {
+        what: 'Android Hermes bundle, raw / gzip',
+        goal: 'report',
+        figure: `${kib(android.rawBytes)} / ${kib(android.gzipBytes)}`,
+      },
       {
         what: `dashboard at rest, main-thread time per second at 1×, every task (script, style, layout, paint), ${RUNS} windows of 5 s`,
         goal: '≤ 3 ms',
@@ -272,7 +288,12 @@ async function main(): Promise<void> {
       .map((p) => `${p.name} ${((100 * p.bytes) / totalWeb).toFixed(0)}%`)
       .join(', ');
     const us = (v: number) => `${v < 10 ? v.toFixed(2) : v.toFixed(0)} µs`;
-    const nodeRows: Row[] = node.map((r) => ({ what: r.name, goal: r.goal, figure: showSpread(r.perCallUs, us), met: r.met }));
+    const nodeRows: Row[] = node.map((r) => ({
+      what: r.name,
+      goal: r.goal,
+      figure: showSpread(r.perCallUs, us),
+      met: r.met,
+    }));
 
     const notMet = [...rows, ...nodeRows].filter((r) => r.met === false);
     const text = [

@@ -8,7 +8,12 @@ import type { Browser } from '@playwright/test';
 
 import { logInAsAdmin, newPhoneContext, percentile, throttle } from './browser';
 
-export async function measureScroll(browser: Browser, baseURL: string, runs: number, cpuSlowdown: number): Promise<number[]> {
+export async function measureScroll(
+  browser: Browser,
+  baseURL: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<number[]> {
   const context = await newPhoneContext(browser, baseURL);
   const page = await context.newPage();
   try {
@@ -26,7 +31,13 @@ export async function measureScroll(browser: Browser, baseURL: string, runs: num
         () =>
           new Promise<number[]>((resolve) => {
             let scroller: HTMLElement | null = document.querySelector('[data-testid="user-entry"]');
-            while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+            while (
+              scroller &&
+              !(
+                scroller.scrollHeight > scroller.clientHeight + 10 &&
+                /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+              )
+            ) {
               scroller = scroller.parentElement;
             }
             if (!scroller) throw new Error('no scroller around the user list');

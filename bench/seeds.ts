@@ -4,7 +4,7 @@
  * all 84 epochs, after 200 past phrases; and user and withdrawal lists of a chosen length, some
  * of whose rupiah amounts have a fraction.
  */
-import { epochStatus, expandPattern, PHRASE_DURATION_EPOCHS, type NetworkTimeline } from '../server/network';
+import { epochStatus, expandPattern, type NetworkTimeline, PHRASE_DURATION_EPOCHS } from '../server/network';
 import { DEFAULT_SEED_FILE, loadSeedFile, type Seed } from '../server/seed';
 import { largeSeed } from '../server/seed/large';
 
@@ -21,7 +21,8 @@ export function heavySeed(entries: number): Seed {
   const base = loadSeedFile(DEFAULT_SEED_FILE);
   const demoUsers = base.servers.length;
   const demoWithdrawals = base.withdrawalRequests?.length ?? 0;
-  if (entries < demoUsers || entries < demoWithdrawals) throw new Error(`a list of ${entries} is shorter than the demo seed's`);
+  if (entries < demoUsers || entries < demoWithdrawals)
+    throw new Error(`a list of ${entries} is shorter than the demo seed's`);
   const seed = largeSeed({
     base,
     extraUsers: entries - demoUsers,
@@ -31,7 +32,8 @@ export function heavySeed(entries: number): Seed {
   });
   seed.network = { ...seed.network, epochAtStart: EPOCH_AT_START, phraseOriginEpoch: 0 };
   const admin = seed.servers.find((s) => s.id === ADMIN_ID);
-  if (!admin || admin.isAdmin !== 1 || admin.managedAdmin !== 1) throw new Error('the demo seed lost its managed administrator');
+  if (!admin || admin.isAdmin !== 1 || admin.managedAdmin !== 1)
+    throw new Error('the demo seed lost its managed administrator');
   admin.validator = { ...admin.validator, sincePhrase: CURRENT_PHRASE - PAST_PHRASES, perfectPhrases: [] };
   // Hours of authentication left, so the countdown runs through the whole measurement.
   admin.authRemainingMinutes = 600;
@@ -83,7 +85,13 @@ export function withAllPastPhrases(record: Record<string, unknown>, seed: Seed):
       else if (status.startsWith('FAIL')) counts.failCount++;
       else if (status) counts.otherCount++;
     }
-    older.push({ phraseNumber: number, startEpoch, endEpoch: startEpoch + PHRASE_DURATION_EPOCHS - 1, ...counts, isCurrentPhrase: false });
+    older.push({
+      phraseNumber: number,
+      startEpoch,
+      endEpoch: startEpoch + PHRASE_DURATION_EPOCHS - 1,
+      ...counts,
+      isCurrentPhrase: false,
+    });
   }
   return { ...record, phraseHistory: [...listed, ...older] };
 }

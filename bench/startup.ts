@@ -30,34 +30,35 @@ export async function measureStartPair(
 }
 
 async function startOnce(browser: Browser, baseURL: string, cpuSlowdown: number): Promise<number> {
-    const context = await newPhoneContext(browser, baseURL);
-    try {
-      await context.addInitScript((field) => {
-        const w = window as unknown as { __echoed: Promise<number> };
-        w.__echoed = new Promise((resolve) => {
-          // performance.now() counts from the navigation's start; the key counts once it is painted.
-          const check = () => {
-            const input = document.querySelector(field) as HTMLInputElement | null;
-            if (input && input.value.includes('8')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      }, FIELD);
-      const page = await context.newPage();
-      if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
-      await page.goto('/', { waitUntil: 'commit' });
-      await page.locator(FIELD).waitFor({ state: 'attached', timeout: 60_000 });
-      const echoed = page.evaluate(() => (window as unknown as { __echoed: Promise<number> }).__echoed);
-      let done = false;
-      void echoed.then(() => (done = true));
-      while (!done) {
-        await page.evaluate((field) => (document.querySelector(field) as HTMLInputElement | null)?.focus(), FIELD);
-        await page.keyboard.press('8');
-        await page.waitForTimeout(16);
-      }
-      return await echoed;
-    } finally {
-      await context.close();
+  const context = await newPhoneContext(browser, baseURL);
+  try {
+    await context.addInitScript((field) => {
+      const w = window as unknown as { __echoed: Promise<number> };
+      w.__echoed = new Promise((resolve) => {
+        // performance.now() counts from the navigation's start; the key counts once it is painted.
+        const check = () => {
+          const input = document.querySelector(field) as HTMLInputElement | null;
+          if (input && input.value.includes('8'))
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    }, FIELD);
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(FIELD).waitFor({ state: 'attached', timeout: 60_000 });
+    const echoed = page.evaluate(() => (window as unknown as { __echoed: Promise<number> }).__echoed);
+    let done = false;
+    void echoed.then(() => (done = true));
+    while (!done) {
+      await page.evaluate((field) => (document.querySelector(field) as HTMLInputElement | null)?.focus(), FIELD);
+      await page.keyboard.press('8');
+      await page.waitForTimeout(16);
     }
+    return await echoed;
+  } finally {
+    await context.close();
+  }
 }

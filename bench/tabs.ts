@@ -15,7 +15,12 @@ export interface TabFigures {
   hiddenChanges: number[];
 }
 
-export async function measureTabs(browser: Browser, baseURL: string, rounds: number, cpuSlowdown: number): Promise<TabFigures> {
+export async function measureTabs(
+  browser: Browser,
+  baseURL: string,
+  rounds: number,
+  cpuSlowdown: number,
+): Promise<TabFigures> {
   const context = await newPhoneContext(browser, baseURL);
   const page = await context.newPage();
   try {
@@ -38,17 +43,30 @@ export async function measureTabs(browser: Browser, baseURL: string, rounds: num
               const top = bar.parentElement!.firstElementChild!;
               let pressedAt: number | undefined;
               const touched = new Set<Node>();
-              document.addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true, once: true });
+              document.addEventListener('pointerdown', () => (pressedAt = performance.now()), {
+                capture: true,
+                once: true,
+              });
               const watcher = new MutationObserver((records) => {
                 for (const r of records) {
                   const node = r.target;
-                  if (target.contains(node) || bar.contains(node) || top.contains(node) || panels.includes(node as Element)) continue;
+                  if (
+                    target.contains(node) ||
+                    bar.contains(node) ||
+                    top.contains(node) ||
+                    panels.includes(node as Element)
+                  )
+                    continue;
                   if (panels.some((p) => p.contains(node))) touched.add(node);
                 }
               });
               watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
               const check = () => {
-                if (pressedAt !== undefined && getComputedStyle(target).display !== "none" && getComputedStyle(target).visibility !== "hidden") {
+                if (
+                  pressedAt !== undefined &&
+                  getComputedStyle(target).display !== 'none' &&
+                  getComputedStyle(target).visibility !== 'hidden'
+                ) {
                   const started = pressedAt;
                   requestAnimationFrame(() =>
                     setTimeout(() => {

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+
 import { expect, personas, test } from './fixtures';
-import { logIn } from './session';
 import type { Persona } from './personas';
+import { logIn } from './session';
 
 async function openProfile(page: Page, persona: Persona): Promise<void> {
   await logIn(page, persona.typed);
@@ -84,7 +86,9 @@ test('the profile number follows the login rule; after saving a new one the refr
   const [update] = await backend.requests({ path: `/api/server/${operator.id}`, method: 'PUT' });
   expect(parsed(update.body)).toMatchObject({ phoneNumber: '6281255550001' });
   // The refresh after the save asks under the new number and finds the server.
-  await expect.poll(async () => (await backend.requests({ path: '/api/servers/6281255550001' })).map((r) => r.status)).toContain(200);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/api/servers/6281255550001' })).map((r) => r.status))
+    .toContain(200);
   expect(await page.evaluate(() => window.localStorage.getItem('phoneNumber'))).toBe('6281255550001');
   await expect(number).toHaveValue('6281255550001');
   await page.getByRole('tab', { name: 'Dashboard' }).click();

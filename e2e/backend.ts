@@ -61,7 +61,9 @@ export class Backend {
   }
 
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
-    const q = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const q = new URLSearchParams(
+      Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
     return (await this.send<{ requests: LoggedRequest[] }>('GET', `/__test/requests?${q}`)).requests;
   }
 
@@ -79,7 +81,12 @@ export class Backend {
 
   /** The faults still standing, with how often each was hit. */
   async faults(): Promise<(FaultOptions & { id: number; hits: number; held: number })[]> {
-    return (await this.send<{ faults: (FaultOptions & { id: number; hits: number; held: number })[] }>('GET', '/__test/faults')).faults;
+    return (
+      await this.send<{ faults: (FaultOptions & { id: number; hits: number; held: number })[] }>(
+        'GET',
+        '/__test/faults',
+      )
+    ).faults;
   }
 
   async clearFaults(): Promise<void> {
@@ -90,7 +97,11 @@ export class Backend {
     advance: (seconds: number) => this.send('POST', '/__test/clock', { advanceSeconds: seconds }),
     freeze: () => this.send('POST', '/__test/clock', { freeze: true }),
     unfreeze: () => this.send('POST', '/__test/clock', { freeze: false }),
-    now: () => this.send<{ now: string; nowMs: number; frozen: boolean; network: Record<string, number> }>('GET', '/__test/clock'),
+    now: () =>
+      this.send<{ now: string; nowMs: number; frozen: boolean; network: Record<string, number> }>(
+        'GET',
+        '/__test/clock',
+      ),
   };
 
   async patchServer(id: number, patch: ServerPatch): Promise<void> {

@@ -2,6 +2,7 @@
 // address opens the main screen for a logged-in operator (the login page when none is); after a
 // logout no history entry brings an operator's page back.
 import type { Page } from '@playwright/test';
+
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
@@ -66,7 +67,10 @@ test('back and forward move through the pages, and each page has its own address
   await mainShown(page);
 });
 
-test('a reload or a typed address shows the main screen when logged in, the login page when not', async ({ page, backend }) => {
+test('a reload or a typed address shows the main screen when logged in, the login page when not', async ({
+  page,
+  backend,
+}) => {
   await backend.patchServer(admin.id, { authRemainingMinutes: 20 });
   await logIn(page, admin.typed);
   await openAdminPage(page, 'Manajemen Penarikan', 'Penarikan User');
@@ -87,7 +91,17 @@ test('a reload or a typed address shows the main screen when logged in, the logi
   await mainShown(page);
 
   await backend.clearRequests();
-  for (const typed of ['/scan', '/users/edit', '/users', '/withdrawals', '/salary-payment', '/app-settings', '/login', '/register', '/nowhere?url=http://evil.example/']) {
+  for (const typed of [
+    '/scan',
+    '/users/edit',
+    '/users',
+    '/withdrawals',
+    '/salary-payment',
+    '/app-settings',
+    '/login',
+    '/register',
+    '/nowhere?url=http://evil.example/',
+  ]) {
     await page.goto(typed);
     await mainShown(page);
   }
@@ -102,7 +116,7 @@ test('a reload or a typed address shows the main screen when logged in, the logi
   }
 });
 
-test('after logout neither back nor forward shows the operator\'s pages', async ({ page, backend }) => {
+test("after logout neither back nor forward shows the operator's pages", async ({ page, backend }) => {
   await logIn(page, admin.typed);
   await openAdminPage(page, 'Manajemen Penarikan', 'Penarikan User');
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn, seconds } from './session';
@@ -12,7 +13,10 @@ const timeLeft = (page: Page) => page.getByTestId('dashboard-time-left');
 const scanButton = (page: Page) => page.getByRole('button', { name: 'Vitrel Scan' });
 const messageBar = (page: Page) => page.getByTestId('message-bar');
 
-test('an active token operator: countdown that moves, token balance, both cards, update banner', async ({ page, screens }) => {
+test('an active token operator: countdown that moves, token balance, both cards, update banner', async ({
+  page,
+  screens,
+}) => {
   await logInAs(page, personas.token);
   await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
   await expect(page.getByText('SISA WAKTU VITREL')).toBeVisible();
@@ -27,7 +31,9 @@ test('an active token operator: countdown that moves, token balance, both cards,
   const first = seconds(await timeLeft(page).textContent());
   expect(first).toBeGreaterThan(2 * 3600);
   expect(first).toBeLessThanOrEqual(2 * 3600 + 5 * 60);
-  await expect.poll(async () => seconds(await timeLeft(page).textContent()), { timeout: 5000 }).toBeLessThanOrEqual(first - 2);
+  await expect
+    .poll(async () => seconds(await timeLeft(page).textContent()), { timeout: 5000 })
+    .toBeLessThanOrEqual(first - 2);
   await screens.save('dashboard');
 
   // More than 30 minutes left: the page does not open.
@@ -54,7 +60,11 @@ test('a managed operator sees the rupiah balance', async ({ page }) => {
   await expect(page.getByText('Saldo: Rp 4.250.000')).toBeVisible();
 });
 
-test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a reload shows 48 hours', async ({ page, backend, screens }) => {
+test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a reload shows 48 hours', async ({
+  page,
+  backend,
+  screens,
+}) => {
   const operator = personas.expiring;
   await logInAs(page, operator);
   expect(seconds(await timeLeft(page).textContent())).toBeLessThan(30 * 60);
@@ -79,7 +89,10 @@ test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a r
   await expect.poll(async () => seconds(await timeLeft(page).textContent())).toBeGreaterThan(47 * 3600);
 });
 
-test('the update banner downloads the package with moving progress, then offers "Instal"', async ({ page, backend }) => {
+test('the update banner downloads the package with moving progress, then offers "Instal"', async ({
+  page,
+  backend,
+}) => {
   await backend.setApkChunkDelay(40);
   await logInAs(page, personas.token);
   await page.getByRole('button', { name: 'Update' }).click();

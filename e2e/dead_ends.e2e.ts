@@ -3,6 +3,7 @@
  * logout when no server is registered under the number, and no balance made up while none came.
  */
 import type { Page } from '@playwright/test';
+
 import type { Backend, FaultOptions } from './backend';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -64,8 +65,18 @@ for (const [kind, fault] of FAULTS) {
     await logIn(page, personas.admin.typed);
     const lists: [string, string, string, () => Promise<void>][] = [
       ['/api/users', 'Manajemen Pengguna', 'List User', () => expect(page.getByRole('switch').first()).toBeVisible()],
-      ['/api/withdrawal-requests', 'Manajemen Penarikan', 'Penarikan User', () => expect(page.getByTestId('withdrawal-list')).toBeVisible()],
-      ['/api/users', 'Berikan Gaji (Bulk)', 'Berikan Gaji', () => expect(page.getByRole('checkbox').first()).toBeVisible()],
+      [
+        '/api/withdrawal-requests',
+        'Manajemen Penarikan',
+        'Penarikan User',
+        () => expect(page.getByTestId('withdrawal-list')).toBeVisible(),
+      ],
+      [
+        '/api/users',
+        'Berikan Gaji (Bulk)',
+        'Berikan Gaji',
+        () => expect(page.getByRole('checkbox').first()).toBeVisible(),
+      ],
     ];
     for (const [path, entry, heading, listed] of lists) {
       await test.step(heading, async () => {
@@ -90,7 +101,10 @@ for (const [kind, fault] of FAULTS) {
     }
   });
 
-  test(`the balance history after a ${kind} load: its own failure text, never "no history"`, async ({ page, backend }) => {
+  test(`the balance history after a ${kind} load: its own failure text, never "no history"`, async ({
+    page,
+    backend,
+  }) => {
     const managed = personas.managed;
     await logIn(page, managed.typed);
     await page.getByRole('tab', { name: 'Saldo' }).click();
@@ -151,7 +165,10 @@ test('a managed operator whose refresh failed sees no balance: a progress indica
   await expect(page.getByRole('button', { name: 'Tarik Saldo' })).toBeEnabled();
 });
 
-test('no server under the saved number: the notice and "Keluar (Logout)" on the dashboard and the profile', async ({ page, backend }) => {
+test('no server under the saved number: the notice and "Keluar (Logout)" on the dashboard and the profile', async ({
+  page,
+  backend,
+}) => {
   const operator = personas.token;
   await logIn(page, operator.typed);
   await expect(serverCard(page)).toContainText(operator.name);
@@ -177,7 +194,9 @@ test('no server under the saved number: the notice and "Keluar (Logout)" on the 
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
 });
 
-test('the epoch card shows all its lines above the "Vitrel Scan" button, the bar at its own height', async ({ page }) => {
+test('the epoch card shows all its lines above the "Vitrel Scan" button, the bar at its own height', async ({
+  page,
+}) => {
   await logIn(page, personas.token.typed);
   const card = page.getByTestId('dashboard-cycle-card');
   await expect(card).toBeVisible();
@@ -188,7 +207,9 @@ test('the epoch card shows all its lines above the "Vitrel Scan" button, the bar
   const list = page.getByTestId('dashboard-list');
   await list.hover();
   await page.mouse.wheel(0, 3000);
-  await expect.poll(() => list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)).toBe(true);
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1))
+    .toBe(true);
   const warning = page.getByText('Pastikan vitrel aktif sebelum siklus epoch penuh untuk mendapatkan reward.');
   const percent = card.getByText(/^\d+\.\d\d%$/);
   const button = await page.getByRole('button', { name: 'Vitrel Scan' }).boundingBox();
@@ -199,7 +220,7 @@ test('the epoch card shows all its lines above the "Vitrel Scan" button, the bar
   }
 });
 
-test('the browser build\'s top bar refreshes the data', async ({ page, backend }) => {
+test("the browser build's top bar refreshes the data", async ({ page, backend }) => {
   const operator = personas.token;
   await logIn(page, operator.typed);
   await expect(serverCard(page)).toContainText(operator.name);

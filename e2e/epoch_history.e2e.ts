@@ -1,7 +1,11 @@
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
-test('the epoch history lists the finished cycles in the order the service sends them, with their verdict', async ({ page, backend, screens }) => {
+test('the epoch history lists the finished cycles in the order the service sends them, with their verdict', async ({
+  page,
+  backend,
+  screens,
+}) => {
   await logIn(page, personas.token.typed);
   await page.getByRole('tab', { name: 'Riwayat Epoch' }).click();
   await expect(page.getByRole('heading', { name: 'Riwayat Epoch' })).toBeVisible();
@@ -11,8 +15,9 @@ test('the epoch history lists the finished cycles in the order the service sends
   const answer = (await backend.requests({ path: '/api/validator/' })).at(-1);
   expect(answer).toBeDefined();
   const history = await page.request.get(answer!.path);
-  const finished = ((await history.json()) as { phraseHistory: { phraseNumber: number; passCount: number; isCurrentPhrase: boolean }[] })
-    .phraseHistory.filter((phrase) => phrase.isCurrentPhrase === false);
+  const finished = (
+    (await history.json()) as { phraseHistory: { phraseNumber: number; passCount: number; isCurrentPhrase: boolean }[] }
+  ).phraseHistory.filter((phrase) => phrase.isCurrentPhrase === false);
   expect(finished.length).toBeGreaterThan(1);
 
   const titles = page.getByText(/^CYCLE #\d+$/);

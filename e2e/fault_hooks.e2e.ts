@@ -12,7 +12,10 @@ test('a hang fault holds a request of the page until it is removed', async ({ pa
     ),
   );
   await expect.poll(async () => (await backend.requests({ path: '/api/users' })).length).toBe(1);
-  const stillOpen = await Promise.race([outcome, new Promise((resolve) => setTimeout(() => resolve('still open'), 1000))]);
+  const stillOpen = await Promise.race([
+    outcome,
+    new Promise((resolve) => setTimeout(() => resolve('still open'), 1000)),
+  ]);
   expect(stillOpen).toBe('still open');
 
   await backend.removeFault(fault.id);

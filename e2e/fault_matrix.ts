@@ -6,8 +6,9 @@
  * Faults are standing and lifted by id once the failure has been seen: Chromium silently repeats
  * a GET whose reused connection closes unanswered, so a one-shot drop would never reach the app.
  */
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { parse } from 'lossless-json';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+
 import { globMatches } from '../server/faults';
 import { tally } from '../test/reliability_tally';
 import type { Backend, FaultOptions } from './backend';
@@ -38,7 +39,10 @@ export const SEND_TIMED_OUT_TEXT = 'Server tidak menjawab. Periksa apakah peruba
 export const SERVER_TROUBLE_TEXT = 'Server sedang bermasalah. Coba lagi nanti.';
 
 /** The fault of each kind, without its path; `accepted` is the status the operation counts as success. */
-export function faultOf(kind: FaultKind, options: { refused?: number; accepted?: number; wrongKind?: unknown } = {}): Omit<FaultOptions, 'path'> {
+export function faultOf(
+  kind: FaultKind,
+  options: { refused?: number; accepted?: number; wrongKind?: unknown } = {},
+): Omit<FaultOptions, 'path'> {
   const accepted = options.accepted ?? 200;
   switch (kind) {
     case 'status':
@@ -112,14 +116,19 @@ export async function installClock(page: Page): Promise<void> {
 
 async function waitForRequest(backend: Backend, path: string, method: string): Promise<void> {
   await expect
-    .poll(async () => (await backend.requests({ method })).some((request) => globMatches(path, request.path)), { timeout: 10_000 })
+    .poll(async () => (await backend.requests({ method })).some((request) => globMatches(path, request.path)), {
+      timeout: 10_000,
+    })
     .toBe(true);
 }
 
 async function waitForAnswers(backend: Backend, path: string, method: string): Promise<void> {
   await expect
     .poll(
-      async () => (await backend.requests({ method })).filter((request) => globMatches(path, request.path)).every((request) => request.status !== null),
+      async () =>
+        (await backend.requests({ method }))
+          .filter((request) => globMatches(path, request.path))
+          .every((request) => request.status !== null),
       { timeout: 15_000 },
     )
     .toBe(true);
@@ -129,7 +138,8 @@ export async function walkFaults(page: Page, backend: Backend, row: MatrixRow): 
   for (const c of row.cases) {
     const name = `${row.operation} @ ${row.caller}: ${c.label ? `${c.kind} (${c.label})` : c.kind}`;
     await test.step(name, async () => {
-      const fault = c.fault ?? faultOf(c.kind, { refused: row.refused, accepted: row.accepted, wrongKind: row.wrongKind });
+      const fault =
+        c.fault ?? faultOf(c.kind, { refused: row.refused, accepted: row.accepted, wrongKind: row.wrongKind });
       const { id } = await backend.fault({ path: row.path, method: row.method, ...fault });
       await backend.clearRequests();
       await row.trigger();

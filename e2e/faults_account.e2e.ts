@@ -1,6 +1,7 @@
 /** Faults in the profile's save and the version publishing reached from it. */
 import type { Page } from '@playwright/test';
-import { DROPPED_TEXT, SEND_TIMED_OUT_TEXT, installClock, messageBar, walkFaults } from './fault_matrix';
+
+import { DROPPED_TEXT, installClock, messageBar, SEND_TIMED_OUT_TEXT, walkFaults } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn } from './session';
@@ -15,7 +16,10 @@ async function openProfile(page: Page, persona: Persona): Promise<void> {
   await expect(page.getByLabel('Nama Server')).toHaveValue(persona.name);
 }
 
-test('updateServer at the profile save: refusals and transport errors keep the edits for another press', async ({ page, backend }) => {
+test('updateServer at the profile save: refusals and transport errors keep the edits for another press', async ({
+  page,
+  backend,
+}) => {
   const operator = personas.token;
   await openProfile(page, operator);
   const name = page.getByLabel('Nama Server');
@@ -71,7 +75,10 @@ test('updateServer at the profile save: refusals and transport errors keep the e
   });
 });
 
-test('updateAppVersion at version publishing: the fields and the chosen file stay after a failure', async ({ page, backend }) => {
+test('updateAppVersion at version publishing: the fields and the chosen file stay after a failure', async ({
+  page,
+  backend,
+}) => {
   await openProfile(page, personas.admin);
   const versionName = page.getByLabel('Nama Versi (e.g., 1.0.1)');
   const buildNumber = page.getByLabel('Nomor Build (e.g., 2)');
@@ -87,7 +94,13 @@ test('updateAppVersion at version publishing: the fields and the chosen file sta
     await buildNumber.fill(String(build));
     const pick = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pilih File .apk' }).click();
-    await (await pick).setFiles({ name: `selvara-${build}.apk`, mimeType: 'application/octet-stream', buffer: Buffer.from(`PK apk ${build}`) });
+    await (
+      await pick
+    ).setFiles({
+      name: `selvara-${build}.apk`,
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(`PK apk ${build}`),
+    });
     await expect(page.getByTestId('chosen-file-name')).toHaveText(`selvara-${build}.apk`);
   }
   const published = async () => {

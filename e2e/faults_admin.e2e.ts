@@ -1,16 +1,17 @@
 /** Faults in the administration: user list, managed switch, salary editor and bulk payment. */
 import type { Page } from '@playwright/test';
+
 import type { Backend } from './backend';
 import {
   DROPPED_TEXT,
-  NOT_JSON_TEXT,
+  type FaultCase,
+  type FaultKind,
   installClock,
   messageBar,
+  NOT_JSON_TEXT,
   SEND_TIMED_OUT_TEXT,
   TIMED_OUT_TEXT,
   walkFaults,
-  type FaultCase,
-  type FaultKind,
 } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -35,7 +36,10 @@ async function reopen(page: Page, entry: string, heading: string): Promise<void>
   await expect(title).toBeVisible();
 }
 
-async function storedServer(backend: Backend, id: number): Promise<{ salary: number; managedAdmin: number; idrBalance: number }> {
+async function storedServer(
+  backend: Backend,
+  id: number,
+): Promise<{ salary: number; managedAdmin: number; idrBalance: number }> {
   return (await backend.state()).servers.find((s: { id: number }) => s.id === id);
 }
 
@@ -61,7 +65,10 @@ function loadFails(page: Page, extra?: () => Promise<void>): FaultCase[] {
   }));
 }
 
-test('fetchAllUsers at the user list and the bulk payment: the red failure text and "Coba Lagi" in place of the list', async ({ page, backend }) => {
+test('fetchAllUsers at the user list and the bulk payment: the red failure text and "Coba Lagi" in place of the list', async ({
+  page,
+  backend,
+}) => {
   await logInAdmin(page);
   const common = { path: '/api/users', method: 'GET', timeLimit: 20, wrongKind: { users: [7] } };
   const settled = () => expect(page.getByLabel('Memuat')).toHaveCount(0);
@@ -106,7 +113,10 @@ test('fetchAllUsers at the user list and the bulk payment: the red failure text 
   });
 });
 
-test('updateServer at the managed switch: a failure shows its message and the switch falls back', async ({ page, backend }) => {
+test('updateServer at the managed switch: a failure shows its message and the switch falls back', async ({
+  page,
+  backend,
+}) => {
   await logInAdmin(page);
   await reopen(page, 'Manajemen Pengguna', 'List User');
   const toggle = page.getByRole('switch', { name: `Managed ${BALI.name}` });
@@ -207,7 +217,10 @@ test('updateServer at the salary editor: the typed salary stays for another pres
   });
 });
 
-test('adminBulkAddBalance at the bulk payment: a failure keeps the selection for another press', async ({ page, backend }) => {
+test('adminBulkAddBalance at the bulk payment: a failure keeps the selection for another press', async ({
+  page,
+  backend,
+}) => {
   await logInAdmin(page);
   await reopen(page, 'Berikan Gaji (Bulk)', 'Berikan Gaji');
   const row = page.getByRole('checkbox', { name: managed.name });

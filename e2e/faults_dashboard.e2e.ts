@@ -1,17 +1,18 @@
 /** Faults in the main screen's refresh and the dashboard's own requests. */
 import type { Page } from '@playwright/test';
+
 import type { Backend } from './backend';
 import {
-  DROPPED_TEXT,
-  NOT_JSON_TEXT,
-  TIMED_OUT_TEXT,
   dismissMessages,
-  installClock,
-  messageBar,
-  silent,
-  walkFaults,
+  DROPPED_TEXT,
   type FaultCase,
   type FaultKind,
+  installClock,
+  messageBar,
+  NOT_JSON_TEXT,
+  silent,
+  TIMED_OUT_TEXT,
+  walkFaults,
 } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
@@ -78,7 +79,12 @@ function refreshFails(page: Page, texts: Partial<Record<FaultKind, string>>): Fa
 
 test('the refresh fails with the failing request named; the saved number brings it back', async ({ page, backend }) => {
   await openDashboard(page, backend, operator);
-  const common = { method: 'GET', trigger: () => page.reload(), settled: refreshSettled(page), retry: reloadAndSee(page) };
+  const common = {
+    method: 'GET',
+    trigger: () => page.reload(),
+    settled: refreshSettled(page),
+    retry: reloadAndSee(page),
+  };
 
   await walkFaults(page, backend, {
     ...common,
@@ -107,7 +113,9 @@ test('the refresh fails with the failing request named; the saved number brings 
         label: 'unknown charset',
         fault: { status: 200, body: '{"servers": []}', contentType: 'application/json; charset=x-unknown' },
         outcome: () =>
-          expect(page.getByTestId('dashboard-error')).toHaveText(`${LOAD_FAILED}UnsupportedCharsetError: Charset jawaban tidak didukung: "x-unknown"`),
+          expect(page.getByTestId('dashboard-error')).toHaveText(
+            `${LOAD_FAILED}UnsupportedCharsetError: Charset jawaban tidak didukung: "x-unknown"`,
+          ),
       },
     ],
   });
@@ -128,9 +136,14 @@ test('the refresh fails with the failing request named; the saved number brings 
       {
         kind: 'wrongKind',
         label: 'hours as text',
-        fault: { status: 200, body: { status: { result: { Active: {} }, remaining_time: { hours: '2', minutes: 5 } } } },
+        fault: {
+          status: 200,
+          body: { status: { result: { Active: {} }, remaining_time: { hours: '2', minutes: 5 } } },
+        },
         outcome: async () => {
-          await expect(page.getByTestId('dashboard-error')).toHaveText(`${LOAD_FAILED}Exception: Sisa waktu tidak valid.`);
+          await expect(page.getByTestId('dashboard-error')).toHaveText(
+            `${LOAD_FAILED}Exception: Sisa waktu tidak valid.`,
+          );
         },
       },
     ],
@@ -142,13 +155,24 @@ test('the refresh fails with the failing request named; the saved number brings 
     caller: 'main screen refresh',
     path: '/api/dashboard',
     cases: [
-      ...refreshFails(page, { status: 'Exception: Gagal memuat data siklus', notJson: NOT_JSON_TEXT, drop: DROPPED_TEXT }),
+      ...refreshFails(page, {
+        status: 'Exception: Gagal memuat data siklus',
+        notJson: NOT_JSON_TEXT,
+        drop: DROPPED_TEXT,
+      }),
       {
         // The whole answer is kept; members of the wrong kind print as they stand or fall back to 0.
         kind: 'wrongKind',
         fault: {
           status: 200,
-          body: { webServerEpochProgress: { currentEpochSystem: 'x', currentBlockInEpoch: null, blocksInEpoch: [1], percentageCompleted: '45' } },
+          body: {
+            webServerEpochProgress: {
+              currentEpochSystem: 'x',
+              currentBlockInEpoch: null,
+              blocksInEpoch: [1],
+              percentageCompleted: '45',
+            },
+          },
         },
         outcome: async () => {
           await expect(page.getByTestId('dashboard-cycle-card')).toContainText('0.00%');
@@ -211,7 +235,11 @@ test('the swallowing requests of the refresh and the version check fail silently
       await dashboardShown(page);
       // The check has its answer (a dropped one never gets a status) and shows nothing.
       await expect
-        .poll(async () => (await backend.requests({ path: '/api/app-version' })).some((request) => kind === 'drop' || request.status !== null))
+        .poll(async () =>
+          (await backend.requests({ path: '/api/app-version' })).some(
+            (request) => kind === 'drop' || request.status !== null,
+          ),
+        )
         .toBe(true);
       // The answer has reached the page; give it a frame to show a banner if it were to.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -224,7 +252,10 @@ test('the swallowing requests of the refresh and the version check fail silently
   });
 });
 
-test('getAuthLink at the Vitrel Scan button: "Error: " and the failure; a retry opens the page', async ({ page, backend }) => {
+test('getAuthLink at the Vitrel Scan button: "Error: " and the failure; a retry opens the page', async ({
+  page,
+  backend,
+}) => {
   const expiring = personas.expiring;
   await installClock(page);
   await logIn(page, expiring.typed);
@@ -263,7 +294,10 @@ test('getAuthLink at the Vitrel Scan button: "Error: " and the failure; a retry 
   });
 });
 
-test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed the device', async ({ page, backend }) => {
+test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed the device', async ({
+  page,
+  backend,
+}) => {
   await installClock(page);
   await logIn(page, operator.typed);
   const sync = page.getByRole('button', { name: 'Sinkronkan' });
@@ -283,7 +317,9 @@ test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed
 
   // The backend answers but does not confirm the device (the browser has no push subscription to send).
   await sync.click();
-  await expect(messageBar(page)).toHaveText('Gagal sinkronisasi: Exception: Server belum mengonfirmasi pendaftaran perangkat ini.');
+  await expect(messageBar(page)).toHaveText(
+    'Gagal sinkronisasi: Exception: Server belum mengonfirmasi pendaftaran perangkat ini.',
+  );
   await expect(banner).toBeVisible();
   await dismissMessages(page);
 

@@ -1,16 +1,17 @@
 /** Faults in the balance history, the withdrawal request and the administrators' settlement. */
 import type { Locator, Page } from '@playwright/test';
+
 import type { Backend } from './backend';
 import {
-  DROPPED_TEXT,
-  NOT_JSON_TEXT,
   dismissMessages,
+  DROPPED_TEXT,
+  type FaultKind,
   installClock,
   messageBar,
-  TIMED_OUT_TEXT,
+  NOT_JSON_TEXT,
   SEND_TIMED_OUT_TEXT,
+  TIMED_OUT_TEXT,
   walkFaults,
-  type FaultKind,
 } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -80,7 +81,10 @@ test('getTransactionHistory at the balance tab: any failure, a slow answer inclu
   });
 });
 
-test('requestWithdrawal in the withdrawal dialog: a refusal or a transport error keeps the dialog as filled', async ({ page, backend }) => {
+test('requestWithdrawal in the withdrawal dialog: a refusal or a transport error keeps the dialog as filled', async ({
+  page,
+  backend,
+}) => {
   await openBalance(page);
   const dialog = page.getByTestId('withdrawal-dialog');
   const account = page.getByLabel('No. Rekening / No. HP');
@@ -136,7 +140,9 @@ test('requestWithdrawal in the withdrawal dialog: a refusal or a transport error
       await sent();
       const [request] = await backend.requests({ path: '/api/request-withdrawal' });
       expect(request.status).toBe(201);
-      expect(request.body).toBe(`{"serverId":${managed.id},"amount":${amountText}.0,"method":"Gopay","accountDetails":"08123456789"}`);
+      expect(request.body).toBe(
+        `{"serverId":${managed.id},"amount":${amountText}.0,"method":"Gopay","accountDetails":"08123456789"}`,
+      );
       // The bar lies over "Tarik Saldo".
       await dismissMessages(page);
       await openFilled();
@@ -200,7 +206,8 @@ test('completeWithdrawal at "Tandai Dibayar", and the reload after it: failures 
   await logIn(page, personas.admin.typed);
   await openAdminPage(page, 'Manajemen Penarikan', 'Penarikan User');
   let index = -1;
-  const card = (): Locator => page.getByTestId('withdrawal-card').filter({ hasText: `Rp ${amounts[index].toLocaleString('en-US')}` });
+  const card = (): Locator =>
+    page.getByTestId('withdrawal-card').filter({ hasText: `Rp ${amounts[index].toLocaleString('en-US')}` });
   const markPaid = async () => {
     await card().getByRole('button', { name: 'Tandai Dibayar' }).click();
     await page.getByRole('button', { name: 'Ya, Yakin' }).click();
@@ -260,7 +267,9 @@ test('completeWithdrawal at "Tandai Dibayar", and the reload after it: failures 
       kind,
       outcome: async () => {
         await expect(messageBar(page)).toHaveText('Permintaan berhasil diselesaikan.');
-        await expect.poll(async () => (await backend.requests({ path: '/api/withdrawal-requests' })).length).toBeGreaterThan(0);
+        await expect
+          .poll(async () => (await backend.requests({ path: '/api/withdrawal-requests' })).length)
+          .toBeGreaterThan(0);
         await expect(card()).toContainText('PENDING');
       },
     })),

@@ -1,15 +1,16 @@
 /** Faults at the door: login, registration and logout. */
 import type { Page } from '@playwright/test';
+
 import {
   DROPPED_TEXT,
-  SEND_TIMED_OUT_TEXT,
-  SERVER_TROUBLE_TEXT,
-  installClock,
-  messageBar,
-  silent,
-  walkFaults,
   type FaultCase,
   type FaultKind,
+  installClock,
+  messageBar,
+  SEND_TIMED_OUT_TEXT,
+  SERVER_TROUBLE_TEXT,
+  silent,
+  walkFaults,
 } from './fault_matrix';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -42,7 +43,10 @@ function couldNotTell(page: Page, extra: () => Promise<void>): FaultCase[] {
   }));
 }
 
-test('checkUserExists at login: a check that could not tell says why, saves nothing; the typed number stays', async ({ page, backend }) => {
+test('checkUserExists at login: a check that could not tell says why, saves nothing; the typed number stays', async ({
+  page,
+  backend,
+}) => {
   await installClock(page);
   await page.goto('/');
   await phoneField(page).pressSequentially(operator.typed);
@@ -168,7 +172,10 @@ test('registration: a check that could not tell sends nothing and keeps the form
     wrongKind: { id: 'satu', phone_number: 62 },
     timeLimit: 30,
     cases: [
-      { kind: 'status', outcome: () => expect(messageBar(page)).toHaveText('Error: Exception: Gagal mendaftarkan server.') },
+      {
+        kind: 'status',
+        outcome: () => expect(messageBar(page)).toHaveText('Error: Exception: Gagal mendaftarkan server.'),
+      },
       { kind: 'notJson', outcome: registered },
       { kind: 'wrongKind', outcome: registered },
       { kind: 'drop', outcome: () => expect(messageBar(page)).toHaveText(`Error: ${DROPPED_TEXT}`) },

@@ -5,7 +5,9 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+
+import { expect, type Page, test as base } from '@playwright/test';
+
 import { Backend } from './backend';
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots');
@@ -17,7 +19,10 @@ export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots
  */
 export async function saveScreen(page: Page, name: string): Promise<string | null> {
   if (process.env.SAVE_SCREENSHOTS !== '1') return null;
-  const safe = name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '');
+  const safe = name
+    .toLowerCase()
+    .replace(/[^a-z0-9_-]+/g, '-')
+    .replace(/^-+|-+$/g, '');
   if (!safe) throw new Error(`unusable screenshot name "${name}"`);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${safe}.png`);

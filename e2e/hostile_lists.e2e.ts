@@ -1,6 +1,7 @@
 // Lists of ten thousand entries: the user list, the bulk payment, the withdrawal management and a
 // managed operator's balance history load, show their first entries, and scroll to their last.
 import type { Locator, Page } from '@playwright/test';
+
 import { largeSeed } from '../server/seed/large';
 import { tally } from '../test/reliability_tally';
 import { expect, personas, test } from './fixtures';
@@ -38,11 +39,14 @@ async function scrollUntilRendered(list: Locator, text: string): Promise<number>
   // to only once the rows stop moving.
   let height = -1;
   await expect
-    .poll(async () => {
-      const previous = height;
-      height = await list.evaluate((element) => element.scrollHeight);
-      return height === previous;
-    }, { intervals: [300] })
+    .poll(
+      async () => {
+        const previous = height;
+        height = await list.evaluate((element) => element.scrollHeight);
+        return height === previous;
+      },
+      { intervals: [300] },
+    )
     .toBe(true);
   return took;
 }
@@ -62,7 +66,10 @@ test('the user list of ten thousand users shows the first and scrolls to a deep 
   tally('hostile', 'huge list: users');
 });
 
-test('the bulk payment over ten thousand users: a deep one can be ticked and paid, and all selected', async ({ page, backend }) => {
+test('the bulk payment over ten thousand users: a deep one can be ticked and paid, and all selected', async ({
+  page,
+  backend,
+}) => {
   await logIn(page, personas.admin.typed);
   await openAdminPage(page, 'Berikan Gaji (Bulk)', 'Berikan Gaji');
   await expect(page.getByRole('checkbox', { name: 'Selvara Node Jakarta' })).toBeVisible();
@@ -93,7 +100,10 @@ test('the withdrawal management of ten thousand requests: pending first, a deep 
   tally('hostile', 'huge list: withdrawal requests');
 });
 
-test('a balance history of ten thousand entries shows the first and scrolls to a deep one', async ({ page, backend }) => {
+test('a balance history of ten thousand entries shows the first and scrolls to a deep one', async ({
+  page,
+  backend,
+}) => {
   const operator = personas.managed;
   const answer = await fetch(backend.url(`/api/transaction-history/${operator.id}`));
   const history: { timestamp: string | null }[] = (await answer.json()).history;

@@ -1,6 +1,7 @@
 // Authentication page addresses from the backend: only well-formed http(s) addresses are loaded in
 // the page's frame; anything else is named invalid, and nothing of it runs.
 import type { Page } from '@playwright/test';
+
 import { tally } from '../test/reliability_tally';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -45,7 +46,12 @@ test('addresses that are not well-formed http(s) are not loaded and are named in
     ['numeric host', 'http://0x7f.1/vitrel/auth'],
   ];
   for (const [kind, authUrl] of addresses) {
-    const fault = await backend.fault({ path: `/api/auth-link/${operator.id}`, status: 200, body: { authUrl }, times: 1 });
+    const fault = await backend.fault({
+      path: `/api/auth-link/${operator.id}`,
+      status: 200,
+      body: { authUrl },
+      times: 1,
+    });
     await openScanPage(page);
     await expect(page.getByText('Alamat halaman otentikasi tidak valid.')).toBeVisible();
     await expect(frame(page)).toHaveCount(0);
@@ -58,23 +64,39 @@ test('addresses that are not well-formed http(s) are not loaded and are named in
   expect(elsewhere).toEqual([]);
 });
 
-test('a well-formed address with an upper-case scheme and surrounding spaces loads the page', async ({ page, backend }) => {
+test('a well-formed address with an upper-case scheme and surrounding spaces loads the page', async ({
+  page,
+  backend,
+}) => {
   await logIn(page, operator.typed);
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
-  const link: string = await (await fetch(backend.url(`/api/auth-link/${operator.id}`))).json().then((answer) => answer.authUrl);
+  const link: string = await (
+    await fetch(backend.url(`/api/auth-link/${operator.id}`))
+  )
+    .json()
+    .then((answer) => answer.authUrl);
   const authUrl = `  ${link.replace(/^http:/, 'HTTP:')}\n`;
   await backend.fault({ path: `/api/auth-link/${operator.id}`, status: 200, body: { authUrl }, times: 1 });
   await openScanPage(page);
   await expect(frame(page)).toHaveAttribute('src', authUrl.trim());
-  await expect(page.frameLocator('iframe[title="Halaman otentikasi"]').getByRole('button', { name: 'Selesaikan Otentikasi' })).toBeEnabled();
+  await expect(
+    page.frameLocator('iframe[title="Halaman otentikasi"]').getByRole('button', { name: 'Selesaikan Otentikasi' }),
+  ).toBeEnabled();
   tally('hostile', 'page address in the browser: upper-case scheme with spaces');
 });
 
-test('addresses with a user name or password are refused, even empty ones, and the page is never asked for', async ({ page, backend }) => {
+test('addresses with a user name or password are refused, even empty ones, and the page is never asked for', async ({
+  page,
+  backend,
+}) => {
   await logIn(page, operator.typed);
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
   // The backend's own link, which opens when nothing is added to it.
-  const link: string = await (await fetch(backend.url(`/api/auth-link/${operator.id}`))).json().then((answer) => answer.authUrl);
+  const link: string = await (
+    await fetch(backend.url(`/api/auth-link/${operator.id}`))
+  )
+    .json()
+    .then((answer) => answer.authUrl);
   const withUserInfo = (userInfo: string) => link.replace(/^http:\/\//, `http://${userInfo}@`);
   const addresses: [string, string][] = [
     ['user and password', withUserInfo('user:pass')],
@@ -86,7 +108,12 @@ test('addresses with a user name or password are refused, even empty ones, and t
   ];
   await backend.clearRequests();
   for (const [kind, authUrl] of addresses) {
-    const fault = await backend.fault({ path: `/api/auth-link/${operator.id}`, status: 200, body: { authUrl }, times: 1 });
+    const fault = await backend.fault({
+      path: `/api/auth-link/${operator.id}`,
+      status: 200,
+      body: { authUrl },
+      times: 1,
+    });
     await openScanPage(page);
     await expect(page.getByText('Alamat halaman otentikasi tidak valid.')).toBeVisible();
     await expect(frame(page)).toHaveCount(0);
@@ -101,5 +128,7 @@ test('addresses with a user name or password are refused, even empty ones, and t
   await backend.fault({ path: `/api/auth-link/${operator.id}`, status: 200, body: { authUrl: link }, times: 1 });
   await openScanPage(page);
   await expect(frame(page)).toHaveAttribute('src', link);
-  await expect(page.frameLocator('iframe[title="Halaman otentikasi"]').getByRole('button', { name: 'Selesaikan Otentikasi' })).toBeEnabled();
+  await expect(
+    page.frameLocator('iframe[title="Halaman otentikasi"]').getByRole('button', { name: 'Selesaikan Otentikasi' }),
+  ).toBeEnabled();
 });

@@ -3,8 +3,9 @@
 // hold. Checked on the raw request target the local backend logged, so an added segment, query or
 // fragment, or a dot segment that the browser resolved away, would show.
 import type { Page } from '@playwright/test';
-import type { Backend, LoggedRequest } from './backend';
+
 import { tally } from '../test/reliability_tally';
+import type { Backend, LoggedRequest } from './backend';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
@@ -56,7 +57,10 @@ async function reloadDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-test('a hostile token address is asked for as one segment, and the backend finds its phrases', async ({ page, backend }) => {
+test('a hostile token address is asked for as one segment, and the backend finds its phrases', async ({
+  page,
+  backend,
+}) => {
   const operator = personas.token;
   await logIn(page, operator.typed);
   // The first refresh is over before the record changes under it.
@@ -75,7 +79,10 @@ test('a hostile token address is asked for as one segment, and the backend finds
   }
 });
 
-test('a token address of "." or ".." sends no phrase request and hides only the phrase cards', async ({ page, backend }) => {
+test('a token address of "." or ".." sends no phrase request and hides only the phrase cards', async ({
+  page,
+  backend,
+}) => {
   const operator = personas.token;
   await logIn(page, operator.typed);
   // The first refresh is over before the record changes under it.

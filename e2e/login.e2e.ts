@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
+
 import { expect, personas, test } from './fixtures';
 
 const phoneField = (page: Page) => page.getByLabel('Nomor HP');
 
-test('a seeded number typed with a leading 0 logs in; a restart opens straight on the main screen', async ({ page, backend, screens }) => {
+test('a seeded number typed with a leading 0 logs in; a restart opens straight on the main screen', async ({
+  page,
+  backend,
+  screens,
+}) => {
   const admin = personas.admin;
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Selvara Login' })).toBeVisible();

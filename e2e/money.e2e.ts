@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+
 import { expect, personas, saveScreen, test } from './fixtures';
 import { logIn } from './session';
 
@@ -20,7 +21,12 @@ async function openAdminPage(page: Page, entry: string, heading: string): Promis
 
 const messageBar = (page: Page) => page.getByTestId('message-bar');
 
-test('a withdrawal goes from the operator to the administrator and back as paid', async ({ page, browser, backend, screens }) => {
+test('a withdrawal goes from the operator to the administrator and back as paid', async ({
+  page,
+  browser,
+  backend,
+  screens,
+}) => {
   const operator = personas.managed;
   await logIn(page, operator.typed);
   await page.getByRole('tab', { name: 'Saldo' }).click();
@@ -58,7 +64,10 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
   await first.getByRole('button', { name: 'Tandai Dibayar' }).click();
   await admin.getByRole('button', { name: 'Ya, Yakin' }).click();
   await expect(messageBar(admin)).toContainText('Permintaan berhasil diselesaikan.');
-  const settled = admin.getByTestId('withdrawal-card').filter({ hasText: operator.name }).filter({ hasText: 'Rp 50,000' });
+  const settled = admin
+    .getByTestId('withdrawal-card')
+    .filter({ hasText: operator.name })
+    .filter({ hasText: 'Rp 50,000' });
   await expect(settled).toContainText('DIBAYAR');
   await expect(settled.getByRole('button', { name: 'Tandai Dibayar' })).toHaveCount(0);
 
@@ -74,7 +83,11 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
   await admin.context().close();
 });
 
-test('the administrator manages a user, sets a salary and pays salaries in bulk', async ({ page, backend, screens }) => {
+test('the administrator manages a user, sets a salary and pays salaries in bulk', async ({
+  page,
+  backend,
+  screens,
+}) => {
   const bali = 11;
   const managed = personas.managed;
   await logIn(page, personas.admin.typed);

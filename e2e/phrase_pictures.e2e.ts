@@ -1,5 +1,6 @@
 /** The reward outlook, the epoch map and the past phrases chart against the local backend. */
 import type { Page } from '@playwright/test';
+
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
@@ -11,7 +12,10 @@ async function weekTotals(page: Page): Promise<{ passed: number; failed: number;
   const sum = async (label: string) => {
     let total = 0;
     for (const week of ['dashboard-week-1', 'dashboard-week-2']) {
-      const text = await page.getByTestId(week).getByLabel(new RegExp(`^${label} \\d+$`)).getAttribute('aria-label');
+      const text = await page
+        .getByTestId(week)
+        .getByLabel(new RegExp(`^${label} \\d+$`))
+        .getAttribute('aria-label');
       total += Number(text?.split(' ')[1]);
     }
     return total;
@@ -24,7 +28,10 @@ const map = (page: Page) => page.getByTestId('dashboard-epoch-map');
 const colourOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
-test('a phrase with a failure: the outlook in red, the map with one cell per epoch as the counters say', async ({ page, screens }) => {
+test('a phrase with a failure: the outlook in red, the map with one cell per epoch as the counters say', async ({
+  page,
+  screens,
+}) => {
   await logIn(page, personas.token.typed);
   await expect(outlook(page)).toBeVisible();
   const { passed, failed, running } = await weekTotals(page);
@@ -50,7 +57,10 @@ test('a phrase with a failure: the outlook in red, the map with one cell per epo
   await screens.save('dashboard-phrase-outlook');
 });
 
-test('a phrase without failures is still reachable; the backend moving on ten epochs moves the outlook and the map', async ({ page, backend }) => {
+test('a phrase without failures is still reachable; the backend moving on ten epochs moves the outlook and the map', async ({
+  page,
+  backend,
+}) => {
   await logIn(page, personas.expiring.typed);
   const first = await weekTotals(page);
   expect(first.failed).toBe(0);
@@ -67,7 +77,11 @@ test('a phrase without failures is still reachable; the backend moving on ten ep
   );
 });
 
-test('the epoch history opens with a bar per past phrase, oldest left, teal when rewarded', async ({ page, backend, screens }) => {
+test('the epoch history opens with a bar per past phrase, oldest left, teal when rewarded', async ({
+  page,
+  backend,
+  screens,
+}) => {
   await logIn(page, personas.token.typed);
   await page.getByRole('tab', { name: 'Riwayat Epoch' }).click();
   const chart = page.getByTestId('epoch-history-chart');
@@ -75,8 +89,10 @@ test('the epoch history opens with a bar per past phrase, oldest left, teal when
 
   const answer = (await backend.requests({ path: '/api/validator/' })).at(-1);
   const history = await page.request.get(answer!.path);
-  const finished = ((await history.json()) as { phraseHistory: { phraseNumber: number; passCount: number; isCurrentPhrase: boolean }[] })
-    .phraseHistory.filter((phrase) => phrase.isCurrentPhrase === false)
+  const finished = (
+    (await history.json()) as { phraseHistory: { phraseNumber: number; passCount: number; isCurrentPhrase: boolean }[] }
+  ).phraseHistory
+    .filter((phrase) => phrase.isCurrentPhrase === false)
     .slice(0, 12);
   expect(finished.length).toBeGreaterThan(1);
   expect(finished.some((phrase) => phrase.passCount >= 84)).toBe(true);

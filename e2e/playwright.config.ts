@@ -1,7 +1,9 @@
 import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
+
 import { localBuildProblem } from '../server/web_build';
-import { FAKE_CAMERA_ARGS, chromiumPath } from './browser';
+import { chromiumPath, FAKE_CAMERA_ARGS } from './browser';
 
 const root = path.resolve(__dirname, '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);

@@ -4,6 +4,7 @@
  * minutes until a reminder pass at once; the backend's clock moves the data.
  */
 import type { Page } from '@playwright/test';
+
 import { expect, personas, test } from './fixtures';
 import { logIn, seconds } from './session';
 
@@ -43,7 +44,10 @@ const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Penging
 
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
@@ -128,7 +132,10 @@ test('with notifications refused the switch says so and nothing is shown', async
   expect(await notices(page)).toEqual([]);
 });
 
-test('back after a minute away the main screen refreshes: new data, reminders from it; a shorter absence does not', async ({ page, backend }) => {
+test('back after a minute away the main screen refreshes: new data, reminders from it; a shorter absence does not', async ({
+  page,
+  backend,
+}) => {
   const token = personas.token;
   await openApp(page, token.typed);
   expect(seconds(await timeLeft(page).textContent())).toBeGreaterThan(2 * 3600);
@@ -152,7 +159,7 @@ test('back after a minute away the main screen refreshes: new data, reminders fr
   // The reminders follow the refreshed time: the 15-minute one is due within a minute.
   const left = seconds(await timeLeft(page).textContent());
   await page.clock.fastForward((left - 15 * 60 + 2) * 1000);
-  await expect.poll(() => notices(page)).toEqual([
-    { title: 'Vitrel segera berakhir', body: `Otentikasi Vitrel ${token.name} berakhir dalam 15 menit.` },
-  ]);
+  await expect
+    .poll(() => notices(page))
+    .toEqual([{ title: 'Vitrel segera berakhir', body: `Otentikasi Vitrel ${token.name} berakhir dalam 15 menit.` }]);
 });

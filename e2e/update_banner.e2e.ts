@@ -2,6 +2,7 @@
 // that finds another version changes the banner and the downloaded file's name; a download under
 // way keeps the version it started with.
 import type { Page } from '@playwright/test';
+
 import type { Backend } from './backend';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -30,17 +31,24 @@ async function pullToRefresh(page: Page, backend: Backend): Promise<void> {
     if (!fiber) throw new Error('the dashboard list has no refresh handler');
     (fiber.memoizedProps!.onRefresh as () => void)();
   });
-  await expect.poll(async () => (await backend.requests({ path: '/api/app-version' })).filter((r) => r.status === 200).length).toBeGreaterThan(before);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/api/app-version' })).filter((r) => r.status === 200).length)
+    .toBeGreaterThan(before);
 }
 
 async function downloadedName(page: Page): Promise<string> {
-  await expect(page.getByText('Unduhan selesai! Klik "Instal" untuk memulai proses pembaruan.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Unduhan selesai! Klik "Instal" untuk memulai proses pembaruan.')).toBeVisible({
+    timeout: 30_000,
+  });
   const offered = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Instal' }).click();
   return (await offered).suggestedFilename();
 }
 
-test('a version published after the first check is offered as itself, by the banner and the file name', async ({ page, backend }) => {
+test('a version published after the first check is offered as itself, by the banner and the file name', async ({
+  page,
+  backend,
+}) => {
   await logIn(page, personas.token.typed);
   await expect(page.getByText('Versi 1.3.0 tersedia!')).toBeVisible();
 

@@ -2,6 +2,7 @@
 // browser's zone, as stamps without one already are, so one moment reads as one wall-clock time
 // in the withdrawal management and in the balance history alike.
 import type { Page } from '@playwright/test';
+
 import demo from '../server/seed/demo.json';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
@@ -102,13 +103,16 @@ for (const { zone, requests, paid } of zones) {
   test.describe(`in ${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test('the withdrawal management shows every request time in the browser\'s zone', async ({ page, backend }) => {
+    test("the withdrawal management shows every request time in the browser's zone", async ({ page, backend }) => {
       await backend.reset(seedWithZonedTimes());
       await openWithdrawalManagement(page);
       expect(await shownTimes(page)).toEqual(requests);
     });
 
-    test('the balance history shows a payment time with a zone in the browser\'s zone, others as written', async ({ page, backend }) => {
+    test("the balance history shows a payment time with a zone in the browser's zone, others as written", async ({
+      page,
+      backend,
+    }) => {
       await backend.reset(seedWithZonedTimes());
       await logIn(page, managed.typed);
       await page.getByRole('tab', { name: 'Saldo' }).click();

@@ -1,12 +1,13 @@
-import type { ReactElement } from 'react';
 import LottieView, { type LottieViewProps } from 'lottie-react-native';
-import loading1 from '../assets/loading1.json';
-import { AnimationFrame } from './animation_frame';
-import loadingLottie from '../assets/loading.lottie';
+import type { ReactElement } from 'react';
+
+import loadingLottie from '@/assets/loading.lottie';
+import loading1 from '@/assets/loading1.json';
+
 import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
+import { AnimationFrame } from './animation_frame';
 
 export type { AnimationName, LoadingAnimationProps } from './animation_contract';
-
 export { DEFAULT_ANIMATION_LABEL } from './animation_frame';
 
 type LottieSource = LottieViewProps['source'];

@@ -1,16 +1,17 @@
 // Browser twin: a small SVG player of our own draws the animations (a full Lottie player would be
 // a tenth of the page's script for two loaders). The .lottie file is the bundle's own asset
 // (served next to the page); it is unzipped here, so no player code or data comes from elsewhere.
-import { useEffect, useRef, type ReactElement } from 'react';
-import loading1 from '../assets/loading1.json';
+import { type ReactElement, useEffect, useRef } from 'react';
+
+import loadingLottie from '@/assets/loading.lottie';
+import loading1 from '@/assets/loading1.json';
+
+import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
 import { AnimationFrame } from './animation_frame';
-import loadingLottie from '../assets/loading.lottie';
 import { animationFromDotLottie } from './dotlottie';
 import { playAnimation, supportsAnimation } from './svg_lottie';
-import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
 
 export type { AnimationName, LoadingAnimationProps } from './animation_contract';
-
 export { DEFAULT_ANIMATION_LABEL } from './animation_frame';
 
 let dotLottieAnimation: Promise<object> | null = null;

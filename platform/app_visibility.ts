@@ -1,5 +1,6 @@
 // Whether the app is in front of the operator (React Native's AppState: "active" or not).
 import { AppState } from 'react-native';
+
 import type { AppVisibilityAdapter } from './app_visibility_contract';
 
 /** Calls back with true when the app comes to the foreground, false when it leaves; returns the remover. */

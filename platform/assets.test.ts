@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DecompressionStream, ReadableStream } from 'node:stream/web';
+
 import { strToU8, zipSync } from 'fflate';
 
 import { animationFromDotLottie } from './dotlottie';
@@ -11,7 +12,13 @@ Object.assign(globalThis, { DecompressionStream, ReadableStream });
 
 function expectLoopingLottie(animation: object) {
   expect(animation).toEqual(
-    expect.objectContaining({ v: expect.any(String), fr: expect.any(Number), w: expect.any(Number), h: expect.any(Number), op: expect.any(Number) }),
+    expect.objectContaining({
+      v: expect.any(String),
+      fr: expect.any(Number),
+      w: expect.any(Number),
+      h: expect.any(Number),
+      op: expect.any(Number),
+    }),
   );
   expect((animation as { layers: unknown[] }).layers.length).toBeGreaterThan(0);
 }
@@ -36,7 +43,11 @@ describe('bundled animations', () => {
   });
 
   it('reads stored and deflated members alike', async () => {
-    const files = { 'manifest.json': strToU8('{"animations":[{"id":"a"}]}'), 'animations/a.json': strToU8('{"v":"5","layers":[1]}') };
-    for (const level of [0, 9] as const) expect(await animationFromDotLottie(zipSync(files, { level }))).toEqual({ v: '5', layers: [1] });
+    const files = {
+      'manifest.json': strToU8('{"animations":[{"id":"a"}]}'),
+      'animations/a.json': strToU8('{"v":"5","layers":[1]}'),
+    };
+    for (const level of [0, 9] as const)
+      expect(await animationFromDotLottie(zipSync(files, { level }))).toEqual({ v: '5', layers: [1] });
   });
 });

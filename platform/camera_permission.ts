@@ -1,4 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
+
 import type { CameraAccess, CameraPermissionAdapter } from './camera_permission_contract';
 
 export type { CameraAccess } from './camera_permission_contract';

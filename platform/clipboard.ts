@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+
 import type { ClipboardAdapter } from './clipboard_contract';
 
 export async function copyText(text: string): Promise<void> {

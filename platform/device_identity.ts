@@ -1,5 +1,6 @@
 // The Android device id (Settings.Secure.ANDROID_ID through expo-application).
 import * as Application from 'expo-application';
+
 import type { DeviceIdentityAdapter } from './device_identity_contract';
 
 /** Throws when the device information is unavailable. */

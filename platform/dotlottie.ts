@@ -32,7 +32,8 @@ function readDirectory(bytes: Uint8Array): Map<string, ZipMember> {
   const members = new Map<string, ZipMember>();
   const names = new TextDecoder();
   for (let n = 0; n < count; n++) {
-    if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_ENTRY) throw new Error('dotLottie dengan direktori zip rusak');
+    if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_ENTRY)
+      throw new Error('dotLottie dengan direktori zip rusak');
     const nameLength = view.getUint16(at + 28, true);
     const name = names.decode(bytes.subarray(at + 46, at + 46 + nameLength));
     members.set(name, {
@@ -48,7 +49,8 @@ function readDirectory(bytes: Uint8Array): Map<string, ZipMember> {
 async function readMember(bytes: Uint8Array, member: ZipMember): Promise<string> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const at = member.localHeader;
-  if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) throw new Error('dotLottie dengan isi zip rusak');
+  if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER)
+    throw new Error('dotLottie dengan isi zip rusak');
   const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
   const data = bytes.slice(start, start + member.compressedSize);
   if (data.length !== member.compressedSize) throw new Error('dotLottie terpotong');

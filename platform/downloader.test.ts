@@ -1,8 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import * as FileSystem from 'expo-file-system/legacy';
-import { tally } from '../test/reliability_tally';
-import { downloadToDocuments, removeDownloadedFiles, type DownloadProgress } from './downloader';
+
+import { tally } from '@/test/reliability_tally';
+
+import { type DownloadProgress, downloadToDocuments, removeDownloadedFiles } from './downloader';
 
 jest.unmock('./downloader');
 jest.mock('expo-file-system/legacy', () => ({
@@ -20,13 +23,16 @@ const readDirectoryAsync = FileSystem.readDirectoryAsync as jest.Mock;
 
 /** A native download that reports `reports` and then answers `status`. */
 function nativeDownload(status: number, reports: [number, number][] = []) {
-  createDownloadResumable.mockImplementation((url: string, fileUri: string, _options: unknown, callback: ProgressCallback) => ({
-    downloadAsync: jest.fn(async () => {
-      for (const [written, expected] of reports) callback({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
-      return { uri: fileUri, status, headers: {}, mimeType: null };
+  createDownloadResumable.mockImplementation(
+    (url: string, fileUri: string, _options: unknown, callback: ProgressCallback) => ({
+      downloadAsync: jest.fn(async () => {
+        for (const [written, expected] of reports)
+          callback({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
+        return { uri: fileUri, status, headers: {}, mimeType: null };
+      }),
+      cancelAsync: jest.fn(async () => undefined),
     }),
-    cancelAsync: jest.fn(async () => undefined),
-  }));
+  );
 }
 
 beforeEach(() => {
@@ -42,7 +48,9 @@ describe('downloadToDocuments', () => {
       [50, -1],
     ]);
     const progress: DownloadProgress[] = [];
-    const file = await downloadToDocuments('https://api.example/app/selvara-latest.apk', 'selvara-v1.3.0.apk', (p) => progress.push(p)).result;
+    const file = await downloadToDocuments('https://api.example/app/selvara-latest.apk', 'selvara-v1.3.0.apk', (p) =>
+      progress.push(p),
+    ).result;
 
     expect(createDownloadResumable.mock.calls[0][0]).toBe('https://api.example/app/selvara-latest.apk');
     expect(file).toEqual({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' });
@@ -55,14 +63,21 @@ describe('downloadToDocuments', () => {
 
   it.each([404, 500, 301])('rejects an answer with status %i and removes the written error page', async (status) => {
     nativeDownload(status);
-    await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow(`HTTP ${status}`);
+    await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow(
+      `HTTP ${status}`,
+    );
     expect(deleteAsync).toHaveBeenCalledWith('file:///data/user/0/app/files/a.apk', { idempotent: true });
   });
 
-  it.each(['../a.apk', 'dir/a.apk', 'dir\\a.apk', '..', '', 'a..apk'])('refuses the file name %j without downloading', async (name) => {
-    await expect(downloadToDocuments('https://api.example/a.apk', name, () => {}).result).rejects.toThrow('Nama file tidak valid');
-    expect(createDownloadResumable).not.toHaveBeenCalled();
-  });
+  it.each(['../a.apk', 'dir/a.apk', 'dir\\a.apk', '..', '', 'a..apk'])(
+    'refuses the file name %j without downloading',
+    async (name) => {
+      await expect(downloadToDocuments('https://api.example/a.apk', name, () => {}).result).rejects.toThrow(
+        'Nama file tidak valid',
+      );
+      expect(createDownloadResumable).not.toHaveBeenCalled();
+    },
+  );
 
   // The native side opens the file named by the decoded path of the target URI, without its query
   // and fragment; fileURLToPath reads a file URI the same way.
@@ -90,13 +105,20 @@ describe('downloadToDocuments', () => {
   });
 
   it('refuses an address that is not http(s)', async () => {
-    await expect(downloadToDocuments('file:///etc/passwd', 'a.apk', () => {}).result).rejects.toThrow('Alamat unduhan tidak valid');
+    await expect(downloadToDocuments('file:///etc/passwd', 'a.apk', () => {}).result).rejects.toThrow(
+      'Alamat unduhan tidak valid',
+    );
     expect(createDownloadResumable).not.toHaveBeenCalled();
   });
 
   it('fails a cancelled download and leaves no file behind', async () => {
-    createDownloadResumable.mockImplementation(() => ({ downloadAsync: async () => undefined, cancelAsync: async () => undefined }));
-    await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow('Unduhan dibatalkan');
+    createDownloadResumable.mockImplementation(() => ({
+      downloadAsync: async () => undefined,
+      cancelAsync: async () => undefined,
+    }));
+    await expect(downloadToDocuments('https://api.example/a.apk', 'a.apk', () => {}).result).rejects.toThrow(
+      'Unduhan dibatalkan',
+    );
     expect(deleteAsync).toHaveBeenCalled();
   });
 });

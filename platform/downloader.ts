@@ -1,4 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
+
 import { assertPlainFileName, assertWebAddress } from './download_name';
 import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from './downloader_contract';
 
@@ -21,7 +22,11 @@ async function removePartial(target: string): Promise<void> {
  * A status other than 2xx rejects with an Error whose message names the status ("HTTP 404").
  * An existing file of that name is overwritten; a failed or cancelled download leaves no file.
  */
-export function downloadToDocuments(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
+export function downloadToDocuments(
+  url: string,
+  fileName: string,
+  onProgress: (progress: DownloadProgress) => void,
+): DownloadTask {
   let cancelled = false;
   let resumable: FileSystem.DownloadResumable | null = null;
 

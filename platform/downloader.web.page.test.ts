@@ -1,4 +1,4 @@
-import { downloadToDocuments, REPORT_INTERVAL_MS, type DownloadProgress } from './downloader.web';
+import { type DownloadProgress, downloadToDocuments, REPORT_INTERVAL_MS } from './downloader.web';
 
 /** The page's XMLHttpRequest, driven by the test as the browser would: headers, progress, end. */
 class FakeRequest {
@@ -69,7 +69,12 @@ describe('browser downloadToDocuments in a page', () => {
     expect([request.opened, request.responseType]).toEqual([['GET', 'https://api.example/app.apk'], 'blob']);
     request.answer(200, { 'content-length': '10' });
     // Steps between the browser's progress events: within one interval, after it, within again.
-    for (const [step, loaded] of [[0, 2], [10, 4], [REPORT_INTERVAL_MS, 6], [1, 8]]) {
+    for (const [step, loaded] of [
+      [0, 2],
+      [10, 4],
+      [REPORT_INTERVAL_MS, 6],
+      [1, 8],
+    ]) {
       now += step;
       request.onprogress?.({ loaded });
     }
@@ -94,7 +99,12 @@ describe('browser downloadToDocuments in a page', () => {
   });
 
   it.each<[string, (request: FakeRequest) => void, string, string]>([
-    ['a 404 answer', (r) => (r.answer(404, {}), r.onprogress?.({ loaded: 9 }), r.finish(new Blob(['missing']))), 'Error', 'HTTP 404'],
+    [
+      'a 404 answer',
+      (r) => (r.answer(404, {}), r.onprogress?.({ loaded: 9 }), r.finish(new Blob(['missing']))),
+      'Error',
+      'HTTP 404',
+    ],
     ['a lost connection, in the words of the page fetch', (r) => r.onerror?.(), 'TypeError', 'Failed to fetch'],
   ])('rejects %s without reporting progress', async (_case, fail, name, message) => {
     const { task, progress, request } = start();

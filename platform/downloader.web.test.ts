@@ -1,4 +1,4 @@
-import { downloadToDocuments, PART_BYTES, REPORT_INTERVAL_MS, type DownloadProgress } from './downloader.web';
+import { type DownloadProgress, downloadToDocuments, PART_BYTES, REPORT_INTERVAL_MS } from './downloader.web';
 
 /** A fetch answer whose body arrives in `chunks`. */
 function answer(status: number, chunks: number[], headers: Record<string, string>) {
@@ -7,7 +7,11 @@ function answer(status: number, chunks: number[], headers: Record<string, string
     ok: status >= 200 && status <= 299,
     status,
     headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
-    body: { getReader: () => ({ read: async () => (queue.length ? { done: false, value: queue.shift() } : { done: true, value: undefined }) }) },
+    body: {
+      getReader: () => ({
+        read: async () => (queue.length ? { done: false, value: queue.shift() } : { done: true, value: undefined }),
+      }),
+    },
   };
 }
 
@@ -84,7 +88,16 @@ describe('browser downloadToDocuments', () => {
     await download(response);
     const bytes = new Uint8Array(await blobs[0].arrayBuffer());
     expect(bytes.length).toBe(2 * PART_BYTES + 4);
-    expect([bytes[0], bytes[PART_BYTES - 2], bytes[PART_BYTES - 1], bytes[PART_BYTES], bytes[PART_BYTES + 1], bytes[2 * PART_BYTES], bytes[2 * PART_BYTES + 1], bytes[2 * PART_BYTES + 3]]).toEqual([1, 1, 2, 2, 3, 3, 4, 4]);
+    expect([
+      bytes[0],
+      bytes[PART_BYTES - 2],
+      bytes[PART_BYTES - 1],
+      bytes[PART_BYTES],
+      bytes[PART_BYTES + 1],
+      bytes[2 * PART_BYTES],
+      bytes[2 * PART_BYTES + 1],
+      bytes[2 * PART_BYTES + 3],
+    ]).toEqual([1, 1, 2, 2, 3, 3, 4, 4]);
   });
 
   it('rejects a 404 answer', async () => {

@@ -18,8 +18,13 @@ export const REPORT_INTERVAL_MS = 100;
  */
 export const PART_BYTES = 32 * 1024 * 1024;
 
-export function downloadToDocuments(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
-  if (typeof document !== 'undefined' && typeof XMLHttpRequest === 'function') return downloadAsBlob(url, fileName, onProgress);
+export function downloadToDocuments(
+  url: string,
+  fileName: string,
+  onProgress: (progress: DownloadProgress) => void,
+): DownloadTask {
+  if (typeof document !== 'undefined' && typeof XMLHttpRequest === 'function')
+    return downloadAsBlob(url, fileName, onProgress);
   return downloadFromStream(url, fileName, onProgress);
 }
 
@@ -46,7 +51,10 @@ function downloadAsBlob(url: string, fileName: string, onProgress: (progress: Do
     request.responseType = 'blob';
     request.onreadystatechange = () => {
       if (request.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
-      total = announcedTotal(request.getResponseHeader('Content-Length'), request.getResponseHeader('Content-Encoding'));
+      total = announcedTotal(
+        request.getResponseHeader('Content-Length'),
+        request.getResponseHeader('Content-Encoding'),
+      );
     };
     request.onprogress = (event) => {
       if (request.status < 200 || request.status > 299 || event.loaded === 0) return;
@@ -88,7 +96,11 @@ function downloadAsBlob(url: string, fileName: string, onProgress: (progress: Do
 }
 
 /** Where there is no page (or no XMLHttpRequest), the body is read as a stream. */
-function downloadFromStream(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
+function downloadFromStream(
+  url: string,
+  fileName: string,
+  onProgress: (progress: DownloadProgress) => void,
+): DownloadTask {
   const abort = new AbortController();
 
   const run = async (): Promise<DownloadedFile> => {

@@ -18,7 +18,11 @@ export interface DownloadTask {
 }
 
 export interface DownloaderAdapter {
-  downloadToDocuments: (url: string, fileName: string, onProgress: (progress: DownloadProgress) => void) => DownloadTask;
+  downloadToDocuments: (
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ) => DownloadTask;
   /** Best effort: deletes the downloaded files whose names `shouldRemove` picks. */
   removeDownloadedFiles: (shouldRemove: (fileName: string) => boolean) => Promise<void>;
 }

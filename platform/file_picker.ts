@@ -8,7 +8,10 @@ export type { PickedFile } from './file_picker_contract';
 
 /** The chosen name as one plain path segment: no separators, no parent references, no control characters. */
 export function plainFileName(name: string): string {
-  const plain = name.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.{2,}/g, '_').trim();
+  const plain = name
+    .replace(/[/\\\u0000-\u001f]/g, '_')
+    .replace(/\.{2,}/g, '_')
+    .trim();
   return plain === '' || plain === '.' ? 'file' : plain;
 }
 
@@ -25,7 +28,8 @@ function copyFolder(): string {
 
 async function copyUnderOwnName(uri: string, name: string): Promise<string> {
   const plain = plainFileName(name);
-  if (uri.startsWith('file://') && (uri.endsWith(`/${encodeURIComponent(plain)}`) || uri.endsWith(`/${plain}`))) return uri;
+  if (uri.startsWith('file://') && (uri.endsWith(`/${encodeURIComponent(plain)}`) || uri.endsWith(`/${plain}`)))
+    return uri;
   const folder = copyFolder();
   const target = `${folder}/${plain}`;
   try {

@@ -1,12 +1,16 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { tally } from '../test/reliability_tally';
+
+import { tally } from '@/test/reliability_tally';
+
 import { openInstaller } from './installer';
 
 jest.unmock('./installer');
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/app/files/',
-  getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///data/user/0/app/files/', 'content://app.provider/files/')),
+  getContentUriAsync: jest.fn(async (uri: string) =>
+    uri.replace('file:///data/user/0/app/files/', 'content://app.provider/files/'),
+  ),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
@@ -14,7 +18,9 @@ describe('openInstaller', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('opens the package through a readable content URI in a VIEW intent', async () => {
-    await expect(openInstaller({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' })).resolves.toBe('notInstalled');
+    await expect(
+      openInstaller({ uri: 'file:///data/user/0/app/files/selvara-v1.3.0.apk', fileName: 'selvara-v1.3.0.apk' }),
+    ).resolves.toBe('notInstalled');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app.provider/files/selvara-v1.3.0.apk',
       type: 'application/vnd.android.package-archive',
@@ -22,10 +28,13 @@ describe('openInstaller', () => {
     });
   });
 
-  it.each(['file:///sdcard/Download/other.apk', 'file:///data/user/0/app/files/../databases/x'])('refuses %s, outside the documents directory', async (uri) => {
-    await expect(openInstaller({ uri, fileName: 'x.apk' })).rejects.toThrow('tidak berada di direktori aplikasi');
-    expect(FileSystem.getContentUriAsync).not.toHaveBeenCalled();
-  });
+  it.each(['file:///sdcard/Download/other.apk', 'file:///data/user/0/app/files/../databases/x'])(
+    'refuses %s, outside the documents directory',
+    async (uri) => {
+      await expect(openInstaller({ uri, fileName: 'x.apk' })).rejects.toThrow('tidak berada di direktori aplikasi');
+      expect(FileSystem.getContentUriAsync).not.toHaveBeenCalled();
+    },
+  );
 
   // The content URI is made from the decoded path, so what is encoded counts as what it decodes to.
   it.each([
@@ -44,12 +53,19 @@ describe('openInstaller', () => {
   });
 
   it('opens a plain name that the downloader percent-encoded', async () => {
-    await openInstaller({ uri: 'file:///data/user/0/app/files/selvara-v1%232%20%C3%BC.apk', fileName: 'selvara-v1#2 ü.apk' });
-    expect(FileSystem.getContentUriAsync).toHaveBeenCalledWith('file:///data/user/0/app/files/selvara-v1%232%20%C3%BC.apk');
+    await openInstaller({
+      uri: 'file:///data/user/0/app/files/selvara-v1%232%20%C3%BC.apk',
+      fileName: 'selvara-v1#2 ü.apk',
+    });
+    expect(FileSystem.getContentUriAsync).toHaveBeenCalledWith(
+      'file:///data/user/0/app/files/selvara-v1%232%20%C3%BC.apk',
+    );
   });
 
   it('reports a launcher failure as a failure', async () => {
     (IntentLauncher.startActivityAsync as jest.Mock).mockRejectedValueOnce(new Error('No Activity found'));
-    await expect(openInstaller({ uri: 'file:///data/user/0/app/files/a.apk', fileName: 'a.apk' })).rejects.toThrow('No Activity found');
+    await expect(openInstaller({ uri: 'file:///data/user/0/app/files/a.apk', fileName: 'a.apk' })).rejects.toThrow(
+      'No Activity found',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
+
 import type { DownloadedFile } from './downloader_contract';
 import type { InstallerAdapter, InstallerOutcome } from './installer_contract';
 

@@ -2,7 +2,12 @@
 // closed. Only scheduled notices: no push token is asked for, OneSignal keeps the remote pushes
 // (plugins/with_local_notifications.js keeps expo's own push receiver out of the manifest).
 import * as Notifications from 'expo-notifications';
-import type { LocalNotificationsAdapter, NotificationPermission, ScheduledNotice } from './local_notifications_contract';
+
+import type {
+  LocalNotificationsAdapter,
+  NotificationPermission,
+  ScheduledNotice,
+} from './local_notifications_contract';
 
 export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
@@ -65,7 +70,8 @@ export async function replaceScheduled(notices: readonly ScheduledNotice[]): Pro
 export async function cancelScheduled(): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   for (const request of scheduled) {
-    if (request.identifier.startsWith(ID_PREFIX)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
+    if (request.identifier.startsWith(ID_PREFIX))
+      await Notifications.cancelScheduledNotificationAsync(request.identifier);
   }
 }
 

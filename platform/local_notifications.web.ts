@@ -1,6 +1,10 @@
 // The browser build: the page's Notification API, with timers, so notices appear only while the
 // page is open (a closed tab has no timers). Same interface as the phone's scheduler.
-import type { LocalNotificationsAdapter, NotificationPermission, ScheduledNotice } from './local_notifications_contract';
+import type {
+  LocalNotificationsAdapter,
+  NotificationPermission,
+  ScheduledNotice,
+} from './local_notifications_contract';
 
 export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
@@ -44,7 +48,9 @@ function show(notice: ScheduledNotice): void {
 function arm(notice: ScheduledNotice): void {
   const delay = notice.at - Date.now();
   const timer =
-    delay > LONGEST_TIMER_MS ? setTimeout(() => arm(notice), LONGEST_TIMER_MS) : setTimeout(() => show(notice), Math.max(0, delay));
+    delay > LONGEST_TIMER_MS
+      ? setTimeout(() => arm(notice), LONGEST_TIMER_MS)
+      : setTimeout(() => show(notice), Math.max(0, delay));
   timers.set(notice.id, timer);
 }
 

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+
 import type { PackageInfo, PackageInfoAdapter } from './package_info_contract';
 
 export type { PackageInfo } from './package_info_contract';

@@ -1,7 +1,8 @@
 // A browser build has no installed package: its version is the app config's version and Android
 // versionCode. The config is read from app.json itself because the browser manifest drops the
 // android section.
-import appConfig from '../app.json';
+import appConfig from '@/app.json';
+
 import type { PackageInfo, PackageInfoAdapter } from './package_info_contract';
 
 export type { PackageInfo } from './package_info_contract';

@@ -1,6 +1,7 @@
 // Key-value preference store (AsyncStorage, which also runs in the browser on localStorage).
 // Everything is stored as text; booleans as "true"/"false", so a value of another kind reads as absent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { PreferencesAdapter } from './preferences_contract';
 
 export async function getText(key: string): Promise<string | null> {

@@ -14,7 +14,9 @@ function fakeLocalStorage() {
 const storage = fakeLocalStorage();
 
 beforeAll(() => {
-  (globalThis as unknown as { window: unknown }).window = Object.assign(globalThis.window ?? {}, { localStorage: storage });
+  (globalThis as unknown as { window: unknown }).window = Object.assign(globalThis.window ?? {}, {
+    localStorage: storage,
+  });
 });
 
 beforeEach(() => storage.clear());
@@ -25,11 +27,23 @@ describe('browser preferences', () => {
     await setBool('isAdmin', true);
     await setBool('isManaged', false);
     storage.setItem('other', 'x');
-    expect([storage.getItem('phoneNumber'), storage.getItem('isAdmin'), storage.getItem('isManaged')]).toEqual(['628123', 'true', 'false']);
-    expect([await getText('phoneNumber'), await getBool('isAdmin'), await getBool('isManaged')]).toEqual(['628123', true, false]);
+    expect([storage.getItem('phoneNumber'), storage.getItem('isAdmin'), storage.getItem('isManaged')]).toEqual([
+      '628123',
+      'true',
+      'false',
+    ]);
+    expect([await getText('phoneNumber'), await getBool('isAdmin'), await getBool('isManaged')]).toEqual([
+      '628123',
+      true,
+      false,
+    ]);
 
     await clearAll();
-    expect([await getText('phoneNumber'), await getBool('isAdmin'), storage.getItem('other')]).toEqual([null, null, null]);
+    expect([await getText('phoneNumber'), await getBool('isAdmin'), storage.getItem('other')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each(['1', 'TRUE', ''])('reads a stored %j, which is not a boolean, as absent', async (stored) => {

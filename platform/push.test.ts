@@ -13,7 +13,11 @@ const native = mockNative;
 // The native module's event emitters (onPermissionChanged, onSubscriptionChanged, …) subscribe nothing.
 const mockNativeModule = new Proxy(mockNative, {
   get: (target, name) =>
-    name in target ? target[name as keyof typeof target] : typeof name === 'string' && name.startsWith('on') ? () => ({ remove() {} }) : undefined,
+    name in target
+      ? target[name as keyof typeof target]
+      : typeof name === 'string' && name.startsWith('on')
+        ? () => ({ remove() {} })
+        : undefined,
 });
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {

@@ -1,6 +1,7 @@
 // Push client (react-native-onesignal v5). The browser twin has no subscription and no events.
 import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
+
 import type { NotificationPermission, PushAdapter } from './push_contract';
 
 export type { NotificationPermission } from './push_contract';
@@ -36,7 +37,8 @@ const FIRST_RUNTIME_NOTIFICATION_PERMISSION_API = 33;
 
 /** Call it only after `initialize`: the native client reads its state before any check of its own. */
 export async function notificationPermission(): Promise<NotificationPermission> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) < FIRST_RUNTIME_NOTIFICATION_PERMISSION_API) return 'unknown';
+  if (Platform.OS !== 'android' || Number(Platform.Version) < FIRST_RUNTIME_NOTIFICATION_PERMISSION_API)
+    return 'unknown';
   try {
     if (await OneSignal.Notifications.getPermissionAsync()) return 'granted';
     return (await OneSignal.Notifications.canRequestPermission()) ? 'undecided' : 'refused';

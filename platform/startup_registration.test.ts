@@ -1,12 +1,18 @@
+import { debugLogLines } from '@/test/fakes';
+
 import { registerServices } from './service_registration';
 import { registerPlatformServices as registerBrowserServices } from './startup_registration.web';
-import { debugLogLines } from '../test/fakes';
 
 describe('registerServices', () => {
   it('logs a failing service by name and still tries the ones after it', () => {
     const later = jest.fn();
     registerServices([
-      { name: 'file picker', check: () => { throw new Error('modul native ExpoDocumentPicker tidak ada'); } },
+      {
+        name: 'file picker',
+        check: () => {
+          throw new Error('modul native ExpoDocumentPicker tidak ada');
+        },
+      },
       { name: 'web view', check: later },
     ]);
     expect(debugLogLines).toEqual(['Gagal mendaftarkan file picker: modul native ExpoDocumentPicker tidak ada']);
@@ -23,7 +29,9 @@ describe('registerPlatformServices in the browser build', () => {
     HTMLIFrameElement: function HTMLIFrameElement() {},
   };
   const scope = globalThis as Record<string, unknown>;
-  const saved = Object.fromEntries(Object.keys(page).map((name) => [name, Object.getOwnPropertyDescriptor(scope, name)]));
+  const saved = Object.fromEntries(
+    Object.keys(page).map((name) => [name, Object.getOwnPropertyDescriptor(scope, name)]),
+  );
 
   afterEach(() => {
     for (const [name, descriptor] of Object.entries(saved)) {
@@ -39,7 +47,11 @@ describe('registerPlatformServices in the browser build', () => {
     ['HTMLIFrameElement', 'Gagal mendaftarkan web view: iframe tidak tersedia'],
   ])('without %s logs that service alone', (missing, line) => {
     for (const [name, value] of Object.entries(page)) {
-      Object.defineProperty(scope, name, { value: name === missing ? undefined : value, configurable: true, writable: true });
+      Object.defineProperty(scope, name, {
+        value: name === missing ? undefined : value,
+        configurable: true,
+        writable: true,
+      });
     }
     registerBrowserServices();
     expect(debugLogLines).toEqual([line]);

@@ -1,7 +1,8 @@
 // Start-up check of the platform services the screens rely on: the phone's native modules.
 import { requireOptionalNativeModule } from 'expo';
 import { Linking, TurboModuleRegistry } from 'react-native';
-import { registerServices, type PlatformService } from './service_registration';
+
+import { type PlatformService, registerServices } from './service_registration';
 import type { StartupRegistrationAdapter } from './startup_registration_contract';
 
 function expoModule(name: string): void {
@@ -16,7 +17,10 @@ export const PLATFORM_SERVICES: PlatformService[] = [
   { name: 'file picker', check: () => expoModule('ExpoDocumentPicker') },
   { name: 'application directories', check: () => expoModule('ExponentFileSystem') },
   // The names the storage library itself looks for, in its order.
-  { name: 'preference store', check: () => turboModule('RNCAsyncStorage', 'PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage') },
+  {
+    name: 'preference store',
+    check: () => turboModule('RNCAsyncStorage', 'PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage'),
+  },
   {
     name: 'URL launcher',
     check: () => {

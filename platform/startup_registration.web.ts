@@ -1,6 +1,6 @@
 // Browser build: the same services come from the page itself (storage, file input, links, frames).
 import { installPageStyles } from './page_styles.web';
-import { registerServices, type PlatformService } from './service_registration';
+import { type PlatformService, registerServices } from './service_registration';
 import type { StartupRegistrationAdapter } from './startup_registration_contract';
 
 function needs(what: string, present: boolean): void {
@@ -9,7 +9,10 @@ function needs(what: string, present: boolean): void {
 
 const BROWSER_SERVICES: PlatformService[] = [
   { name: 'file picker', check: () => needs('document', typeof globalThis.document !== 'undefined') },
-  { name: 'application directories', check: () => needs('URL.createObjectURL', typeof URL.createObjectURL === 'function') },
+  {
+    name: 'application directories',
+    check: () => needs('URL.createObjectURL', typeof URL.createObjectURL === 'function'),
+  },
   { name: 'preference store', check: () => needs('localStorage', typeof globalThis.localStorage !== 'undefined') },
   { name: 'URL launcher', check: () => needs('window.open', typeof globalThis.open === 'function') },
   { name: 'web view', check: () => needs('iframe', typeof globalThis.HTMLIFrameElement !== 'undefined') },

@@ -31,7 +31,10 @@ describe('the browser loader player', () => {
   it.each([
     ['no layers', { fr: 30, ip: 0, op: 60, w: 10, h: 10 }],
     ['an image layer', { fr: 30, ip: 0, op: 60, w: 10, h: 10, layers: [{ ty: 2 }] }],
-    ['a path shape', { fr: 30, ip: 0, op: 60, w: 10, h: 10, layers: [{ ty: 4, shapes: [{ ty: 'gr', it: [{ ty: 'sh' }] }] }] }],
+    [
+      'a path shape',
+      { fr: 30, ip: 0, op: 60, w: 10, h: 10, layers: [{ ty: 4, shapes: [{ ty: 'gr', it: [{ ty: 'sh' }] }] }] },
+    ],
     ['no frames', { fr: 30, ip: 0, op: 0, w: 10, h: 10, layers: [] }],
     ['not a record', 'loading'],
   ])('refuses an animation with %s', (_, data) => {
@@ -39,7 +42,13 @@ describe('the browser loader player', () => {
   });
 
   it('eases between keyframes and holds the ends', () => {
-    const property = { a: 1, k: [{ t: 0, s: [0], o: { x: [0], y: [0] }, i: { x: [1], y: [1] } }, { t: 10, s: [100] }] };
+    const property = {
+      a: 1,
+      k: [
+        { t: 0, s: [0], o: { x: [0], y: [0] }, i: { x: [1], y: [1] } },
+        { t: 10, s: [100] },
+      ],
+    };
     expect(valueAt(property, -5, [0])).toEqual([0]);
     expect(valueAt(property, 5, [0])[0]).toBeCloseTo(50, 0);
     expect(valueAt(property, 20, [0])).toEqual([100]);

@@ -55,13 +55,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function shapesSupported(items: unknown): boolean {
   if (!Array.isArray(items)) return false;
-  return items.every((item) => isRecord(item) && typeof item.ty === 'string' && SHAPE_KINDS.has(item.ty) && (item.ty !== 'gr' || shapesSupported(item.it)));
+  return items.every(
+    (item) =>
+      isRecord(item) &&
+      typeof item.ty === 'string' &&
+      SHAPE_KINDS.has(item.ty) &&
+      (item.ty !== 'gr' || shapesSupported(item.it)),
+  );
 }
 
 /** Whether this player draws the animation as it is meant to look. */
 export function supportsAnimation(data: unknown): data is LottieAnimation {
   if (!isRecord(data) || !Array.isArray(data.layers)) return false;
-  if (![data.fr, data.ip, data.op, data.w, data.h].every((n) => typeof n === 'number' && Number.isFinite(n))) return false;
+  if (![data.fr, data.ip, data.op, data.w, data.h].every((n) => typeof n === 'number' && Number.isFinite(n)))
+    return false;
   if ((data.op as number) <= (data.ip as number) || (data.fr as number) <= 0) return false;
   return data.layers.every((layer) => isRecord(layer) && layer.ty === 4 && shapesSupported(layer.shapes));
 }
@@ -175,7 +182,12 @@ function drawGroup(items: ShapeItem[], parent: SVGElement, updates: Update[]): v
 
 /** Plays the animation in a loop inside `container`; the returned function stops it and removes the drawing. */
 export function playAnimation(container: HTMLElement, data: LottieAnimation): () => void {
-  const svg = element('svg', { viewBox: `0 0 ${data.w} ${data.h}`, width: '100%', height: '100%', 'aria-hidden': 'true' });
+  const svg = element('svg', {
+    viewBox: `0 0 ${data.w} ${data.h}`,
+    width: '100%',
+    height: '100%',
+    'aria-hidden': 'true',
+  });
   const updates: Update[] = [];
   // Lottie lists the top layer first; SVG paints the last element on top.
   for (const layer of [...data.layers].reverse()) {

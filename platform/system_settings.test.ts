@@ -18,7 +18,7 @@ jest.mock('expo-modules-core', () => {
 });
 
 describe('system settings', () => {
-  it('opens the app\'s own settings page', async () => {
+  it("opens the app's own settings page", async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await openAppSettings();
     expect(openSettings).toHaveBeenCalledTimes(1);

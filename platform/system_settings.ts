@@ -2,6 +2,7 @@
 import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
+
 import type { SystemSettingsAdapter } from './system_settings_contract';
 
 /** The app's own page in the system settings (permissions, notifications). */

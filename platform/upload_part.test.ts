@@ -101,8 +101,8 @@ describe('browser file part', () => {
   });
 
   it('refuses a picked file without its File', () => {
-    expect(() => web.appendFilePart(new FormData(), 'appFile', picked('app.apk'), 'app.apk', 'application/octet-stream')).toThrow(
-      'Berkas "x.apk" tidak dapat dibaca',
-    );
+    expect(() =>
+      web.appendFilePart(new FormData(), 'appFile', picked('app.apk'), 'app.apk', 'application/octet-stream'),
+    ).toThrow('Berkas "x.apk" tidak dapat dibaca');
   });
 });

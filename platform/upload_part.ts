@@ -5,7 +5,13 @@ import type { UploadPartAdapter } from './upload_part_contract';
  * React Native's FormData takes a local file by reference ({uri, name, type}); its networking layer
  * streams the file from disk while sending, so an installer of any size never sits in memory.
  */
-export function appendFilePart(form: FormData, field: string, file: PickedFile, fileName: string, contentType: string): void {
+export function appendFilePart(
+  form: FormData,
+  field: string,
+  file: PickedFile,
+  fileName: string,
+  contentType: string,
+): void {
   const part = { uri: fileUri(file.path), name: fileName, type: contentType };
   form.append(field, part as unknown as Blob);
 }

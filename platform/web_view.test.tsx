@@ -32,8 +32,20 @@ function findHost(node: HostNode | null, type: string): HostNode | null {
   return null;
 }
 
-async function nativeProps(uri: string, cameraOrigin: string, backgroundColor = '#1A1F45'): Promise<Record<string, unknown>> {
-  const view = await render(<AppWebView uri={uri} cameraOrigin={cameraOrigin} onPageFinished={() => undefined} backgroundColor={backgroundColor} testID="web" />);
+async function nativeProps(
+  uri: string,
+  cameraOrigin: string,
+  backgroundColor = '#1A1F45',
+): Promise<Record<string, unknown>> {
+  const view = await render(
+    <AppWebView
+      uri={uri}
+      cameraOrigin={cameraOrigin}
+      onPageFinished={() => undefined}
+      backgroundColor={backgroundColor}
+      testID="web"
+    />,
+  );
   const native = findHost(view.toJSON() as HostNode | null, 'RNCWebView');
   if (!native) throw new Error('no native web view was rendered');
   return native.props;
@@ -61,16 +73,19 @@ describe('AppWebView on Android', () => {
     expect(StyleSheet.flatten(props.style as never)).toMatchObject({ backgroundColor: '#123456' });
   });
 
-  it.each(['lib', 'src'])('registers the prop in the view config of %s, so the new architecture passes it on', (folder) => {
-    // Props missing from the view config are dropped before they reach Java; src/'s is generated
-    // from the native component declaration by the React Native Babel preset, as Metro does for the phone bundle.
-    const component = (
-      folder === 'lib'
-        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('react-native-webview/lib/RNCWebViewNativeComponent')
-        : // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('react-native-webview/src/RNCWebViewNativeComponent')
-    ) as { __INTERNAL_VIEW_CONFIG: { validAttributes: Record<string, unknown> } };
-    expect(component.__INTERNAL_VIEW_CONFIG.validAttributes.allowedCameraOrigin).toBe(true);
-  });
+  it.each(['lib', 'src'])(
+    'registers the prop in the view config of %s, so the new architecture passes it on',
+    (folder) => {
+      // Props missing from the view config are dropped before they reach Java; src/'s is generated
+      // from the native component declaration by the React Native Babel preset, as Metro does for the phone bundle.
+      const component = (
+        folder === 'lib'
+          ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+            require('react-native-webview/lib/RNCWebViewNativeComponent')
+          : // eslint-disable-next-line @typescript-eslint/no-require-imports
+            require('react-native-webview/src/RNCWebViewNativeComponent')
+      ) as { __INTERNAL_VIEW_CONFIG: { validAttributes: Record<string, unknown> } };
+      expect(component.__INTERNAL_VIEW_CONFIG.validAttributes.allowedCameraOrigin).toBe(true);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
+
 import { cameraGuardScript } from './web_view_camera';
-import { mayOpen, webOrigin } from './web_view_policy';
 import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
+import { mayOpen, webOrigin } from './web_view_policy';
 
 export type { AppWebViewProps } from './web_view_contract';
 
@@ -23,7 +24,13 @@ const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest'
  * own origin (the frame's, not the top page's) is that one, and denies everything else. The
  * injected guard stays as a second layer for the top page.
  */
-export function AppWebView({ uri, cameraOrigin, onPageFinished, backgroundColor, testID }: AppWebViewProps): ReactElement {
+export function AppWebView({
+  uri,
+  cameraOrigin,
+  onPageFinished,
+  backgroundColor,
+  testID,
+}: AppWebViewProps): ReactElement {
   const fill = [styles.fill, { backgroundColor }];
   if (!mayOpen(uri)) return <View testID={testID} style={fill} />;
   return (

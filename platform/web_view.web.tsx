@@ -1,7 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mayOpen, webOrigin } from './web_view_policy';
+
 import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
+import { mayOpen, webOrigin } from './web_view_policy';
 
 export type { AppWebViewProps } from './web_view_contract';
 
@@ -13,7 +14,13 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
  * Browser twin: an iframe. Its permissions policy delegates the camera to `cameraOrigin` alone;
  * every other feature falls back to the browser's default for cross-origin frames, which is off.
  */
-export function AppWebView({ uri, cameraOrigin, onPageFinished, backgroundColor, testID }: AppWebViewProps): ReactElement {
+export function AppWebView({
+  uri,
+  cameraOrigin,
+  onPageFinished,
+  backgroundColor,
+  testID,
+}: AppWebViewProps): ReactElement {
   const origin = webOrigin(cameraOrigin);
   const allow = useMemo(() => (origin ? `camera ${origin}` : "camera 'none'"), [origin]);
   return (

@@ -1,13 +1,17 @@
 // The camera rules of the phone's web view: which page may have the camera, enforced inside the
 // page before its own scripts run. Only the Android web view needs them; the browser build's
 // frame never grants a device resource, so this stays out of its bundle.
-import { webOrigin, type PageResource } from './web_view_policy';
+import { type PageResource, webOrigin } from './web_view_policy';
 
 /**
  * The resources granted to a page of `pageOrigin` asking for `requested`: the camera alone, and
  * only when the page is on `cameraOrigin` (the address the backend gave). Everything else is refused.
  */
-export function grantedResources(pageOrigin: string | null, requested: readonly PageResource[], cameraOrigin: string): PageResource[] {
+export function grantedResources(
+  pageOrigin: string | null,
+  requested: readonly PageResource[],
+  cameraOrigin: string,
+): PageResource[] {
   const allowed = webOrigin(cameraOrigin);
   if (pageOrigin === null || allowed === null || webOrigin(pageOrigin) !== allowed) return [];
   return requested.filter((resource) => resource === 'camera');

@@ -40,7 +40,8 @@ const RELEASE_CONFIG = `        release {
 
 /** The template's text this plugin rewrites; a template that changed fails the prebuild here. */
 function replaceOnce(text, pattern, replacement, what) {
-  if (!pattern.test(text)) throw new Error(`with_release_signing: app/build.gradle has no ${what}; update the plugin for this template.`);
+  if (!pattern.test(text))
+    throw new Error(`with_release_signing: app/build.gradle has no ${what}; update the plugin for this template.`);
   return text.replace(pattern, replacement);
 }
 

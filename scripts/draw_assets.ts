@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+
 import { strToU8, zipSync } from 'fflate';
 
 const ASSETS = join(__dirname, '..', 'assets');
@@ -62,10 +63,15 @@ function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
 
 // ---------- shapes (signed distance functions) ----------
 
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
 
-const ring = (cx: number, cy: number, r: number, width: number): Shape => (x, y) =>
-  Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+const ring =
+  (cx: number, cy: number, r: number, width: number): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
 
 function segment(ax: number, ay: number, bx: number, by: number, width: number): Shape {
   return (x, y) => {
@@ -93,9 +99,18 @@ function polygon(points: [number, number][]): Shape {
   };
 }
 
-const union = (...shapes: Shape[]): Shape => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const subtract = (a: Shape, b: Shape): Shape => (x, y) => Math.max(a(x, y), -b(x, y));
-const outline = (shape: Shape, width: number): Shape => (x, y) => Math.abs(shape(x, y)) - width / 2;
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const subtract =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+const outline =
+  (shape: Shape, width: number): Shape =>
+  (x, y) =>
+    Math.abs(shape(x, y)) - width / 2;
 
 /** A shield: straight top with rounded shoulders, sides curving down to a point. */
 function shieldPoints(cx: number, top: number, halfWidth: number, height: number): [number, number][] {
@@ -113,7 +128,11 @@ function shieldPoints(cx: number, top: number, halfWidth: number, height: number
     points.push([2 * cx - x, y]);
   }
   // A shallow notch in the top edge gives the shield its crest.
-  points.push([cx - halfWidth * 0.45, top - height * 0.02], [cx, top + height * 0.05], [cx + halfWidth * 0.45, top - height * 0.02]);
+  points.push(
+    [cx - halfWidth * 0.45, top - height * 0.02],
+    [cx, top + height * 0.05],
+    [cx + halfWidth * 0.45, top - height * 0.02],
+  );
   return points;
 }
 
@@ -296,15 +315,35 @@ function pulsingDots() {
 /** A teal arc chasing round a faint track. */
 function spinningArc() {
   const frames = 60;
-  const stroke = (alpha: number) => ({ ty: 'st', nm: 'stroke', c: staticValue(color(TEAL)), o: staticValue(alpha), w: staticValue(14), lc: 2, lj: 2 });
+  const stroke = (alpha: number) => ({
+    ty: 'st',
+    nm: 'stroke',
+    c: staticValue(color(TEAL)),
+    o: staticValue(alpha),
+    w: staticValue(14),
+    lc: 2,
+    lj: 2,
+  });
   const circleShape = { ty: 'el', nm: 'circle', d: 1, p: staticValue([0, 0]), s: staticValue([120, 120]) };
-  const track = shapeLayer(2, 'track', { p: staticValue([100, 100, 0]) }, [{ ty: 'gr', nm: 'track', it: [circleShape, stroke(25), transform()] }], frames);
+  const track = shapeLayer(
+    2,
+    'track',
+    { p: staticValue([100, 100, 0]) },
+    [{ ty: 'gr', nm: 'track', it: [circleShape, stroke(25), transform()] }],
+    frames,
+  );
   const arc = shapeLayer(
     1,
     'arc',
     {
       p: staticValue([100, 100, 0]),
-      r: { a: 1, k: [{ t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } }, { t: frames, s: [360] }] },
+      r: {
+        a: 1,
+        k: [
+          { t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+          { t: frames, s: [360] },
+        ],
+      },
     },
     [
       {
@@ -312,7 +351,14 @@ function spinningArc() {
         nm: 'arc',
         it: [
           circleShape,
-          { ty: 'tm', nm: 'trim', s: staticValue(0), e: keyframes([0, frames / 2, frames], [[15], [70], [15]]), o: staticValue(0), m: 1 },
+          {
+            ty: 'tm',
+            nm: 'trim',
+            s: staticValue(0),
+            e: keyframes([0, frames / 2, frames], [[15], [70], [15]]),
+            o: staticValue(0),
+            m: 1,
+          },
           stroke(100),
           transform(),
         ],

@@ -28,7 +28,14 @@ const jestPassed = run('unit, component and property tests', 'npx', ['jest', '--
 const built = run('browser build', 'npm', ['run', 'build:web']);
 const e2ePassed =
   built &&
-  run('end-to-end fault matrix and hostile input', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', 'faults_', 'hostile_']);
+  run('end-to-end fault matrix and hostile input', 'npx', [
+    'playwright',
+    'test',
+    '-c',
+    'e2e/playwright.config.ts',
+    'faults_',
+    'hostile_',
+  ]);
 
 interface Line {
   group: TallyGroup;

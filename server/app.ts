@@ -3,13 +3,15 @@
  * validator-data service) under one origin, plus the browser build of the app.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createClock, type Clock } from './clock';
+
+import { type Clock, createClock } from './clock';
 import type { Context, ServerSettings } from './context';
 import { DEMO_PACKAGE_BYTES } from './demo_package';
 import { FaultTable } from './faults';
-import { RequestLog, isLoggedPath, pathOf } from './request_log';
+import { isLoggedPath, pathOf, RequestLog } from './request_log';
 import { appPackageRoutes } from './routes/app_package';
 import { authRoutes } from './routes/auth';
 import { backendRoutes } from './routes/backend';
@@ -76,7 +78,9 @@ export async function buildServer(options: ServerOptions): Promise<BackendServer
     const code = (error as { statusCode?: unknown }).statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send({ error: status >= 500 ? 'internal error' : error instanceof Error ? error.message : String(error) });
+    reply
+      .code(status)
+      .send({ error: status >= 500 ? 'internal error' : error instanceof Error ? error.message : String(error) });
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -67,7 +67,12 @@ export class BodyReader {
 
   idList(key: string, maxLength = 1000): number[] {
     const v = this.body[key];
-    if (!Array.isArray(v) || v.length === 0 || v.length > maxLength || !v.every((x) => parseId(String(x)) !== null && typeof x === 'number')) {
+    if (
+      !Array.isArray(v) ||
+      v.length === 0 ||
+      v.length > maxLength ||
+      !v.every((x) => parseId(String(x)) !== null && typeof x === 'number')
+    ) {
       this.errors.push(`${key} must be a non-empty list of server identifiers`);
       return [];
     }

@@ -1,6 +1,7 @@
 /** `npm run build:web`: the browser build with the settings of the environment, stamped with them. */
 import path from 'node:path';
-import { REPO_ROOT, buildSettingsOf, buildWebApp } from './web_build';
+
+import { buildSettingsOf, buildWebApp, REPO_ROOT } from './web_build';
 
 function outputDir(args: string[]): string {
   const at = args.findIndex((a) => a === '--output-dir' || a.startsWith('--output-dir='));

@@ -7,7 +7,10 @@ export interface CliOptions {
   seedFile: string | null;
   testHooks: boolean;
   distDir: string | null;
-  settings: Pick<ServerOptions, 'epochSeconds' | 'renewHours' | 'uploadLimitBytes' | 'apkChunkDelayMs' | 'demoPackageBytes'>;
+  settings: Pick<
+    ServerOptions,
+    'epochSeconds' | 'renewHours' | 'uploadLimitBytes' | 'apkChunkDelayMs' | 'demoPackageBytes'
+  >;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -27,7 +30,8 @@ export const USAGE = `Options (environment variable in brackets):
 function positive(name: string, text: string | undefined, allowZero = false): number | undefined {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
-  if (!Number.isFinite(n) || n < 0 || (!allowZero && n === 0)) throw new Error(`${name} must be a ${allowZero ? 'non-negative' : 'positive'} number, got "${text}"`);
+  if (!Number.isFinite(n) || n < 0 || (!allowZero && n === 0))
+    throw new Error(`${name} must be a ${allowZero ? 'non-negative' : 'positive'} number, got "${text}"`);
   return n;
 }
 
@@ -45,7 +49,18 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       flags.set(name, value);
     }
   }
-  const known = ['--port', '--host', '--seed', '--dist', '--test-hooks', '--epoch-seconds', '--renew-hours', '--upload-limit-mb', '--apk-chunk-delay-ms', '--apk-size-mb'];
+  const known = [
+    '--port',
+    '--host',
+    '--seed',
+    '--dist',
+    '--test-hooks',
+    '--epoch-seconds',
+    '--renew-hours',
+    '--upload-limit-mb',
+    '--apk-chunk-delay-ms',
+    '--apk-size-mb',
+  ];
   for (const name of flags.keys()) if (!known.includes(name)) throw new Error(`unknown option ${name}`);
   const get = (flag: string, variable: string) => flags.get(flag) ?? env[variable];
 

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import type { Clock } from './clock';
 import type { FaultTable } from './faults';
 import type { RequestLog } from './request_log';

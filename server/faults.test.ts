@@ -1,6 +1,7 @@
 // Faults on any path: a refusing status, a dropped connection, a delay, and a hang that holds the
 // request until the fault is removed.
 import http from 'node:http';
+
 import { setup } from './test_support';
 
 interface Outcome {
@@ -14,7 +15,14 @@ function attempt(port: number, method: string, path: string, body?: string) {
   let settled = false;
   const done = new Promise<Outcome>((resolve) => {
     const req = http.request(
-      { host: '127.0.0.1', port, method, path, signal: controller.signal, headers: body === undefined ? {} : { 'content-type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        signal: controller.signal,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      },
       (res) => {
         res.resume();
         res.on('end', () => resolve({ status: res.statusCode ?? 0, error: null }));

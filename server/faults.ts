@@ -54,7 +54,8 @@ export class FaultTable {
     const drop = flag(r, body, 'drop');
     const hang = flag(r, body, 'hang');
     if (hang && (status !== null || drop || delayMs > 0)) r.errors.push('hang takes no status, drop or delayMs');
-    if (status === null && !drop && !hang && delayMs === 0) r.errors.push('a fault needs status, drop, hang or delayMs');
+    if (status === null && !drop && !hang && delayMs === 0)
+      r.errors.push('a fault needs status, drop, hang or delayMs');
     if (r.failed) return r.errors;
     const fault: Fault = {
       id: this.nextId++,

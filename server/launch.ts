@@ -1,12 +1,20 @@
 /** Starts a listening backend from command-line options; used by main, start and dev. */
-import { buildServer, type BackendServer } from './app';
+import { type BackendServer, buildServer } from './app';
 import type { CliOptions } from './cli';
 import { DEFAULT_SEED_FILE, loadSeedFile } from './seed';
 
-export async function launch(cli: CliOptions, overrides: Partial<CliOptions> = {}): Promise<BackendServer & { url: string }> {
+export async function launch(
+  cli: CliOptions,
+  overrides: Partial<CliOptions> = {},
+): Promise<BackendServer & { url: string }> {
   const options = { ...cli, ...overrides };
   const seed = loadSeedFile(options.seedFile ?? DEFAULT_SEED_FILE);
-  const server = await buildServer({ seed, testHooks: options.testHooks, distDir: options.distDir, ...options.settings });
+  const server = await buildServer({
+    seed,
+    testHooks: options.testHooks,
+    distDir: options.distDir,
+    ...options.settings,
+  });
   await server.app.listen({ port: options.port, host: options.host });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

@@ -32,17 +32,34 @@ describe('withdrawals', () => {
     expect(created.status).toBe(201);
     const [request] = (await call('GET', '/api/withdrawal-requests')).json.requests;
     expect(request).toMatchObject({
-      server_name: 'Beta <b>&"', amount: 25000, method: 'Dana', account_details: '081234567890', status: 'pending',
+      server_name: 'Beta <b>&"',
+      amount: 25000,
+      method: 'Dana',
+      account_details: '081234567890',
+      status: 'pending',
       request_timestamp: '2025-06-15T12:00:00.000Z',
     });
     const pending = (await call('GET', '/api/transaction-history/2')).json.history[0];
-    expect(pending).toMatchObject({ type: 'withdrawal', status: 'pending', amount: 25000, timestamp: null, method: 'Dana', account_details: '081234567890' });
+    expect(pending).toMatchObject({
+      type: 'withdrawal',
+      status: 'pending',
+      amount: 25000,
+      timestamp: null,
+      method: 'Dana',
+      account_details: '081234567890',
+    });
 
     passMinutes(90);
     const done = await call('PUT', `/api/withdrawal-request/${request.id}/complete`);
     expect(done.status).toBe(200);
-    expect((await call('GET', '/api/withdrawal-requests')).json.requests[0]).toMatchObject({ status: 'paid', paid_timestamp: '2025-06-15 13:30:00' });
-    expect((await call('GET', '/api/transaction-history/2')).json.history[0]).toMatchObject({ status: 'paid', timestamp: '2025-06-15 13:30:00' });
+    expect((await call('GET', '/api/withdrawal-requests')).json.requests[0]).toMatchObject({
+      status: 'paid',
+      paid_timestamp: '2025-06-15 13:30:00',
+    });
+    expect((await call('GET', '/api/transaction-history/2')).json.history[0]).toMatchObject({
+      status: 'paid',
+      timestamp: '2025-06-15 13:30:00',
+    });
     expect(await balanceOf(call, 2)).toBe(75000);
 
     expect((await call('PUT', `/api/withdrawal-request/${request.id}/complete`)).status).toBe(409);
@@ -76,11 +93,19 @@ describe('bulk salary payment', () => {
     expect((await call('PUT', '/api/server/1', { salary: 20000 })).status).toBe(200);
     const r = await call('POST', '/api/admin/bulk-add-balance', { serverIds: [2, 1, 2, 3] });
     expect(r.status).toBe(200);
-    expect(r.json).toMatchObject({ credited: [{ serverId: 2, amount: 50000 }, { serverId: 1, amount: 20000 }], skipped: [3] });
+    expect(r.json).toMatchObject({
+      credited: [
+        { serverId: 2, amount: 50000 },
+        { serverId: 1, amount: 20000 },
+      ],
+      skipped: [3],
+    });
     expect(await balanceOf(call, 2)).toBe(150000);
     expect(await balanceOf(call, 1)).toBe(20000);
     expect((await call('GET', '/api/transaction-history/2')).json.history[0]).toMatchObject({
-      type: 'income', amount: 50000, timestamp: '2025-06-15 12:00:00',
+      type: 'income',
+      amount: 50000,
+      timestamp: '2025-06-15 12:00:00',
     });
     expect((await call('GET', '/api/transaction-history/3')).json.history).toEqual([]);
   });

@@ -57,13 +57,21 @@ export function epochProgress(net: NetworkTimeline, now: number): EpochProgress 
   };
 }
 
-export function phraseOf(net: NetworkTimeline, epoch: number): { phraseNumber: number; startEpoch: number; endEpoch: number } {
+export function phraseOf(
+  net: NetworkTimeline,
+  epoch: number,
+): { phraseNumber: number; startEpoch: number; endEpoch: number } {
   const index = Math.floor((epoch - net.phraseOriginEpoch) / PHRASE_DURATION_EPOCHS);
   const startEpoch = net.phraseOriginEpoch + index * PHRASE_DURATION_EPOCHS;
   return { phraseNumber: index + 1, startEpoch, endEpoch: startEpoch + PHRASE_DURATION_EPOCHS - 1 };
 }
 
-export function epochStatus(net: NetworkTimeline, profile: ValidatorProfile, epoch: number, current: number): string | null {
+export function epochStatus(
+  net: NetworkTimeline,
+  profile: ValidatorProfile,
+  epoch: number,
+  current: number,
+): string | null {
   if (epoch < profile.sinceEpoch || epoch > current) return null;
   if (epoch === current) return IN_PROGRESS_STATUS;
   if (profile.perfectPhrases.includes(phraseOf(net, epoch).phraseNumber)) return 'PASS';

@@ -10,6 +10,7 @@
  */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+
 import { spawnGroup, tieToThisProcess } from './process_group';
 
 const [role, ...flags] = process.argv.slice(2);
@@ -35,17 +36,33 @@ if (role === 'grandchild') {
     process.stdout.write(`${typeof address === 'object' && address ? address.port : 0}\n`);
   });
 } else if (role === 'tree') {
-  const grandchild = spawn(process.execPath, self('grandchild', flags.filter((f) => f === '--ignore-term')), {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const grandchild = spawn(
+    process.execPath,
+    self(
+      'grandchild',
+      flags.filter((f) => f === '--ignore-term'),
+    ),
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   oneLine(grandchild.stdout, (port) => {
-    process.stdout.write(`${JSON.stringify({ leader: process.pid, grandchild: grandchild.pid, port: Number(port) })}\n`);
+    process.stdout.write(
+      `${JSON.stringify({ leader: process.pid, grandchild: grandchild.pid, port: Number(port) })}\n`,
+    );
     if (flags.includes('--leader-exits')) process.exit(0);
   });
 } else if (role === 'supervise') {
-  const group = spawnGroup(process.execPath, self('tree', flags.filter((f) => f !== '--crash')), {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const group = spawnGroup(
+    process.execPath,
+    self(
+      'tree',
+      flags.filter((f) => f !== '--crash'),
+    ),
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let stopping = false;
   tieToThisProcess(
     group,

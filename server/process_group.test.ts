@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import path from 'node:path';
-import { spawnGroup, type ProcessGroup } from './process_group';
+
+import { type ProcessGroup, spawnGroup } from './process_group';
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURE = path.join(__dirname, 'process_group.fixture.ts');
@@ -82,7 +83,10 @@ describe('spawnGroup', () => {
     ['a grandchild whose parent already ended', ['--leader-exits']],
     ['a grandchild that ignores SIGTERM (killed after the grace time)', ['--ignore-term']],
   ])('stop() ends %s, freeing its port', async (_name, flags) => {
-    const group: ProcessGroup = spawnGroup(process.execPath, fixtureArgs('tree', flags), { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    const group: ProcessGroup = spawnGroup(process.execPath, fixtureArgs('tree', flags), {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const tree = track(await treeLine(group.child));
     expect(await accepts(tree.port)).toBe(true);
     if (flags.includes('--leader-exits')) await eventually('the leader ended', () => !running(tree.leader));
@@ -115,7 +119,10 @@ describe('a group tied to the process that started it', () => {
     // A stand-in for npm: starts the supervisor and is then killed without a chance to pass it on.
     const starter = spawn(
       process.execPath,
-      ['-e', `require('node:child_process').spawn(process.execPath, ${JSON.stringify(fixtureArgs('supervise', []))}, { stdio: ['ignore', 'inherit', 'ignore'] }); setInterval(() => {}, 1000);`],
+      [
+        '-e',
+        `require('node:child_process').spawn(process.execPath, ${JSON.stringify(fixtureArgs('supervise', []))}, { stdio: ['ignore', 'inherit', 'ignore'] }); setInterval(() => {}, 1000);`,
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     started.push(starter.pid!);

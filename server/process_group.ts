@@ -5,7 +5,7 @@
  * of them alone leaves the rest running, Metro still holding its port; a signal to the group
  * reaches them all, grandchildren whose parent already ended included.
  */
-import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 export interface ProcessGroup {

@@ -3,6 +3,7 @@
  * paths with its headers and the body exactly as sent (so "25000.0" stays "25000.0").
  */
 import { Transform } from 'node:stream';
+
 import type { FastifyRequest } from 'fastify';
 
 export const LOGGED_PREFIXES = ['/api/', '/app/', '/vitrel/'];

@@ -18,7 +18,8 @@ describe('demo seed', () => {
         const [record] = (await get(`/api/servers/${server.phone_number}`)).servers;
         return { record, status: (await get(`/api/status/${record.id}`)).status };
       };
-      const minutes = (s: { remaining_time: { hours: number; minutes: number } }) => s.remaining_time.hours * 60 + s.remaining_time.minutes;
+      const minutes = (s: { remaining_time: { hours: number; minutes: number } }) =>
+        s.remaining_time.hours * 60 + s.remaining_time.minutes;
 
       const token = await persona('token');
       expect(token.record.last_balance).toMatch(/^[1-9]\d{18,}$/);
@@ -45,9 +46,13 @@ describe('demo seed', () => {
       expect(admin.record).toMatchObject({ isAdmin: 1, managedAdmin: 1 });
       const users = (await get('/api/users')).users as { last_status: string; device_count: number }[];
       expect(users.length).toBeGreaterThanOrEqual(12);
-      expect(new Set(users.map((u) => (['active', 'inactive'].includes(u.last_status) ? u.last_status : 'other')))).toEqual(new Set(['active', 'inactive', 'other']));
+      expect(
+        new Set(users.map((u) => (['active', 'inactive'].includes(u.last_status) ? u.last_status : 'other'))),
+      ).toEqual(new Set(['active', 'inactive', 'other']));
       expect(users.some((u) => u.device_count > 1) && users.some((u) => u.device_count === 0)).toBe(true);
-      const stamps = (await get('/api/withdrawal-requests')).requests.map((r: { request_timestamp: string }) => r.request_timestamp);
+      const stamps = (await get('/api/withdrawal-requests')).requests.map(
+        (r: { request_timestamp: string }) => r.request_timestamp,
+      );
       expect(stamps.some((s: string) => s.includes('T'))).toBe(true);
       expect(stamps.some((s: string) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(s))).toBe(true);
 

@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { PatternRun } from './network';
 
 export interface SeedValidator {
@@ -131,7 +132,8 @@ export function parseSeed(value: unknown): Seed {
     if (ids.has(s.id as number)) fail(`${where}.id`, 'is used twice');
     ids.add(s.id as number);
     for (const key of ['name', 'ip', 'address', 'phone_number']) text(s, key, where);
-    if (typeof s.port !== 'string' && !Number.isSafeInteger(s.port)) fail(`${where}.port`, 'must be a text or an integer');
+    if (typeof s.port !== 'string' && !Number.isSafeInteger(s.port))
+      fail(`${where}.port`, 'must be a text or an integer');
     int(s, 'isAdmin', where, true);
     int(s, 'managedAdmin', where, true);
     num(s, 'idrBalance', where, true);

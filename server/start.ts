@@ -1,8 +1,9 @@
 /** `npm start`: build the browser app when needed and serve it with the demo backend. */
 import path from 'node:path';
+
 import { parseCli } from './cli';
 import { launch, personaLines, stopOnSignals } from './launch';
-import { REPO_ROOT, buildIsStale, buildWebApp, localBackendSettings } from './web_build';
+import { buildIsStale, buildWebApp, localBackendSettings, REPO_ROOT } from './web_build';
 
 async function main(): Promise<void> {
   const cli = parseCli(process.argv.slice(2));

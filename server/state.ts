@@ -3,8 +3,9 @@
  * goes through here so balances, transactions and withdrawal requests stay consistent.
  */
 import { randomBytes } from 'node:crypto';
-import { expandPattern, phraseOf, type NetworkTimeline, type ValidatorProfile } from './network';
+
 import { isoTimestamp, sqlTimestamp } from './clock';
+import { expandPattern, type NetworkTimeline, phraseOf, type ValidatorProfile } from './network';
 import type { Seed, SeedTransaction, SeedWithdrawal } from './seed';
 import { isActive, type VitrelState } from './vitrel';
 
@@ -50,7 +51,9 @@ export interface AuthSession {
   completedAt: number | null;
 }
 
-export type ServerPatch = Partial<Pick<ServerEntry, 'name' | 'ip' | 'port' | 'address' | 'phone_number' | 'salary' | 'managedAdmin'>>;
+export type ServerPatch = Partial<
+  Pick<ServerEntry, 'name' | 'ip' | 'port' | 'address' | 'phone_number' | 'salary' | 'managedAdmin'>
+>;
 
 export const AUTH_SESSION_MS = 15 * 60 * 1000;
 
@@ -155,7 +158,11 @@ export class BackendState {
     return server.lastStatus ?? (isActive(server.vitrel, now) ? 'active' : 'inactive');
   }
 
-  register(fields: { phoneNumber: string; name: string; ip: string; port: string; address: string }, now: number, currentEpoch: number): ServerEntry {
+  register(
+    fields: { phoneNumber: string; name: string; ip: string; port: string; address: string },
+    now: number,
+    currentEpoch: number,
+  ): ServerEntry {
     const server: ServerEntry = {
       id: this.nextIds.server++,
       persona: null,
@@ -242,7 +249,9 @@ export class BackendState {
   bulkAddBalance(
     ids: number[],
     now: number,
-  ): { ok: true; credited: { serverId: number; amount: number }[]; skipped: number[] } | { ok: false; unknown: number[] } {
+  ):
+    | { ok: true; credited: { serverId: number; amount: number }[]; skipped: number[] }
+    | { ok: false; unknown: number[] } {
     const unique = [...new Set(ids)];
     const unknown = unique.filter((id) => !this.servers.has(id));
     if (unknown.length > 0) return { ok: false, unknown };
@@ -271,7 +280,11 @@ export class BackendState {
   }
 
   publishVersion(versionName: string, buildNumber: number, pkg: AppPackage | null, now: number): void {
-    this.appVersion = { latest_version_name: versionName, latest_build_number: buildNumber, updated_at: isoTimestamp(now) };
+    this.appVersion = {
+      latest_version_name: versionName,
+      latest_build_number: buildNumber,
+      updated_at: isoTimestamp(now),
+    };
     if (pkg) this.appPackage = pkg;
   }
 

@@ -26,16 +26,30 @@ describe('reset', () => {
     const seed = largeSeed({ extraUsers: 10_000, extraWithdrawals: 10_000, extraHistory: 10_000 });
     const body = JSON.stringify({ seed });
     expect(body.length).toBeGreaterThan(4 * 1024 * 1024);
-    const answer = await rawRequest(port, 'POST', '/__test/reset', { headers: { 'content-type': 'application/json' }, body });
+    const answer = await rawRequest(port, 'POST', '/__test/reset', {
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(answer.status).toBe(200);
     expect((await call('GET', '/api/users')).json.users).toHaveLength(seed.servers.length);
-    expect((await call('GET', '/api/withdrawal-requests')).json.requests).toHaveLength(seed.withdrawalRequests?.length ?? -1);
+    expect((await call('GET', '/api/withdrawal-requests')).json.requests).toHaveLength(
+      seed.withdrawalRequests?.length ?? -1,
+    );
   });
 
   it('keeps the ordinary limit for the backend itself', async () => {
     const { port } = await setup();
-    const body = JSON.stringify({ phoneNumber: '6281', name: 'x'.repeat(2 * 1024 * 1024), ip: '1', port: '1', address: 'a' });
-    const answer = await rawRequest(port, 'POST', '/api/register', { headers: { 'content-type': 'application/json' }, body });
+    const body = JSON.stringify({
+      phoneNumber: '6281',
+      name: 'x'.repeat(2 * 1024 * 1024),
+      ip: '1',
+      port: '1',
+      address: 'a',
+    });
+    const answer = await rawRequest(port, 'POST', '/api/register', {
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(answer.status).toBe(413);
   });
 });

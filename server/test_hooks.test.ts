@@ -10,13 +10,19 @@ describe('test hooks', () => {
 
   it('log each request with its headers and the body exactly as sent', async () => {
     const { call } = await setup();
-    await call('POST', '/api/request-withdrawal', '{"serverId":2,"amount":25000.0,"method":"Dana","accountDetails":"x"}');
+    await call(
+      'POST',
+      '/api/request-withdrawal',
+      '{"serverId":2,"amount":25000.0,"method":"Dana","accountDetails":"x"}',
+    );
     await call('PUT', '/api/withdrawal-request/1/complete');
     const { requests } = (await call('GET', '/__test/requests?path=/api/')).json;
-    expect(requests.map((r: { method: string; path: string; status: number }) => [r.method, r.path, r.status])).toEqual([
-      ['POST', '/api/request-withdrawal', 201],
-      ['PUT', '/api/withdrawal-request/1/complete', 200],
-    ]);
+    expect(requests.map((r: { method: string; path: string; status: number }) => [r.method, r.path, r.status])).toEqual(
+      [
+        ['POST', '/api/request-withdrawal', 201],
+        ['PUT', '/api/withdrawal-request/1/complete', 200],
+      ],
+    );
     expect(requests[0].headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(requests[0].body).toBe('{"serverId":2,"amount":25000.0,"method":"Dana","accountDetails":"x"}');
     expect(Buffer.from(requests[0].bodyBase64, 'base64').toString()).toBe(requests[0].body);
@@ -35,12 +41,21 @@ describe('test hooks', () => {
 
   it('inject one-shot and standing faults with status, body and delay', async () => {
     const { call } = await setup();
-    expect((await call('POST', '/__test/faults', { path: '/api/status/*', status: 503, body: { error: 'down' }, times: 1 })).status).toBe(200);
+    expect(
+      (await call('POST', '/__test/faults', { path: '/api/status/*', status: 503, body: { error: 'down' }, times: 1 }))
+        .status,
+    ).toBe(200);
     const faulted = await call('GET', '/api/status/1');
     expect([faulted.status, faulted.json]).toEqual([503, { error: 'down' }]);
     expect((await call('GET', '/api/status/1')).status).toBe(200);
 
-    await call('POST', '/__test/faults', { method: 'GET', path: '/api/users', status: 500, body: 'not json', contentType: 'text/plain' });
+    await call('POST', '/__test/faults', {
+      method: 'GET',
+      path: '/api/users',
+      status: 500,
+      body: 'not json',
+      contentType: 'text/plain',
+    });
     for (let i = 0; i < 2; i++) expect((await call('GET', '/api/users')).text).toBe('not json');
     expect((await call('POST', '/api/users')).status).toBe(404);
 
@@ -85,7 +100,11 @@ describe('test hooks', () => {
     passMinutes(30);
     expect((await call('GET', '/api/status/1')).json.status.remaining_time).toEqual({ hours: 2, minutes: 5 });
     const moved = await call('POST', '/__test/clock', { advanceSeconds: 90 });
-    expect(moved.json.network).toMatchObject({ currentEpochSystem: 1001, currentBlockInEpoch: 50, percentageCompleted: 50 });
+    expect(moved.json.network).toMatchObject({
+      currentEpochSystem: 1001,
+      currentBlockInEpoch: 50,
+      percentageCompleted: 50,
+    });
     expect((await call('GET', '/api/status/1')).json.status.remaining_time).toEqual({ hours: 2, minutes: 3 });
     expect((await call('POST', '/__test/clock', { advanceSeconds: 1e12 })).status).toBe(400);
   });
@@ -97,7 +116,9 @@ describe('test hooks', () => {
     expect((await call('GET', '/api/status/1')).json.status.remaining_time).toEqual({ hours: 0, minutes: 10 });
     const state = (await call('GET', '/__test/state')).json;
     expect(state.servers[0]).toMatchObject({ id: 1, idrBalance: 5000, vitrelActive: true });
-    expect(Object.keys(state)).toEqual(expect.arrayContaining(['devices', 'transactions', 'withdrawalRequests', 'appVersion', 'appPackage']));
+    expect(Object.keys(state)).toEqual(
+      expect.arrayContaining(['devices', 'transactions', 'withdrawalRequests', 'appVersion', 'appPackage']),
+    );
     expect((await call('PATCH', '/__test/servers/1', { authRemainingMinutes: 'x' })).status).toBe(400);
   });
 });

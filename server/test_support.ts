@@ -1,6 +1,7 @@
 /** Shared set-up for the backend's own tests: a small seed and a clock the test drives. */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { buildServer, type ServerOptions } from './app';
 import { createClock } from './clock';
 import { parseSeed, type Seed } from './seed';
@@ -13,18 +14,48 @@ export function testSeed(): Seed {
     appVersion: { latest_version_name: '1.3.0', latest_build_number: 13 },
     servers: [
       {
-        id: 1, name: 'Alpha', ip: '10.0.0.1', port: '8088', address: 'addr-alpha', phone_number: '6281111111111',
-        last_balance: '1500000000000000000', authRemainingMinutes: 125,
-        validator: { sincePhrase: 10, epochPattern: [{ status: 'PASS', count: 3 }, { status: 'FAIL', count: 1 }] },
+        id: 1,
+        name: 'Alpha',
+        ip: '10.0.0.1',
+        port: '8088',
+        address: 'addr-alpha',
+        phone_number: '6281111111111',
+        last_balance: '1500000000000000000',
+        authRemainingMinutes: 125,
+        validator: {
+          sincePhrase: 10,
+          epochPattern: [
+            { status: 'PASS', count: 3 },
+            { status: 'FAIL', count: 1 },
+          ],
+        },
       },
       {
-        id: 2, name: 'Beta <b>&"', ip: '10.0.0.2', port: 8089, address: 'tidak diset', phone_number: '6282222222222',
-        managedAdmin: 1, idrBalance: 100000, salary: 50000,
+        id: 2,
+        name: 'Beta <b>&"',
+        ip: '10.0.0.2',
+        port: 8089,
+        address: 'tidak diset',
+        phone_number: '6282222222222',
+        managedAdmin: 1,
+        idrBalance: 100000,
+        salary: 50000,
       },
-      { id: 3, name: 'Gamma', ip: '10.0.0.3', port: '1', address: 'addr-gamma', phone_number: '6282222222222', salary: 0, lastStatus: 'maintenance' },
+      {
+        id: 3,
+        name: 'Gamma',
+        ip: '10.0.0.3',
+        port: '1',
+        address: 'addr-gamma',
+        phone_number: '6282222222222',
+        salary: 0,
+        lastStatus: 'maintenance',
+      },
     ],
     devices: [{ deviceId: 'dev-1', playerId: 'player-1', phoneNumber: '6281111111111' }],
-    transactions: [{ id: 1, serverId: 2, type: 'income', status: 'completed', amount: 100000, timestamp: '2025-06-01 08:00:00' }],
+    transactions: [
+      { id: 1, serverId: 2, type: 'income', status: 'completed', amount: 100000, timestamp: '2025-06-01 08:00:00' },
+    ],
     withdrawalRequests: [],
   });
 }
@@ -85,7 +116,10 @@ export async function setup(options: Partial<ServerOptions> = {}) {
   function call(method: string, url: string, body?: unknown) {
     if (body === undefined) return rawRequest(port, method, url);
     const payload = typeof body === 'string' ? body : JSON.stringify(body);
-    return rawRequest(port, method, url, { headers: { 'content-type': 'application/json; charset=UTF-8' }, body: payload });
+    return rawRequest(port, method, url, {
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      body: payload,
+    });
   }
 
   return {
@@ -105,7 +139,10 @@ export function multipartBody(parts: { name: string; value?: string; filename?: 
   const boundary = '----selvara-test-boundary';
   const chunks: Buffer[] = [];
   for (const p of parts) {
-    const disposition = p.filename === undefined ? `form-data; name="${p.name}"` : `form-data; name="${p.name}"; filename="${p.filename}"`;
+    const disposition =
+      p.filename === undefined
+        ? `form-data; name="${p.name}"`
+        : `form-data; name="${p.name}"; filename="${p.filename}"`;
     const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.filename === undefined ? '' : 'Content-Type: application/octet-stream\r\n'}\r\n`;
     chunks.push(Buffer.from(head), p.data ?? Buffer.from(p.value ?? ''), Buffer.from('\r\n'));
   }

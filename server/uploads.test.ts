@@ -21,7 +21,10 @@ describe('version publishing and the installer download', () => {
     ]);
     const r = await raw('POST', '/api/update-app-version', { headers: form.headers, body: form.payload });
     expect(r.status).toBe(200);
-    expect((await call('GET', '/api/app-version')).json).toMatchObject({ latest_version_name: '1.4.0', latest_build_number: 14 });
+    expect((await call('GET', '/api/app-version')).json).toMatchObject({
+      latest_version_name: '1.4.0',
+      latest_build_number: 14,
+    });
     const download = await raw('GET', '/app/selvara-latest.apk');
     expect(Number(download.headers['content-length'])).toBe(apk.length);
     expect(download.body.equals(apk)).toBe(true);
@@ -30,16 +33,30 @@ describe('version publishing and the installer download', () => {
     expect(logged.multipart).toEqual([
       { name: 'versionName', value: '1.4.0' },
       { name: 'buildNumber', value: '14' },
-      { name: 'appFile', filename: 'release-1.4.0.apk', contentType: 'application/octet-stream', size: apk.length, dataBase64: apk.toString('base64') },
+      {
+        name: 'appFile',
+        filename: 'release-1.4.0.apk',
+        contentType: 'application/octet-stream',
+        size: apk.length,
+        dataBase64: apk.toString('base64'),
+      },
     ]);
   });
 
   it('keeps the previous package when only the fields are sent', async () => {
     const { raw, call } = await setup({ demoPackageBytes: 1024 });
     const before = (await raw('GET', '/app/selvara-latest.apk')).body;
-    const form = multipartBody([{ name: 'versionName', value: '1.0.2' }, { name: 'buildNumber', value: '5' }]);
-    expect((await raw('POST', '/api/update-app-version', { headers: form.headers, body: form.payload })).status).toBe(200);
-    expect((await call('GET', '/api/app-version')).json).toMatchObject({ latest_version_name: '1.0.2', latest_build_number: 5 });
+    const form = multipartBody([
+      { name: 'versionName', value: '1.0.2' },
+      { name: 'buildNumber', value: '5' },
+    ]);
+    expect((await raw('POST', '/api/update-app-version', { headers: form.headers, body: form.payload })).status).toBe(
+      200,
+    );
+    expect((await call('GET', '/api/app-version')).json).toMatchObject({
+      latest_version_name: '1.0.2',
+      latest_build_number: 5,
+    });
     expect((await raw('GET', '/app/selvara-latest.apk')).body.equals(before)).toBe(true);
   });
 
@@ -57,14 +74,34 @@ describe('version publishing and the installer download', () => {
   });
 
   it.each([
-    ['a build number with letters', [{ name: 'versionName', value: '1.4.0' }, { name: 'buildNumber', value: '14a' }]],
+    [
+      'a build number with letters',
+      [
+        { name: 'versionName', value: '1.4.0' },
+        { name: 'buildNumber', value: '14a' },
+      ],
+    ],
     ['no build number', [{ name: 'versionName', value: '1.4.0' }]],
-    ['an empty version name', [{ name: 'versionName', value: ' ' }, { name: 'buildNumber', value: '14' }]],
-    ['a huge build number', [{ name: 'versionName', value: '1.4.0' }, { name: 'buildNumber', value: '99999999999999999999' }]],
+    [
+      'an empty version name',
+      [
+        { name: 'versionName', value: ' ' },
+        { name: 'buildNumber', value: '14' },
+      ],
+    ],
+    [
+      'a huge build number',
+      [
+        { name: 'versionName', value: '1.4.0' },
+        { name: 'buildNumber', value: '99999999999999999999' },
+      ],
+    ],
   ])('refuses %s with 400', async (_label, parts) => {
     const { raw, call } = await setup();
     const form = multipartBody(parts);
-    expect((await raw('POST', '/api/update-app-version', { headers: form.headers, body: form.payload })).status).toBe(400);
+    expect((await raw('POST', '/api/update-app-version', { headers: form.headers, body: form.payload })).status).toBe(
+      400,
+    );
     expect((await call('GET', '/api/app-version')).json.latest_build_number).toBe(13);
   });
 

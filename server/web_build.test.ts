@@ -1,14 +1,15 @@
-import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import {
-  REPO_ROOT,
   buildIsStale,
   buildSettingsOf,
   buildWebApp,
   localBackendSettings,
   localBuildProblem,
   readBuildStamp,
+  REPO_ROOT,
   writeBuildStamp,
 } from './web_build';
 
@@ -44,7 +45,12 @@ describe('browser build freshness', () => {
   });
 
   it('takes only the set EXPO_PUBLIC_* values as settings, and the local build has no base URL', () => {
-    const env = { EXPO_PUBLIC_API_BASE_URL: 'https://a', EXPO_PUBLIC_X: '', HOME: '/root', EXPO_PUBLIC_ONESIGNAL_APP_ID: 'id' };
+    const env = {
+      EXPO_PUBLIC_API_BASE_URL: 'https://a',
+      EXPO_PUBLIC_X: '',
+      HOME: '/root',
+      EXPO_PUBLIC_ONESIGNAL_APP_ID: 'id',
+    };
     expect(buildSettingsOf(env)).toEqual({ EXPO_PUBLIC_API_BASE_URL: 'https://a', EXPO_PUBLIC_ONESIGNAL_APP_ID: 'id' });
     expect(localBackendSettings(env)).toEqual({ EXPO_PUBLIC_ONESIGNAL_APP_ID: 'id' });
   });
@@ -78,7 +84,12 @@ describe('two browser builds in a row', () => {
     for (const url of urls) {
       const dist = mkdtempSync(path.join(tmpdir(), 'webbuild-settings-'));
       dirs.push(dist);
-      await buildWebApp(REPO_ROOT, dist, { EXPO_PUBLIC_API_BASE_URL: url, EXPO_PUBLIC_VALIDATOR_BASE_URL: url }, 'ignore');
+      await buildWebApp(
+        REPO_ROOT,
+        dist,
+        { EXPO_PUBLIC_API_BASE_URL: url, EXPO_PUBLIC_VALIDATOR_BASE_URL: url },
+        'ignore',
+      );
       expect(readBuildStamp(dist)).toEqual({ EXPO_PUBLIC_API_BASE_URL: url, EXPO_PUBLIC_VALIDATOR_BASE_URL: url });
     }
     const [first, second] = dirs.map(bundleText);

@@ -1,8 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 
-import { navigationRef, type FirstPage, type RootStackParamList } from './navigation';
+import { type FirstPage, navigationRef, type RootStackParamList } from './navigation';
 import { createPageLinks } from './page_links';
 import { LoginScreen } from './screens/login_screen';
 import { colors, navigationTheme } from './theme';
@@ -40,11 +40,21 @@ const editUserPage = later(() => {
     return <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />;
   };
 });
-const registerPage = later(() => (require('./screens/register_screen') as typeof import('./screens/register_screen')).RegisterScreen);
-const userListPage = later(() => (require('./screens/user_list_screen') as typeof import('./screens/user_list_screen')).UserListScreen);
-const withdrawalsPage = later(() => (require('./screens/withdrawal_screen') as typeof import('./screens/withdrawal_screen')).WithdrawalScreen);
-const giveSalaryPage = later(() => (require('./screens/give_salary_screen') as typeof import('./screens/give_salary_screen')).GiveSalaryScreen);
-const appSettingsPage = later(() => (require('./screens/app_settings_screen') as typeof import('./screens/app_settings_screen')).AppSettingsScreen);
+const registerPage = later(
+  () => (require('./screens/register_screen') as typeof import('./screens/register_screen')).RegisterScreen,
+);
+const userListPage = later(
+  () => (require('./screens/user_list_screen') as typeof import('./screens/user_list_screen')).UserListScreen,
+);
+const withdrawalsPage = later(
+  () => (require('./screens/withdrawal_screen') as typeof import('./screens/withdrawal_screen')).WithdrawalScreen,
+);
+const giveSalaryPage = later(
+  () => (require('./screens/give_salary_screen') as typeof import('./screens/give_salary_screen')).GiveSalaryScreen,
+);
+const appSettingsPage = later(
+  () => (require('./screens/app_settings_screen') as typeof import('./screens/app_settings_screen')).AppSettingsScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export type { FirstPage };

@@ -38,7 +38,9 @@ describe('countdown arithmetic', () => {
 
 function activeServer(totalMilliseconds: number): ServerRecordView {
   return decodeServerRecord(
-    decodeJson(`{"id":1,"status_detail":{"result":{"Active":{}},"remaining_time":{"total_milliseconds":${totalMilliseconds}}}}`),
+    decodeJson(
+      `{"id":1,"status_detail":{"result":{"Active":{}},"remaining_time":{"total_milliseconds":${totalMilliseconds}}}}`,
+    ),
   );
 }
 

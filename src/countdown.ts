@@ -145,7 +145,10 @@ export function useRemainingMilliseconds(server: ServerRecordView): number | und
  * The same value without re-rendering: `onChange` hears of each change of this record's live
  * value (for a caller that writes the shown text itself). Returns the value at render time.
  */
-export function useRemainingMillisecondsWithoutRender(server: ServerRecordView, onChange: (remaining: number | undefined) => void): number | undefined {
+export function useRemainingMillisecondsWithoutRender(
+  server: ServerRecordView,
+  onChange: (remaining: number | undefined) => void,
+): number | undefined {
   const countdown = useContext(CountdownContext);
   useEffect(() => {
     const changed = () => onChange(countdown.remainingFor(server) ?? recordedRemaining(server));

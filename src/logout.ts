@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 
-import { clearAll } from '../platform/preferences';
+import { clearAll } from '@/platform/preferences';
+
 import { ApiService } from './api_service';
 import { resetToPage } from './navigation';
-import { useAction } from './use_action';
 import { _getDeviceId } from './push_registration';
 import { cancelReminders } from './screens/reminder_sync';
+import { useAction } from './use_action';
 
 /**
  * `_logout`: the device's push registration is removed when the device id can be read, then the

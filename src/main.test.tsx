@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { fakePreferences } from '../test/fakes';
+import { fakePreferences } from '@/test/fakes';
+
 import { ApiService } from './api_service';
 import { main, MyApp } from './main';
 

@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getText } from '../platform/preferences';
-import { registerPlatformServices } from '../platform/startup_registration';
+import { getText } from '@/platform/preferences';
+import { registerPlatformServices } from '@/platform/startup_registration';
+
 import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
-import { firstPageFor, type FirstPage } from './navigation';
+import { type FirstPage, firstPageFor } from './navigation';
 import { colors, paperTheme } from './theme';
 
 export const APP_TITLE = 'Monitoring App';

@@ -14,8 +14,22 @@ describe('page addresses', () => {
   it.each([
     ['the main screen', { index: 0, routes: [main('62812')] }, '/'],
     ['the page on top', { index: 1, routes: [main('62812'), { name: 'Withdrawals' }] }, '/withdrawals'],
-    ['the page on top, without an index', { routes: [main('62812'), { name: 'UserList' }, { name: 'EditUser', params: { user: { id: 1 }, resultKey: 'k' } }] }, '/users/edit'],
-    ['no page to go back to', { index: 0, routes: [main('62812'), { name: 'Scan', params: { url: 'https://a.example/' } }] }, '/'],
+    [
+      'the page on top, without an index',
+      {
+        routes: [
+          main('62812'),
+          { name: 'UserList' },
+          { name: 'EditUser', params: { user: { id: 1 }, resultKey: 'k' } },
+        ],
+      },
+      '/users/edit',
+    ],
+    [
+      'no page to go back to',
+      { index: 0, routes: [main('62812'), { name: 'Scan', params: { url: 'https://a.example/' } }] },
+      '/',
+    ],
     ['the login page', { index: 0, routes: [{ name: 'Login' }] }, '/login'],
   ])('name %s, and nothing of its contents', (_case, state, path) => {
     expect(pathForPages(state)).toBe(path);
@@ -56,6 +70,8 @@ describe('createPageLinks', () => {
     expect(links.loggedOutBy({ routes: [{ name: 'Login' }] })).toBe(true);
     expect(links.loggedOutBy({ routes: [{ name: 'Login' }, { name: 'Register' }] })).toBe(false);
     expect(open('/withdrawals')).toEqual(pagesForAddress(null));
-    expect(links.linking.getPathFromState!({ routes: [{ name: 'Login' }, { name: 'Register' }] }, undefined)).toBe('/register');
+    expect(links.linking.getPathFromState!({ routes: [{ name: 'Login' }, { name: 'Register' }] }, undefined)).toBe(
+      '/register',
+    );
   });
 });

@@ -8,7 +8,12 @@
  * known only after the main screen's refresh): it opens the main screen when an operator is logged
  * in, and the login page when none is.
  */
-import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { firstPageFor, loggedInNumber, type PageName, type RootStackParamList } from './navigation';
@@ -33,7 +38,8 @@ export const PAGE_PATHS: Record<PageName, string> = {
  */
 export function pagesForAddress(operator: string | null): PartialState<NavigationState> {
   const first = firstPageFor(operator);
-  if (first.name === 'Main') return { index: 0, routes: [{ name: 'Main', params: { phoneNumber: first.phoneNumber } }] };
+  if (first.name === 'Main')
+    return { index: 0, routes: [{ name: 'Main', params: { phoneNumber: first.phoneNumber } }] };
   return { index: 0, routes: [{ name: 'Login' }] };
 }
 

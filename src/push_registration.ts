@@ -2,10 +2,11 @@
  * Push registration: which subscription belongs to which phone number on which device.
  * The backend learns it at start of a main screen, on every subscription change, and on request.
  */
-import { addVisibilityListener } from '../platform/app_visibility';
-import { debugLog } from '../platform/debug_log';
-import { getDeviceId } from '../platform/device_identity';
-import * as push from '../platform/push';
+import { addVisibilityListener } from '@/platform/app_visibility';
+import { debugLog } from '@/platform/debug_log';
+import { getDeviceId } from '@/platform/device_identity';
+import * as push from '@/platform/push';
+
 import { ApiService } from './api_service';
 import { AppException, errorText } from './errors';
 import { settings } from './settings';

@@ -1,4 +1,4 @@
-import { pageOrigin } from '../platform/page_origin';
+import { pageOrigin } from '@/platform/page_origin';
 
 /**
  * Deployment settings, inlined at build time from EXPO_PUBLIC_* variables.

@@ -1,4 +1,5 @@
-import { setTimeZone } from '../test/time_zone';
+import { setTimeZone } from '@/test/time_zone';
+
 import { localStampText, readIsoTime } from './time_stamps';
 
 afterEach(() => setTimeZone(undefined));
@@ -19,7 +20,10 @@ describe('a stamp with a zone reads as the phone time of its moment', () => {
     setTimeZone(zone);
     for (const stamp of MOMENT) {
       expect(localStampText(stamp)).toBe(shown);
-      expect(readIsoTime(stamp)).toMatchObject({ instant: Date.UTC(2025, 2, 5, 14, 7, 9, stamp.includes('.250') ? 250 : 0), zoned: true });
+      expect(readIsoTime(stamp)).toMatchObject({
+        instant: Date.UTC(2025, 2, 5, 14, 7, 9, stamp.includes('.250') ? 250 : 0),
+        zoned: true,
+      });
     }
   });
 
@@ -33,13 +37,26 @@ describe('a stamp with a zone reads as the phone time of its moment', () => {
 });
 
 describe('a stamp without a zone', () => {
-  it.each(['UTC', 'Asia/Jakarta', 'America/New_York'])('is already the phone time and stays as written, in %s', (zone) => {
-    setTimeZone(zone);
-    for (const stamp of ['2025-03-05 14:07:09', '2025-03-05T14:07:09', '2025-03-05', 'Menunggu', '1741000000', '2025-13-01T00:00:00Z']) {
-      expect(localStampText(stamp)).toBe(stamp);
-    }
-    expect(readIsoTime('2025-03-05T14:07:09')).toMatchObject({ instant: new Date(2025, 2, 5, 14, 7, 9).getTime(), zoned: false });
-  });
+  it.each(['UTC', 'Asia/Jakarta', 'America/New_York'])(
+    'is already the phone time and stays as written, in %s',
+    (zone) => {
+      setTimeZone(zone);
+      for (const stamp of [
+        '2025-03-05 14:07:09',
+        '2025-03-05T14:07:09',
+        '2025-03-05',
+        'Menunggu',
+        '1741000000',
+        '2025-13-01T00:00:00Z',
+      ]) {
+        expect(localStampText(stamp)).toBe(stamp);
+      }
+      expect(readIsoTime('2025-03-05T14:07:09')).toMatchObject({
+        instant: new Date(2025, 2, 5, 14, 7, 9).getTime(),
+        zoned: false,
+      });
+    },
+  );
 });
 
 it('refuses what the phone cannot show, rather than showing a wrong date', () => {

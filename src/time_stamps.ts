@@ -89,7 +89,8 @@ export function readIsoTime(text: string): ReadTime | undefined {
   if (!written) return undefined;
   const zoned = utc !== undefined || sign !== undefined;
   if (!zoned) return { instant: localInstant(fields), shown: written, zoned };
-  const offsetMs = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * 60_000;
+  const offsetMs =
+    sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * 60_000;
   if (Math.abs(offsetMs) >= 24 * 3_600_000 || Number(offsetMinutes ?? 0) > 59) return undefined;
   const instant = written.getTime() - offsetMs;
   // Near the ends of the Date range the phone's time of the instant may not be representable.

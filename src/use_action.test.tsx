@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { deferred } from '../test/deferred';
-import { renderWithProviders } from '../test/render';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+
 import { TimeoutError, TransportError } from './api_service/failures';
 import { clearMessages } from './components/message_bar';
 import { AppException } from './errors';
-import { useAction, type ActionOptions } from './use_action';
+import { type ActionOptions, useAction } from './use_action';
 
 type Answer = ReturnType<typeof deferred<boolean>>;
 
@@ -67,10 +68,7 @@ beforeEach(() => {
   clearMessages();
 });
 
-async function pressAndSettle(
-  settle: (answer: Answer) => void,
-  options?: ActionOptions,
-): Promise<{ done: jest.Mock }> {
+async function pressAndSettle(settle: (answer: Answer) => void, options?: ActionOptions): Promise<{ done: jest.Mock }> {
   const done = jest.fn();
   await renderWithProviders(<Probe options={options} onDone={done} />);
   await fireEvent.press(screen.getByLabelText('Kirim dua kali'));
@@ -88,11 +86,36 @@ describe('useAction', () => {
   it.each<[string, (answer: Answer) => void, ActionOptions | undefined, string | null]>([
     ['success', (answer) => answer.resolve(true), undefined, null],
     ['a refused status', (answer) => answer.resolve(false), undefined, 'Error: Exception: Ditolak server.'],
-    ['a transport failure', (answer) => answer.reject(new TransportError('TypeError: Failed to fetch')), undefined, `Error: ${UNREACHABLE}`],
-    ["the platform's own transport error", (answer) => answer.reject(new TypeError('Network request failed')), undefined, `Error: ${UNREACHABLE}`],
-    ['a time-out while sending', (answer) => answer.reject(new TimeoutError(30)), undefined, `Error: ${SEND_TIMED_OUT}`],
-    ['a time-out while reading', (answer) => answer.reject(new TimeoutError(30)), { reads: true }, 'Error: Server tidak menjawab tepat waktu.'],
-    ['a failure with a prefix of its own', (answer) => answer.reject(new TimeoutError(30)), { prefix: 'Gagal: ', reads: true }, 'Gagal: Server tidak menjawab tepat waktu.'],
+    [
+      'a transport failure',
+      (answer) => answer.reject(new TransportError('TypeError: Failed to fetch')),
+      undefined,
+      `Error: ${UNREACHABLE}`,
+    ],
+    [
+      "the platform's own transport error",
+      (answer) => answer.reject(new TypeError('Network request failed')),
+      undefined,
+      `Error: ${UNREACHABLE}`,
+    ],
+    [
+      'a time-out while sending',
+      (answer) => answer.reject(new TimeoutError(30)),
+      undefined,
+      `Error: ${SEND_TIMED_OUT}`,
+    ],
+    [
+      'a time-out while reading',
+      (answer) => answer.reject(new TimeoutError(30)),
+      { reads: true },
+      'Error: Server tidak menjawab tepat waktu.',
+    ],
+    [
+      'a failure with a prefix of its own',
+      (answer) => answer.reject(new TimeoutError(30)),
+      { prefix: 'Gagal: ', reads: true },
+      'Gagal: Server tidak menjawab tepat waktu.',
+    ],
   ])('%s: one request for a double press, busy ends, the right text', async (_name, settle, options, shown) => {
     const { done } = await pressAndSettle(settle, options);
     expect(requests).toBe(1);

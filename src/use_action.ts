@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TimeoutError } from './api_service/failures';
-import { hideCurrentMessage, showMessage, type MessageKind } from './components/message_bar';
-import { SEND_TIMED_OUT_TEXT, errorText } from './errors';
+import { hideCurrentMessage, type MessageKind, showMessage } from './components/message_bar';
+import { errorText, SEND_TIMED_OUT_TEXT } from './errors';
 import { useStillShown } from './use_still_shown';
 
 /** Ends an action whose screen closed during a wait; never shown. */
@@ -89,7 +89,10 @@ export function useKeyedAction<Key, Args extends unknown[]>(
       } catch (error) {
         if (error !== CLOSED && isShown()) {
           if (chosen.replaceShown) hideCurrentMessage();
-          showMessage(`${chosen.prefix ?? 'Error: '}${actionFailureText(error, chosen.reads)}`, chosen.kind ?? 'failure');
+          showMessage(
+            `${chosen.prefix ?? 'Error: '}${actionFailureText(error, chosen.reads)}`,
+            chosen.kind ?? 'failure',
+          );
         }
       } finally {
         running.current.delete(key);

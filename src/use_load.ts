@@ -4,9 +4,7 @@ import { useStillShown } from './use_still_shown';
 
 /** The outcome of a list request, as the list area shows it. */
 export type LoadState<T> =
-  | { status: 'loading' }
-  | { status: 'loaded'; value: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'loading' } | { status: 'loaded'; value: T } | { status: 'failed'; error: unknown };
 
 export interface Load<T> {
   state: LoadState<T>;

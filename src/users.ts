@@ -4,7 +4,7 @@
  */
 import { ApiService } from './api_service';
 import type { UserEntryView } from './api_service/views/user_entry';
-import { useLoad, type Load } from './use_load';
+import { type Load, useLoad } from './use_load';
 
 // Looked up at each load, never captured, so the current client answers.
 const fetchUsers = () => ApiService.fetchAllUsers();

@@ -1,5 +1,6 @@
-import { transformSync } from '@babel/core';
 import path from 'node:path';
+
+import { transformSync } from '@babel/core';
 
 const SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_VALIDATOR_BASE_URL', 'EXPO_PUBLIC_ONESIGNAL_APP_ID'];
 
@@ -36,7 +37,11 @@ describe('release settings', () => {
   };
 
   it.each([
-    ['an http API base URL', { EXPO_PUBLIC_API_BASE_URL: 'http://api.example' }, /https addresses in these settings: EXPO_PUBLIC_API_BASE_URL \(/],
+    [
+      'an http API base URL',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://api.example' },
+      /https addresses in these settings: EXPO_PUBLIC_API_BASE_URL \(/,
+    ],
     [
       'an http validator base URL',
       { EXPO_PUBLIC_VALIDATOR_BASE_URL: 'http://10.0.2.2:8787' },
@@ -53,7 +58,12 @@ describe('release settings', () => {
 
   it.each([
     ['an Android release with all three', 'android', false, HTTPS_RELEASE],
-    ['an Android development build with http addresses', 'android', true, { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787' }],
+    [
+      'an Android development build with http addresses',
+      'android',
+      true,
+      { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787' },
+    ],
     ['a browser build with http addresses', 'web', false, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' }],
     ['an Android development build', 'android', true, {}],
     ['a browser build (the page origin serves both services)', 'web', false, {}],

@@ -1,7 +1,7 @@
 // The release-signing config plugin on the parts of the app build script it rewrites (as the
 // prebuild template writes them); scripts/check_android_build.sh checks a real prebuild too.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withReleaseSigning, RELEASE_SIGNING_SETTINGS } = require('../plugins/with_release_signing') as {
+const { withReleaseSigning, RELEASE_SIGNING_SETTINGS } = require('@/plugins/with_release_signing') as {
   withReleaseSigning: (gradle: string) => string;
   RELEASE_SIGNING_SETTINGS: string[];
 };
@@ -57,12 +57,19 @@ describe('release signing plugin', () => {
 
   it('fills the release config from the four settings and fails a release build that lacks them', () => {
     const config = block(out, 'release', out.indexOf('signingConfigs {'));
-    expect(config).toContain("storeFile file(releaseKeystore)");
+    expect(config).toContain('storeFile file(releaseKeystore)');
     for (const name of ['RELEASE_KEYSTORE_PASSWORD', 'RELEASE_KEY_ALIAS', 'RELEASE_KEY_PASSWORD']) {
       expect(config).toContain(`releaseSigningSetting('${name}')`);
     }
-    expect(RELEASE_SIGNING_SETTINGS).toEqual(['RELEASE_KEYSTORE_PATH', 'RELEASE_KEYSTORE_PASSWORD', 'RELEASE_KEY_ALIAS', 'RELEASE_KEY_PASSWORD']);
-    expect(out).toMatch(/throw new GradleException\("Release build needs the release signing key: set " \+ releaseSigningMissing\.join/);
+    expect(RELEASE_SIGNING_SETTINGS).toEqual([
+      'RELEASE_KEYSTORE_PATH',
+      'RELEASE_KEYSTORE_PASSWORD',
+      'RELEASE_KEY_ALIAS',
+      'RELEASE_KEY_PASSWORD',
+    ]);
+    expect(out).toMatch(
+      /throw new GradleException\("Release build needs the release signing key: set " \+ releaseSigningMissing\.join/,
+    );
     expect(out.indexOf('gradle.taskGraph.whenReady')).toBeLessThan(out.indexOf('android {'));
   });
 
@@ -71,7 +78,10 @@ describe('release signing plugin', () => {
   });
 
   it.each([
-    ['without a release build type signed with the debug key', TEMPLATE.replace(/(release \{\n(?:.*\n){2}\s*)signingConfig signingConfigs\.debug/, '$1')],
+    [
+      'without a release build type signed with the debug key',
+      TEMPLATE.replace(/(release \{\n(?:.*\n){2}\s*)signingConfig signingConfigs\.debug/, '$1'),
+    ],
     ['without a signingConfigs block', TEMPLATE.replace(/signingConfigs \{[\s\S]*?\n {4}\}\n/, '')],
   ])('stops the prebuild on a template %s', (_case, template) => {
     expect(() => withReleaseSigning(template)).toThrow(/with_release_signing: app\/build.gradle has no/);

@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '../src/components/message_bar';
-import { paperTheme } from '../src/theme';
+import { MessageBarHost } from '@/src/components/message_bar';
+import { paperTheme } from '@/src/theme';
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

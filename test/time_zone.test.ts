@@ -1,4 +1,4 @@
-import { PINNED_TIME_ZONE, setTimeZone, inTimeZone } from './time_zone';
+import { inTimeZone, PINNED_TIME_ZONE, setTimeZone } from './time_zone';
 
 const noonUtc = Date.UTC(2025, 0, 15, 12, 0);
 

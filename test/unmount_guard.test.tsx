@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from './deferred';
@@ -20,24 +20,30 @@ describe('the unmount guard', () => {
     takeLateUpdates();
   });
 
-  it.each(['state', 'reducer'] as const)('notes a %s update after unmount, with the test and the caller', async (kind) => {
-    const answer = deferred<string>();
-    const view = await render(<Late answer={answer.promise} kind={kind} />);
-    await view.unmount();
-    await act(async () => answer.resolve('late'));
+  it.each(['state', 'reducer'] as const)(
+    'notes a %s update after unmount, with the test and the caller',
+    async (kind) => {
+      const answer = deferred<string>();
+      const view = await render(<Late answer={answer.promise} kind={kind} />);
+      await view.unmount();
+      await act(async () => answer.resolve('late'));
 
-    const late = takeLateUpdates();
-    expect(late).toHaveLength(1);
-    expect(late[0]).toMatchObject({ hook: kind === 'state' ? 'useState' : 'useReducer' });
-    expect(late[0].test).toContain(`notes a ${kind} update`);
-  });
+      const late = takeLateUpdates();
+      expect(late).toHaveLength(1);
+      expect(late[0]).toMatchObject({ hook: kind === 'state' ? 'useState' : 'useReducer' });
+      expect(late[0].test).toContain(`notes a ${kind} update`);
+    },
+  );
 
-  it.each(['state', 'reducer'] as const)('lets a mounted component set its %s, keeping the setter stable', async (kind) => {
-    const answer = deferred<string>();
-    const view = await render(<Late answer={answer.promise} kind={kind} />);
-    await act(async () => answer.resolve('on time'));
-    expect(view.getByText('on time')).toBeOnTheScreen();
-    await view.rerender(<Late answer={answer.promise} kind={kind} />);
-    expect(takeLateUpdates()).toEqual([]);
-  });
+  it.each(['state', 'reducer'] as const)(
+    'lets a mounted component set its %s, keeping the setter stable',
+    async (kind) => {
+      const answer = deferred<string>();
+      const view = await render(<Late answer={answer.promise} kind={kind} />);
+      await act(async () => answer.resolve('on time'));
+      expect(view.getByText('on time')).toBeOnTheScreen();
+      await view.rerender(<Late answer={answer.promise} kind={kind} />);
+      expect(takeLateUpdates()).toEqual([]);
+    },
+  );
 });

@@ -77,7 +77,11 @@ interface Guard<Setter> {
 type AnyFunction = (...args: never[]) => unknown;
 
 export function guardReact(actual: typeof ReactModule): typeof ReactModule {
-  function useGuardedSetter<Setter extends AnyFunction>(setter: Setter, hook: LateUpdate['hook'], hookFunction: AnyFunction): Setter {
+  function useGuardedSetter<Setter extends AnyFunction>(
+    setter: Setter,
+    hook: LateUpdate['hook'],
+    hookFunction: AnyFunction,
+  ): Setter {
     const guard = actual.useRef<Guard<Setter> | null>(null);
     if (guard.current === null) {
       const site = captureCaller(hookFunction);
@@ -120,7 +124,8 @@ export function guardReact(actual: typeof ReactModule): typeof ReactModule {
   }) as typeof actual.useState;
 
   const useReducer = ((reducer: never, initialArg: never, init?: never) => {
-    const [value, dispatch] = init === undefined ? actual.useReducer(reducer, initialArg) : actual.useReducer(reducer, initialArg, init);
+    const [value, dispatch] =
+      init === undefined ? actual.useReducer(reducer, initialArg) : actual.useReducer(reducer, initialArg, init);
     return [value, useGuardedSetter(dispatch as AnyFunction, 'useReducer', useReducer)];
   }) as typeof actual.useReducer;
 

@@ -6,7 +6,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { View } from 'react-native';
 import { Button, MD3DarkTheme, PaperProvider, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +17,14 @@ function FieldPage(): ReactElement {
   const [text, setText] = useState('');
   return (
     <View style={{ flex: 1, padding: 24, justifyContent: 'center' }}>
-      <TextInput mode="outlined" label="Nomor HP" accessibilityLabel="Nomor HP" keyboardType="phone-pad" value={text} onChangeText={setText} />
+      <TextInput
+        mode="outlined"
+        label="Nomor HP"
+        accessibilityLabel="Nomor HP"
+        keyboardType="phone-pad"
+        value={text}
+        onChangeText={setText}
+      />
       <Button mode="contained" accessibilityLabel="Masuk" onPress={() => setText('')} style={{ marginTop: 16 }}>
         Masuk
       </Button>

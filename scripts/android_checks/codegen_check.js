@@ -7,26 +7,47 @@ const path = require('node:path');
 
 const modules = path.resolve(process.argv[2]);
 const { TypeScriptParser } = require(path.join(modules, '@react-native/codegen/lib/parsers/typescript/parser'));
-const javaInterface = require(path.join(modules, '@react-native/codegen/lib/generators/components/GeneratePropsJavaInterface'));
+const javaInterface = require(
+  path.join(modules, '@react-native/codegen/lib/generators/components/GeneratePropsJavaInterface'),
+);
 
 const webview = path.join(modules, 'react-native-webview');
 const schema = new TypeScriptParser().parseFile(path.join(webview, 'src/RNCWebViewNativeComponent.ts'));
-const generated = [...javaInterface.generate('RNCWebViewSpec', schema, 'com.reactnativecommunity.webview').values()].join('\n');
-const manager = fs.readFileSync(path.join(webview, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'), 'utf8');
+const generated = [
+  ...javaInterface.generate('RNCWebViewSpec', schema, 'com.reactnativecommunity.webview').values(),
+].join('\n');
+const manager = fs.readFileSync(
+  path.join(webview, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
+  'utf8',
+);
 
-const plain = (type) => type.replace(/@\w+\s*/g, '').replace(/\s+/g, ' ').trim();
+const plain = (type) =>
+  type
+    .replace(/@\w+\s*/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 // "void setX(T view, @Nullable String value);" in the interface; "public void setX(RNCWebViewWrapper
 // view, @Nullable String value)" in the manager (with or without @ReactProp; Java needs no
 // @Override for an interface method, so its absence is not an error).
-const required = [...generated.matchAll(/void (set\w+)\(T view, ([^)]+?) \w+\);/g)].map(([, name, type]) => ({ name, type: plain(type) }));
+const required = [...generated.matchAll(/void (set\w+)\(T view, ([^)]+?) \w+\);/g)].map(([, name, type]) => ({
+  name,
+  type: plain(type),
+}));
 const implemented = new Map(
-  [...manager.matchAll(/public void (set\w+)\(RNCWebViewWrapper view, ([^)]+?) \w+\)/g)].map(([, name, type]) => [name, plain(type)]),
+  [...manager.matchAll(/public void (set\w+)\(RNCWebViewWrapper view, ([^)]+?) \w+\)/g)].map(([, name, type]) => [
+    name,
+    plain(type),
+  ]),
 );
 
 const problems = required
   .filter(({ name, type }) => implemented.get(name) !== type)
-  .map(({ name, type }) => `${name}(${type}): ${implemented.has(name) ? `implemented with ${implemented.get(name)}` : 'not implemented'}`);
-if (!required.some(({ name }) => name === 'setAllowedCameraOrigin')) problems.push('the native component declaration has no allowedCameraOrigin prop');
+  .map(
+    ({ name, type }) =>
+      `${name}(${type}): ${implemented.has(name) ? `implemented with ${implemented.get(name)}` : 'not implemented'}`,
+  );
+if (!required.some(({ name }) => name === 'setAllowedCameraOrigin'))
+  problems.push('the native component declaration has no allowedCameraOrigin prop');
 if (problems.length > 0) {
   console.error(`web view props interface and manager disagree:\n  ${problems.join('\n  ')}`);
   process.exit(1);

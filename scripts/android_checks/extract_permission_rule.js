@@ -18,7 +18,9 @@ function method(signature) {
   throw new Error(`unbalanced braces after ${signature}`);
 }
 
-const body = [method('static @Nullable String cameraOrigin('), method('static String[] allowedResources(')].join('\n\n    ');
+const body = [method('static @Nullable String cameraOrigin('), method('static String[] allowedResources(')].join(
+  '\n\n    ',
+);
 const unit = `package com.reactnativecommunity.webview;
 
 import android.net.Uri;

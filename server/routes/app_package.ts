@@ -1,8 +1,10 @@
 /** Publishing a version with its installer, and the download of the latest installer. */
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance } from 'fastify';
-import { fail, type Context } from '../context';
+
+import { type Context, fail } from '../context';
 import { demoPackage } from '../demo_package';
 import type { LoggedPart } from '../request_log';
 import type { AppPackage } from '../state';
@@ -63,7 +65,8 @@ export function appPackageRoutes(app: FastifyInstance, ctx: Context): void {
     const errors: string[] = [];
     const versionName = fields.versionName ?? '';
     const buildText = fields.buildNumber ?? '';
-    if (versionName.trim() === '' || versionName.length > 50) errors.push('versionName must be a text of 1 to 50 characters');
+    if (versionName.trim() === '' || versionName.length > 50)
+      errors.push('versionName must be a text of 1 to 50 characters');
     const buildNumber = /^[0-9]{1,9}$/.test(buildText) ? Number(buildText) : null;
     if (buildNumber === null) errors.push('buildNumber must be a whole number');
     if (errors.length > 0 || buildNumber === null) return fail(reply, 400, 'invalid version', errors);

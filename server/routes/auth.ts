@@ -1,9 +1,11 @@
 /** The authentication link and the local authentication page it points to. */
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { AUTH_COMPLETE_PATH, AUTH_PAGE_PATH, authErrorHtml, authPageHtml } from '../auth_page';
 import { bodyReader, parseId } from '../body';
-import { fail, type Context } from '../context';
+import { type Context, fail } from '../context';
 import { statusDetail } from '../vitrel';
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
@@ -11,7 +13,8 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]
 /** The link follows the Host the app used, so it works on any port; a forged Host is not echoed. */
 export function originOf(request: FastifyRequest): string {
   const host = request.headers.host;
-  const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
+  const safeHost =
+    typeof host === 'string' && HOST_PATTERN.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
   return `${request.protocol}://${safeHost}`;
 }
 

@@ -1,7 +1,8 @@
 /** The application's own backend: servers, devices, money, versions. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { bodyReader, parseId } from '../body';
-import { fail, type Context } from '../context';
+import { type Context, fail } from '../context';
 import { epochProgress } from '../network';
 import { serverRecord, transactionEntry, userEntry, withdrawalEntry } from '../records';
 import type { ServerEntry, ServerPatch } from '../state';
@@ -111,10 +112,15 @@ export function backendRoutes(app: FastifyInstance, ctx: Context): void {
     const ip = r.text('ip', { nonEmpty: true, max: 100 });
     const port = r.text('port', { nonEmpty: true, max: 10 });
     const address = r.text('address');
-    if (phoneNumber && !/^62[0-9]{7,13}$/.test(phoneNumber)) r.errors.push('phoneNumber must be digits beginning with 62');
+    if (phoneNumber && !/^62[0-9]{7,13}$/.test(phoneNumber))
+      r.errors.push('phoneNumber must be digits beginning with 62');
     if (r.failed) return fail(reply, 400, 'invalid registration', r.errors);
     const now = clock.now();
-    const server = state.register({ phoneNumber, name, ip, port, address }, now, epochProgress(state.network, now).currentEpochSystem);
+    const server = state.register(
+      { phoneNumber, name, ip, port, address },
+      now,
+      epochProgress(state.network, now).currentEpochSystem,
+    );
     return reply.code(201).send({ success: true, server: serverRecord(server) });
   });
 

@@ -1,9 +1,10 @@
 /** Controls for the end-to-end tests; mounted only with --test-hooks. */
 import type { FastifyInstance } from 'fastify';
+
 import { bodyReader, isPlainObject, parseId } from '../body';
-import { fail, type Context } from '../context';
+import { type Context, fail } from '../context';
 import { epochProgress } from '../network';
-import { userEntry, transactionEntry, withdrawalEntry } from '../records';
+import { transactionEntry, userEntry, withdrawalEntry } from '../records';
 import { parseSeed, type Seed } from '../seed';
 import { isActive, statusDetail } from '../vitrel';
 
@@ -16,7 +17,12 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
 
   function clockInfo() {
     const now = clock.now();
-    return { now: new Date(now).toISOString(), nowMs: now, frozen: clock.isFrozen(), network: epochProgress(state.network, now) };
+    return {
+      now: new Date(now).toISOString(),
+      nowMs: now,
+      frozen: clock.isFrozen(),
+      network: epochProgress(state.network, now),
+    };
   }
 
   app.get(`${TEST_PREFIX}/health`, async () => ({ ok: true }));
@@ -108,7 +114,8 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
         patch.vitrel = { expiresAt: now + minutes * 60000, renewedAt: now };
       } else r.errors.push('authRemainingMinutes must be a number of minutes or null');
     }
-    for (const key of ['name', 'address', 'last_balance', 'phone_number'] as const) if (r.has(key)) patch[key] = r.text(key);
+    for (const key of ['name', 'address', 'last_balance', 'phone_number'] as const)
+      if (r.has(key)) patch[key] = r.text(key);
     if (r.has('lastStatus')) patch.lastStatus = body.lastStatus === null ? null : r.text('lastStatus');
     if (r.has('idrBalance')) {
       const v = body.idrBalance;
@@ -137,7 +144,11 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
       withdrawalRequests: state.withdrawals.map((w) => withdrawalEntry(state, w)),
       appVersion: state.appVersion,
       appPackage: state.appPackage
-        ? { fileName: state.appPackage.fileName, size: state.appPackage.bytes.length, uploadedAt: new Date(state.appPackage.uploadedAt).toISOString() }
+        ? {
+            fileName: state.appPackage.fileName,
+            size: state.appPackage.bytes.length,
+            uploadedAt: new Date(state.appPackage.uploadedAt).toISOString(),
+          }
         : null,
     };
   });

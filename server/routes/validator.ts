@@ -1,6 +1,7 @@
 /** The validator-data service: network epoch progress and each node's phrase history. */
 import type { FastifyInstance } from 'fastify';
-import { fail, type Context } from '../context';
+
+import { type Context, fail } from '../context';
 import { epochProgress, phraseHistoryRecord } from '../network';
 
 export function hasTokenAddress(address: string): boolean {
@@ -15,7 +16,9 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { address: string } }>('/api/validator/:address', async (request, reply) => {
     const address = request.params.address;
-    const server = hasTokenAddress(address) ? [...state.servers.values()].find((s) => s.address === address) : undefined;
+    const server = hasTokenAddress(address)
+      ? [...state.servers.values()].find((s) => s.address === address)
+      : undefined;
     if (!server) return fail(reply, 404, 'validator not found');
     return phraseHistoryRecord(state.network, server.validator, address, clock.now());
   });

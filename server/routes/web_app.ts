@@ -1,7 +1,9 @@
 /** The browser build of the app, with the single-page fallback for its own routes. */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { fail } from '../context';
 
 const SERVICE_PREFIXES = ['/api/', '/app/', '/vitrel/', '/__test/'];
@@ -17,7 +19,8 @@ export async function webAppRoutes(app: FastifyInstance, distDir: string | null)
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const forApp = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => urlPath.startsWith(p));
+    const forApp =
+      (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => urlPath.startsWith(p));
     if (forApp && served && root && existsSync(path.join(root, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
     }
@@ -25,7 +28,9 @@ export async function webAppRoutes(app: FastifyInstance, distDir: string | null)
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>Monitoring App</title><p>The browser app is not built yet: run <code>npm run build:web</code>.</p>');
+        .send(
+          '<!doctype html><title>Monitoring App</title><p>The browser app is not built yet: run <code>npm run build:web</code>.</p>',
+        );
     }
     return fail(reply, 404, 'not found');
   });

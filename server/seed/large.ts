@@ -3,7 +3,14 @@
  * list and bulk payment, many withdrawal requests, a long balance history. Used by the
  * benchmarks and by the end-to-end tests of long lists; deterministic for a given size.
  */
-import { DEFAULT_SEED_FILE, loadSeedFile, type Seed, type SeedServer, type SeedTransaction, type SeedWithdrawal } from '../seed';
+import {
+  DEFAULT_SEED_FILE,
+  loadSeedFile,
+  type Seed,
+  type SeedServer,
+  type SeedTransaction,
+  type SeedWithdrawal,
+} from '../seed';
 
 export interface LargeSeedOptions {
   /** Operators added after the demo ones (ids follow the demo's). */

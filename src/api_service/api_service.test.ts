@@ -1,31 +1,32 @@
 // The backend client against a real HTTP server on 127.0.0.1: what goes on the wire, which status
 // counts, and how each group of operations fails.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { openAsBlob } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { debugLogLines } from '../../test/fakes/debug_log';
+import { AppException, errorText } from '@/src/errors';
+import { debugLogLines } from '@/test/fakes/debug_log';
 import {
   nodeFetch,
   parseMultipart,
-  startTestServer,
   type RecordedRequest,
   type ScriptedAnswer,
+  startTestServer,
   type TestServer,
-} from '../../test/http_test_server';
-import { tally } from '../../test/reliability_tally';
-import { AppException, errorText } from '../errors';
+} from '@/test/http_test_server';
+import { tally } from '@/test/reliability_tally';
+
 import { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
-import { pathSegment, type Delay } from './http';
-import { createApiService, type ApiServiceOperations, type UserExistence } from './operations';
+import { type Delay, pathSegment } from './http';
+import { type ApiServiceOperations, createApiService, type UserExistence } from './operations';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 
 // The browser's part builder: Node's fetch, like a browser's, streams a Blob opened from disk.
-jest.mock('../../platform/upload_part', () => jest.requireActual('../../platform/upload_part.web'));
+jest.mock('@/platform/upload_part', () => jest.requireActual('@/platform/upload_part.web'));
 
 type Call = (api: ApiServiceOperations) => Promise<unknown>;
 
@@ -50,7 +51,11 @@ function setup(delay: Delay = neverEnding): ApiServiceOperations {
 }
 
 function json(body: unknown, status = 200, contentType = 'application/json'): ScriptedAnswer {
-  return { status, headers: { 'Content-Type': contentType }, body: typeof body === 'string' ? body : JSON.stringify(body) };
+  return {
+    status,
+    headers: { 'Content-Type': contentType },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  };
 }
 
 function only(server: TestServer): RecordedRequest {
@@ -116,7 +121,14 @@ describe('requests', () => {
       '/api/set-player-id',
       '{"phoneNumber":"628123","playerId":"player-1","deviceId":"device/1"}',
     ],
-    ['clearPlayerId', (api) => api.clearPlayerId('dev-1'), 'api', 'POST', '/api/clear-player-id', '{"deviceId":"dev-1"}'],
+    [
+      'clearPlayerId',
+      (api) => api.clearPlayerId('dev-1'),
+      'api',
+      'POST',
+      '/api/clear-player-id',
+      '{"deviceId":"dev-1"}',
+    ],
     ['checkUserExists', (api) => api.checkUserExists('628123'), 'api', 'GET', '/api/servers/628123', null],
     ['fetchServers', (api) => api.fetchServers('628123'), 'api', 'GET', '/api/servers/628123', null],
     ['getServerStatus', (api) => api.getServerStatus(7), 'api', 'GET', '/api/status/7', null],
@@ -131,7 +143,14 @@ describe('requests', () => {
     ],
     ['getAppVersion', (api) => api.getAppVersion(), 'api', 'GET', '/api/app-version', null],
     ['fetchAllUsers', (api) => api.fetchAllUsers(), 'api', 'GET', '/api/users', null],
-    ['getTransactionHistory', (api) => api.getTransactionHistory(12), 'api', 'GET', '/api/transaction-history/12', null],
+    [
+      'getTransactionHistory',
+      (api) => api.getTransactionHistory(12),
+      'api',
+      'GET',
+      '/api/transaction-history/12',
+      null,
+    ],
     ['getWithdrawalRequests', (api) => api.getWithdrawalRequests(), 'api', 'GET', '/api/withdrawal-requests', null],
     ['getAuthLink', (api) => api.getAuthLink(7), 'api', 'GET', '/api/auth-link/7', null],
     [
@@ -158,7 +177,14 @@ describe('requests', () => {
       '/api/request-withdrawal',
       '{"serverId":7,"amount":25000.0,"method":"DANA","accountDetails":"0812 3456"}',
     ],
-    ['completeWithdrawal', (api) => api.completeWithdrawal(9), 'api', 'PUT', '/api/withdrawal-request/9/complete', null],
+    [
+      'completeWithdrawal',
+      (api) => api.completeWithdrawal(9),
+      'api',
+      'PUT',
+      '/api/withdrawal-request/9/complete',
+      null,
+    ],
     ['fetchPhraseHistory', (api) => api.fetchPhraseHistory('0xAbC'), 'validator', 'GET', '/api/validator/0xAbC', null],
     ['fetchCycleInfo', (api) => api.fetchCycleInfo(), 'validator', 'GET', '/api/dashboard', null],
   ])('%s sends one request with its method, URL, headers and body', async (_name, call, host, method, url, body) => {
@@ -209,14 +235,19 @@ describe('requests', () => {
     expect(only(validator).url).toBe(`/api/validator/${segment}`);
   });
 
-  it.each(['.', '..'])('a path argument %j is refused before any request: it would take a segment away', async (argument) => {
-    backend.answerOthers(json({ servers: [{}] }));
-    const api = setup();
-    expect(errorText(await failureOf(api.fetchServers(argument)))).toBe(`TypeError: Argumen alamat tidak valid: "${argument}"`);
-    await expect(api.checkUserExists(argument)).resolves.toBe(false);
-    expect(debugLogLines).toEqual([`Error saat cek user: TypeError: Argumen alamat tidak valid: "${argument}"`]);
-    expect(backend.requests).toHaveLength(0);
-  });
+  it.each(['.', '..'])(
+    'a path argument %j is refused before any request: it would take a segment away',
+    async (argument) => {
+      backend.answerOthers(json({ servers: [{}] }));
+      const api = setup();
+      expect(errorText(await failureOf(api.fetchServers(argument)))).toBe(
+        `TypeError: Argumen alamat tidak valid: "${argument}"`,
+      );
+      await expect(api.checkUserExists(argument)).resolves.toBe(false);
+      expect(debugLogLines).toEqual([`Error saat cek user: TypeError: Argumen alamat tidak valid: "${argument}"`]);
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
 
   describe('hostile path arguments', () => {
     const textArguments: [string, string][] = [
@@ -253,14 +284,17 @@ describe('requests', () => {
       expect(decodeURIComponent(segment)).toBe(argument);
     }
 
-    it.each(textArguments)('a text argument (%s) reaches the server as one segment that decodes back', async (kind, argument) => {
-      await askWithTextArgument(argument);
-      expect(backend.requests).toHaveLength(2);
-      expectOneSegment(backend.requests[0].url, '/api/servers/', argument);
-      expectOneSegment(backend.requests[1].url, '/api/verify-device/', argument);
-      expectOneSegment(only(validator).url, '/api/validator/', argument);
-      tally('hostile', `path segment: ${kind}`);
-    });
+    it.each(textArguments)(
+      'a text argument (%s) reaches the server as one segment that decodes back',
+      async (kind, argument) => {
+        await askWithTextArgument(argument);
+        expect(backend.requests).toHaveLength(2);
+        expectOneSegment(backend.requests[0].url, '/api/servers/', argument);
+        expectOneSegment(backend.requests[1].url, '/api/verify-device/', argument);
+        expectOneSegment(only(validator).url, '/api/validator/', argument);
+        tally('hostile', `path segment: ${kind}`);
+      },
+    );
 
     it.each<[string, number]>([
       ['negative id', -1],
@@ -276,7 +310,13 @@ describe('requests', () => {
       await api.getAuthLink(id);
       await api.updateServer(id, {});
       await api.completeWithdrawal(id);
-      const prefixes = ['/api/status/', '/api/transaction-history/', '/api/auth-link/', '/api/server/', '/api/withdrawal-request/'];
+      const prefixes = [
+        '/api/status/',
+        '/api/transaction-history/',
+        '/api/auth-link/',
+        '/api/server/',
+        '/api/withdrawal-request/',
+      ];
       expect(backend.requests).toHaveLength(prefixes.length);
       backend.requests.forEach((request, i) => {
         const url = i === 4 ? request.url.replace(/\/complete$/, '') : request.url;
@@ -301,7 +341,9 @@ describe('requests', () => {
     it('any other text becomes one segment of a parsed URL that decodes back to it', () => {
       fc.assert(
         fc.property(
-          fc.string({ unit: fc.constantFrom('/', '.', '%', '?', '#', '\\', ' ', '\t', '2', 'e', 'F', 'ü', '名', '😀') }),
+          fc.string({
+            unit: fc.constantFrom('/', '.', '%', '?', '#', '\\', ' ', '\t', '2', 'e', 'F', 'ü', '名', '😀'),
+          }),
           (argument) => {
             fc.pre(argument !== '.' && argument !== '..');
             const url = new URL(`https://api.example/api/servers/${pathSegment(argument)}`);
@@ -326,20 +368,35 @@ describe('requests', () => {
 
 describe('answers', () => {
   it.each<[string, Call, ScriptedAnswer, unknown]>([
-    ['fetchServers', (api) => api.fetchServers('1'), json({ servers: [{ id: 1 }, 'x'] }), [expect.objectContaining({ id: 1, isEmpty: false }), null]],
+    [
+      'fetchServers',
+      (api) => api.fetchServers('1'),
+      json({ servers: [{ id: 1 }, 'x'] }),
+      [expect.objectContaining({ id: 1, isEmpty: false }), null],
+    ],
     [
       'getServerStatus',
       (api) => api.getServerStatus(1),
       json({ status: { result: 'x' } }),
       { shape: 'detail', detail: { active: false, resultText: 'x', remainingTime: undefined } },
     ],
-    ['getAppVersion', (api) => api.getAppVersion(), json([1, 'two']), { latestBuildNumber: undefined, latestVersionName: undefined }],
+    [
+      'getAppVersion',
+      (api) => api.getAppVersion(),
+      json([1, 'two']),
+      { latestBuildNumber: undefined, latestVersionName: undefined },
+    ],
     [
       'fetchCycleInfo',
       (api) => api.fetchCycleInfo(),
       json({ webServerEpochProgress: {} }),
       {
-        epochProgress: { percentageCompleted: 0, currentEpochSystem: undefined, currentBlockInEpoch: undefined, blocksInEpoch: undefined },
+        epochProgress: {
+          percentageCompleted: 0,
+          currentEpochSystem: undefined,
+          currentBlockInEpoch: undefined,
+          blocksInEpoch: undefined,
+        },
       },
     ],
     ['fetchCycleInfo of another kind', (api) => api.fetchCycleInfo(), json([1]), null],
@@ -347,16 +404,28 @@ describe('answers', () => {
       'fetchAllUsers',
       (api) => api.fetchAllUsers(),
       // Decoded with the numbers as written: 2.0 is no integer id, and 1.0 is still a yes.
-      json('{"users": [{"id": 1, "name": "Ani", "salary": 1500000.5}, {"id": 2.0, "managedAdmin": 1.0, "device_count": "3"}]}'),
+      json(
+        '{"users": [{"id": 1, "name": "Ani", "salary": 1500000.5}, {"id": 2.0, "managedAdmin": 1.0, "device_count": "3"}]}',
+      ),
       [
-        { id: 1, name: 'Ani', isManaged: false, deviceCount: 0, lastStatus: 'unknown', idrBalance: 0, salary: 1500000.5 },
+        {
+          id: 1,
+          name: 'Ani',
+          isManaged: false,
+          deviceCount: 0,
+          lastStatus: 'unknown',
+          idrBalance: 0,
+          salary: 1500000.5,
+        },
         { id: undefined, isManaged: true, deviceCount: 0, lastStatus: 'unknown', idrBalance: 0 },
       ],
     ],
     [
       'getTransactionHistory',
       (api) => api.getTransactionHistory(1),
-      json('{"history": [{"type": "income", "timestamp": 1741000000}, {"type": "Income", "status": "paid", "amount": 75000.0}]}'),
+      json(
+        '{"history": [{"type": "income", "timestamp": 1741000000}, {"type": "Income", "status": "paid", "amount": 75000.0}]}',
+      ),
       [
         { isIncome: true, amount: 0, timestamp: '1741000000' },
         { isIncome: false, status: 'paid', amount: 75000 },
@@ -365,7 +434,9 @@ describe('answers', () => {
     [
       'getWithdrawalRequests',
       (api) => api.getWithdrawalRequests(),
-      json('{"requests": [{"id": 11, "status": "pending", "account_details": "BCA 1", "request_timestamp": null}, {"id": 12.0, "status": "Pending"}]}'),
+      json(
+        '{"requests": [{"id": 11, "status": "pending", "account_details": "BCA 1", "request_timestamp": null}, {"id": 12.0, "status": "Pending"}]}',
+      ),
       [
         { id: 11, isPending: true, amount: 0, accountDetails: 'BCA 1' },
         { id: undefined, isPending: false, amount: 0 },
@@ -417,7 +488,9 @@ describe('status rules', () => {
     for (const status of [201, 204, 404, 500]) {
       // A body that never ends: the message must not wait for it.
       const answer: ScriptedAnswer =
-        status === 204 ? { status } : { stall: true, status, headers: { 'Content-Type': 'application/json' }, body: '{"servers":' };
+        status === 204
+          ? { status }
+          : { stall: true, status, headers: { 'Content-Type': 'application/json' }, body: '{"servers":' };
       backend.answerOthers(answer);
       validator.answerOthers(answer);
       const failure = await failureOf(call(api));
@@ -483,15 +556,22 @@ describe('failures that are not the operation’s own', () => {
     ['completeWithdrawal', (api) => api.completeWithdrawal(1)],
   ];
 
-  it.each([...failing, ...trueOrFalse])('%s fails on a dropped connection with a transport error told in words', async (_name, call) => {
-    backend.answerOthers({ drop: true });
-    validator.answerOthers({ drop: true });
-    const failure = await failureOf(call(setup()));
-    expect(failure).toBeInstanceOf(TransportError);
-    expect(errorText(failure)).toBe(UNREACHABLE);
-    // The platform's own words stay in the debug log.
-    expect(debugLogLines).toEqual([expect.stringMatching(/^Koneksi gagal \((GET|POST|PUT) http:\/\/127\.0\.0\.1:\d+\/api\/.*\): TypeError: fetch failed$/)]);
-  });
+  it.each([...failing, ...trueOrFalse])(
+    '%s fails on a dropped connection with a transport error told in words',
+    async (_name, call) => {
+      backend.answerOthers({ drop: true });
+      validator.answerOthers({ drop: true });
+      const failure = await failureOf(call(setup()));
+      expect(failure).toBeInstanceOf(TransportError);
+      expect(errorText(failure)).toBe(UNREACHABLE);
+      // The platform's own words stay in the debug log.
+      expect(debugLogLines).toEqual([
+        expect.stringMatching(
+          /^Koneksi gagal \((GET|POST|PUT) http:\/\/127\.0\.0\.1:\d+\/api\/.*\): TypeError: fetch failed$/,
+        ),
+      ]);
+    },
+  );
 
   it.each(failing)('%s passes a body that is not JSON through as a SyntaxError', async (_name, call) => {
     const answer = json('<html>Bad gateway</html>');
@@ -528,20 +608,53 @@ describe('failures that are not the operation’s own', () => {
     ['checkUserExists', (api) => api.checkUserExists('1'), false, 'Error saat cek user: '],
     ['verifyDeviceSync', (api) => api.verifyDeviceSync('d'), false, 'Gagal verifikasi perangkat: '],
     ['fetchPhraseHistory', (api) => api.fetchPhraseHistory('t'), null, 'Error di fetchPhraseHistory: '],
-  ])('%s swallows a dropped connection: answers %p and logs the platform error and its own line', async (_name, call, neutral, prefix) => {
-    backend.answerOthers({ drop: true });
-    validator.answerOthers({ drop: true });
-    await expect(call(setup())).resolves.toBe(neutral);
-    expect(debugLogLines).toEqual([expect.stringMatching(/: TypeError: fetch failed$/), `${prefix}${UNREACHABLE}`]);
-  });
+  ])(
+    '%s swallows a dropped connection: answers %p and logs the platform error and its own line',
+    async (_name, call, neutral, prefix) => {
+      backend.answerOthers({ drop: true });
+      validator.answerOthers({ drop: true });
+      await expect(call(setup())).resolves.toBe(neutral);
+      expect(debugLogLines).toEqual([expect.stringMatching(/: TypeError: fetch failed$/), `${prefix}${UNREACHABLE}`]);
+    },
+  );
 
   it.each<[string, Call, string, unknown, RegExp]>([
-    ['checkUserExists', (api) => api.checkUserExists('1'), '{}', false, /^Error saat cek user: TypeError: Data "servers"/],
+    [
+      'checkUserExists',
+      (api) => api.checkUserExists('1'),
+      '{}',
+      false,
+      /^Error saat cek user: TypeError: Data "servers"/,
+    ],
     ['checkUserExists', (api) => api.checkUserExists('1'), 'nope', false, /^Error saat cek user: SyntaxError: /],
-    ['verifyDeviceSync', (api) => api.verifyDeviceSync('d'), '{"is_synced":1}', false, /^Gagal verifikasi perangkat: TypeError: Data "is_synced" harus berupa boolean, ternyata angka$/],
-    ['verifyDeviceSync', (api) => api.verifyDeviceSync('d'), '{"is_synced":"true"}', false, /^Gagal verifikasi perangkat: TypeError: /],
-    ['fetchPhraseHistory', (api) => api.fetchPhraseHistory('t'), '[1,2]', null, /^Error di fetchPhraseHistory: TypeError: Jawaban harus berupa objek JSON, ternyata array$/],
-    ['fetchPhraseHistory', (api) => api.fetchPhraseHistory('t'), '"text"', null, /^Error di fetchPhraseHistory: TypeError: /],
+    [
+      'verifyDeviceSync',
+      (api) => api.verifyDeviceSync('d'),
+      '{"is_synced":1}',
+      false,
+      /^Gagal verifikasi perangkat: TypeError: Data "is_synced" harus berupa boolean, ternyata angka$/,
+    ],
+    [
+      'verifyDeviceSync',
+      (api) => api.verifyDeviceSync('d'),
+      '{"is_synced":"true"}',
+      false,
+      /^Gagal verifikasi perangkat: TypeError: /,
+    ],
+    [
+      'fetchPhraseHistory',
+      (api) => api.fetchPhraseHistory('t'),
+      '[1,2]',
+      null,
+      /^Error di fetchPhraseHistory: TypeError: Jawaban harus berupa objek JSON, ternyata array$/,
+    ],
+    [
+      'fetchPhraseHistory',
+      (api) => api.fetchPhraseHistory('t'),
+      '"text"',
+      null,
+      /^Error di fetchPhraseHistory: TypeError: /,
+    ],
   ])('%s swallows the malformed answer %s', async (_name, call, body, neutral, logged) => {
     backend.answerOthers(json(body));
     validator.answerOthers(json(body));
@@ -559,7 +672,11 @@ describe('body decoding', () => {
     ['a quoted, upper-case UTF-8 charset', { 'Content-Type': 'text/plain; charset="UTF-8"' }, cafe('utf8')],
     ['another type without charset as Latin-1', { 'Content-Type': 'text/plain' }, cafe('latin1')],
     ['no Content-Type at all as Latin-1', {}, cafe('latin1')],
-    ['JSON with charset ISO-8859-1 as Latin-1', { 'Content-Type': 'application/json;charset=ISO-8859-1' }, cafe('latin1')],
+    [
+      'JSON with charset ISO-8859-1 as Latin-1',
+      { 'Content-Type': 'application/json;charset=ISO-8859-1' },
+      cafe('latin1'),
+    ],
   ])('reads %s', async (_name, headers, body) => {
     backend.answerOthers({ status: 200, headers, body });
     await expect(setup().getAppVersion()).resolves.toEqual({ latestBuildNumber: undefined, latestVersionName: 'Café' });
@@ -591,20 +708,28 @@ describe('time limits', () => {
     await pause(50);
   };
 
-  it.each(bounded)('%s fails with a time-out error after %i seconds without an answer', async (_name, seconds, call) => {
-    backend.answerOthers({ never: true });
-    const failure = await failureOf(call(setup(expiresOnceRequested)));
-    expect(failure).toBeInstanceOf(TimeoutError);
-    expect(errorText(failure)).toBe('Server tidak menjawab tepat waktu.');
-    expect(delaysAsked).toEqual([seconds * 1000]);
-    // The request went out and is left running.
-    expect(backend.requests).toHaveLength(1);
-  });
+  it.each(bounded)(
+    '%s fails with a time-out error after %i seconds without an answer',
+    async (_name, seconds, call) => {
+      backend.answerOthers({ never: true });
+      const failure = await failureOf(call(setup(expiresOnceRequested)));
+      expect(failure).toBeInstanceOf(TimeoutError);
+      expect(errorText(failure)).toBe('Server tidak menjawab tepat waktu.');
+      expect(delaysAsked).toEqual([seconds * 1000]);
+      // The request went out and is left running.
+      expect(backend.requests).toHaveLength(1);
+    },
+  );
 
   it.each(bounded.filter(([name]) => name !== 'completeWithdrawal'))(
     '%s also bounds the wait for the rest of the body',
     async (_name, _seconds, call) => {
-      backend.answerOthers({ stall: true, status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"users":[' });
+      backend.answerOthers({
+        stall: true,
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"users":[',
+      });
       await expect(call(setup(expiresOnceRequested))).rejects.toBeInstanceOf(TimeoutError);
     },
   );
@@ -720,7 +845,10 @@ describe('updateAppVersion', () => {
   function upload(): { contentType: string | undefined; parts: ReturnType<typeof parseMultipart> } {
     const request = only(backend);
     expect([request.method, request.url]).toEqual(['POST', '/api/update-app-version']);
-    return { contentType: request.headers['content-type'], parts: parseMultipart(request.headers['content-type'], request.body) };
+    return {
+      contentType: request.headers['content-type'],
+      parts: parseMultipart(request.headers['content-type'], request.body),
+    };
   }
 
   it('without a file sends only the two text fields', async () => {

@@ -1,4 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
+
 import { decodeBody } from './charset';
 import { TimeoutError, TransportError } from './failures';
 import { decodeJson, type JsonValue } from './json';

@@ -1,4 +1,5 @@
-import { settings } from '../settings';
+import { settings } from '@/src/settings';
+
 import { ApiService } from './index';
 import { decodeServerRecord } from './views/server_record';
 

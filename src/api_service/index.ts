@@ -1,22 +1,23 @@
 // The backend client: one stateless operation per endpoint of the backend and the validator-data service.
-import { postMultipart } from '../../platform/upload_part';
-import { settings } from '../settings';
-import { createApiService, type ApiServiceOperations } from './operations';
+import { postMultipart } from '@/platform/upload_part';
+import { settings } from '@/src/settings';
 
-export type { JsonRecord, JsonValue } from './json';
-export type { TransactionEntryView } from './views/transaction_entry';
-export type { UserEntryView } from './views/user_entry';
-export type { WithdrawalRequestView } from './views/withdrawal_request';
+import { type ApiServiceOperations, createApiService } from './operations';
+
+export { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
 export type { FetchLike, HttpRequest, HttpResponse } from './http';
+export type { JsonRecord, JsonValue } from './json';
 export type { ApiServiceConfig, ApiServiceOperations, MultipartPost, UserExistence } from './operations';
 export { createApiService, REQUEST_TIME_LIMIT, TIME_LIMITS, UPLOAD_IDLE_LIMIT } from './operations';
-export { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
-export type { AsSent } from './views/as_sent';
 export type { AppVersionView } from './views/app_version';
+export type { AsSent } from './views/as_sent';
 export type { CycleInfoView, EpochProgressView } from './views/cycle_info';
 export type { EpochEntryView, PhraseEntryView, PhraseHistoryView } from './views/phrase_history';
 export type { ServerRecordView } from './views/server_record';
 export type { RemainingTimeView, StatusAnswerView, StatusDetailView } from './views/status_detail';
+export type { TransactionEntryView } from './views/transaction_entry';
+export type { UserEntryView } from './views/user_entry';
+export type { WithdrawalRequestView } from './views/withdrawal_request';
 
 export const ApiService: ApiServiceOperations = createApiService({
   apiBaseUrl: settings.apiBaseUrl,

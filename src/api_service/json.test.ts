@@ -27,16 +27,16 @@ describe('decodeJson and isWrittenAsInteger', () => {
       list: JsonRecord[];
       n: number;
     };
-    expect([isWrittenAsInteger(record.a, 'n'), isWrittenAsInteger(record.a, 'm'), isWrittenAsInteger(record, 'n')]).toEqual([
-      false,
-      true,
-      true,
-    ]);
-    expect([isWrittenAsInteger(record.list, 0), isWrittenAsInteger(record.list, 1), isWrittenAsInteger(record.list[2], 'n')]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      isWrittenAsInteger(record.a, 'n'),
+      isWrittenAsInteger(record.a, 'm'),
+      isWrittenAsInteger(record, 'n'),
+    ]).toEqual([false, true, true]);
+    expect([
+      isWrittenAsInteger(record.list, 0),
+      isWrittenAsInteger(record.list, 1),
+      isWrittenAsInteger(record.list[2], 'n'),
+    ]).toEqual([true, false, true]);
   });
 
   it('a member the app overwrites with a whole number is an integer again', () => {
@@ -59,20 +59,26 @@ describe('decodeJson and isWrittenAsInteger', () => {
     expect((record as { isAdmin?: unknown }).isAdmin).toBeUndefined();
   });
 
-  it.each(['', '{', "{'a':1}", 'NaN', '[1,]', '{"a":1,', '{"a":1.5,'])('throws a SyntaxError for %j, worded alike with or without fractions', (text) => {
-    let lossless: unknown;
-    try {
-      parse(text);
-    } catch (error) {
-      lossless = error;
-    }
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
-    expect(() => decodeJson(text)).toThrow((lossless as Error).message);
-  });
+  it.each(['', '{', "{'a':1}", 'NaN', '[1,]', '{"a":1,', '{"a":1.5,'])(
+    'throws a SyntaxError for %j, worded alike with or without fractions',
+    (text) => {
+      let lossless: unknown;
+      try {
+        parse(text);
+      } catch (error) {
+        lossless = error;
+      }
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+      expect(() => decodeJson(text)).toThrow((lossless as Error).message);
+    },
+  );
 
   it('gives the values of the platform decoder for any JSON text, with fractions, exponents or neither', () => {
     // The second kind writes whole numbers as 84.0, which only the lossless path reads.
-    const texts = fc.oneof(fc.json(), fc.json().map((text) => text.replace(/(?<![\d.eE+-])(-?\d+)(?=[,\]}]|$)/g, '$1.0')));
+    const texts = fc.oneof(
+      fc.json(),
+      fc.json().map((text) => text.replace(/(?<![\d.eE+-])(-?\d+)(?=[,\]}]|$)/g, '$1.0')),
+    );
     fc.assert(
       fc.property(texts, (text) => {
         expect(decodeJson(text)).toEqual(JSON.parse(text));
@@ -86,7 +92,10 @@ describe('decodeJson and isWrittenAsInteger', () => {
     ['a text that starts like a mark', '{"note":"\\u00001.5","n":84,"m":2.0}'],
     ['whitespace around the literals', '{ "n" : 84 , "m" :\n 2.0 , "list" : [ 1.5 , 3 ] }'],
     ['a fraction in the last entry of a long list', `{"list":[${'{"n":1},'.repeat(500)}{"n":1,"m":2.0}]}`],
-    ['a fractional amount beside a whole one written with a fraction', '{"f":1500000.5,"n":84,"m":2.0,"list":[0.25,1e400]}'],
+    [
+      'a fractional amount beside a whole one written with a fraction',
+      '{"f":1500000.5,"n":84,"m":2.0,"list":[0.25,1e400]}',
+    ],
     ['only fractional amounts, one of them inside a text', '{"note":"rate:2.0,","f":1.5,"n":84,"m":0.5}'],
   ])('decodes %s as the platform does and tells integers from fractions', (_, text) => {
     const record = decodeJson(text) as JsonRecord;

@@ -36,7 +36,8 @@ function record(holder: object, key: string, value: number): void {
 function restore(holder: Record<string, unknown>, key: string, marked: string): void {
   const value = Number(marked.slice(1));
   // An assignment to "__proto__" would set the prototype instead of the member.
-  if (key === '__proto__') Object.defineProperty(holder, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(holder, key, { value, writable: true, enumerable: true, configurable: true });
   else holder[key] = value;
   record(holder, key, value);
 }

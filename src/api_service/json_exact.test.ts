@@ -54,7 +54,12 @@ describe('decodeExact', () => {
   it('reads what the platform reads and refuses the rest with the same words as the lossless decoder', () => {
     // JSON texts, some of them damaged by a dropped or an added character.
     const damaged = fc
-      .tuple(fc.json(), fc.nat(), fc.constantFrom('', ',', '.', 'e', '-', '"', '\\', ':', '}', ']', '1', ' ', '\u0001'), fc.boolean())
+      .tuple(
+        fc.json(),
+        fc.nat(),
+        fc.constantFrom('', ',', '.', 'e', '-', '"', '\\', ':', '}', ']', '1', ' ', '\u0001'),
+        fc.boolean(),
+      )
       .map(([text, at, piece, drop]) => {
         const i = text.length === 0 ? 0 : at % text.length;
         return text.slice(0, i) + piece + text.slice(drop ? i + 1 : i);
@@ -71,7 +76,9 @@ describe('decodeExact', () => {
 
   it('tells each number how it was written, in its own holder, the last of repeated members included', () => {
     const seen: [unknown, string, number, boolean][] = [];
-    const value = decodeExact('{"a":1.0,"a":1,"b":[2,2e0,"3.0"],"c":{"d":-0.5}}', (holder, key, n, fraction) => seen.push([holder, key, n, fraction])) as {
+    const value = decodeExact('{"a":1.0,"a":1,"b":[2,2e0,"3.0"],"c":{"d":-0.5}}', (holder, key, n, fraction) =>
+      seen.push([holder, key, n, fraction]),
+    ) as {
       b: unknown[];
       c: object;
     };

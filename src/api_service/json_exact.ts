@@ -74,7 +74,11 @@ export function decodeExact(text: string, onNumber: OnNumber): unknown {
           i += 4;
         } else {
           const start = i;
-          fail(text[i + 1] === 'u' ? `Invalid unicode character '${text.slice(start, start + 6)}'` : `Invalid escape character '${text.slice(start, start + 2)}'`);
+          fail(
+            text[i + 1] === 'u'
+              ? `Invalid unicode character '${text.slice(start, start + 6)}'`
+              : `Invalid escape character '${text.slice(start, start + 2)}'`,
+          );
         }
         i++;
       } else if (char.charCodeAt(0) < 0x20) fail(`Invalid character '${char}'`);
@@ -89,7 +93,8 @@ export function decodeExact(text: string, onNumber: OnNumber): unknown {
   /** A repeated member keeps its last value, as the common JSON decoders do. */
   function set(holder: Record<string, unknown>, key: string, value: unknown): void {
     // An assignment to "__proto__" would set the prototype instead of the member.
-    if (key === '__proto__') Object.defineProperty(holder, key, { value, writable: true, enumerable: true, configurable: true });
+    if (key === '__proto__')
+      Object.defineProperty(holder, key, { value, writable: true, enumerable: true, configurable: true });
     else holder[key] = value;
     if (isNumber) onNumber(holder, key, value as number, fraction);
   }

@@ -1,31 +1,32 @@
-import type { PickedFile } from '../../platform/file_picker';
-import { debugLog } from '../../platform/debug_log';
-import { appendFilePart } from '../../platform/upload_part';
-import { AppException, errorText, isTransportFailure } from '../errors';
+import { debugLog } from '@/platform/debug_log';
+import type { PickedFile } from '@/platform/file_picker';
+import { appendFilePart } from '@/platform/upload_part';
+import { AppException, errorText, isTransportFailure } from '@/src/errors';
+
 import { optionalBool, optionalText, requireList, requireRecord, requireRecordList } from './answers';
-import { decodeTransactionEntry, type TransactionEntryView } from './views/transaction_entry';
-import { decodeUserEntry, type UserEntryView } from './views/user_entry';
-import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
+import { TimeoutError } from './failures';
 import {
+  type Delay,
   discardBody,
+  type FetchLike,
+  type HttpResponse,
   jsonHeaders,
   pathSegment,
   readJson,
   transportFailure,
   withIdleTimeout,
   withTimeout,
-  type Delay,
-  type FetchLike,
-  type HttpResponse,
 } from './http';
-import { TimeoutError } from './failures';
-import { encodeJson, JsonFloat, type Encodable, type JsonRecord, type JsonValue } from './json';
+import { type Encodable, encodeJson, JsonFloat, type JsonRecord, type JsonValue } from './json';
 import { uploadFileName } from './upload';
-import { decodeAppVersion, type AppVersionView } from './views/app_version';
-import { decodeCycleInfoAnswer, type CycleInfoView } from './views/cycle_info';
+import { type AppVersionView, decodeAppVersion } from './views/app_version';
+import { type CycleInfoView, decodeCycleInfoAnswer } from './views/cycle_info';
 import { decodePhraseHistory, type PhraseHistoryView } from './views/phrase_history';
 import { decodeServerListElement, type ServerRecordView } from './views/server_record';
 import { decodeStatusAnswer, type StatusAnswerView } from './views/status_detail';
+import { decodeTransactionEntry, type TransactionEntryView } from './views/transaction_entry';
+import { decodeUserEntry, type UserEntryView } from './views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
 
 /**
  * What the existence check could tell: servers found, none found (a 200 with an empty list), or
@@ -219,7 +220,9 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
 
     getServerStatus(serverId) {
       return inTime(async () =>
-        decodeStatusAnswer(await readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus)),
+        decodeStatusAnswer(
+          await readAnswer(`${apiBaseUrl}/api/status/${pathSegment(serverId)}`, FAILURE.getServerStatus),
+        ),
       );
     },
 
@@ -243,12 +246,16 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     },
 
     getAppVersion() {
-      return inTime(async () => decodeAppVersion(await readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion)));
+      return inTime(async () =>
+        decodeAppVersion(await readAnswer(`${apiBaseUrl}/api/app-version`, FAILURE.getAppVersion)),
+      );
     },
 
     fetchAllUsers() {
       return bounded(TIME_LIMITS.fetchAllUsers, async () =>
-        requireRecordList(await readAnswer(`${apiBaseUrl}/api/users`, FAILURE.fetchAllUsers), 'users').map(decodeUserEntry),
+        requireRecordList(await readAnswer(`${apiBaseUrl}/api/users`, FAILURE.fetchAllUsers), 'users').map(
+          decodeUserEntry,
+        ),
       );
     },
 
@@ -340,7 +347,9 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     },
 
     fetchCycleInfo() {
-      return inTime(async () => decodeCycleInfoAnswer(await readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo)));
+      return inTime(async () =>
+        decodeCycleInfoAnswer(await readAnswer(`${validatorBaseUrl}/api/dashboard`, FAILURE.fetchCycleInfo)),
+      );
     },
   };
 }

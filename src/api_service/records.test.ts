@@ -31,9 +31,12 @@ describe('record readers', () => {
   });
 
   it('readNumber takes integers and decimals alike', () => {
-    expect([readNumber(record, 'int'), readNumber(record, 'decimal'), readNumber(record, 'half'), readNumber(record, 'text')]).toEqual([
-      84, 84, 84.5, undefined,
-    ]);
+    expect([
+      readNumber(record, 'int'),
+      readNumber(record, 'decimal'),
+      readNumber(record, 'half'),
+      readNumber(record, 'text'),
+    ]).toEqual([84, 84, 84.5, undefined]);
   });
 
   it.each([null, 'x', [1], undefined])('readers of a non-record %p read nothing', (value) => {

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../platform/file_picker';
+import type { PickedFile } from '@/platform/file_picker';
 
 const URI_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -1,7 +1,7 @@
-import { useState, type ReactElement } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
+const LOGO = require('@/assets/logo.png') as ImageSourcePropType;
 
 const IMAGES: Record<string, ImageSourcePropType> = {
   'assets/logo.png': LOGO,
@@ -29,7 +29,13 @@ function aspectRatioOf(source: ImageSourcePropType): number {
  * The decorative logo lying behind a page's content. Place it first inside a page whose
  * body is a positioned container; it takes no touches and is hidden from screen readers.
  */
-export function BackgroundLogo({ top, left, opacity, size, image = 'assets/logo.png' }: BackgroundLogoProps): ReactElement | null {
+export function BackgroundLogo({
+  top,
+  left,
+  opacity,
+  size,
+  image = 'assets/logo.png',
+}: BackgroundLogoProps): ReactElement | null {
   const [failed, setFailed] = useState(false);
   const source = IMAGES[image];
   if (!source || failed) return null;

@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiService } from '../api_service';
-import { AppSettingsScreen } from '../screens/app_settings_screen';
-import { GiveSalaryScreen } from '../screens/give_salary_screen';
-import { ScanScreen } from '../screens/scan_screen';
-import { paperTheme } from '../theme';
+import { ApiService } from '@/src/api_service';
+import { AppSettingsScreen } from '@/src/screens/app_settings_screen';
+import { GiveSalaryScreen } from '@/src/screens/give_salary_screen';
+import { ScanScreen } from '@/src/screens/scan_screen';
+import { paperTheme } from '@/src/theme';
+
 import { UpdateDownloaderDialog } from './update_dialog';
 
 // A phone with gesture navigation bar of 48 dp drawn over the app (edge to edge).
@@ -49,15 +50,27 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('bottom controls clear the navigation bar', () => {
   it.each([
-    ['the publishing screen\'s save button', () => <AppSettingsScreen />, () => screen.getByRole('button', { name: 'Simpan Pengaturan' })],
-    ['the bulk payment button', () => <GiveSalaryScreen />, () => screen.getByRole('button', { name: /Bayar Gaji ke/ })],
-    ['the bottom of the web view', () => <ScanScreen url="https://auth.example/scan" />, () => screen.getByTestId('scan-web-view')],
+    [
+      "the publishing screen's save button",
+      () => <AppSettingsScreen />,
+      () => screen.getByRole('button', { name: 'Simpan Pengaturan' }),
+    ],
+    [
+      'the bulk payment button',
+      () => <GiveSalaryScreen />,
+      () => screen.getByRole('button', { name: /Bayar Gaji ke/ }),
+    ],
+    [
+      'the bottom of the web view',
+      () => <ScanScreen url="https://auth.example/scan" />,
+      () => screen.getByTestId('scan-web-view'),
+    ],
   ])('%s', async (_case, ui, control) => {
     await onPhone(ui());
     expect(bottomPaddingAbove(control() as unknown as HostNode)).toBeGreaterThanOrEqual(NAVIGATION_BAR);
   });
 
-  it('holds for dialogs through the toolkit\'s modal', async () => {
+  it("holds for dialogs through the toolkit's modal", async () => {
     await onPhone(<UpdateDownloaderDialog visible onClose={() => undefined} versionName="1.3.0" />);
     const button = screen.getByRole('button', { name: 'Unduh Sekarang' });
     let marginBottom = 0;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { BUTTON_HIT_SLOP } from './touch_target';
@@ -16,7 +16,16 @@ export interface BusyButtonProps {
 }
 
 /** A button whose label gives way to a small spinner while its request runs; disabled meanwhile. */
-export function BusyButton({ label, busy, disabled = false, onPress, mode = 'contained', icon, style, testID }: BusyButtonProps): ReactElement {
+export function BusyButton({
+  label,
+  busy,
+  disabled = false,
+  onPress,
+  mode = 'contained',
+  icon,
+  style,
+  testID,
+}: BusyButtonProps): ReactElement {
   return (
     <Button
       mode={mode}

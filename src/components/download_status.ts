@@ -1,4 +1,4 @@
-import type { DownloadedFile } from '../../platform/downloader';
+import type { DownloadedFile } from '@/platform/downloader';
 
 /** The update dialog's steps, in the order they are walked through. */
 export enum DownloadStatus {

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@/test/render';
+
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 
 // The test renderer's text field has no cursor; one is given to it here so its placement shows.
@@ -19,7 +20,9 @@ afterEach(() => {
   delete HostTextInput.prototype.setSelection;
 });
 
-type FieldOptions = Partial<Omit<FormTextFieldProps, 'value' | 'onChangeText'>> & { rewrite?: (typed: string) => string };
+type FieldOptions = Partial<Omit<FormTextFieldProps, 'value' | 'onChangeText'>> & {
+  rewrite?: (typed: string) => string;
+};
 
 function Field({ rewrite = (typed) => typed, ...options }: FieldOptions): ReactElement {
   const [value, setValue] = useState('08');
@@ -37,10 +40,28 @@ describe('FormTextField', () => {
       '0812',
       1,
     ],
-    ['a filter that takes the text as typed still places the cursor', { filter: (_previous, typed) => ({ text: typed, cursor: 3 }) }, '081', '081', 3],
-    ['a handler that rewrote the text puts the cursor at the end', { cursorToEndOnRewrite: true, rewrite: (typed) => `${typed}0` }, '081', '0810', 4],
+    [
+      'a filter that takes the text as typed still places the cursor',
+      { filter: (_previous, typed) => ({ text: typed, cursor: 3 }) },
+      '081',
+      '081',
+      3,
+    ],
+    [
+      'a handler that rewrote the text puts the cursor at the end',
+      { cursorToEndOnRewrite: true, rewrite: (typed) => `${typed}0` },
+      '081',
+      '0810',
+      4,
+    ],
     ['a text taken as typed leaves the cursor alone', { cursorToEndOnRewrite: true }, '081', '081', null],
-    ['without cursor control a rewrite leaves the cursor alone', { rewrite: (typed) => `${typed}0` }, '081', '0810', null],
+    [
+      'without cursor control a rewrite leaves the cursor alone',
+      { rewrite: (typed) => `${typed}0` },
+      '081',
+      '0810',
+      null,
+    ],
   ])('%s', async (_case, options, typed, shown, cursor) => {
     await renderWithProviders(<Field {...options} />);
     await fireEvent.changeText(field(), typed);

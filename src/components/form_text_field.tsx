@@ -2,14 +2,14 @@
  * Pieces shared by the forms: a labelled field with its message beneath, and validators that run
  * only when the form is submitted.
  */
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import {
-  StyleSheet,
-  View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  StyleSheet,
   type TextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -113,7 +113,8 @@ export function FormTextField({
     const cursor = filteredCursor.current;
     filteredCursor.current = null;
     if (cursor !== null) placeCursor(input.current, cursor);
-    else if (cursorToEndOnRewrite && lastTyped !== null && lastTyped !== value) placeCursor(input.current, value.length);
+    else if (cursorToEndOnRewrite && lastTyped !== null && lastTyped !== value)
+      placeCursor(input.current, value.length);
   }, [value, cursorToEndOnRewrite]);
 
   // What the on-screen keyboard offers and does with its enter key.

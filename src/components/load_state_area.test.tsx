@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { deferred } from '../../test/deferred';
-import { renderWithProviders } from '../../test/render';
-import { useLoad } from '../use_load';
+import { useLoad } from '@/src/use_load';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+
 import { LoadStateArea } from './load_state_area';
 
 type Answer = () => string[] | Promise<string[]>;
@@ -20,7 +21,12 @@ function Area({ fetch, emptyInList = false }: { fetch: Answer; emptyInList?: boo
       emptyText="Kosong."
       emptyInList={emptyInList}
       renderList={(items, empty) => (
-        <FlatList testID="list" data={items} renderItem={({ item }) => <Text>{item}</Text>} ListEmptyComponent={empty} />
+        <FlatList
+          testID="list"
+          data={items}
+          renderItem={({ item }) => <Text>{item}</Text>}
+          ListEmptyComponent={empty}
+        />
       )}
     />
   );
@@ -33,9 +39,26 @@ describe('LoadStateArea', () => {
     ['a list', () => Promise.resolve(['satu', 'dua']), false, { texts: ['satu', 'dua'], list: true, retry: false }],
     ['an answer without a request', () => ['tiga'], false, { texts: ['tiga'], list: true, retry: false }],
     ['an empty answer', () => Promise.resolve([]), false, { texts: ['Kosong.'], list: false, retry: false }],
-    ['an empty answer the list draws itself', () => Promise.resolve([]), true, { texts: ['Kosong.'], list: true, retry: false }],
-    ['a refused load', () => Promise.reject(new Error('ditolak')), false, { texts: ['Error: Error: ditolak'], list: false, retry: true }],
-    ['a fetcher that throws at once', () => { throw new Error('rusak'); }, false, { texts: ['Error: Error: rusak'], list: false, retry: true }],
+    [
+      'an empty answer the list draws itself',
+      () => Promise.resolve([]),
+      true,
+      { texts: ['Kosong.'], list: true, retry: false },
+    ],
+    [
+      'a refused load',
+      () => Promise.reject(new Error('ditolak')),
+      false,
+      { texts: ['Error: Error: ditolak'], list: false, retry: true },
+    ],
+    [
+      'a fetcher that throws at once',
+      () => {
+        throw new Error('rusak');
+      },
+      false,
+      { texts: ['Error: Error: rusak'], list: false, retry: true },
+    ],
   ])('%s', async (_name, fetch, emptyInList, shown) => {
     await renderWithProviders(<Area fetch={fetch} emptyInList={emptyInList} />);
     await act(async () => {});
@@ -50,7 +73,10 @@ describe('LoadStateArea', () => {
   it('shows the indicator while loading; "Coba Lagi" loads again, and the retry\'s answer is shown', async () => {
     const first = deferred<string[]>();
     const second = deferred<string[]>();
-    const fetch = jest.fn<Promise<string[]>, []>().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const fetch = jest
+      .fn<Promise<string[]>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
     await renderWithProviders(<Area fetch={fetch} />);
     expect(screen.getByLabelText('Memuat daftar')).toBeOnTheScreen();
     expect(retry()).toBeNull();

@@ -3,11 +3,12 @@
  * failure with "Coba Lagi" when it failed, the empty text for an empty answer, or the list.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
-import type { LoadState } from '../use_load';
+import { colors } from '@/src/theme';
+import type { LoadState } from '@/src/use_load';
+
 import { BUTTON_HIT_SLOP } from './touch_target';
 
 export const RETRY_LABEL = 'Coba Lagi';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@/test/render';
+
 import { clearMessages, hideCurrentMessage, MESSAGE_DURATION_MS, showMessage } from './message_bar';
 
 describe('message bars', () => {

@@ -1,18 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/src/theme';
 
 /** The colour of a bar carries its outcome. */
-export type MessageKind =
-  | 'success'
-  | 'failure'
-  | 'notice'
-  | 'registrationSuccess'
-  | 'warning'
-  | 'failureStandard';
+export type MessageKind = 'success' | 'failure' | 'notice' | 'registrationSuccess' | 'warning' | 'failureStandard';
 
 const BACKGROUND: Record<MessageKind, string | undefined> = {
   success: colors.teal,
@@ -157,7 +151,12 @@ export function MessageBarHost(): ReactElement | null {
       wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
       action={
         current?.action
-          ? { label: current.action.label, onPress: current.action.onPress, accessibilityLabel: current.action.label, textColor: colors.teal }
+          ? {
+              label: current.action.label,
+              onPress: current.action.onPress,
+              accessibilityLabel: current.action.label,
+              textColor: colors.teal,
+            }
           : undefined
       }
       accessibilityRole="alert"

@@ -4,12 +4,13 @@
  * left on a page with nothing to do.
  */
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useLogout } from '@/src/logout';
+import { colors } from '@/src/theme';
+
 import { BUTTON_HIT_SLOP } from './touch_target';
-import { colors } from '../theme';
-import { useLogout } from '../logout';
 
 export const NO_SERVER_TEXT = 'Tidak ada server terdaftar.';
 

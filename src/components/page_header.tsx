@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { goBack } from '../navigation';
-import { colors } from '../theme';
+import { goBack } from '@/src/navigation';
+import { colors } from '@/src/theme';
 
 export interface PageHeaderProps {
   title: string;

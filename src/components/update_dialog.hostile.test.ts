@@ -2,22 +2,26 @@
 // plain name directly in the documents directory, and the installer launcher accepts that file.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as fc from 'fast-check';
-import * as FileSystem from 'expo-file-system/legacy';
 
-import { downloadToDocuments } from '../../platform/downloader';
-import { openInstaller } from '../../platform/installer';
-import { tally } from '../../test/reliability_tally';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as fc from 'fast-check';
+
+import { downloadToDocuments } from '@/platform/downloader';
+import { openInstaller } from '@/platform/installer';
+import { tally } from '@/test/reliability_tally';
+
 import { installerFileName } from './download_status';
 import { updateFileName } from './update_dialog';
 
-jest.unmock('../../platform/downloader');
-jest.unmock('../../platform/installer');
+jest.unmock('@/platform/downloader');
+jest.unmock('@/platform/installer');
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/app/files/',
   createDownloadResumable: jest.fn(),
   deleteAsync: jest.fn(async () => undefined),
-  getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///data/user/0/app/files/', 'content://app.provider/files/')),
+  getContentUriAsync: jest.fn(async (uri: string) =>
+    uri.replace('file:///data/user/0/app/files/', 'content://app.provider/files/'),
+  ),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
@@ -35,7 +39,11 @@ beforeEach(() => {
 /** Downloads as the dialog does for `versionName`, and answers the path the native side would write. */
 async function writtenPath(versionName: string | null): Promise<string> {
   createDownloadResumable.mockClear();
-  const file = await downloadToDocuments('https://api.example/app/selvara-latest.apk', installerFileName(updateFileName(versionName)), () => {}).result;
+  const file = await downloadToDocuments(
+    'https://api.example/app/selvara-latest.apk',
+    installerFileName(updateFileName(versionName)),
+    () => {},
+  ).result;
   const target: string = createDownloadResumable.mock.calls[0][1];
   await openInstaller(file);
   return fileURLToPath(target);
@@ -74,11 +82,33 @@ describe('the installer file for a hostile version name', () => {
   });
 
   it('any version name stays a plain name in the documents directory', async () => {
-    const piece = fc.constantFrom('.', '..', '/', '\\', '%', '%2e', '%2F', '%5C', '?', '#', '\0', '\n', ' ', 'a', 'ü', '\ud800', '\udc00', '😀');
+    const piece = fc.constantFrom(
+      '.',
+      '..',
+      '/',
+      '\\',
+      '%',
+      '%2e',
+      '%2F',
+      '%5C',
+      '?',
+      '#',
+      '\0',
+      '\n',
+      ' ',
+      'a',
+      'ü',
+      '\ud800',
+      '\udc00',
+      '😀',
+    );
     await fc.assert(
-      fc.asyncProperty(fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join('')), async (versionName) => {
-        expectPlainNameInDocuments(await writtenPath(versionName));
-      }),
+      fc.asyncProperty(
+        fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join('')),
+        async (versionName) => {
+          expectPlainNameInDocuments(await writtenPath(versionName));
+        },
+      ),
       { numRuns: 300 },
     );
     tally('hostile', 'download name: generated version names', 300);

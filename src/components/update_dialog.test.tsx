@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeDownloader, fakeInstaller, fakeSystemSettings, FAKE_DOCUMENTS_DIRECTORY } from '../../test/fakes';
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { settings } from '../settings';
-import * as installerModule from '../../platform/installer';
-import type { InstallerOutcome } from '../../platform/installer';
+import type { InstallerOutcome } from '@/platform/installer';
+import * as installerModule from '@/platform/installer';
+import { settings } from '@/src/settings';
+import { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, fakeInstaller, fakeSystemSettings } from '@/test/fakes';
+import { AppProviders, renderWithProviders } from '@/test/render';
+
 import { installerFileName, sizeText, speedText } from './download_status';
 import { clearMessages } from './message_bar';
 import { UpdateDownloaderDialog } from './update_dialog';
@@ -197,7 +198,13 @@ describe('UpdateDownloaderDialog', () => {
   });
 
   it('removes older downloaded packages before downloading and after handing one to the installer', async () => {
-    fakeDownloader.storedFiles = ['selvara-v1.2.0.apk', 'SELVARA-latest.APK', 'selvara-v1.4.0.apk', 'notes.txt', 'selvara-v1.3.0.apk.part'];
+    fakeDownloader.storedFiles = [
+      'selvara-v1.2.0.apk',
+      'SELVARA-latest.APK',
+      'selvara-v1.4.0.apk',
+      'notes.txt',
+      'selvara-v1.3.0.apk.part',
+    ];
     await openDialog({ versionName: '1.4.0' });
     const download = await startDownload();
     expect(fakeDownloader.events).toEqual([
@@ -214,7 +221,7 @@ describe('UpdateDownloaderDialog', () => {
     expect(fakeDownloader.storedFiles).toEqual(['notes.txt', 'selvara-v1.3.0.apk.part', 'selvara-v1.4.0.apk']);
   });
 
-  it('says how to go on when the phone\'s installer comes back without installing, with the way to the setting', async () => {
+  it("says how to go on when the phone's installer comes back without installing, with the way to the setting", async () => {
     const advice = 'Instalasi belum selesai. Izinkan instalasi dari sumber ini di Pengaturan, lalu tekan Instal lagi.';
     fakeInstaller.outcome = 'notInstalled';
     await openDialog();

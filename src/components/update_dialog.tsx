@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { debugLog } from '../../platform/debug_log';
-import { downloadToDocuments, removeDownloadedFiles, type DownloadTask } from '../../platform/downloader';
-import { openInstaller } from '../../platform/installer';
-import { openInstallSourceSettings } from '../../platform/system_settings';
-import { debugText, errorText } from '../errors';
-import { settings } from '../settings';
-import { colors } from '../theme';
+import { debugLog } from '@/platform/debug_log';
+import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
+import { openInstaller } from '@/platform/installer';
+import { openInstallSourceSettings } from '@/platform/system_settings';
+import { debugText, errorText } from '@/src/errors';
+import { settings } from '@/src/settings';
+import { colors } from '@/src/theme';
+
+import { CloseButton } from './close_button';
 import {
   applyProgress,
+  type DownloadState,
   DownloadStatus,
   failDownload,
   finishDownload,
@@ -19,10 +22,8 @@ import {
   isOtherDownloadedInstaller,
   percentText,
   startDownloading,
-  type DownloadState,
 } from './download_status';
 import { showMessage } from './message_bar';
-import { CloseButton } from './close_button';
 import { BUTTON_HIT_SLOP } from './touch_target';
 
 export { DownloadStatus } from './download_status';
@@ -70,7 +71,14 @@ export function UpdateDownloaderDialog({
   return (
     <Portal>
       {visible ? (
-        <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog} testID="update-dialog">
+        <Dialog
+          visible
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={onClose}
+          style={styles.dialog}
+          testID="update-dialog"
+        >
           <UpdateDownloaderContent
             onClose={onClose}
             downloadUrl={downloadUrl ?? updateDownloadUrl()}
@@ -177,7 +185,11 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       <Dialog.Content>
         {content(state)}
         {installIncomplete && state.status === DownloadStatus.downloaded ? (
-          <Text style={[styles.text, styles.notice]} accessibilityLiveRegion="polite" testID="update-install-incomplete">
+          <Text
+            style={[styles.text, styles.notice]}
+            accessibilityLiveRegion="polite"
+            testID="update-install-incomplete"
+          >
             {INSTALL_INCOMPLETE_TEXT}
           </Text>
         ) : null}
@@ -293,7 +305,12 @@ function actions(
         later,
         ...(openSettings
           ? [
-              <Button hitSlop={BUTTON_HIT_SLOP} key="settings" onPress={openSettings} accessibilityLabel="Buka Pengaturan">
+              <Button
+                hitSlop={BUTTON_HIT_SLOP}
+                key="settings"
+                onPress={openSettings}
+                accessibilityLabel="Buka Pengaturan"
+              >
                 Buka Pengaturan
               </Button>,
             ]
@@ -311,7 +328,13 @@ function actions(
     case DownloadStatus.error:
       return [
         <CloseButton key="close" onPress={onClose} />,
-        <Button hitSlop={BUTTON_HIT_SLOP} key="retry" mode="contained" onPress={retryDownload} accessibilityLabel="Coba Lagi">
+        <Button
+          hitSlop={BUTTON_HIT_SLOP}
+          key="retry"
+          mode="contained"
+          onPress={retryDownload}
+          accessibilityLabel="Coba Lagi"
+        >
           Coba Lagi
         </Button>,
       ];

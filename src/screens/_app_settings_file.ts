@@ -1,6 +1,6 @@
 /** Which picked files may be published as the installer package. */
-import type { PickedFile } from '../../platform/file_picker';
-import { uploadFileName } from '../api_service/upload';
+import type { PickedFile } from '@/platform/file_picker';
+import { uploadFileName } from '@/src/api_service/upload';
 
 export const APK_ONLY_TEXT = 'Hanya file dengan ekstensi .apk yang diizinkan.';
 export const NO_FILE_TEXT = 'Tidak ada file dipilih.';

@@ -1,14 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pickFile, type PickedFile } from '../../platform/file_picker';
-import { ApiService } from '../api_service';
-import { showMessage } from '../components/message_bar';
-import { AppException, errorText } from '../errors';
-import { goBack } from '../navigation';
+import { type PickedFile, pickFile } from '@/platform/file_picker';
+import { ApiService } from '@/src/api_service';
+import { validateAll, type Validator } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { AppException, errorText } from '@/src/errors';
+import { goBack } from '@/src/navigation';
+import { useAction } from '@/src/use_action';
+import { useStillShown } from '@/src/use_still_shown';
+
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
-import { useAction } from '../use_action';
-import { useStillShown } from '../use_still_shown';
-import { validateAll, type Validator } from '../components/form_text_field';
 
 export const VERSION_SAVED_TEXT = 'Pengaturan versi berhasil disimpan!';
 export const VERSION_REFUSED = 'Gagal menyimpan ke server.';

@@ -3,19 +3,25 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import type { AppVersionView } from '../api_service/views/app_version';
-import { debugLog } from '../../platform/debug_log';
-import { openAppSettings } from '../../platform/system_settings';
-import { errorText } from '../errors';
-import { colors } from '../theme';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { debugLog } from '@/platform/debug_log';
+import { openAppSettings } from '@/platform/system_settings';
+import type { AppVersionView } from '@/src/api_service/views/app_version';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { errorText } from '@/src/errors';
+import { colors } from '@/src/theme';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
 export function versionNameOf(latestVersion: AppVersionView | null): string {
   return latestVersion?.latestVersionName ?? '';
 }
 
-export function UpdateBanner({ latestVersion, onUpdate }: { latestVersion: AppVersionView | null; onUpdate: () => void }): ReactElement {
+export function UpdateBanner({
+  latestVersion,
+  onUpdate,
+}: {
+  latestVersion: AppVersionView | null;
+  onUpdate: () => void;
+}): ReactElement {
   return (
     <Card style={[styles.banner, styles.updateBanner]} testID="dashboard-update-banner">
       <View style={styles.row}>
@@ -51,12 +57,19 @@ export interface SyncBannerProps {
   canSync?: boolean;
 }
 
-export function SyncBanner({ isSyncing, onSync, notificationsRefused = false, canSync = true }: SyncBannerProps): ReactElement {
+export function SyncBanner({
+  isSyncing,
+  onSync,
+  notificationsRefused = false,
+  canSync = true,
+}: SyncBannerProps): ReactElement {
   return (
     <Card style={[styles.banner, styles.syncBanner]} testID="dashboard-sync-banner">
       <View style={styles.row}>
         <Icon source={notificationsRefused ? 'bell-off' : 'sync-alert'} size={24} color={colors.white} />
-        <Text style={[styles.text, styles.bold]}>{notificationsRefused ? NOTIFICATIONS_REFUSED_TEXT : 'Notifikasi belum aktif.'}</Text>
+        <Text style={[styles.text, styles.bold]}>
+          {notificationsRefused ? NOTIFICATIONS_REFUSED_TEXT : 'Notifikasi belum aktif.'}
+        </Text>
         {notificationsRefused ? (
           <TouchableRipple
             onPress={openSettings}
@@ -104,6 +117,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, color: colors.white },
   bold: { fontWeight: 'bold' },
-  syncButton: { minWidth: 96, minHeight: 48, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  syncButton: {
+    minWidth: 96,
+    minHeight: 48,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   syncLabel: { color: colors.teal, fontWeight: 'bold' },
 });

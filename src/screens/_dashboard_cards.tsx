@@ -1,23 +1,25 @@
 /** The dashboard's cards: server, current phrase, network epoch. */
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
-import type { CycleInfoView } from '../api_service/views/cycle_info';
-import type { PhraseHistoryView } from '../api_service/views/phrase_history';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { formatRupiah, formatTokenBalance } from '../formatters';
-import { colors } from '../theme';
-import {
-  epochProgressView,
-  statusView,
-  weekBoxesSideBySide,
-  printable,
-} from './_dashboard_rules';
+import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
+import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '@/src/countdown';
+import { formatRupiah, formatTokenBalance } from '@/src/formatters';
+import { colors } from '@/src/theme';
+
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
-import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '../countdown';
-import { _computeCurrentWeek, _computeWeekCounters, currentPhraseOf, WEEK_LENGTH, type WeekTally } from './dashboard_weeks';
+import { epochProgressView, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
 import { _formatDuration } from './dashboard_format';
+import {
+  _computeCurrentWeek,
+  _computeWeekCounters,
+  currentPhraseOf,
+  WEEK_LENGTH,
+  type WeekTally,
+} from './dashboard_weeks';
 
 const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: colors.blue } as const;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -26,7 +28,9 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
  * it onto one line instead. The browser cannot shrink text, and wrapping beats cutting digits off.
  */
 const IN_BROWSER = Platform.OS === 'web';
-const ONE_LINE_TIME = IN_BROWSER ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
+const ONE_LINE_TIME = IN_BROWSER
+  ? {}
+  : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
 function timeLeftText(server: ServerRecordView, remaining: number | undefined): string {
   const { kind } = statusView(server);
@@ -39,7 +43,12 @@ const timeLeftLabel = (text: string) => `Sisa waktu ${text}`;
 function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
   const text = timeLeftText(server, useRemainingMilliseconds(server));
   return (
-    <Text style={styles.timeText} testID="dashboard-time-left" accessibilityLabel={timeLeftLabel(text)} {...ONE_LINE_TIME}>
+    <Text
+      style={styles.timeText}
+      testID="dashboard-time-left"
+      accessibilityLabel={timeLeftLabel(text)}
+      {...ONE_LINE_TIME}
+    >
       {text}
     </Text>
   );
@@ -91,7 +100,9 @@ function WebTimeLeft({ server }: { server: ServerRecordView }): ReactElement {
 
 function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
   const managed = server.isManaged;
-  const amount = managed ? formatRupiah(server.idrBalance, { grouping: 'dot' }) : formatTokenBalance(server.lastBalance);
+  const amount = managed
+    ? formatRupiah(server.idrBalance, { grouping: 'dot' })
+    : formatTokenBalance(server.lastBalance);
   return (
     <View style={styles.row} testID="dashboard-balance">
       <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.teal} />
@@ -158,7 +169,11 @@ interface WeekBoxProps {
 export function _WeekBox({ title, tally, isCurrent, epochInWeek, sideBySide, testID }: WeekBoxProps): ReactElement {
   return (
     <View
-      style={[styles.weekBox, sideBySide && styles.weekBoxShared, isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther]}
+      style={[
+        styles.weekBox,
+        sideBySide && styles.weekBoxShared,
+        isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther,
+      ]}
       testID={testID}
       aria-selected={isCurrent}
     >

@@ -3,7 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/src/theme';
 
 /** "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone. */
 export function freshnessText(at: number): string {
@@ -13,7 +13,11 @@ export function freshnessText(at: number): string {
 }
 
 /** Nothing before the first successful refresh (or for a time no clock can show). */
-export const FreshnessLine = memo(function FreshnessLine({ at }: { at: number | null | undefined }): ReactElement | null {
+export const FreshnessLine = memo(function FreshnessLine({
+  at,
+}: {
+  at: number | null | undefined;
+}): ReactElement | null {
   if (typeof at !== 'number' || Number.isNaN(new Date(at).getTime())) return null;
   return (
     <Text variant="bodySmall" style={styles.line} testID="dashboard-freshness">

@@ -3,14 +3,21 @@
  * Both depend on the phrase history record alone and are memoised on it, so a countdown tick
  * (which re-renders only the time text) never redraws them; a refresh with a new record does.
  */
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PhraseHistoryView } from '../api_service/views/phrase_history';
-import { colors } from '../theme';
+import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import { colors } from '@/src/theme';
+
 import { epochMapLabel, phraseTotals, rewardOutlook } from './_phrase_outlook';
-import { _computeCurrentWeek, computeEpochCells, _computeWeekCounters, WEEK_LENGTH, type EpochCellKind } from './dashboard_weeks';
+import {
+  _computeCurrentWeek,
+  _computeWeekCounters,
+  computeEpochCells,
+  type EpochCellKind,
+  WEEK_LENGTH,
+} from './dashboard_weeks';
 
 const CELL_COLOURS: Record<EpochCellKind, string> = {
   pass: colors.green,
@@ -19,7 +26,11 @@ const CELL_COLOURS: Record<EpochCellKind, string> = {
   none: colors.outlineVariant,
 };
 
-export const RewardOutlookLine = memo(function RewardOutlookLine({ record }: { record: PhraseHistoryView }): ReactElement {
+export const RewardOutlookLine = memo(function RewardOutlookLine({
+  record,
+}: {
+  record: PhraseHistoryView;
+}): ReactElement {
   const outlook = useMemo(
     () => rewardOutlook(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle),
     [record],
@@ -53,7 +64,8 @@ function MapRow({
     );
   });
   // A shorter row keeps the cells of the longer one's width, so the columns line up.
-  for (let index = cells.length; index < slots; index += 1) drawn.push(<View key={`gap-${index}`} style={styles.cell} />);
+  for (let index = cells.length; index < slots; index += 1)
+    drawn.push(<View key={`gap-${index}`} style={styles.cell} />);
   return <View style={styles.mapRow}>{drawn}</View>;
 }
 
@@ -69,9 +81,17 @@ export const EpochMap = memo(function EpochMap({ record }: { record: PhraseHisto
   const { week1, week2, current } = map.cells;
   const slots = Math.max(week1.length, week2.length);
   return (
-    <View style={styles.map} accessible accessibilityRole="image" accessibilityLabel={map.label} testID="dashboard-epoch-map">
+    <View
+      style={styles.map}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={map.label}
+      testID="dashboard-epoch-map"
+    >
       <MapRow cells={week1} firstPosition={1} slots={slots} current={current} />
-      {week2.length > 0 ? <MapRow cells={week2} firstPosition={WEEK_LENGTH + 1} slots={slots} current={current} /> : null}
+      {week2.length > 0 ? (
+        <MapRow cells={week2} firstPosition={WEEK_LENGTH + 1} slots={slots} current={current} />
+      ) : null}
     </View>
   );
 });

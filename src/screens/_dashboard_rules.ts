@@ -3,12 +3,12 @@
  * with these every time the main screen hands it new data, and a record of the wrong shape must
  * only ever show defaults.
  */
-import type { AsSent } from '../api_service/views/as_sent';
-import type { CycleInfoView } from '../api_service/views/cycle_info';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { formatWholeNumber } from '../formatters';
-import { colors } from '../theme';
-import { isActiveStatus, recordedRemaining } from '../countdown';
+import type { AsSent } from '@/src/api_service/views/as_sent';
+import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { isActiveStatus, recordedRemaining } from '@/src/countdown';
+import { formatWholeNumber } from '@/src/formatters';
+import { colors } from '@/src/theme';
 
 /** Below this the Vitrel Scan button opens the authentication page of an active server. */
 export const SCAN_THRESHOLD_MS = 30 * 60 * 1000;
@@ -38,10 +38,7 @@ export function statusView(server: ServerRecordView): StatusView {
   return { kind: 'inactive', label: detail.resultText.toUpperCase(), colour: colors.red };
 }
 
-export type ScanDecision =
-  | { kind: 'nothing' }
-  | { kind: 'wait' }
-  | { kind: 'open'; serverId: number | undefined };
+export type ScanDecision = { kind: 'nothing' } | { kind: 'wait' } | { kind: 'open'; serverId: number | undefined };
 
 /**
  * The Vitrel Scan rule, read at the moment of the press with the time left at that moment

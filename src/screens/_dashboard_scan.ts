@@ -1,11 +1,12 @@
 /** The road from the Vitrel Scan button to the authentication page. */
-import { requestCameraAccess } from '../../platform/camera_permission';
-import { debugLog } from '../../platform/debug_log';
-import { openAppSettings } from '../../platform/system_settings';
-import { ApiService } from '../api_service';
-import { hideCurrentMessage, showMessage, type MessageAction } from '../components/message_bar';
-import { AppException, errorText } from '../errors';
-import { pushPage } from '../navigation';
+import { requestCameraAccess } from '@/platform/camera_permission';
+import { debugLog } from '@/platform/debug_log';
+import { openAppSettings } from '@/platform/system_settings';
+import { ApiService } from '@/src/api_service';
+import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/components/message_bar';
+import { AppException, errorText } from '@/src/errors';
+import { pushPage } from '@/src/navigation';
+
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 
 export const CAMERA_REQUIRED_MESSAGE = 'Izin kamera diperlukan.';

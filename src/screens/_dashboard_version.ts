@@ -4,11 +4,12 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { debugLog } from '../../platform/debug_log';
-import { getPackageInfo } from '../../platform/package_info';
-import { ApiService } from '../api_service';
-import type { AppVersionView } from '../api_service/views/app_version';
-import { AppException, errorText } from '../errors';
+import { debugLog } from '@/platform/debug_log';
+import { getPackageInfo } from '@/platform/package_info';
+import { ApiService } from '@/src/api_service';
+import type { AppVersionView } from '@/src/api_service/views/app_version';
+import { AppException, errorText } from '@/src/errors';
+
 import { parseBuildNumber } from './_dashboard_rules';
 
 export const VERSION_CHECK_LOG_PREFIX = 'Gagal memeriksa versi aplikasi: ';
@@ -41,7 +42,10 @@ function sameVersion(a: AppVersionView | null, b: AppVersionView): boolean {
  * names, so a version published after the first check is offered as itself; an answer naming the
  * same version as before leaves the state (and its record) as it was.
  */
-export function nextVersionState(current: VersionState, verdict: { newer: boolean; record: AppVersionView }): VersionState {
+export function nextVersionState(
+  current: VersionState,
+  verdict: { newer: boolean; record: AppVersionView },
+): VersionState {
   if (current.updateAvailable === verdict.newer && sameVersion(current.latestVersion, verdict.record)) return current;
   return { updateAvailable: verdict.newer, latestVersion: verdict.record };
 }

@@ -1,4 +1,4 @@
-import type { UserEntryView } from '../api_service/views/user_entry';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
 
 /** Above this a salary can no longer be sent exactly as a JSON number. */
 export const LARGEST_SALARY = BigInt(Number.MAX_SAFE_INTEGER);

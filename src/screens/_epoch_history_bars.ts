@@ -1,5 +1,5 @@
 /** The bars of the past phrases chart, from the finished phrases in the service's order (newest first). */
-import type { PhraseEntryView } from '../api_service/views/phrase_history';
+import type { PhraseEntryView } from '@/src/api_service/views/phrase_history';
 
 /** Passed epochs a phrase needs for its reward. */
 export const CHART_TARGET = 84;

@@ -4,18 +4,23 @@
  * phrase list, which the screen derives once per phrase history record, so it is drawn again
  * only when a refresh brings a new one.
  */
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { PhraseEntryView } from '../api_service/views/phrase_history';
-import { colors } from '../theme';
-import { phraseChart, CHART_TARGET } from './_epoch_history_bars';
+import type { PhraseEntryView } from '@/src/api_service/views/phrase_history';
+import { colors } from '@/src/theme';
+
+import { CHART_TARGET, phraseChart } from './_epoch_history_bars';
 
 const CHART_HEIGHT = 120;
 
 /** `phrases`: the finished phrases, the same array until a refresh brings a new record. */
-export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: readonly PhraseEntryView[] }): ReactElement | null {
+export const PhraseChart = memo(function PhraseChart({
+  phrases,
+}: {
+  phrases: readonly PhraseEntryView[];
+}): ReactElement | null {
   const chart = useMemo(() => phraseChart(phrases), [phrases]);
   if (!chart) return null;
   return (
@@ -26,7 +31,10 @@ export const PhraseChart = memo(function PhraseChart({ phrases }: { phrases: rea
         </Text>
         <View accessible accessibilityRole="image" accessibilityLabel={chart.label} testID="epoch-history-chart">
           <View style={styles.plot}>
-            <View style={[styles.targetLine, { bottom: `${chart.targetFraction * 100}%` }]} testID="epoch-history-chart-target">
+            <View
+              style={[styles.targetLine, { bottom: `${chart.targetFraction * 100}%` }]}
+              testID="epoch-history-chart-target"
+            >
               <Text style={styles.targetText}>{CHART_TARGET}</Text>
             </View>
             {chart.bars.map((bar, index) => (

@@ -1,4 +1,4 @@
-import type { UserEntryView } from '../api_service/views/user_entry';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
 
 /** Server identifiers in the order they were ticked; each at most once. */
 export type Selection = ReadonlySet<number>;

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 
-import { debugLog } from '../../platform/debug_log';
-import { setText } from '../../platform/preferences';
-import { ApiService } from '../api_service';
-import { showMessage } from '../components/message_bar';
-import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '../errors';
-import { resetToPage } from '../navigation';
-import { useAction } from '../use_action';
-import { PHONE_MIN_LENGTH, _formatPhoneNumber } from '../phone_number';
-import { _getDeviceId, readSubscriptionId } from '../push_registration';
+import { debugLog } from '@/platform/debug_log';
+import { setText } from '@/platform/preferences';
+import { ApiService } from '@/src/api_service';
+import { showMessage } from '@/src/components/message_bar';
+import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
+import { resetToPage } from '@/src/navigation';
+import { _formatPhoneNumber, PHONE_MIN_LENGTH } from '@/src/phone_number';
+import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
+import { useAction } from '@/src/use_action';
 
 export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';

@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { colors } from '@/src/theme';
 
 export interface NotRegisteredDialogProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { FormTextField, type FilteredEdit } from '../components/form_text_field';
-import { formatLoginFieldEdit } from '../phone_number';
+import { type FilteredEdit, FormTextField } from '@/src/components/form_text_field';
+import { formatLoginFieldEdit } from '@/src/phone_number';
 
 export interface PhoneFieldProps {
   value: string;

@@ -4,25 +4,26 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getBool, setBool, setText } from '../../platform/preferences';
-import { ApiService } from '../api_service';
-import type { CycleInfoView } from '../api_service/views/cycle_info';
-import type { PhraseHistoryView } from '../api_service/views/phrase_history';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { errorText } from '../errors';
-import { COUNTDOWN_PERIOD_MS, Countdown } from '../countdown';
+import { getBool, setBool, setText } from '@/platform/preferences';
+import { ApiService } from '@/src/api_service';
+import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
+import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { Countdown, COUNTDOWN_PERIOD_MS } from '@/src/countdown';
+import { errorText } from '@/src/errors';
 import {
-  _syncPlayerIdManually,
   _getDeviceId,
+  _syncPlayerIdManually,
   initOneSignal,
-  watchNotificationPermission,
   type PushRegistrationHost,
   type RefreshOutcome,
-} from '../push_registration';
+  watchNotificationPermission,
+} from '@/src/push_registration';
+
 import {
-  LOAD_FAILURE_PREFIX,
   attachStatus,
   firstServerRecord,
+  LOAD_FAILURE_PREFIX,
   rolesOf,
   serverIdOf,
   tokenAddressOf,

@@ -1,7 +1,8 @@
 /** The record work of the main screen's refresh, apart from its requests and state. */
-import { AppException } from '../errors';
-import { withStatusDetail, type ServerRecordView } from '../api_service/views/server_record';
-import type { StatusAnswerView } from '../api_service/views/status_detail';
+import { type ServerRecordView, withStatusDetail } from '@/src/api_service/views/server_record';
+import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
+import { AppException } from '@/src/errors';
+
 import type { Roles } from './_main_tabs';
 
 export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';

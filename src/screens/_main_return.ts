@@ -4,7 +4,7 @@
  */
 import { useEffect } from 'react';
 
-import { addVisibilityListener } from '../../platform/app_visibility';
+import { addVisibilityListener } from '@/platform/app_visibility';
 
 /** Shorter absences (a glance at another app) do not reload. */
 export const RETURN_REFRESH_AFTER_MS = 60_000;

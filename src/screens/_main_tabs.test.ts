@@ -1,4 +1,4 @@
-import { mainTabs, titleForIndex, resolveSelectedIndex } from './_main_tabs';
+import { mainTabs, resolveSelectedIndex, titleForIndex } from './_main_tabs';
 
 const NONE = { isAdmin: false, isManaged: false };
 const ADMIN = { isAdmin: true, isManaged: false };

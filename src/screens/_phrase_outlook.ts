@@ -1,5 +1,6 @@
 /** What the running phrase can still earn, and the texts of its epoch map, from the week counters. */
-import { colors } from '../theme';
+import { colors } from '@/src/theme';
+
 import type { WeekCounters } from './dashboard_weeks';
 
 /** Passed epochs a phrase needs for its reward. */
@@ -36,7 +37,11 @@ export function rewardOutlook(counters: WeekCounters, duration: number): RewardO
   const { passed, failed } = phraseTotals(counters, duration);
   if (passed >= REWARD_TARGET) return { kind: 'reached', text: 'Target REWARD tercapai.', colour: colors.teal };
   if (passed + (duration - passed - failed) >= REWARD_TARGET) {
-    return { kind: 'possible', text: `Target REWARD: ${passed}/${REWARD_TARGET} Lolos, masih bisa tercapai.`, colour: colors.teal };
+    return {
+      kind: 'possible',
+      text: `Target REWARD: ${passed}/${REWARD_TARGET} Lolos, masih bisa tercapai.`,
+      colour: colors.teal,
+    };
   }
   return { kind: 'missed', text: `Target REWARD phrase ini tidak tercapai (${failed} Gagal).`, colour: colors.red };
 }

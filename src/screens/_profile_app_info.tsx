@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
-import { colors } from '../theme';
-import { CloseButton } from '../components/close_button';
+import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
+import { CloseButton } from '@/src/components/close_button';
+import { colors } from '@/src/theme';
 
 export const APP_AUTHOR = 'Tovik';
 

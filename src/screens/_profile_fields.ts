@@ -1,10 +1,10 @@
 /** The profile form's rows, how they are filled from the server record and what a save sends. */
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { JsonRecord } from '../api_service/json';
-import type { AsSent } from '../api_service/views/as_sent';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { emptyFieldMessage, type Validator } from '../components/form_text_field';
+import type { JsonRecord } from '@/src/api_service/json';
+import type { AsSent } from '@/src/api_service/views/as_sent';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { emptyFieldMessage, type Validator } from '@/src/components/form_text_field';
 
 export type ProfileField = 'name' | 'ip' | 'port' | 'address' | 'phone';
 export type ProfileValues = Record<ProfileField, string>;

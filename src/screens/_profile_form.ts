@@ -1,14 +1,21 @@
 import { useCallback, useState } from 'react';
 
-import { ApiService } from '../api_service';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { showMessage } from '../components/message_bar';
-import { AppException } from '../errors';
-import { formatLoginFieldEdit } from '../phone_number';
-import { PROFILE_VALIDATORS, _updateControllers, profileUpdateBody, type ProfileField, type ProfileValues } from './_profile_fields';
-import { useAction } from '../use_action';
-import { useStillShown } from '../use_still_shown';
-import { validateAll } from '../components/form_text_field';
+import { ApiService } from '@/src/api_service';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { validateAll } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
+import { formatLoginFieldEdit } from '@/src/phone_number';
+import { useAction } from '@/src/use_action';
+import { useStillShown } from '@/src/use_still_shown';
+
+import {
+  _updateControllers,
+  PROFILE_VALIDATORS,
+  type ProfileField,
+  profileUpdateBody,
+  type ProfileValues,
+} from './_profile_fields';
 
 export const PROFILE_SAVED_TEXT = 'Profil berhasil diperbarui!';
 export const PROFILE_REFUSED = 'Gagal memperbarui profil di server.';

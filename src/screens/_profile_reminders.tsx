@@ -1,16 +1,17 @@
 /** The profile's "Pengingat Vitrel" switch: turns the local Vitrel reminders on and off. */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
-import { addVisibilityListener } from '../../platform/app_visibility';
-import { notificationPermission, requestNotificationPermission } from '../../platform/local_notifications';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { showMessage } from '../components/message_bar';
-import { errorText } from '../errors';
-import { colors } from '../theme';
-import { useStillShown } from '../use_still_shown';
-import { remainingNow, useCountdownReader } from '../countdown';
+import { addVisibilityListener } from '@/platform/app_visibility';
+import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { showMessage } from '@/src/components/message_bar';
+import { remainingNow, useCountdownReader } from '@/src/countdown';
+import { errorText } from '@/src/errors';
+import { colors } from '@/src/theme';
+import { useStillShown } from '@/src/use_still_shown';
+
 import { cancelReminders, remindersEnabled, setRemindersEnabled, syncReminders } from './reminder_sync';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
@@ -84,7 +85,11 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
       <Icon source="bell-ring-outline" size={24} color={colors.teal} />
       <View style={styles.texts}>
         <Text style={styles.title}>{REMINDER_SWITCH_LABEL}</Text>
-        <Text variant="bodySmall" style={denied ? styles.denied : styles.description} testID="profile-reminders-description">
+        <Text
+          variant="bodySmall"
+          style={denied ? styles.denied : styles.description}
+          testID="profile-reminders-description"
+        >
           {description}
         </Text>
       </View>

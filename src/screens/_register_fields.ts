@@ -1,8 +1,8 @@
 /** The registration form's rows and their rules. Values are checked as typed: never trimmed. */
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { _formatPhoneNumber } from '../phone_number';
-import { emptyFieldMessage, type Validator } from '../components/form_text_field';
+import { emptyFieldMessage, type Validator } from '@/src/components/form_text_field';
+import { _formatPhoneNumber } from '@/src/phone_number';
 
 export type RegisterField = 'phone' | 'name' | 'ip' | 'port' | 'address';
 

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 
-import { ApiService } from '../api_service';
-import { showMessage } from '../components/message_bar';
-import { AppException, SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '../errors';
-import { resetToPage } from '../navigation';
-import { _formatPhoneNumber } from '../phone_number';
-import { REGISTER_VALIDATORS, normalisedPhoneEdit, type RegisterField } from './_register_fields';
-import { useAction } from '../use_action';
-import { validateAll } from '../components/form_text_field';
+import { ApiService } from '@/src/api_service';
+import { validateAll } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { AppException, SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
+import { resetToPage } from '@/src/navigation';
+import { _formatPhoneNumber } from '@/src/phone_number';
+import { useAction } from '@/src/use_action';
+
+import { normalisedPhoneEdit, REGISTER_VALIDATORS, type RegisterField } from './_register_fields';
 
 export const ALREADY_REGISTERED_TEXT = 'Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.';
 export const REGISTERED_TEXT = 'Pendaftaran berhasil! Silakan login.';

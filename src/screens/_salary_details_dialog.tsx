@@ -2,13 +2,20 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import type { TransactionEntryView } from '../api_service/views/transaction_entry';
-import { colors } from '../theme';
+import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { CloseButton } from '@/src/components/close_button';
+import { colors } from '@/src/theme';
+
 import { detailLines } from './_salary_entries';
-import { CloseButton } from '../components/close_button';
 
 /** The details of a paid entry; closed by "Tutup", the back control or a tap outside. */
-export function WithdrawalDetailsDialog({ entry, onClose }: { entry: TransactionEntryView; onClose: () => void }): ReactElement {
+export function WithdrawalDetailsDialog({
+  entry,
+  onClose,
+}: {
+  entry: TransactionEntryView;
+  onClose: () => void;
+}): ReactElement {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
@@ -32,6 +39,13 @@ export function WithdrawalDetailsDialog({ entry, onClose }: { entry: Transaction
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
   content: { gap: 8 },
-  badge: { alignSelf: 'flex-start', backgroundColor: colors.teal, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginTop: 4 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.teal,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 4,
+  },
   badgeText: { color: colors.page, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
-import type { TransactionEntryView } from '../api_service/views/transaction_entry';
-import { formatRupiah } from '../formatters';
-import { colors } from '../theme';
-import { localStampText } from '../time_stamps';
+import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { formatRupiah } from '@/src/formatters';
+import { colors } from '@/src/theme';
+import { localStampText } from '@/src/time_stamps';
 
 /** Amounts as the salary page shows them, grouped with dots: Rp 1.500.000. */
 export const _formatRupiah = (amount: number): string => formatRupiah(amount, { grouping: 'dot' });
@@ -37,7 +37,14 @@ export function describeEntry(entry: TransactionEntryView): EntryView {
   const timestampText = timeText(entry) ?? 'Menunggu';
   const opensDetails = status === 'paid';
   if (entry.isIncome) {
-    return { kind: 'income', icon: 'arrow-down', amountText: amount, amountColour: colors.teal, timestampText, opensDetails };
+    return {
+      kind: 'income',
+      icon: 'arrow-down',
+      amountText: amount,
+      amountColour: colors.teal,
+      timestampText,
+      opensDetails,
+    };
   }
   if (status === 'pending') {
     return {

@@ -1,25 +1,26 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiService } from '../api_service';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { showMessage } from '../components/message_bar';
-import { AppException } from '../errors';
-import { colors } from '../theme';
-import { BusyButton } from '../components/busy_button';
-import { FormTextField } from '../components/form_text_field';
+import { ApiService } from '@/src/api_service';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { BusyButton } from '@/src/components/busy_button';
+import { FormTextField } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { AppException } from '@/src/errors';
+import { colors } from '@/src/theme';
+import { useAction } from '@/src/use_action';
+
 import { _formatRupiah } from './_salary_entries';
-import { useAction } from '../use_action';
 import {
-  INITIAL_METHOD,
-  PAYOUT_METHODS,
   digitsOnly,
+  INITIAL_METHOD,
   maxAmountText,
+  PAYOUT_METHODS,
   validateAccountDetails,
   validateAmount,
 } from './_salary_withdrawal_form';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface WithdrawalDialogProps {
   /** The balance when the dialog was opened. */

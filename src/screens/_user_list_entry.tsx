@@ -2,8 +2,8 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import type { UserEntryView } from '../api_service/views/user_entry';
-import { colors } from '../theme';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { colors } from '@/src/theme';
 
 export function entryTitle(user: UserEntryView): string {
   const name = user.name;
@@ -34,7 +34,12 @@ export interface UserListEntryProps {
   onToggle: (user: UserEntryView, on: boolean) => void;
 }
 
-export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, onToggle }: UserListEntryProps): ReactElement {
+export const UserListEntry = memo(function UserListEntry({
+  user,
+  busy,
+  onOpen,
+  onToggle,
+}: UserListEntryProps): ReactElement {
   const title = entryTitle(user);
   const loggedIn = isLoggedIn(user);
   const loginColour = loggedIn ? colors.green : colors.grey;
@@ -42,7 +47,13 @@ export const UserListEntry = memo(function UserListEntry({ user, busy, onOpen, o
     <Card style={styles.card} testID="user-entry">
       <View style={styles.row}>
         {/* The switch sits beside the tappable area, so a screen reader reaches both controls. */}
-        <TouchableRipple onPress={() => onOpen(user)} accessibilityRole="button" accessibilityLabel={title} borderless style={styles.open}>
+        <TouchableRipple
+          onPress={() => onOpen(user)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          borderless
+          style={styles.open}
+        >
           <View style={styles.openContent}>
             <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.page} />
             <View style={styles.texts}>

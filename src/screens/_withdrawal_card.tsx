@@ -2,12 +2,13 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
-import { formatRupiah } from '../formatters';
-import { colors } from '../theme';
+import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { formatRupiah } from '@/src/formatters';
+import { colors } from '@/src/theme';
+
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** Amounts as the withdrawal management shows them, grouped with commas: Rp 1,500,000. */
 export const _formatRupiah = (amount: number): string => formatRupiah(amount, { grouping: 'comma' });
@@ -38,7 +39,11 @@ export interface WithdrawalCardProps {
   onComplete: (request: WithdrawalRequestView) => void;
 }
 
-export const WithdrawalCard = memo(function WithdrawalCard({ request, onCopy, onComplete }: WithdrawalCardProps): ReactElement {
+export const WithdrawalCard = memo(function WithdrawalCard({
+  request,
+  onCopy,
+  onComplete,
+}: WithdrawalCardProps): ReactElement {
   const pending = isPending(request);
   const name = request.serverName ?? 'User';
   return (

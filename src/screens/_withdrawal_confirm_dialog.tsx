@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { colors } from '@/src/theme';
 
 /** Yes, no, or closed by a tap outside (no answer). */
 export type Answer = boolean | undefined;
@@ -37,10 +37,20 @@ export function useConfirmation(): { ask: () => Promise<Answer>; dialog: ReactEl
           <Text>Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button hitSlop={BUTTON_HIT_SLOP} textColor={colors.red} onPress={() => close(false)} accessibilityLabel="Batal">
+          <Button
+            hitSlop={BUTTON_HIT_SLOP}
+            textColor={colors.red}
+            onPress={() => close(false)}
+            accessibilityLabel="Batal"
+          >
             Batal
           </Button>
-          <Button hitSlop={BUTTON_HIT_SLOP} textColor={colors.teal} onPress={() => close(true)} accessibilityLabel="Ya, Yakin">
+          <Button
+            hitSlop={BUTTON_HIT_SLOP}
+            textColor={colors.teal}
+            onPress={() => close(true)}
+            accessibilityLabel="Ya, Yakin"
+          >
             Ya, Yakin
           </Button>
         </Dialog.Actions>

@@ -5,7 +5,7 @@
  * time, whichever form the backend wrote it in.
  */
 
-import { fieldsAsUtc, localInstant, readIsoTime, yearText, type Fields, type ReadTime } from '../time_stamps';
+import { type Fields, fieldsAsUtc, localInstant, readIsoTime, type ReadTime, yearText } from '@/src/time_stamps';
 
 export { readIsoTime, type ReadTime };
 

@@ -1,4 +1,5 @@
-import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
+import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+
 import { orderingInstant } from './_withdrawal_dates';
 
 /** Only the exact text "pending" is waiting for payment ("Pending" is not). */

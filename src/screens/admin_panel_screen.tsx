@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { pushPage } from '../navigation';
-import { colors } from '../theme';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { pushPage } from '@/src/navigation';
+import { colors } from '@/src/theme';
 
 interface AdminEntry {
   title: string;
@@ -42,7 +42,13 @@ export function AdminPanelScreen(): ReactElement {
       <ScrollView contentContainerStyle={styles.list}>
         {ENTRIES.map((entry) => (
           <Card key={entry.title} style={styles.card}>
-            <TouchableRipple onPress={entry.open} accessibilityRole="button" accessibilityLabel={entry.title} borderless style={styles.ripple}>
+            <TouchableRipple
+              onPress={entry.open}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              borderless
+              style={styles.ripple}
+            >
               <View style={styles.row}>
                 <Icon source={entry.icon} size={32} color={colors.teal} />
                 <View style={styles.texts}>

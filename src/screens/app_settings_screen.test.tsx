@@ -1,15 +1,16 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { ApiService } from '../api_service';
-import { clearMessages } from '../components/message_bar';
-import { navigationRef, pushPage } from '../navigation';
-import { colors } from '../theme';
-import * as filePicker from '../../platform/file_picker';
-import type { PickedFile } from '../../platform/file_picker';
-import { fakeFilePicker, pickedFile } from '../../test/fakes';
-import { renderApp } from '../../test/render_app';
+import type { PickedFile } from '@/platform/file_picker';
+import * as filePicker from '@/platform/file_picker';
+import { ApiService } from '@/src/api_service';
+import { clearMessages } from '@/src/components/message_bar';
+import { navigationRef, pushPage } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { deferred } from '@/test/deferred';
+import { fakeFilePicker, pickedFile } from '@/test/fakes';
+import { renderApp } from '@/test/render_app';
+
 import { fileExtension } from './_app_settings_file';
-import { deferred } from '../../test/deferred';
 
 const VERSION_FIELD = 'Nama Versi (e.g., 1.0.1)';
 const BUILD_FIELD = 'Nomor Build (e.g., 2)';

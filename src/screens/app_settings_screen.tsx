@@ -2,14 +2,15 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { colors } from '../theme';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { FormTextField } from '@/src/components/form_text_field';
+import { PageHeader } from '@/src/components/page_header';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { colors } from '@/src/theme';
+
 import { chosenFileName } from './_app_settings_file';
 import { useVersionPublishing } from './_app_settings_form';
-import { FormTextField } from '../components/form_text_field';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export function AppSettingsScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
@@ -25,7 +26,8 @@ export function AppSettingsScreen(): ReactElement {
             Versi Aplikasi Terbaru
           </Text>
           <Text style={styles.explanation}>
-            Masukkan versi, nomor build, dan file .apk terbaru. Pengguna akan diminta untuk update saat membuka aplikasi.
+            Masukkan versi, nomor build, dan file .apk terbaru. Pengguna akan diminta untuk update saat membuka
+            aplikasi.
           </Text>
           <FormTextField
             label="Nama Versi (e.g., 1.0.1)"

@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson } from '../api_service/json';
-import { decodeAppVersion } from '../api_service/views/app_version';
-import { decodePhraseHistory } from '../api_service/views/phrase_history';
-import { decodeServerRecord } from '../api_service/views/server_record';
+import { ApiService } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerRecord } from '@/src/api_service/views/server_record';
+import { renderWithProviders } from '@/test/render';
+
 import { freshnessText } from './_dashboard_freshness';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 
@@ -22,7 +23,9 @@ describe('freshnessText', () => {
 
 describe('the freshness line', () => {
   beforeEach(() => {
-    jest.spyOn(ApiService, 'getAppVersion').mockResolvedValue(decodeAppVersion(decodeJson('{"latest_build_number": 1}')));
+    jest
+      .spyOn(ApiService, 'getAppVersion')
+      .mockResolvedValue(decodeAppVersion(decodeJson('{"latest_build_number": 1}')));
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -39,9 +42,15 @@ describe('the freshness line', () => {
   });
 
   it('stands right under the server card with the time of the last successful refresh', async () => {
-    const validatorData = decodePhraseHistory(decodeJson('{"phraseHistory": [{"phraseNumber": 3, "isCurrentPhrase": true}]}'));
-    await renderWithProviders(<DashboardScreen {...props(new Date(2026, 11, 20, 9, 41).getTime())} validatorData={validatorData} />);
-    const order = screen.getAllByTestId(/^dashboard-(server-card|freshness|phrase-card)$/).map((element) => element.props.testID);
+    const validatorData = decodePhraseHistory(
+      decodeJson('{"phraseHistory": [{"phraseNumber": 3, "isCurrentPhrase": true}]}'),
+    );
+    await renderWithProviders(
+      <DashboardScreen {...props(new Date(2026, 11, 20, 9, 41).getTime())} validatorData={validatorData} />,
+    );
+    const order = screen
+      .getAllByTestId(/^dashboard-(server-card|freshness|phrase-card)$/)
+      .map((element) => element.props.testID);
     expect(order).toEqual(['dashboard-server-card', 'dashboard-freshness', 'dashboard-phrase-card']);
     expect(screen.getByTestId('dashboard-freshness')).toHaveTextContent('Diperbarui pukul 09:41');
   });

@@ -1,28 +1,30 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson } from '../api_service/json';
-import { decodeAppVersion } from '../api_service/views/app_version';
-import { decodePhraseHistory, type PhraseHistoryView } from '../api_service/views/phrase_history';
-import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { colors } from '../theme';
-import { Countdown, CountdownContext } from '../countdown';
+import { ApiService } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodePhraseHistory, type PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { Countdown, CountdownContext } from '@/src/countdown';
+import { colors } from '@/src/theme';
+import { AppProviders, renderWithProviders } from '@/test/render';
+
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 import { computeEpochCells } from './dashboard_weeks';
-
 
 /** A phrase from epoch 1000 with these statuses in order from its first epoch; the network at `network`. */
 function phraseRecord(statuses: string[], network: number, duration = 84): PhraseHistoryView {
   const epochs = statuses.map((status, index) => ({ epochNumber: 1000 + index, status }));
-  return decodePhraseHistory(decodeJson(
-    JSON.stringify({
-      PHRASE_DURATION_EPOCHS: duration,
-      lastKnownNetworkEpoch: network,
-      phraseHistory: [{ phraseNumber: 12, isCurrentPhrase: true, startEpoch: 1000 }],
-      allEpochsInLatestPhrase: epochs,
-    }),
-  ));
+  return decodePhraseHistory(
+    decodeJson(
+      JSON.stringify({
+        PHRASE_DURATION_EPOCHS: duration,
+        lastKnownNetworkEpoch: network,
+        phraseHistory: [{ phraseNumber: 12, isCurrentPhrase: true, startEpoch: 1000 }],
+        allEpochsInLatestPhrase: epochs,
+      }),
+    ),
+  );
 }
 
 const serverRecord = (text: string) => decodeServerRecord(decodeJson(text));
@@ -87,7 +89,10 @@ describe('current phrase card pictures', () => {
     const map = within(card).getByRole('image', { name: 'Peta epoch: 20 Lolos, 1 Gagal, 1 Berjalan, 62 belum.' });
     expect(within(map).getByTestId('epoch-cell-1')).toHaveStyle({ backgroundColor: colors.green });
     expect(within(map).getByTestId('epoch-cell-21')).toHaveStyle({ backgroundColor: colors.red });
-    expect(within(map).getByTestId('epoch-cell-22')).toHaveStyle({ backgroundColor: '#2196F3', borderColor: colors.white });
+    expect(within(map).getByTestId('epoch-cell-22')).toHaveStyle({
+      backgroundColor: '#2196F3',
+      borderColor: colors.white,
+    });
     expect(within(map).getByTestId('epoch-cell-23')).toHaveStyle({ backgroundColor: '#3A4070' });
     expect(within(map).getByTestId('epoch-cell-84')).toBeOnTheScreen();
     expect(within(map).queryByTestId('epoch-cell-85')).toBeNull();
@@ -100,7 +105,9 @@ describe('current phrase card pictures', () => {
   });
 
   it('a countdown tick does not draw the map or the outlook again; a new record does', async () => {
-    const server = serverRecord('{"id": 7, "name": "Node A", "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 61000}}}');
+    const server = serverRecord(
+      '{"id": 7, "name": "Node A", "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 61000}}}',
+    );
     const countdown = new Countdown();
     countdown.anchorTo(server, 0);
     const record = phraseRecord(repeat('PASS', 10), 1010);
@@ -119,12 +126,19 @@ describe('current phrase card pictures', () => {
     const drawnCells = () =>
       created.reduce(
         (sum, spy) =>
-          sum + (spy.mock.calls as unknown[][]).filter(([, elementProps]) => String((elementProps as { testID?: unknown }).testID).startsWith('epoch-cell-')).length,
+          sum +
+          (spy.mock.calls as unknown[][]).filter(([, elementProps]) =>
+            String((elementProps as { testID?: unknown }).testID).startsWith('epoch-cell-'),
+          ).length,
         0,
       );
     const outlookDrawn = () =>
       created.reduce(
-        (sum, spy) => sum + (spy.mock.calls as unknown[][]).filter(([, p]) => (p as { testID?: unknown }).testID === 'dashboard-reward-outlook').length,
+        (sum, spy) =>
+          sum +
+          (spy.mock.calls as unknown[][]).filter(
+            ([, p]) => (p as { testID?: unknown }).testID === 'dashboard-reward-outlook',
+          ).length,
         0,
       );
 

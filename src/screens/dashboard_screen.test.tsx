@@ -1,20 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { debugLogLines, fakeCamera, fakeDownloader, fakeInstaller, fakePackageInfo, fakePreferences, fakeSystemSettings } from '../../test/fakes';
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson } from '../api_service/json';
-import { decodeAppVersion, type AppVersionView } from '../api_service/views/app_version';
-import { decodeCycleInfo } from '../api_service/views/cycle_info';
-import { decodePhraseHistory } from '../api_service/views/phrase_history';
-import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { clearMessages } from '../components/message_bar';
-import { AppException } from '../errors';
-import * as navigation from '../navigation';
-import { Countdown, CountdownContext } from '../countdown';
+import { ApiService } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { type AppVersionView, decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { clearMessages } from '@/src/components/message_bar';
+import { Countdown, CountdownContext } from '@/src/countdown';
+import { AppException } from '@/src/errors';
+import * as navigation from '@/src/navigation';
+import { deferred } from '@/test/deferred';
+import {
+  debugLogLines,
+  fakeCamera,
+  fakeDownloader,
+  fakeInstaller,
+  fakePackageInfo,
+  fakePreferences,
+  fakeSystemSettings,
+} from '@/test/fakes';
+import { AppProviders, renderWithProviders } from '@/test/render';
+
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
-import { deferred } from '../../test/deferred';
 
 const serverRecord = (text: string) => decodeServerRecord(decodeJson(text));
 const phraseHistory = (text: string) => decodePhraseHistory(decodeJson(text));
@@ -108,7 +117,10 @@ describe('DashboardScreen body', () => {
   });
 
   it('without a server shows the empty text with the way out, under the sync banner when it applies', async () => {
-    const { rerender } = await setup({ validatorData: phraseHistory('{"phraseHistory": []}'), cycleInfo: cycleInfo('{}') });
+    const { rerender } = await setup({
+      validatorData: phraseHistory('{"phraseHistory": []}'),
+      cycleInfo: cycleInfo('{}'),
+    });
     expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Keluar (Logout)' })).toBeOnTheScreen();
 
@@ -141,7 +153,9 @@ describe('DashboardScreen body', () => {
   it('a failure offers "Coba Lagi" and can be pulled; both run the refresh, then the version check', async () => {
     const onRefresh = jest.fn(async () => undefined);
     await setup({ errorMessage: 'Gagal memuat data: Exception: Gagal memuat data server', onRefresh });
-    expect(screen.getByTestId('dashboard-error')).toHaveTextContent('Gagal memuat data: Exception: Gagal memuat data server');
+    expect(screen.getByTestId('dashboard-error')).toHaveTextContent(
+      'Gagal memuat data: Exception: Gagal memuat data server',
+    );
     expect(getAppVersion).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
@@ -178,7 +192,12 @@ describe('server card', () => {
     ['no status', null, 'UNKNOWN', 'N/A'],
     ['active, 2 h 5 min', active(7500000), 'ACTIVE', '0 : 02 : 05 : 00'],
     ['active, no remaining_time', '{"result": {"Active": true}}', 'ACTIVE', 'Telah Berakhir'],
-    ['result a text', '{"result": "Inactive", "remaining_time": {"total_milliseconds": 5000}}', 'INACTIVE', 'Tidak Aktif'],
+    [
+      'result a text',
+      '{"result": "Inactive", "remaining_time": {"total_milliseconds": 5000}}',
+      'INACTIVE',
+      'Tidak Aktif',
+    ],
     ['result a map without Active', '{"result": {"Expired": 3}}', '{EXPIRED: 3}', 'Tidak Aktif'],
     ['Active null', '{"result": {"Active": null}}', '{ACTIVE: NULL}', 'Tidak Aktif'],
     ['result null', '{"result": null}', 'NULL', 'Tidak Aktif'],
@@ -290,7 +309,9 @@ describe('network epoch card', () => {
     ['1e21', '"percentageCompleted": 1e21,', '1000000000000000000000.00%', 100],
   ])('percentage %s', async (_name, percentage, text, progress) => {
     await setup({
-      cycleInfo: cycleInfo(`{"webServerEpochProgress": {${percentage} "currentEpochSystem": 1234, "currentBlockInEpoch": 310, "blocksInEpoch": 720}}`),
+      cycleInfo: cycleInfo(
+        `{"webServerEpochProgress": {${percentage} "currentEpochSystem": 1234, "currentBlockInEpoch": 310, "blocksInEpoch": 720}}`,
+      ),
     });
     const card = screen.getByTestId('dashboard-cycle-card');
     expect(within(card).getByText('EPOCH JARINGAN')).toBeOnTheScreen();
@@ -305,7 +326,9 @@ describe('network epoch card', () => {
 
   it('writes whole numbers beyond 2^53 in digits', async () => {
     await setup({
-      cycleInfo: cycleInfo('{"webServerEpochProgress": {"currentEpochSystem": 1e21, "currentBlockInEpoch": -1000000000000000000000, "blocksInEpoch": 720.5}}'),
+      cycleInfo: cycleInfo(
+        '{"webServerEpochProgress": {"currentEpochSystem": 1e21, "currentBlockInEpoch": -1000000000000000000000, "blocksInEpoch": 720.5}}',
+      ),
     });
     const card = screen.getByTestId('dashboard-cycle-card');
     expect(within(card).getByText('Epoch #1000000000000000000000')).toBeOnTheScreen();
@@ -421,7 +444,9 @@ describe('version check', () => {
     ['12', '"13"', false],
   ])('installed %s, published %s: banner %s', async (installed, published, shown) => {
     fakePackageInfo.info = { versionName: '1.2.0', buildNumber: installed };
-    getAppVersion.mockResolvedValue(appVersion(`{"latest_build_number": ${published}, "latest_version_name": "1.3.0"}`));
+    getAppVersion.mockResolvedValue(
+      appVersion(`{"latest_build_number": ${published}, "latest_version_name": "1.3.0"}`),
+    );
     await setup();
     expect(screen.queryByText('Versi 1.3.0 tersedia!') !== null).toBe(shown);
     if (!shown) expect(screen.queryByTestId('message-bar')).toBeNull();
@@ -455,7 +480,9 @@ describe('version check', () => {
     getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
     await setup();
     const banner = screen.getByTestId('dashboard-update-banner');
-    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0", "updated_at": "later"}'));
+    getAppVersion.mockResolvedValue(
+      appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0", "updated_at": "later"}'),
+    );
     await pullToRefresh();
     expect(screen.getByTestId('dashboard-update-banner')).toBe(banner);
 
@@ -517,7 +544,9 @@ describe('sync banner', () => {
     const banner = screen.getByTestId('dashboard-sync-banner');
     expect(within(banner).getByText('Izin notifikasi ditolak. Aktifkan di Pengaturan.')).toBeOnTheScreen();
     expect(within(banner).queryByText('Notifikasi belum aktif.')).toBeNull();
-    const buttons = within(banner).getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const buttons = within(banner)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
     expect(buttons).toEqual(['Buka Pengaturan', ...more]);
     await fireEvent.press(within(banner).getByRole('button', { name: 'Buka Pengaturan' }));
     expect(fakeSystemSettings.opened).toEqual(['app']);
@@ -556,21 +585,45 @@ describe('sync banner', () => {
 
 describe('records of the wrong shape', () => {
   it.each<[string, Partial<DashboardScreenProps>]>([
-    ['a server with every member of the wrong kind', {
-      servers: [serverRecord('{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}')],
-    }],
+    [
+      'a server with every member of the wrong kind',
+      {
+        servers: [
+          serverRecord(
+            '{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}',
+          ),
+        ],
+      },
+    ],
     ['an empty server record', { servers: [serverRecord('{}')] }],
     ['a server list of non-records, decoded', { servers: [decodeServerRecord(null), decodeServerRecord(3)] }],
     ['servers not a list', { servers: null as unknown as ServerRecordView[] }],
-    ['remaining_time members of the wrong kind', {
-      servers: [serverRecord('{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}')],
-    }],
-    ['phrase history members of the wrong kind', {
-      validatorData: phraseHistory('{"PHRASE_DURATION_EPOCHS": "84", "phraseHistory": [null, {"isCurrentPhrase": true, "phraseNumber": {"n": 1}, "startEpoch": "x"}], "allEpochsInLatestPhrase": "none", "lastKnownNetworkEpoch": null}'),
-    }],
-    ['epoch progress members of the wrong kind', {
-      cycleInfo: cycleInfo('{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": null, "blocksInEpoch": [1]}}'),
-    }],
+    [
+      'remaining_time members of the wrong kind',
+      {
+        servers: [
+          serverRecord(
+            '{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}',
+          ),
+        ],
+      },
+    ],
+    [
+      'phrase history members of the wrong kind',
+      {
+        validatorData: phraseHistory(
+          '{"PHRASE_DURATION_EPOCHS": "84", "phraseHistory": [null, {"isCurrentPhrase": true, "phraseNumber": {"n": 1}, "startEpoch": "x"}], "allEpochsInLatestPhrase": "none", "lastKnownNetworkEpoch": null}',
+        ),
+      },
+    ],
+    [
+      'epoch progress members of the wrong kind',
+      {
+        cycleInfo: cycleInfo(
+          '{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": null, "blocksInEpoch": [1]}}',
+        ),
+      },
+    ],
     ['epoch progress not a map', { cycleInfo: cycleInfo('{"webServerEpochProgress": 12}') }],
   ])('%s renders and the button still answers', async (_name, props) => {
     await setup({ isDeviceSynced: false, ...props });

@@ -4,30 +4,31 @@
  * button. The main screen owns and reloads the data; this screen keeps only the version check's
  * result and the busy flags of its own actions.
  */
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LoadingAnimation } from '../../platform/animation';
-import type { CycleInfoView } from '../api_service/views/cycle_info';
-import type { PhraseHistoryView } from '../api_service/views/phrase_history';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { FailureView } from '../components/load_state_area';
-import { showMessage } from '../components/message_bar';
-import { UpdateDownloaderDialog } from '../components/update_dialog';
-import { colors } from '../theme';
-import { useAction } from '../use_action';
-import { useStillShown } from '../use_still_shown';
+import { LoadingAnimation } from '@/platform/animation';
+import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
+import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { FailureView } from '@/src/components/load_state_area';
+import { showMessage } from '@/src/components/message_bar';
+import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
+import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
+import { remainingNow, useCountdownReader } from '@/src/countdown';
+import { colors } from '@/src/theme';
+import { useAction } from '@/src/use_action';
+import { useStillShown } from '@/src/use_still_shown';
+
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { FreshnessLine } from './_dashboard_freshness';
 import { epochProgressView, vitrelScanDecision } from './_dashboard_rules';
-import { currentPhraseOf } from './dashboard_weeks';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
-import { remainingNow, useCountdownReader } from '../countdown';
-import { NO_SERVER_TEXT, NoServerNotice } from '../components/no_server_notice';
 import { useAppVersionCheck } from './_dashboard_version';
+import { currentPhraseOf } from './dashboard_weeks';
 
 export interface DashboardScreenProps {
   isLoading: boolean;
@@ -141,14 +142,21 @@ export function DashboardScreen({
     // Pullable like the cards, and with a button for a screen that cannot be pulled.
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill} testID="dashboard-failure">
-        <FailureView text={errorMessage} textStyle={styles.message} onRetry={() => void _handleRefresh()} testID="dashboard-error" />
+        <FailureView
+          text={errorMessage}
+          textStyle={styles.message}
+          onRetry={() => void _handleRefresh()}
+          testID="dashboard-error"
+        />
       </ScrollView>
     );
   } else {
     const server = firstServer(servers);
     const cards: ReactElement[] = [];
     if (updateAvailable) {
-      cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />);
+      cards.push(
+        <UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />,
+      );
     }
     if (isDeviceSynced !== true || notificationsRefused) {
       cards.push(
@@ -174,7 +182,11 @@ export function DashboardScreen({
         {cards}
       </ScrollView>
     ) : (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={cards.length > 0 ? styles.list : undefined} testID="dashboard-list">
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={cards.length > 0 ? styles.list : undefined}
+        testID="dashboard-list"
+      >
         {cards}
         <View style={[styles.centre, { height: windowHeight * 0.7 }]}>
           <NoServerNotice />

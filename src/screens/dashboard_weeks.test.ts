@@ -1,5 +1,6 @@
-import { decodeJson } from '../api_service/json';
-import { decodePhraseHistory } from '../api_service/views/phrase_history';
+import { decodeJson } from '@/src/api_service/json';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+
 import { _computeCurrentWeek, _computeWeekCounters, bucketForStatus } from './dashboard_weeks';
 
 /** A record around a current phrase starting at 1000; `extra` is spliced in as JSON members. */
@@ -28,7 +29,12 @@ describe('phrase weeks', () => {
     ['past the phrase is clamped', record('"lastKnownNetworkEpoch": 1200'), [2, 42, 84, 84], null],
     ['before the phrase is clamped', record('"lastKnownNetworkEpoch": 990'), [1, 1, 1, 84], null],
     ['no network epoch at all', record(''), [1, 1, 1, 84], null],
-    ['second source of the network epoch', record('"webServerEpochProgress": {"currentEpochSystem": 1050}'), [2, 9, 51, 84], null],
+    [
+      'second source of the network epoch',
+      record('"webServerEpochProgress": {"currentEpochSystem": 1050}'),
+      [2, 9, 51, 84],
+      null,
+    ],
     [
       'lastKnownNetworkEpoch wins over currentEpochSystem',
       record('"lastKnownNetworkEpoch": 1010, "webServerEpochProgress": {"currentEpochSystem": 1050}'),
@@ -41,33 +47,82 @@ describe('phrase weeks', () => {
       [1, 1, 1, 84],
       null,
     ],
-    ['longer phrase keeps the split at 42', record('"PHRASE_DURATION_EPOCHS": 100, "lastKnownNetworkEpoch": 1099'), [2, 58, 100, 100], null],
-    ['duration written with a fraction', record('"PHRASE_DURATION_EPOCHS": 100.0, "lastKnownNetworkEpoch": 1099'), [2, 42, 84, 84], null],
-    ['duration as text', record('"PHRASE_DURATION_EPOCHS": "100", "lastKnownNetworkEpoch": 1099'), [2, 42, 84, 84], null],
-    ['lower clamp before the upper one', record('"PHRASE_DURATION_EPOCHS": 0, "lastKnownNetworkEpoch": 900'), [1, 0, 0, 0], null],
+    [
+      'longer phrase keeps the split at 42',
+      record('"PHRASE_DURATION_EPOCHS": 100, "lastKnownNetworkEpoch": 1099'),
+      [2, 58, 100, 100],
+      null,
+    ],
+    [
+      'duration written with a fraction',
+      record('"PHRASE_DURATION_EPOCHS": 100.0, "lastKnownNetworkEpoch": 1099'),
+      [2, 42, 84, 84],
+      null,
+    ],
+    [
+      'duration as text',
+      record('"PHRASE_DURATION_EPOCHS": "100", "lastKnownNetworkEpoch": 1099'),
+      [2, 42, 84, 84],
+      null,
+    ],
+    [
+      'lower clamp before the upper one',
+      record('"PHRASE_DURATION_EPOCHS": 0, "lastKnownNetworkEpoch": 900'),
+      [1, 0, 0, 0],
+      null,
+    ],
     [
       'first of two current phrases',
-      record('"lastKnownNetworkEpoch": 1010', '[{"isCurrentPhrase": true, "startEpoch": 1005}, {"isCurrentPhrase": true, "startEpoch": 1000}]'),
+      record(
+        '"lastKnownNetworkEpoch": 1010',
+        '[{"isCurrentPhrase": true, "startEpoch": 1005}, {"isCurrentPhrase": true, "startEpoch": 1000}]',
+      ),
       [1, 6, 6, 84],
       null,
     ],
     [
       'no current phrase: latestPhraseStartEpoch',
-      record('"latestPhraseStartEpoch": 1000, "lastKnownNetworkEpoch": 1010', '[{"isCurrentPhrase": "true", "startEpoch": 1005}, 7]'),
+      record(
+        '"latestPhraseStartEpoch": 1000, "lastKnownNetworkEpoch": 1010',
+        '[{"isCurrentPhrase": "true", "startEpoch": 1005}, 7]',
+      ),
       [1, 11, 11, 84],
       null,
     ],
-    ['no start anywhere: 0', record('"lastKnownNetworkEpoch": 50', '[{"isCurrentPhrase": 1, "startEpoch": 40}]'), [2, 9, 51, 84], null],
+    [
+      'no start anywhere: 0',
+      record('"lastKnownNetworkEpoch": 50', '[{"isCurrentPhrase": 1, "startEpoch": 40}]'),
+      [2, 9, 51, 84],
+      null,
+    ],
     [
       'startEpoch with a fraction is absent',
-      record('"latestPhraseStartEpoch": 1005, "lastKnownNetworkEpoch": 1010', '[{"isCurrentPhrase": true, "startEpoch": 1000.0}]'),
+      record(
+        '"latestPhraseStartEpoch": 1005, "lastKnownNetworkEpoch": 1010',
+        '[{"isCurrentPhrase": true, "startEpoch": 1000.0}]',
+      ),
       [1, 6, 6, 84],
       null,
     ],
-    ['record of the wrong shape', decodeJson('{"phraseHistory": {"a": 1}, "webServerEpochProgress": 3}'), [1, 1, 1, 84], [0, 0, 0, 0, 0, 0]],
+    [
+      'record of the wrong shape',
+      decodeJson('{"phraseHistory": {"a": 1}, "webServerEpochProgress": 3}'),
+      [1, 1, 1, 84],
+      [0, 0, 0, 0, 0, 0],
+    ],
     ['not a record at all', null, [1, 1, 1, 84], [0, 0, 0, 0, 0, 0]],
-    ['counting example', record(`"lastKnownNetworkEpoch": 1050, "allEpochsInLatestPhrase": ${EXAMPLE_EPOCHS}`), null, [1, 1, 0, 1, 0, 1]],
-    ['counting example from phraseData', record(`"lastKnownNetworkEpoch": 1050, "phraseData": {"epochs": ${EXAMPLE_MAP}}`), null, [1, 1, 0, 1, 0, 1]],
+    [
+      'counting example',
+      record(`"lastKnownNetworkEpoch": 1050, "allEpochsInLatestPhrase": ${EXAMPLE_EPOCHS}`),
+      null,
+      [1, 1, 0, 1, 0, 1],
+    ],
+    [
+      'counting example from phraseData',
+      record(`"lastKnownNetworkEpoch": 1050, "phraseData": {"epochs": ${EXAMPLE_MAP}}`),
+      null,
+      [1, 1, 0, 1, 0, 1],
+    ],
     [
       'an empty allEpochsInLatestPhrase wins',
       record(`"lastKnownNetworkEpoch": 1050, "allEpochsInLatestPhrase": [], "phraseData": {"epochs": ${EXAMPLE_MAP}}`),
@@ -100,7 +155,9 @@ describe('phrase weeks', () => {
     ],
     [
       'epochs inside a longer phrase past 84 are counted in week 2',
-      record('"PHRASE_DURATION_EPOCHS": 100, "lastKnownNetworkEpoch": 1099, "allEpochsInLatestPhrase": [{"epochNumber": 1090, "status": "RUNNING"}, {"epochNumber": 1100, "status": "PASS"}]'),
+      record(
+        '"PHRASE_DURATION_EPOCHS": 100, "lastKnownNetworkEpoch": 1099, "allEpochsInLatestPhrase": [{"epochNumber": 1090, "status": "RUNNING"}, {"epochNumber": 1100, "status": "PASS"}]',
+      ),
       null,
       [0, 0, 0, 0, 0, 1],
     ],

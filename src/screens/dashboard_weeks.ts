@@ -1,4 +1,8 @@
-import { DEFAULT_PHRASE_DURATION, type PhraseEntryView, type PhraseHistoryView } from '../api_service/views/phrase_history';
+import {
+  DEFAULT_PHRASE_DURATION,
+  type PhraseEntryView,
+  type PhraseHistoryView,
+} from '@/src/api_service/views/phrase_history';
 
 /**
  * The current phrase seen as two weeks of 42 epochs, computed from the phrase history record.

@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson } from '../api_service/json';
-import { decodeUserEntry, type UserEntryView } from '../api_service/views/user_entry';
-import { clearMessages } from '../components/message_bar';
-import * as navigation from '../navigation';
+import { ApiService } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
+import { clearMessages } from '@/src/components/message_bar';
+import * as navigation from '@/src/navigation';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+
 import { EditUserScreen } from './edit_user_screen';
-import { deferred } from '../../test/deferred';
 
 function user(json: string): UserEntryView {
   return decodeUserEntry(decodeJson(json));
 }
 
-const ENTRY = user('{"id": 12, "name": "Node 12", "salary": 2500000, "device_count": 1, "phone_number": "62812", "idrBalance": 1500000}');
+const ENTRY = user(
+  '{"id": 12, "name": "Node 12", "salary": 2500000, "device_count": 1, "phone_number": "62812", "idrBalance": 1500000}',
+);
 
 async function setup(entry: UserEntryView = ENTRY) {
   const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);

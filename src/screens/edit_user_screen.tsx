@@ -2,23 +2,24 @@
  * The salary editor of one user entry. Closes with the result true after a save, which tells the
  * user list to reload; the back control closes it without a result.
  */
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { ApiService } from '../api_service';
-import type { UserEntryView } from '../api_service/views/user_entry';
-import { showMessage } from '../components/message_bar';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { AppException } from '../errors';
-import { formatRupiah } from '../formatters';
-import { closeWithResult } from '../navigation';
-import { colors } from '../theme';
+import { ApiService } from '@/src/api_service';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { BusyButton } from '@/src/components/busy_button';
+import { FormTextField } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException } from '@/src/errors';
+import { formatRupiah } from '@/src/formatters';
+import { closeWithResult } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { useAction } from '@/src/use_action';
+
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
-import { BusyButton } from '../components/busy_button';
-import { FormTextField } from '../components/form_text_field';
-import { useAction } from '../use_action';
 
 export interface EditUserScreenProps {
   user: UserEntryView;
@@ -35,7 +36,9 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
             {user.name ?? 'Info Pengguna'}
           </Text>
           <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>{loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}</Text>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>
+              {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
+            </Text>
           </View>
         </View>
         <Divider />
@@ -82,7 +85,8 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
           Pengaturan Gaji (Salary)
         </Text>
         <Text style={styles.secondary}>
-          Masukkan jumlah gaji bulanan dalam Rupiah untuk server ini. Nilai ini akan digunakan untuk menghitung pendapatan setiap kali ada reward SLVR yang masuk.
+          Masukkan jumlah gaji bulanan dalam Rupiah untuk server ini. Nilai ini akan digunakan untuk menghitung
+          pendapatan setiap kali ada reward SLVR yang masuk.
         </Text>
         <FormTextField
           label="Gaji Bulanan (IDR)"

@@ -1,9 +1,15 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { decodeJson } from '../api_service/json';
-import { decodePhraseEntry, decodePhraseHistory, type PhraseEntryView, type PhraseHistoryView } from '../api_service/views/phrase_history';
-import { colors } from '../theme';
+import { decodeJson } from '@/src/api_service/json';
+import {
+  decodePhraseEntry,
+  decodePhraseHistory,
+  type PhraseEntryView,
+  type PhraseHistoryView,
+} from '@/src/api_service/views/phrase_history';
+import { colors } from '@/src/theme';
+import { AppProviders, renderWithProviders } from '@/test/render';
+
 import { phraseChart } from './_epoch_history_bars';
 import { EpochHistoryScreen } from './epoch_history_screen';
 
@@ -37,13 +43,7 @@ describe('phraseChart', () => {
       [false, false, false],
       'Grafik Lolos per phrase: CYCLE #5 -, CYCLE #4 -, CYCLE #3 -',
     ],
-    [
-      'a missing phrase number',
-      [phrase(null, 90)],
-      ['CYCLE #-'],
-      [true],
-      'Grafik Lolos per phrase: CYCLE #- 90',
-    ],
+    ['a missing phrase number', [phrase(null, 90)], ['CYCLE #-'], [true], 'Grafik Lolos per phrase: CYCLE #- 90'],
   ])('%s', (_case, phrases, titles, rewarded, label) => {
     const chart = phraseChart(phrases);
     expect(chart?.bars.map((bar) => bar.title)).toEqual(titles);
@@ -84,7 +84,9 @@ describe('EpochHistoryScreen chart', () => {
   });
 
   it('is not there without past phrases', async () => {
-    await renderWithProviders(<EpochHistoryScreen validatorData={decodePhraseHistory(decodeJson('{"phraseHistory": []}'))} />);
+    await renderWithProviders(
+      <EpochHistoryScreen validatorData={decodePhraseHistory(decodeJson('{"phraseHistory": []}'))} />,
+    );
     expect(screen.queryByTestId('epoch-history-chart')).toBeNull();
   });
 
@@ -98,8 +100,9 @@ describe('EpochHistoryScreen chart', () => {
       created.reduce(
         (sum, spy) =>
           sum +
-          (spy.mock.calls as unknown[][]).filter(([, p]) => String((p as { testID?: unknown }).testID).startsWith('epoch-history-bar-'))
-            .length,
+          (spy.mock.calls as unknown[][]).filter(([, p]) =>
+            String((p as { testID?: unknown }).testID).startsWith('epoch-history-bar-'),
+          ).length,
         0,
       );
 

@@ -1,9 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { decodeJson } from '../api_service/json';
-import { decodePhraseHistory, type PhraseHistoryView } from '../api_service/views/phrase_history';
-import { EMPTY_HISTORY_TEXT, EXPLANATION_TEXT, EpochHistoryScreen } from './epoch_history_screen';
+import { decodeJson } from '@/src/api_service/json';
+import { decodePhraseHistory, type PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import { renderWithProviders } from '@/test/render';
+
+import { EMPTY_HISTORY_TEXT, EpochHistoryScreen, EXPLANATION_TEXT } from './epoch_history_screen';
 
 function history(phrases: string): PhraseHistoryView {
   return decodePhraseHistory(decodeJson(`{"phraseHistory": ${phrases}}`));
@@ -90,7 +91,9 @@ describe('EpochHistoryScreen', () => {
   it('writes whole numbers beyond 2^53 in digits, not in exponent form', async () => {
     await renderWithProviders(
       <EpochHistoryScreen
-        validatorData={history('[{"isCurrentPhrase": false, "phraseNumber": 1e21, "startEpoch": 12345678901234567890, "endEpoch": -1000000000000000000000, "passCount": 100000000000000000000}]')}
+        validatorData={history(
+          '[{"isCurrentPhrase": false, "phraseNumber": 1e21, "startEpoch": 12345678901234567890, "endEpoch": -1000000000000000000000, "passCount": 100000000000000000000}]',
+        )}
       />,
     );
     const [card] = phraseCards();

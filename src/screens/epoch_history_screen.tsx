@@ -1,11 +1,12 @@
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import type { PhraseEntryView, PhraseHistoryView } from '../api_service/views/phrase_history';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { formatWholeNumber } from '../formatters';
-import { colors } from '../theme';
+import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { formatWholeNumber } from '@/src/formatters';
+import { colors } from '@/src/theme';
+
 import { PhraseChart } from './_epoch_history_chart';
 
 /** Passed epochs a phrase needs for its reward. */
@@ -107,7 +108,8 @@ function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number 
   );
 }
 
-type ListItem = { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: PhraseEntryView; index: number };
+type ListItem =
+  { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: PhraseEntryView; index: number };
 
 /** The second tab: finished phrases with their reward verdict. No state; rebuilt by the main screen. */
 export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): ReactElement {

@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
-import { decodeUserEntry, type UserEntryView } from '../api_service/views/user_entry';
-import { clearMessages } from '../components/message_bar';
-import { AppException } from '../errors';
-import { GiveSalaryScreen } from './give_salary_screen';
-import { deferred } from '../../test/deferred';
+import { ApiService } from '@/src/api_service';
+import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
+import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
 
-const USERS = (decodeJson(`[
+import { GiveSalaryScreen } from './give_salary_screen';
+
+const USERS = (
+  decodeJson(`[
   {"id": 3, "name": "Citra", "salary": 3500000},
   {"id": 5, "name": "Eko"},
   {"id": 7, "name": "Gita", "salary": 1000000}
-]`) as JsonRecord[]).map(decodeUserEntry);
+]`) as JsonRecord[]
+).map(decodeUserEntry);
 
 async function setup(answer: () => Promise<UserEntryView[]> = () => Promise.resolve(USERS)) {
   const load = jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(answer);
@@ -29,7 +32,8 @@ const ticked = () => {
   return screen.getAllByRole('checkbox').map((box) => checked.includes(box));
 };
 const payButton = (count: number) => screen.getByRole('button', { name: `Bayar Gaji ke (${count}) Pengguna` });
-const selectAll = (label: 'Pilih Semua' | 'Batal Pilih Semua') => fireEvent.press(screen.getByRole('button', { name: label }));
+const selectAll = (label: 'Pilih Semua' | 'Batal Pilih Semua') =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
 
 beforeEach(() => clearMessages());
 afterEach(() => jest.restoreAllMocks());
@@ -102,7 +106,11 @@ describe('GiveSalaryScreen', () => {
   });
 
   it.each([
-    ['a failed load', () => Promise.reject(new AppException('Gagal memuat daftar pengguna.')), 'Error: Exception: Gagal memuat daftar pengguna.'],
+    [
+      'a failed load',
+      () => Promise.reject(new AppException('Gagal memuat daftar pengguna.')),
+      'Error: Exception: Gagal memuat daftar pengguna.',
+    ],
     ['an empty list', () => Promise.resolve([]), 'Tidak ada pengguna.'],
   ])('%s shows its centred text', async (_name, answer, text) => {
     await setup(answer);

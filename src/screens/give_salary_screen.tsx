@@ -2,28 +2,28 @@
  * The bulk salary payment: tick users and credit each one's stored salary in one request. The
  * request names only the servers; the backend knows the amounts.
  */
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiService } from '../api_service';
-import type { UserEntryView } from '../api_service/views/user_entry';
-import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
-import { LoadStateArea } from '../components/load_state_area';
-import { LONG_LIST_TUNING } from '../components/long_list';
-import { showMessage } from '../components/message_bar';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { AppException, errorText } from '../errors';
-import { formatRupiah } from '../formatters';
-import { colors } from '../theme';
-import { selectAllPressed, toggled, type Selection } from './_give_salary_selection';
-import { BusyButton } from '../components/busy_button';
-import { useAction } from '../use_action';
-import { useStillShown } from '../use_still_shown';
-import { useUsers, userKey } from '../users';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
+import { ApiService } from '@/src/api_service';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { BusyButton } from '@/src/components/busy_button';
+import { LoadStateArea } from '@/src/components/load_state_area';
+import { LONG_LIST_TUNING } from '@/src/components/long_list';
+import { showMessage } from '@/src/components/message_bar';
+import { PageHeader } from '@/src/components/page_header';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { AppException, errorText } from '@/src/errors';
+import { formatRupiah } from '@/src/formatters';
+import { colors } from '@/src/theme';
+import { useAction } from '@/src/use_action';
+import { useStillShown } from '@/src/use_still_shown';
+import { userKey, useUsers } from '@/src/users';
 
+import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
 
 interface SalaryRowProps {
   user: UserEntryView;
@@ -74,7 +74,10 @@ export function GiveSalaryScreen(): ReactElement {
   const selectAllQueue = useRef<Promise<void>>(Promise.resolve());
   const { settled, reload } = users;
 
-  const onTick = useCallback((id: number, ticked: boolean) => setSelection((previous) => toggled(previous, id, ticked)), []);
+  const onTick = useCallback(
+    (id: number, ticked: boolean) => setSelection((previous) => toggled(previous, id, ticked)),
+    [],
+  );
 
   const onSelectAll = useCallback(() => {
     const load = settled();
@@ -143,7 +146,12 @@ export function GiveSalaryScreen(): ReactElement {
         <Divider />
         <View style={styles.area}>{area}</View>
       </View>
-      <BusyButton label={`Bayar Gaji ke (${selection.size}) Pengguna`} busy={paying} onPress={() => void _paySalaries()} style={styles.pay} />
+      <BusyButton
+        label={`Bayar Gaji ke (${selection.size}) Pengguna`}
+        busy={paying}
+        onPress={() => void _paySalaries()}
+        style={styles.pay}
+      />
     </View>
   );
 }
@@ -151,7 +159,13 @@ export function GiveSalaryScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },

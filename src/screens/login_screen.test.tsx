@@ -1,12 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { ApiService, type UserExistence } from '../api_service';
-import { clearMessages } from '../components/message_bar';
-import { navigationRef, resetToPage } from '../navigation';
-import { colors } from '../theme';
-import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
-import { renderApp } from '../../test/render_app';
-import { deferred } from '../../test/deferred';
+import { ApiService, type UserExistence } from '@/src/api_service';
+import { clearMessages } from '@/src/components/message_bar';
+import { navigationRef, resetToPage } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { deferred } from '@/test/deferred';
+import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '@/test/fakes';
+import { renderApp } from '@/test/render_app';
 
 async function setup() {
   const api = {
@@ -113,9 +113,21 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['an unreachable backend', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
-    ['a refusing backend', () => Promise.resolve(new Response('{}', { status: 503 })), 'Server sedang bermasalah. Coba lagi nanti.'],
-    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), 'Server sedang bermasalah. Coba lagi nanti.'],
+    [
+      'an unreachable backend',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    [
+      'a refusing backend',
+      () => Promise.resolve(new Response('{}', { status: 503 })),
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
+    [
+      'an answer that is not JSON',
+      () => Promise.resolve(new Response('<html>', { status: 200 })),
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
   ])('never calls %s "not registered": says why in red, saves nothing', async (_case, answer, text) => {
     const { api, type, pressLogin } = await setup();
     api.checkUserExistence.mockRestore();
@@ -132,7 +144,7 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789');
   });
 
-  it('logs in with the keyboard\'s done key', async () => {
+  it("logs in with the keyboard's done key", async () => {
     const { api, type, field } = await setup();
     await type('08123456789');
     await act(async () => field().props.onSubmitEditing?.());
@@ -149,7 +161,11 @@ describe('LoginScreen', () => {
   it('reports a number without servers as "Login Gagal"; OK closes it and "Daftar Sekarang" opens registration', async () => {
     const { api, user, type, pressLogin } = await setup();
     api.checkUserExistence.mockRestore();
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"servers": []}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        async () => new Response('{"servers": []}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+      );
     await type('08123456789');
 
     await pressLogin();

@@ -1,16 +1,17 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { LoadingAnimation } from '../../platform/animation';
-import { pushPage } from '../navigation';
-import { formatLoginFieldEdit } from '../phone_number';
-import { BackgroundLogo, LOGIN_LOGO } from '../components/background_logo';
-import { colors } from '../theme';
+import { LoadingAnimation } from '@/platform/animation';
+import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { pushPage } from '@/src/navigation';
+import { formatLoginFieldEdit } from '@/src/phone_number';
+import { colors } from '@/src/theme';
+
 import { useLogin } from './_login_attempt';
 import { NotRegisteredDialog } from './_login_dialog';
 import { PhoneField } from './_login_phone_field';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface LoginScreenProps {
   /** After a registration, the number registered is filled in. */

@@ -2,15 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { ApiService } from '../api_service';
-import { decodeJson, type JsonValue } from '../api_service/json';
-import { decodeCycleInfoAnswer } from '../api_service/views/cycle_info';
-import { decodePhraseHistory } from '../api_service/views/phrase_history';
-import { decodeServerListElement } from '../api_service/views/server_record';
-import { decodeStatusAnswer, type StatusAnswerView } from '../api_service/views/status_detail';
-import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '../../test/fakes';
-import { renderWithProviders } from '../../test/render';
-import { deferred } from '../../test/deferred';
+import { ApiService } from '@/src/api_service';
+import { decodeJson, type JsonValue } from '@/src/api_service/json';
+import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerListElement } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
+import { deferred } from '@/test/deferred';
+import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render';
+
 import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import { REMINDERS_PREFERENCE } from './reminder_sync';
@@ -44,10 +45,14 @@ function setup(statusJson = status('{"Active": {}}', 2, 0)) {
   return {
     fetchServers: jest
       .spyOn(ApiService, 'fetchServers')
-      .mockImplementation(async () => (decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc"}]') as JsonValue[]).map(decodeServerListElement)),
+      .mockImplementation(async () =>
+        (decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc"}]') as JsonValue[]).map(decodeServerListElement),
+      ),
     verifyDeviceSync: jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true),
     getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => statusAnswer(statusJson)),
-    fetchCycleInfo: jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}'))),
+    fetchCycleInfo: jest
+      .spyOn(ApiService, 'fetchCycleInfo')
+      .mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}'))),
     fetchPhraseHistory: jest
       .spyOn(ApiService, 'fetchPhraseHistory')
       .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
@@ -82,8 +87,18 @@ describe('Vitrel reminders after a refresh', () => {
     setup();
     await renderMain();
     expect(fakeLocalNotifications.scheduled).toEqual([
-      { id: '60', at: START + 60 * MIN, title: 'Vitrel segera berakhir', body: 'Otentikasi Vitrel Node A berakhir dalam 60 menit.' },
-      { id: '15', at: START + 105 * MIN, title: 'Vitrel segera berakhir', body: 'Otentikasi Vitrel Node A berakhir dalam 15 menit.' },
+      {
+        id: '60',
+        at: START + 60 * MIN,
+        title: 'Vitrel segera berakhir',
+        body: 'Otentikasi Vitrel Node A berakhir dalam 60 menit.',
+      },
+      {
+        id: '15',
+        at: START + 105 * MIN,
+        title: 'Vitrel segera berakhir',
+        body: 'Otentikasi Vitrel Node A berakhir dalam 15 menit.',
+      },
       {
         id: 'expiry',
         at: START + 120 * MIN,

@@ -1,26 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiService } from '../api_service';
-import { decodeJson, type JsonValue } from '../api_service/json';
-import { decodeCycleInfo } from '../api_service/views/cycle_info';
-import { decodePhraseHistory } from '../api_service/views/phrase_history';
-import { decodeServerListElement, decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { decodeStatusAnswer, type StatusAnswerView } from '../api_service/views/status_detail';
-import { clearMessages, showMessage } from '../components/message_bar';
-import { AppException } from '../errors';
-import { MyApp } from '../main';
-import { goBack, pushPage } from '../navigation';
-import { debugLogLines, fakeAppVisibility, fakeDeviceIdentity, fakePreferences, fakePush } from '../../test/fakes';
-import { renderWithProviders } from '../../test/render';
-import { renderApp } from '../../test/render_app';
+import { ApiService } from '@/src/api_service';
+import { decodeJson, type JsonValue } from '@/src/api_service/json';
+import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import {
+  decodeServerListElement,
+  decodeServerRecord,
+  type ServerRecordView,
+} from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
+import { clearMessages, showMessage } from '@/src/components/message_bar';
+import { type CountdownReader, remainingNow, useCountdownReader, useRemainingMilliseconds } from '@/src/countdown';
+import { AppException } from '@/src/errors';
+import { MyApp } from '@/src/main';
+import { goBack, pushPage } from '@/src/navigation';
+import { PERMISSION_WAIT_MS } from '@/src/push_registration';
+import { deferred } from '@/test/deferred';
+import { debugLogLines, fakeAppVisibility, fakeDeviceIdentity, fakePreferences, fakePush } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render';
+import { renderApp } from '@/test/render_app';
+
 import type { DashboardScreenProps } from './dashboard_screen';
 import { MainScreen } from './main_screen';
 import type { ProfileScreenProps } from './profile_screen';
-import { remainingNow, useCountdownReader, useRemainingMilliseconds, type CountdownReader } from '../countdown';
-import { PERMISSION_WAIT_MS } from '../push_registration';
-import { deferred } from '../../test/deferred';
 
 /*
  * The dashboard and profile tabs are replaced by recorders: the tests check what the main screen
@@ -61,7 +66,9 @@ jest.mock('./profile_screen', () => ({
 
 const PHONE = '6281234567890';
 
-function servers(json = '[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 0}]'): (ServerRecordView | null)[] {
+function servers(
+  json = '[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 0}]',
+): (ServerRecordView | null)[] {
   return (decodeJson(json) as JsonValue[]).map(decodeServerListElement);
 }
 
@@ -76,7 +83,9 @@ function setup({ status = ACTIVE_ONE_MINUTE } = {}) {
     getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => statusAnswer(status)),
     fetchCycleInfo: jest
       .spyOn(ApiService, 'fetchCycleInfo')
-      .mockImplementation(async () => decodeCycleInfo(decodeJson('{"webServerEpochProgress": {"currentEpochSystem": 5}}'))),
+      .mockImplementation(async () =>
+        decodeCycleInfo(decodeJson('{"webServerEpochProgress": {"currentEpochSystem": 5}}')),
+      ),
     fetchPhraseHistory: jest
       .spyOn(ApiService, 'fetchPhraseHistory')
       .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
@@ -194,9 +203,17 @@ describe('MainScreen start', () => {
     const dashboard = lastDashboard();
     expect(dashboard).toMatchObject({ isLoading: false, errorMessage: null, isDeviceSynced: true });
     expect(dashboard.servers).toHaveLength(1);
-    expect(dashboard.servers[0]).toMatchObject({ name: 'Node A', statusDetail: { remainingTime: { totalMilliseconds: 60000 } } });
+    expect(dashboard.servers[0]).toMatchObject({
+      name: 'Node A',
+      statusDetail: { remainingTime: { totalMilliseconds: 60000 } },
+    });
     expect(dashboard.cycleInfo).toEqual({
-      epochProgress: { percentageCompleted: 0, currentEpochSystem: 5, currentBlockInEpoch: undefined, blocksInEpoch: undefined },
+      epochProgress: {
+        percentageCompleted: 0,
+        currentEpochSystem: 5,
+        currentBlockInEpoch: undefined,
+        blocksInEpoch: undefined,
+      },
     });
     expect(api.getServerStatus).toHaveBeenCalledWith(7);
     expect(lastProfile().server).toBe(dashboard.servers[0]);
@@ -278,21 +295,24 @@ describe('MainScreen refresh failures', () => {
   it.each([
     ['status', 'getServerStatus' as const],
     ['cycle', 'fetchCycleInfo' as const],
-  ])('a failing %s request shows the failure with the refresh roles and sync flag applied', async (_name, operation) => {
-    const api = setup();
-    api[operation].mockRejectedValue(new AppException('Gagal memuat data siklus'));
-    fakePreferences.seed({ isAdmin: false });
-    await renderMain();
+  ])(
+    'a failing %s request shows the failure with the refresh roles and sync flag applied',
+    async (_name, operation) => {
+      const api = setup();
+      api[operation].mockRejectedValue(new AppException('Gagal memuat data siklus'));
+      fakePreferences.seed({ isAdmin: false });
+      await renderMain();
 
-    expect(lastDashboard()).toMatchObject({
-      isLoading: false,
-      errorMessage: 'Gagal memuat data: Exception: Gagal memuat data siklus',
-      isDeviceSynced: true,
-      servers: [],
-    });
-    expect(tabLabels()).toContain('Admin');
-    expect(fakePreferences.snapshot()).toMatchObject({ isAdmin: true, isManaged: false });
-  });
+      expect(lastDashboard()).toMatchObject({
+        isLoading: false,
+        errorMessage: 'Gagal memuat data: Exception: Gagal memuat data siklus',
+        isDeviceSynced: true,
+        servers: [],
+      });
+      expect(tabLabels()).toContain('Admin');
+      expect(fakePreferences.snapshot()).toMatchObject({ isAdmin: true, isManaged: false });
+    },
+  );
 
   it.each([
     ['missing', '[{"name": "A"}]'],
@@ -331,7 +351,9 @@ describe('MainScreen refresh failures', () => {
     const api = setup();
     api.fetchServers
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockImplementation(async () => servers('[{"id": 7, "name": "Node A", "managedAdmin": 1, "idrBalance": 4250000}]'));
+      .mockImplementation(async () =>
+        servers('[{"id": 7, "name": "Node A", "managedAdmin": 1, "idrBalance": 4250000}]'),
+      );
     jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue([]);
     fakePreferences.seed({ isAdmin: false, isManaged: true });
     await renderMain();
@@ -539,24 +561,27 @@ describe('MainScreen push registration', () => {
   it.each([
     ['with', 'player-1', 1],
     ['without', null, 0],
-  ])('a manual sync %s a subscription registers it (%s) and then refreshes', async (_with, subscriptionId, registrations) => {
-    const api = setup();
-    await renderMain();
-    fakePush.subscriptionId = subscriptionId;
-    api.verifyDeviceSync.mockResolvedValue(false);
+  ])(
+    'a manual sync %s a subscription registers it (%s) and then refreshes',
+    async (_with, subscriptionId, registrations) => {
+      const api = setup();
+      await renderMain();
+      fakePush.subscriptionId = subscriptionId;
+      api.verifyDeviceSync.mockResolvedValue(false);
 
-    let sync: Promise<boolean> | undefined;
-    await act(async () => {
-      sync = lastDashboard().onSyncPlayerId();
-      await sync.catch(() => undefined);
-    });
+      let sync: Promise<boolean> | undefined;
+      await act(async () => {
+        sync = lastDashboard().onSyncPlayerId();
+        await sync.catch(() => undefined);
+      });
 
-    expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
-    expect(api.fetchServers).toHaveBeenCalledTimes(2);
-    expect(lastDashboard().isDeviceSynced).toBe(false); // the refresh finished before the sync ended
-    // Not confirmed by the backend: the sync says so rather than succeeding.
-    await expect(sync).rejects.toThrow('Server belum mengonfirmasi pendaftaran perangkat ini.');
-  });
+      expect(api.setPlayerId).toHaveBeenCalledTimes(registrations);
+      expect(api.fetchServers).toHaveBeenCalledTimes(2);
+      expect(lastDashboard().isDeviceSynced).toBe(false); // the refresh finished before the sync ended
+      // Not confirmed by the backend: the sync says so rather than succeeding.
+      await expect(sync).rejects.toThrow('Server belum mengonfirmasi pendaftaran perangkat ini.');
+    },
+  );
 
   it('a manual sync succeeds only when the refresh finds the device confirmed, and fails as the refresh did', async () => {
     const api = setup();
@@ -573,7 +598,9 @@ describe('MainScreen push registration', () => {
     api.fetchServers.mockRejectedValue(down);
     let failure: unknown;
     await act(async () => {
-      failure = await lastDashboard().onSyncPlayerId().catch((error: unknown) => error);
+      failure = await lastDashboard()
+        .onSyncPlayerId()
+        .catch((error: unknown) => error);
     });
     expect(failure).toBe(down);
   });

@@ -30,25 +30,26 @@
  * the countdown (`remainingNow` with `useCountdownReader()`); rendering must use the hook. Rendered
  * alone (tests), both read the value the record's status brought.
  */
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
-import { NO_SERVER, type ServerRecordView } from '../api_service/views/server_record';
-import { useMessageBarClearance } from '../components/message_bar';
-import { colors } from '../theme';
-import { CountdownContext } from '../countdown';
-import { recordStatusOf } from '../record_status';
-import { useMainScreenData, type MainScreenData } from './_main_data';
+import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { useMessageBarClearance } from '@/src/components/message_bar';
+import { CountdownContext } from '@/src/countdown';
+import { recordStatusOf } from '@/src/record_status';
+import { colors } from '@/src/theme';
+
+import { type MainScreenData, useMainScreenData } from './_main_data';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
-  mainTabs,
-  titleForIndex,
-  resolveSelectedIndex,
   type MainTab,
   type MainTabKey,
+  mainTabs,
+  resolveSelectedIndex,
   type TabSelection,
+  titleForIndex,
 } from './_main_tabs';
 import { AdminPanelScreen } from './admin_panel_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -56,11 +57,10 @@ import { EpochHistoryScreen } from './epoch_history_screen';
 import { ProfileScreen } from './profile_screen';
 import { SalaryScreen } from './salary_screen';
 
-export { useRemainingMilliseconds } from '../countdown';
+export { useRemainingMilliseconds } from '@/src/countdown';
 
-const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
-const LOGO2 = require('../../assets/logo2.png') as ImageSourcePropType;
-
+const LOGO = require('@/assets/logo.png') as ImageSourcePropType;
+const LOGO2 = require('@/assets/logo2.png') as ImageSourcePropType;
 
 export interface MainScreenProps {
   phoneNumber: string;
@@ -200,7 +200,11 @@ function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
 function sameTabContent(previous: TabContentProps, next: TabContentProps): boolean {
   const before = shownBy(previous.tab, previous.data);
   const after = shownBy(next.tab, next.data);
-  return previous.tab === next.tab && before.length === after.length && before.every((value, i) => Object.is(value, after[i]));
+  return (
+    previous.tab === next.tab &&
+    before.length === after.length &&
+    before.every((value, i) => Object.is(value, after[i]))
+  );
 }
 
 const TabContent = memo(function TabContent({ tab, data }: TabContentProps): ReactElement {
@@ -300,7 +304,8 @@ const styles = StyleSheet.create({
   // the layout (display: none) it would report a size of zero to its measured parts (text fields,
   // bars), which would redraw themselves for it, and showing it again would lay out the whole tab
   // anew; merely invisible, its parts would still be sorted into the page's layers on every frame.
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  hidden:
+    Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: { backgroundColor: colors.page },
   label: { textAlign: 'center' },
 });

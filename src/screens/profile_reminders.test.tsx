@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../api_service';
-import { decodeJson } from '../api_service/json';
-import { decodeServerRecord } from '../api_service/views/server_record';
-import { clearMessages } from '../components/message_bar';
-import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '../../test/fakes';
-import { renderWithProviders } from '../../test/render';
-import { Countdown, CountdownContext } from '../countdown';
+import { ApiService } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { decodeServerRecord } from '@/src/api_service/views/server_record';
+import { clearMessages } from '@/src/components/message_bar';
+import { Countdown, CountdownContext } from '@/src/countdown';
+import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render';
+
 import { ProfileScreen } from './profile_screen';
 import { REMINDERS_PREFERENCE } from './reminder_sync';
 
@@ -19,7 +20,9 @@ const description = () => screen.getByTestId('profile-reminders-description');
 
 async function renderProfile(json = ACTIVE_TWO_HOURS) {
   jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
-  await renderWithProviders(<ProfileScreen server={decodeServerRecord(decodeJson(json))} onRefresh={async () => undefined} />);
+  await renderWithProviders(
+    <ProfileScreen server={decodeServerRecord(decodeJson(json))} onRefresh={async () => undefined} />,
+  );
   await waitFor(() => expect(reminderSwitch()).toBeEnabled());
 }
 

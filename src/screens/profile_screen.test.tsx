@@ -2,20 +2,31 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { ApiService } from '../api_service';
-import { decodeJson, type JsonValue } from '../api_service/json';
-import { decodeCycleInfoAnswer } from '../api_service/views/cycle_info';
-import { decodeServerListElement, decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { decodeStatusAnswer } from '../api_service/views/status_detail';
-import { clearMessages } from '../components/message_bar';
-import { navigationRef } from '../navigation';
-import { colors } from '../theme';
-import { debugLogLines, fakeDeviceIdentity, fakeLocalNotifications, fakePackageInfo, fakePreferences } from '../../test/fakes';
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { renderApp } from '../../test/render_app';
+import { ApiService } from '@/src/api_service';
+import { TimeoutError } from '@/src/api_service/failures';
+import { decodeJson, type JsonValue } from '@/src/api_service/json';
+import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
+import {
+  decodeServerListElement,
+  decodeServerRecord,
+  type ServerRecordView,
+} from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { clearMessages } from '@/src/components/message_bar';
+import { navigationRef } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { deferred } from '@/test/deferred';
+import {
+  debugLogLines,
+  fakeDeviceIdentity,
+  fakeLocalNotifications,
+  fakePackageInfo,
+  fakePreferences,
+} from '@/test/fakes';
+import { AppProviders, renderWithProviders } from '@/test/render';
+import { renderApp } from '@/test/render_app';
+
 import { ProfileScreen } from './profile_screen';
-import { deferred } from '../../test/deferred';
-import { TimeoutError } from '../api_service/failures';
 
 // The dashboard tab is not under test here; a stand-in keeps its own requests out of the way.
 function MockDashboard(): ReactElement {
@@ -23,7 +34,8 @@ function MockDashboard(): ReactElement {
 }
 jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => <MockDashboard /> }));
 
-const RECORD = '{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1abc", "phone_number": "6281234567890"}';
+const RECORD =
+  '{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1abc", "phone_number": "6281234567890"}';
 
 function record(json = RECORD): ServerRecordView {
   return decodeServerRecord(decodeJson(json));
@@ -65,18 +77,23 @@ describe('ProfileScreen form', () => {
     ['is under way', 'loading', { label: 'Memuat profil', buttons: [] }],
     ['found no server', 'none', { text: 'Tidak ada server terdaftar.', buttons: ['Keluar (Logout)'] }],
     ['failed', 'failed', { text: 'Gagal memuat data profil.', buttons: ['Coba Lagi', 'Keluar (Logout)'] }],
-  ] as const)('without a record, while the refresh %s, shows what it knows and a way on', async (_name, status, shown) => {
-    const onRefresh = jest.fn().mockResolvedValue(undefined);
-    await renderWithProviders(<ProfileScreen server={decodeServerRecord({})} recordStatus={status} onRefresh={onRefresh} />);
-    if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
-    else expect(screen.queryByLabelText('Memuat profil')).toBeNull();
-    if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(shown.buttons);
-    if (status === 'failed') {
-      await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-      expect(onRefresh).toHaveBeenCalledTimes(1);
-    }
-  });
+  ] as const)(
+    'without a record, while the refresh %s, shows what it knows and a way on',
+    async (_name, status, shown) => {
+      const onRefresh = jest.fn().mockResolvedValue(undefined);
+      await renderWithProviders(
+        <ProfileScreen server={decodeServerRecord({})} recordStatus={status} onRefresh={onRefresh} />,
+      );
+      if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
+      else expect(screen.queryByLabelText('Memuat profil')).toBeNull();
+      if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
+      expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(shown.buttons);
+      if (status === 'failed') {
+        await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+        expect(onRefresh).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   it('fills the fields from the record (a numeric port in its text form) with the save button disabled', async () => {
     await setup(record('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "phone_number": "62812"}'));
@@ -94,7 +111,9 @@ describe('ProfileScreen form', () => {
   });
 
   it('enables saving on a mere focus, and then refuses an empty field without sending', async () => {
-    const { updateServer } = await setup(record('{"id": 7, "name": "Node A", "ip": "1.1.1.1", "port": "80", "phone_number": "62812"}'));
+    const { updateServer } = await setup(
+      record('{"id": 7, "name": "Node A", "ip": "1.1.1.1", "port": "80", "phone_number": "62812"}'),
+    );
     await fireEvent(field('Alamat SLVR'), 'focus');
     expect(saveButton()).toBeEnabled();
 
@@ -145,10 +164,30 @@ describe('ProfileScreen form', () => {
   });
 
   it.each([
-    ['a refused update (201)', RECORD, () => Promise.resolve(false), 'Error: Exception: Gagal memperbarui profil di server.'],
-    ['a transport error', RECORD, () => Promise.reject(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
-    ['a time-out', RECORD, () => Promise.reject(new TimeoutError(30)), 'Error: Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.'],
-    ['a record without an integer id', RECORD.replace('"id": 7', '"id": "7"'), () => Promise.resolve(true), 'Error: TypeError: Server tidak memiliki id yang valid'],
+    [
+      'a refused update (201)',
+      RECORD,
+      () => Promise.resolve(false),
+      'Error: Exception: Gagal memperbarui profil di server.',
+    ],
+    [
+      'a transport error',
+      RECORD,
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    [
+      'a time-out',
+      RECORD,
+      () => Promise.reject(new TimeoutError(30)),
+      'Error: Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.',
+    ],
+    [
+      'a record without an integer id',
+      RECORD.replace('"id": 7', '"id": "7"'),
+      () => Promise.resolve(true),
+      'Error: TypeError: Server tidak memiliki id yang valid',
+    ],
   ])('reports %s in red and keeps the edits', async (_case, json, answer, message) => {
     const { updateServer, onRefresh, user } = await setup(record(json));
     updateServer.mockImplementation(answer);
@@ -193,7 +232,9 @@ describe('ProfileScreen form', () => {
     const onPhoneNumberSaved = jest.fn(async (phone: string) => void order.push(`saved ${phone}`));
     const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(false);
     const user = userEvent.setup();
-    await renderWithProviders(<ProfileScreen server={record()} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />);
+    await renderWithProviders(
+      <ProfileScreen server={record()} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />,
+    );
     await user.clear(field('Nomor Telepon'));
     await user.type(field('Nomor Telepon'), '08999');
     await user.press(saveButton());
@@ -248,7 +289,9 @@ describe('ProfileScreen in the app', () => {
       .spyOn(ApiService, 'fetchServers')
       .mockImplementation(async () => serverList(`[${firstServer}]`));
     jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
-    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeStatusAnswer(decodeJson('{"status": {}}')));
+    jest
+      .spyOn(ApiService, 'getServerStatus')
+      .mockImplementation(async () => decodeStatusAnswer(decodeJson('{"status": {}}')));
     jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}')));
     jest.spyOn(ApiService, 'fetchPhraseHistory').mockResolvedValue(null);
     jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
@@ -308,7 +351,9 @@ describe('ProfileScreen in the app', () => {
     await screen.findByRole('header', { name: 'Selvara Login' });
     expect(fakeLocalNotifications.scheduled).toEqual([]);
     expect(clearPlayerId).toHaveBeenCalledWith(fakeDeviceIdentity.id);
-    expect(debugLogLines).toContain('Gagal membersihkan Player ID: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');
+    expect(debugLogLines).toContain(
+      'Gagal membersihkan Player ID: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    );
     expect(debugLogLines).toContain('Koneksi gagal (POST /api/clear-player-id): TypeError: Network request failed');
     expect(fakePreferences.snapshot()).toEqual({});
     expect(pageNames()).toEqual(['Login']);

@@ -1,23 +1,24 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
 
-import type { ServerRecordView } from '../api_service/views/server_record';
-import type { PackageInfo } from '../../platform/package_info';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { FailureView } from '../components/load_state_area';
-import { PageHeader } from '../components/page_header';
-import { pushPage } from '../navigation';
-import { colors } from '../theme';
+import type { PackageInfo } from '@/platform/package_info';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { FormTextField } from '@/src/components/form_text_field';
+import { FailureView } from '@/src/components/load_state_area';
+import { LogoutButton, NoServerNotice } from '@/src/components/no_server_notice';
+import { PageHeader } from '@/src/components/page_header';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { pushPage } from '@/src/navigation';
+import type { RecordStatus } from '@/src/record_status';
+import { colors } from '@/src/theme';
+import { useStillShown } from '@/src/use_still_shown';
+
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
-import type { RecordStatus } from '../record_status';
-import { LogoutButton, NoServerNotice } from '../components/no_server_notice';
 import { ReminderSwitch } from './_profile_reminders';
-import { useStillShown } from '../use_still_shown';
-import { FormTextField } from '../components/form_text_field';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface ProfileScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -29,7 +30,12 @@ export interface ProfileScreenProps {
   onPhoneNumberSaved?: (phoneNumber: string) => Promise<void>;
 }
 
-export function ProfileScreen({ server, recordStatus, onRefresh, onPhoneNumberSaved }: ProfileScreenProps): ReactElement {
+export function ProfileScreen({
+  server,
+  recordStatus,
+  onRefresh,
+  onPhoneNumberSaved,
+}: ProfileScreenProps): ReactElement {
   if (server.isEmpty) {
     return (
       <View style={styles.page}>
@@ -54,7 +60,11 @@ function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh:
   );
 }
 
-function ProfileForm({ server, onRefresh, onPhoneNumberSaved }: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
+function ProfileForm({
+  server,
+  onRefresh,
+  onPhoneNumberSaved,
+}: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
   const form = useProfileForm(server, onRefresh, onPhoneNumberSaved);
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
@@ -135,5 +145,11 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch', marginTop: 12 },
   entry: { marginTop: 12, backgroundColor: colors.card, borderRadius: 12 },
   // The padding makes the small link a finger-sized target; the text stays where the margin put it.
-  link: { marginTop: 8, paddingVertical: 16, alignSelf: 'center', textDecorationLine: 'underline', color: colors.secondaryText },
+  link: {
+    marginTop: 8,
+    paddingVertical: 16,
+    alignSelf: 'center',
+    textDecorationLine: 'underline',
+    color: colors.secondaryText,
+  },
 });

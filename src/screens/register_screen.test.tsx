@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { ApiService } from '../api_service';
-import { TimeoutError } from '../api_service/failures';
-import { clearMessages } from '../components/message_bar';
-import { navigationRef } from '../navigation';
-import { colors } from '../theme';
-import { renderApp } from '../../test/render_app';
+import { ApiService } from '@/src/api_service';
+import { TimeoutError } from '@/src/api_service/failures';
+import { clearMessages } from '@/src/components/message_bar';
+import { navigationRef } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { deferred } from '@/test/deferred';
+import { renderApp } from '@/test/render_app';
+
 import { _isValidIP, isValidPort, REGISTER_VALIDATORS } from './_register_fields';
-import { deferred } from '../../test/deferred';
 
 const VALID = { phone: '081234567890', name: 'Server Utama', ip: '10.0.0.1', port: '8088', address: 'hx1abc' };
 
@@ -24,7 +25,13 @@ async function setup() {
   const field = (label: string) => screen.getByLabelText(label);
   // Whole texts, as a paste or the keyboard's suggestion bar gives them; typing key by key has its own test.
   const fill = async (values: Partial<typeof VALID>) => {
-    const labels = { phone: 'Nomor HP', name: 'Nama Server', ip: 'Alamat IP', port: 'Port', address: 'Alamat SLVR (Opsional)' };
+    const labels = {
+      phone: 'Nomor HP',
+      name: 'Nama Server',
+      ip: 'Alamat IP',
+      port: 'Port',
+      address: 'Alamat SLVR (Opsional)',
+    };
     for (const [key, text] of Object.entries(values)) {
       await fireEvent.changeText(field(labels[key as keyof typeof labels]), text);
     }
@@ -143,8 +150,16 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['a refusal (any status but 201)', () => Promise.resolve(false), 'Error: Exception: Gagal mendaftarkan server.'],
-    ['a transport error', () => Promise.reject(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
-    ['a time-out', () => Promise.reject(new TimeoutError(30)), 'Error: Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.'],
+    [
+      'a transport error',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new TimeoutError(30)),
+      'Error: Server tidak menjawab. Periksa apakah perubahan sudah tersimpan sebelum mengulang.',
+    ],
   ])('reports %s in red and keeps the fields for a retry', async (_case, answer, message) => {
     const { api, field, fill, pressRegister } = await setup();
     api.registerServer.mockImplementation(answer);
@@ -162,19 +177,22 @@ describe('RegisterScreen', () => {
   it.each([
     ['unreachable', 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
     ['server', 'Server sedang bermasalah. Coba lagi nanti.'],
-  ] as const)('sends no registration after a check that could not tell (%s): says why in red', async (existence, text) => {
-    const { api, field, fill, pressRegister } = await setup();
-    api.checkUserExistence.mockResolvedValue(existence);
-    await fill(VALID);
-    await pressRegister();
+  ] as const)(
+    'sends no registration after a check that could not tell (%s): says why in red',
+    async (existence, text) => {
+      const { api, field, fill, pressRegister } = await setup();
+      api.checkUserExistence.mockResolvedValue(existence);
+      await fill(VALID);
+      await pressRegister();
 
-    const bar = await screen.findByTestId('message-bar');
-    expect(within(bar).getByText(text)).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
-    expect(api.registerServer).not.toHaveBeenCalled();
-    expect(field('Nama Server').props.value).toBe('Server Utama');
-    expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
-  });
+      const bar = await screen.findByTestId('message-bar');
+      expect(within(bar).getByText(text)).toBeOnTheScreen();
+      expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
+      expect(api.registerServer).not.toHaveBeenCalled();
+      expect(field('Nama Server').props.value).toBe('Server Utama');
+      expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
+    },
+  );
 
   it("clears a field's message as soon as that field is edited", async () => {
     const { fill, pressRegister } = await setup();

@@ -2,15 +2,16 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LoadingAnimation } from '../../platform/animation';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { colors } from '../theme';
+import { LoadingAnimation } from '@/platform/animation';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { FormTextField } from '@/src/components/form_text_field';
+import { PageHeader } from '@/src/components/page_header';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { colors } from '@/src/theme';
+
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
-import { FormTextField } from '../components/form_text_field';
 import { useRegistration } from './_register_submit';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 /** What a field shows and edits; the form owns the text. */
 interface TextFieldController {
@@ -63,7 +64,12 @@ export function RegisterScreen(): ReactElement {
           )}
           <View style={styles.action}>
             {isBusy ? (
-              <LoadingAnimation name="loading" size={150} accessibilityLabel="Sedang mendaftar" testID="register-loading" />
+              <LoadingAnimation
+                name="loading"
+                size={150}
+                accessibilityLabel="Sedang mendaftar"
+                testID="register-loading"
+              />
             ) : (
               <Button
                 hitSlop={BUTTON_HIT_SLOP}

@@ -3,11 +3,12 @@
  * permission, then the rule. Failures of the scheduler are logged and swallowed: a reminder is a
  * help, and no refresh, switch or logout may fail for it.
  */
-import { debugLog } from '../../platform/debug_log';
-import { cancelScheduled, notificationPermission, replaceScheduled } from '../../platform/local_notifications';
-import { getBool, setBool } from '../../platform/preferences';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { errorText } from '../errors';
+import { debugLog } from '@/platform/debug_log';
+import { cancelScheduled, notificationPermission, replaceScheduled } from '@/platform/local_notifications';
+import { getBool, setBool } from '@/platform/preferences';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { errorText } from '@/src/errors';
+
 import { vitrelReminders } from './vitrel_reminders';
 
 /**

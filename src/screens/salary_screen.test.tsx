@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeTransactionEntry, type TransactionEntryView } from '../api_service/views/transaction_entry';
-import type { HttpRequest } from '../api_service/http';
-import { decodeJson, type JsonRecord } from '../api_service/json';
-import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
-import { clearMessages } from '../components/message_bar';
-import { colors } from '../theme';
+import { ApiService } from '@/src/api_service';
+import type { HttpRequest } from '@/src/api_service/http';
+import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { clearMessages } from '@/src/components/message_bar';
+import { colors } from '@/src/theme';
+import { deferred } from '@/test/deferred';
+import { AppProviders, renderWithProviders } from '@/test/render';
+import { setTimeZone } from '@/test/time_zone';
+
 import { SalaryScreen } from './salary_screen';
-import { deferred } from '../../test/deferred';
-import { setTimeZone } from '../../test/time_zone';
 
 function record(json: string): ServerRecordView {
   return decodeServerRecord(decodeJson(json));
@@ -27,7 +28,10 @@ const HISTORY = entries(`[
   {"type": "withdrawal", "status": "rejected", "amount": 10000, "timestamp": 1741000000}
 ]`);
 
-async function setup(server: ServerRecordView = record('{"id": 5, "idrBalance": 150000}'), history: TransactionEntryView[] = []) {
+async function setup(
+  server: ServerRecordView = record('{"id": 5, "idrBalance": 150000}'),
+  history: TransactionEntryView[] = [],
+) {
   const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(history);
   const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(true);
   const onRefresh = jest.fn(() => Promise.resolve());
@@ -139,32 +143,37 @@ describe('SalaryScreen balance and history', () => {
     ['under way', 'loading', { label: 'Memuat saldo' }],
     ['failed', 'failed', { text: 'Gagal memuat data saldo.', retry: true }],
     ['found no server', 'none', { text: 'Tidak ada server terdaftar.' }],
-  ] as const)('while no record has arrived and the refresh is %s, no balance is shown and nothing can be withdrawn', async (_name, status, shown) => {
-    const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(HISTORY);
-    const onRefresh = jest.fn(() => Promise.reject(new Error('still down')));
-    await renderWithProviders(<SalaryScreen server={record('{}')} recordStatus={status} onRefresh={onRefresh} />);
-    await act(async () => {});
-    if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
-    if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('salary-balance')).toBeNull();
-    expect(screen.queryByText(/Rp /)).toBeNull();
-    expect(screen.queryByText('Belum ada riwayat transaksi.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tarik Saldo' })).toBeDisabled();
-    expect(load).not.toHaveBeenCalled();
-
-    const retry = screen.queryByRole('button', { name: 'Coba Lagi' });
-    expect(retry !== null).toBe('retry' in shown);
-    if (retry) {
-      await fireEvent.press(retry);
+  ] as const)(
+    'while no record has arrived and the refresh is %s, no balance is shown and nothing can be withdrawn',
+    async (_name, status, shown) => {
+      const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(HISTORY);
+      const onRefresh = jest.fn(() => Promise.reject(new Error('still down')));
+      await renderWithProviders(<SalaryScreen server={record('{}')} recordStatus={status} onRefresh={onRefresh} />);
       await act(async () => {});
-      expect(onRefresh).toHaveBeenCalledTimes(1);
-    }
-  });
+      if ('label' in shown) expect(screen.getByLabelText(shown.label)).toBeOnTheScreen();
+      if ('text' in shown) expect(screen.getByText(shown.text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('salary-balance')).toBeNull();
+      expect(screen.queryByText(/Rp /)).toBeNull();
+      expect(screen.queryByText('Belum ada riwayat transaksi.')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Tarik Saldo' })).toBeDisabled();
+      expect(load).not.toHaveBeenCalled();
+
+      const retry = screen.queryByRole('button', { name: 'Coba Lagi' });
+      expect(retry !== null).toBe('retry' in shown);
+      if (retry) {
+        await fireEvent.press(retry);
+        await act(async () => {});
+        expect(onRefresh).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   it('shows the record once it has arrived, after a failed refresh', async () => {
     const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(HISTORY);
     const onRefresh = jest.fn(() => Promise.resolve());
-    const view = await renderWithProviders(<SalaryScreen server={record('{}')} recordStatus="failed" onRefresh={onRefresh} />);
+    const view = await renderWithProviders(
+      <SalaryScreen server={record('{}')} recordStatus="failed" onRefresh={onRefresh} />,
+    );
     await view.rerender(
       <AppProviders>
         <SalaryScreen server={record('{"id": 5, "idrBalance": 150000}')} recordStatus="arrived" onRefresh={onRefresh} />
@@ -193,7 +202,13 @@ describe('SalaryScreen balance and history', () => {
     ]);
 
     await fireEvent.press(screen.getByRole('button', { name: '- Rp 75.000, 2025-03-04 09:30:00, Dibayar' }));
-    for (const line of ['Jumlah: Rp 75.000', 'Metode: BCA', 'Detail Akun: 123-456', 'Tanggal Dibayar: 2025-03-04 09:30:00', 'DIBAYAR']) {
+    for (const line of [
+      'Jumlah: Rp 75.000',
+      'Metode: BCA',
+      'Detail Akun: 123-456',
+      'Tanggal Dibayar: 2025-03-04 09:30:00',
+      'DIBAYAR',
+    ]) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
@@ -286,7 +301,12 @@ describe('SalaryScreen withdrawal dialog', () => {
     const bodies: string[] = [];
     jest.spyOn(globalThis, 'fetch').mockImplementation(((_url: string, init: HttpRequest) => {
       bodies.push(String(init.body));
-      return Promise.resolve({ status: 201, headers: { get: () => null }, arrayBuffer: async () => new ArrayBuffer(0), body: null });
+      return Promise.resolve({
+        status: 201,
+        headers: { get: () => null },
+        arrayBuffer: async () => new ArrayBuffer(0),
+        body: null,
+      });
     }) as unknown as typeof fetch);
     const { load, onRefresh } = await setup();
     jest.mocked(ApiService.requestWithdrawal).mockRestore();
@@ -326,7 +346,11 @@ describe('SalaryScreen withdrawal dialog', () => {
   });
 
   it.each([
-    ['a transport error', record('{"id": 5, "idrBalance": 150000}'), 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    [
+      'a transport error',
+      record('{"id": 5, "idrBalance": 150000}'),
+      'Error: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
     ['a record without id', record('{"idrBalance": 150000}'), 'Error: Exception: ID server tidak tersedia.'],
   ])('%s shows a red "Error: " message and keeps the dialog', async (_name, server, text) => {
     const { send } = await setup(server);
@@ -338,24 +362,27 @@ describe('SalaryScreen withdrawal dialog', () => {
     expect(screen.getByText('Permintaan Penarikan Saldo')).toBeOnTheScreen();
   });
 
-  it.each([true, false])('closing the dialog during the request (answer %p) shows nothing and refreshes nothing', async (accepted) => {
-    const { send, load, onRefresh } = await setup();
-    const answer = deferred<boolean>();
-    send.mockReturnValueOnce(answer.promise);
-    await openDialog();
-    await fill('0812', '50000');
-    await submit();
-    await fireEvent.press(screen.getByTestId('withdrawal-dialog-backdrop'));
-    expect(screen.queryByText('Permintaan Penarikan Saldo')).toBeNull();
+  it.each([true, false])(
+    'closing the dialog during the request (answer %p) shows nothing and refreshes nothing',
+    async (accepted) => {
+      const { send, load, onRefresh } = await setup();
+      const answer = deferred<boolean>();
+      send.mockReturnValueOnce(answer.promise);
+      await openDialog();
+      await fill('0812', '50000');
+      await submit();
+      await fireEvent.press(screen.getByTestId('withdrawal-dialog-backdrop'));
+      expect(screen.queryByText('Permintaan Penarikan Saldo')).toBeNull();
 
-    await act(async () => answer.resolve(accepted));
-    expect(message()).toBeNull();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(onRefresh).not.toHaveBeenCalled();
+      await act(async () => answer.resolve(accepted));
+      expect(message()).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(onRefresh).not.toHaveBeenCalled();
 
-    // Opened again, the form is fresh.
-    await openDialog();
-    expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Metode Penarikan: Dana' })).toBeOnTheScreen();
-  });
+      // Opened again, the form is fresh.
+      await openDialog();
+      expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('');
+      expect(screen.getByRole('button', { name: 'Metode Penarikan: Dana' })).toBeOnTheScreen();
+    },
+  );
 });

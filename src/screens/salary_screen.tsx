@@ -3,24 +3,25 @@
  * withdrawal request. The balance follows each record the main screen hands over; the history is
  * loaded once at creation (or when the first record arrives) and afterwards only by an explicit refresh.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiService } from '../api_service';
-import type { TransactionEntryView } from '../api_service/views/transaction_entry';
-import type { ServerRecordView } from '../api_service/views/server_record';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { FailureView, LoadStateArea } from '../components/load_state_area';
-import { showMessage } from '../components/message_bar';
-import { colors } from '../theme';
-import type { RecordStatus } from '../record_status';
+import { ApiService } from '@/src/api_service';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
+import { showMessage } from '@/src/components/message_bar';
+import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
+import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import type { RecordStatus } from '@/src/record_status';
+import { colors } from '@/src/theme';
+import { useLoad } from '@/src/use_load';
+
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
-import { useLoad } from '../use_load';
-import { NO_SERVER_TEXT } from '../components/no_server_notice';
 import { WithdrawalDialog } from './_salary_withdrawal_dialog';
-import { BUTTON_HIT_SLOP } from '../components/touch_target';
 
 export interface SalaryScreenProps {
   /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
@@ -49,7 +50,13 @@ function _buildBalanceCard(server: ServerRecordView): ReactElement {
   );
 }
 
-function HistoryEntry({ entry, onOpen }: { entry: TransactionEntryView; onOpen: (entry: TransactionEntryView) => void }): ReactElement {
+function HistoryEntry({
+  entry,
+  onOpen,
+}: {
+  entry: TransactionEntryView;
+  onOpen: (entry: TransactionEntryView) => void;
+}): ReactElement {
   const view = describeEntry(entry);
   const content = (
     <View style={styles.entry}>
@@ -72,15 +79,27 @@ function HistoryEntry({ entry, onOpen }: { entry: TransactionEntryView; onOpen: 
     );
   }
   return (
-    <TouchableRipple onPress={() => onOpen(entry)} accessibilityRole="button" accessibilityLabel={description} testID="salary-entry">
+    <TouchableRipple
+      onPress={() => onOpen(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={description}
+      testID="salary-entry"
+    >
       {content}
     </TouchableRipple>
   );
 }
 
 /** In place of the balance and the history while no record has arrived: nothing there is known yet. */
-function RecordMissing({ status, onRetry }: { status: Exclude<RecordStatus, 'arrived'>; onRetry: () => void }): ReactElement {
-  if (status === 'failed') return <FailureView text="Gagal memuat data saldo." textStyle={styles.failure} onRetry={onRetry} />;
+function RecordMissing({
+  status,
+  onRetry,
+}: {
+  status: Exclude<RecordStatus, 'arrived'>;
+  onRetry: () => void;
+}): ReactElement {
+  if (status === 'failed')
+    return <FailureView text="Gagal memuat data saldo." textStyle={styles.failure} onRetry={onRetry} />;
   return (
     <View style={styles.centre}>
       {status === 'loading' ? (
@@ -158,7 +177,14 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_refreshData} colors={[colors.teal]} tintColor={colors.teal} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={_refreshData}
+              colors={[colors.teal]}
+              tintColor={colors.teal}
+            />
+          }
           testID="salary-history"
         />
       )}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBuildKind, fakeWebView } from '../../test/fakes';
-import { tally } from '../../test/reliability_tally';
-import { AppProviders, renderWithProviders } from '../../test/render';
-import * as navigation from '../navigation';
+import * as navigation from '@/src/navigation';
+import { fakeBuildKind, fakeWebView } from '@/test/fakes';
+import { tally } from '@/test/reliability_tally';
+import { AppProviders, renderWithProviders } from '@/test/render';
+
 import { ScanScreen } from './scan_screen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -79,7 +80,10 @@ describe('ScanScreen', () => {
     await view.unmount();
 
     await renderWithProviders(<ScanScreen url="https://auth.example/scan?s=1" />);
-    expect(fakeWebView.current).toMatchObject({ uri: 'https://auth.example/scan?s=1', cameraOrigin: 'https://auth.example' });
+    expect(fakeWebView.current).toMatchObject({
+      uri: 'https://auth.example/scan?s=1',
+      cameraOrigin: 'https://auth.example',
+    });
   });
 
   // The camera origin must be the one the browser engine gives the loaded page, or the page's own

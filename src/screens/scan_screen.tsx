@@ -3,16 +3,16 @@
  * the backend; only http(s) addresses without user info are opened (https alone in a release build
  * on the phone), and only that address's origin may use the camera.
  */
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isPhoneReleaseBuild } from '../../platform/build_kind';
-import { AppWebView } from '../../platform/web_view';
-import { mayOpenAuthPage, openableOrigin } from '../../platform/web_view_policy';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { colors } from '../theme';
+import { isPhoneReleaseBuild } from '@/platform/build_kind';
+import { AppWebView } from '@/platform/web_view';
+import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { PageHeader } from '@/src/components/page_header';
+import { colors } from '@/src/theme';
 
 export const SCAN_TITLE = 'Otentikasi Vitrel';
 export const INVALID_ADDRESS_TEXT = 'Alamat halaman otentikasi tidak valid.';
@@ -40,7 +40,13 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
         </View>
       ) : (
         <View style={styles.body}>
-          <AppWebView uri={url.trim()} cameraOrigin={origin} onPageFinished={onPageFinished} backgroundColor={colors.dialog} testID="scan-web-view" />
+          <AppWebView
+            uri={url.trim()}
+            cameraOrigin={origin}
+            onPageFinished={onPageFinished}
+            backgroundColor={colors.dialog}
+            testID="scan-web-view"
+          />
           {isLoading ? (
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator
@@ -61,7 +67,15 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dialog },
   body: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: colors.white, textAlign: 'center' },
 });

@@ -2,18 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppProviders, renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
-import { decodeUserEntry, type UserEntryView } from '../api_service/views/user_entry';
-import { clearMessages } from '../components/message_bar';
-import * as navigation from '../navigation';
-import { navigationRef, type RootStackParamList } from '../navigation';
-import { colors } from '../theme';
+import { ApiService } from '@/src/api_service';
+import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
+import { clearMessages } from '@/src/components/message_bar';
+import * as navigation from '@/src/navigation';
+import { navigationRef, type RootStackParamList } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { deferred } from '@/test/deferred';
+import { AppProviders, renderWithProviders } from '@/test/render';
+
 import { AdminPanelScreen } from './admin_panel_screen';
 import { EditUserScreen } from './edit_user_screen';
 import { UserListScreen } from './user_list_screen';
-import { deferred } from '../../test/deferred';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +54,9 @@ const entries = () => screen.getAllByTestId('user-entry');
 const managedSwitch = (title: string) => screen.getByRole('switch', { name: `Managed ${title}` });
 
 function dotColour(entry: ReturnType<typeof entries>[number]) {
-  return [within(entry).getByTestId('user-status-dot').props.style].flat(Infinity).reduce((colour, part) => part?.backgroundColor ?? colour, undefined);
+  return [within(entry).getByTestId('user-status-dot').props.style]
+    .flat(Infinity)
+    .reduce((colour, part) => part?.backgroundColor ?? colour, undefined);
 }
 
 beforeEach(() => clearMessages());
@@ -98,7 +101,9 @@ describe('UserListScreen', () => {
     ['on', 'Tanpa Nama', 4, false, 1],
     ['off', 'alpha', 1, true, 0],
   ])('switching %s sends the managed flag as a number and reloads', async (_name, title, id, from, flag) => {
-    const { load, update } = await setup(users(`[{"id": ${id}, "name": "${title === 'Tanpa Nama' ? '' : title}", "managedAdmin": ${from ? 1 : 0}}]`));
+    const { load, update } = await setup(
+      users(`[{"id": ${id}, "name": "${title === 'Tanpa Nama' ? '' : title}", "managedAdmin": ${from ? 1 : 0}}]`),
+    );
     await fireEvent(managedSwitch(title), 'valueChange', !from);
     expect(update).toHaveBeenCalledWith(id, { managedAdmin: flag });
     expect(load).toHaveBeenCalledTimes(2);
@@ -117,7 +122,9 @@ describe('UserListScreen', () => {
     expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
 
     await act(async () => first.resolve(false));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Error: Exception: Gagal memperbarui status di server.');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Error: Exception: Gagal memperbarui status di server.',
+    );
     expect(managedSwitch('alpha').props.on).toBe(true);
     expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
@@ -158,7 +165,10 @@ describe('UserListScreen', () => {
   });
 
   it('a failed load offers "Coba Lagi", which loads the list again', async () => {
-    const load = jest.spyOn(ApiService, 'fetchAllUsers').mockRejectedValueOnce(new Error('putus')).mockResolvedValue(USERS);
+    const load = jest
+      .spyOn(ApiService, 'fetchAllUsers')
+      .mockRejectedValueOnce(new Error('putus'))
+      .mockResolvedValue(USERS);
     await renderWithProviders(<UserListScreen />);
     await act(async () => {});
     expect(screen.getByText('Error: Error: putus')).toBeOnTheScreen();

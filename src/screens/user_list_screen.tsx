@@ -2,25 +2,25 @@
  * Every registered user entry, with its managed switch changed in place and a tap opening the
  * salary editor. Several switch changes may be under way at once, one busy flag per entry.
  */
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ApiService } from '../api_service';
-import type { JsonRecord } from '../api_service/json';
-import type { UserEntryView } from '../api_service/views/user_entry';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { LoadStateArea } from '../components/load_state_area';
-import { LONG_LIST_TUNING } from '../components/long_list';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { AppException, errorText } from '../errors';
-import { pushForResult } from '../navigation';
-import { colors } from '../theme';
-import { useKeyedAction } from '../use_action';
-import { useStillShown } from '../use_still_shown';
-import { useUsers, userKey } from '../users';
-import { UserListEntry } from './_user_list_entry';
+import { ApiService } from '@/src/api_service';
+import type { JsonRecord } from '@/src/api_service/json';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { LoadStateArea } from '@/src/components/load_state_area';
+import { LONG_LIST_TUNING } from '@/src/components/long_list';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException, errorText } from '@/src/errors';
+import { pushForResult } from '@/src/navigation';
+import { colors } from '@/src/theme';
+import { useKeyedAction } from '@/src/use_action';
+import { useStillShown } from '@/src/use_still_shown';
+import { userKey, useUsers } from '@/src/users';
 
+import { UserListEntry } from './_user_list_entry';
 
 /** The body of a managed-flag change: the number 1 or 0, never a boolean. */
 export function managedBody(on: boolean): JsonRecord {
@@ -81,12 +81,16 @@ export function UserListScreen(): ReactElement {
           keyExtractor={userKey}
           renderItem={({ item }) => {
             const id = item.id;
-            return <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />;
+            return (
+              <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />
+            );
           }}
           // The empty text fills the height so an empty list can still be pulled.
           contentContainerStyle={styles.list}
           ListEmptyComponent={empty}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />
+          }
           testID="user-list"
         />
       )}

@@ -1,12 +1,14 @@
-import type { JsonRecord } from '../api_service/json';
-import { decodeServerRecord, type ServerRecordView } from '../api_service/views/server_record';
+import type { JsonRecord } from '@/src/api_service/json';
+import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
+
 import { vitrelReminders } from './vitrel_reminders';
 
 const NOW = Date.UTC(2026, 11, 20, 8, 0, 0);
 const MIN = 60_000;
 
 function server(result: unknown, remainingMs: number | undefined, name: unknown = 'Node Alpha'): ServerRecordView {
-  const remaining_time = remainingMs === undefined ? undefined : { hours: 0, minutes: 0, total_milliseconds: remainingMs };
+  const remaining_time =
+    remainingMs === undefined ? undefined : { hours: 0, minutes: 0, total_milliseconds: remainingMs };
   const record = { id: 1, status_detail: { result, ...(remaining_time ? { remaining_time } : {}) } } as JsonRecord;
   if (name !== null) record.name = name as JsonRecord[string];
   return decodeServerRecord(record);
@@ -46,10 +48,15 @@ describe('vitrelReminders', () => {
         { at: 25, notice: expired() },
       ],
     ],
-    ['exactly 60 minutes left: that one is due now, not in the future', server(ACTIVE, 60 * MIN), true, [
-      { at: 45, notice: soon(15) },
-      { at: 60, notice: expired() },
-    ]],
+    [
+      'exactly 60 minutes left: that one is due now, not in the future',
+      server(ACTIVE, 60 * MIN),
+      true,
+      [
+        { at: 45, notice: soon(15) },
+        { at: 60, notice: expired() },
+      ],
+    ],
     ['ten minutes left: only the expiry', server(ACTIVE, 10 * MIN), true, [{ at: 10, notice: expired() }]],
     ['no time left', server(ACTIVE, 0), true, []],
     ['a negative rest of the countdown', server(ACTIVE, -500), true, []],
@@ -70,9 +77,12 @@ describe('vitrelReminders', () => {
         { at: 20, notice: expired('server Anda') },
       ],
     ],
-    ['a blank name or one of another kind: "server Anda"', server(ACTIVE, 5 * MIN, '  '), true, [
-      { at: 5, notice: expired('server Anda') },
-    ]],
+    [
+      'a blank name or one of another kind: "server Anda"',
+      server(ACTIVE, 5 * MIN, '  '),
+      true,
+      [{ at: 5, notice: expired('server Anda') }],
+    ],
     ['a name written as a number', server(ACTIVE, 5 * MIN, 42), true, [{ at: 5, notice: expired('server Anda') }]],
   ];
 
@@ -82,7 +92,12 @@ describe('vitrelReminders', () => {
   });
 
   it('counts from the time left it is given for that moment, before the one the status brought', () => {
-    const notices = vitrelReminders({ server: server(ACTIVE, 120 * MIN), readAt: NOW, enabled: true, remaining: 20 * MIN });
+    const notices = vitrelReminders({
+      server: server(ACTIVE, 120 * MIN),
+      readAt: NOW,
+      enabled: true,
+      remaining: 20 * MIN,
+    });
     expect(notices.map((notice) => notice.at)).toEqual([NOW + 5 * MIN, NOW + 20 * MIN]);
   });
 

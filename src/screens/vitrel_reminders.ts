@@ -3,9 +3,9 @@
  * remaining time the countdown shows (true at `readAt`). Shared by the main screen (after each
  * refresh, from the value the status brought) and the profile's switch (the countdown's live value).
  */
-import type { ServerRecordView } from '../api_service/views/server_record';
-import type { ScheduledNotice } from '../../platform/local_notifications';
-import { isActiveStatus, recordedRemaining } from '../countdown';
+import type { ScheduledNotice } from '@/platform/local_notifications';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { isActiveStatus, recordedRemaining } from '@/src/countdown';
 
 /** Minutes before the expiry at which a notice is shown; one more comes at the expiry itself. */
 export const REMINDER_LEAD_MINUTES = [60, 15] as const;

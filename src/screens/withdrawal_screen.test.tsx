@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeClipboard } from '../../test/fakes';
-import { renderWithProviders } from '../../test/render';
-import { ApiService } from '../api_service';
-import { decodeJson, type JsonRecord } from '../api_service/json';
-import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../api_service/views/withdrawal_request';
-import { clearMessages } from '../components/message_bar';
-import { AppException } from '../errors';
+import { ApiService } from '@/src/api_service';
+import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
+import { deferred } from '@/test/deferred';
+import { fakeClipboard } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render';
+import { inTimeZone, setTimeZone } from '@/test/time_zone';
+
 import { _formatDate } from './_withdrawal_dates';
 import { WithdrawalScreen } from './withdrawal_screen';
-import { deferred } from '../../test/deferred';
-import { setTimeZone, inTimeZone } from '../../test/time_zone';
 
 // A phone in Indonesia (UTC+7), so a stamp with a zone shows moved to the phone's time.
 inTimeZone('Asia/Jakarta');
@@ -75,7 +76,13 @@ describe('_formatDate', () => {
   ])('in %s one moment reads %p', (zone, text, local) => {
     setTimeZone(zone);
     try {
-      for (const stamp of ['2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000z', '2025-03-05T21:07:00+07:00', '2025-03-05T09:07-0500', local]) {
+      for (const stamp of [
+        '2025-03-05T14:07:00Z',
+        '2025-03-05T14:07:00.000z',
+        '2025-03-05T21:07:00+07:00',
+        '2025-03-05T09:07-0500',
+        local,
+      ]) {
         expect(_formatDate(stamp)).toBe(text);
       }
     } finally {
@@ -126,7 +133,9 @@ describe('WithdrawalScreen', () => {
   it('"Batal" in the confirmation sends nothing', async () => {
     const { complete } = await setup();
     await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
-    expect(screen.getByText('Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?'),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
     expect(complete).not.toHaveBeenCalled();
   });
@@ -198,7 +207,11 @@ describe('WithdrawalScreen', () => {
   });
 
   it.each([
-    ['a refused load', () => Promise.reject(new AppException('Gagal memuat daftar permintaan penarikan.')), 'Error: Exception: Gagal memuat daftar permintaan penarikan.'],
+    [
+      'a refused load',
+      () => Promise.reject(new AppException('Gagal memuat daftar permintaan penarikan.')),
+      'Error: Exception: Gagal memuat daftar permintaan penarikan.',
+    ],
     ['an empty list', () => Promise.resolve([]), 'Tidak ada permintaan penarikan.'],
   ])('%s shows its centred text', async (_name, answer, text) => {
     jest.spyOn(ApiService, 'getWithdrawalRequests').mockImplementation(answer);

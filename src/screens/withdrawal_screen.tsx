@@ -2,24 +2,25 @@
  * The administrators' settlement of withdrawal requests: every request, pending ones first and
  * newest first, with the account to pay to (copyable) and "Tandai Dibayar" once it is paid.
  */
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { copyText } from '../../platform/clipboard';
-import { ApiService } from '../api_service';
-import type { WithdrawalRequestView } from '../api_service/views/withdrawal_request';
-import { BackgroundLogo, PAGE_LOGO } from '../components/background_logo';
-import { LoadStateArea } from '../components/load_state_area';
-import { LONG_LIST_TUNING } from '../components/long_list';
-import { showMessage } from '../components/message_bar';
-import { useBottomInsetStyle } from '../components/bottom_inset';
-import { PageHeader } from '../components/page_header';
-import { AppException, errorText } from '../errors';
-import { colors } from '../theme';
-import { useKeyedAction } from '../use_action';
-import { useLoad } from '../use_load';
-import { useStillShown } from '../use_still_shown';
-import { WithdrawalCard, accountDetailsOf } from './_withdrawal_card';
+import { copyText } from '@/platform/clipboard';
+import { ApiService } from '@/src/api_service';
+import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { useBottomInsetStyle } from '@/src/components/bottom_inset';
+import { LoadStateArea } from '@/src/components/load_state_area';
+import { LONG_LIST_TUNING } from '@/src/components/long_list';
+import { showMessage } from '@/src/components/message_bar';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException, errorText } from '@/src/errors';
+import { colors } from '@/src/theme';
+import { useKeyedAction } from '@/src/use_action';
+import { useLoad } from '@/src/use_load';
+import { useStillShown } from '@/src/use_still_shown';
+
+import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
 import { useConfirmation } from './_withdrawal_confirm_dialog';
 import { displayOrder, isPending } from './_withdrawal_order';
 
@@ -102,7 +103,10 @@ export function WithdrawalScreen(): ReactElement {
   );
 
   const onCopy = useCallback((request: WithdrawalRequestView) => void copyDetails(request), [copyDetails]);
-  const onComplete = useCallback((request: WithdrawalRequestView) => void _completeRequest(request), [_completeRequest]);
+  const onComplete = useCallback(
+    (request: WithdrawalRequestView) => void _completeRequest(request),
+    [_completeRequest],
+  );
   const loaded = load.state.status === 'loaded' ? load.state.value : undefined;
   const ordered = useMemo(() => (loaded ? displayOrder(loaded) : []), [loaded]);
 
@@ -124,7 +128,12 @@ export function WithdrawalScreen(): ReactElement {
           renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} colors={[colors.teal]} tintColor={colors.teal} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onPull()}
+              colors={[colors.teal]}
+              tintColor={colors.teal}
+            />
           }
           testID="withdrawal-list"
         />

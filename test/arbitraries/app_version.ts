@@ -1,7 +1,7 @@
 /** App version records (`getAppVersion`). */
 import * as fc from 'fast-check';
 
-import { integerLiteral, member, numberLiteral, recordText, textLiteral, type Fragment } from './leaves';
+import { type Fragment, integerLiteral, member, numberLiteral, recordText, textLiteral } from './leaves';
 
 export const versionNameText = fc.oneof(
   textLiteral,

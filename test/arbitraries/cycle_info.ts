@@ -1,7 +1,7 @@
 /** Cycle information records of the validator-data service. */
 import * as fc from 'fast-check';
 
-import { integerLiteral, member, numberLiteral, recordText, type Fragment } from './leaves';
+import { type Fragment, integerLiteral, member, numberLiteral, recordText } from './leaves';
 
 const percentage = fc.oneof(
   { arbitrary: fc.double({ min: 0, max: 100, noNaN: true }).map((d) => JSON.stringify(d)), weight: 3 },

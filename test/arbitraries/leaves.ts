@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { decodeJson, type JsonRecord } from '../../src/api_service/json';
+import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 
 /** A JSON fragment: the text of one value. */
 export type Fragment = string;
@@ -25,7 +25,24 @@ export const integerLiteral: fc.Arbitrary<Fragment> = fc.oneof(
 /** Numbers with a fraction part or an exponent; some of them integral (84.0, 8.4e1). */
 export const fractionLiteral: fc.Arbitrary<Fragment> = fc.oneof(
   fc.integer({ min: -1000, max: 100_000 }).map((n) => `${n}.0`),
-  fc.constantFrom('84.0', '8.4e1', '1e3', '-0.0', '1.5', '-2.25', '0.0001', '45.678', '99.999', '100.0', '1e21', '1e300', '-1e300', '1e400', '-1e400', '5e-324'),
+  fc.constantFrom(
+    '84.0',
+    '8.4e1',
+    '1e3',
+    '-0.0',
+    '1.5',
+    '-2.25',
+    '0.0001',
+    '45.678',
+    '99.999',
+    '100.0',
+    '1e21',
+    '1e300',
+    '-1e300',
+    '1e400',
+    '-1e400',
+    '5e-324',
+  ),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => {
     const written = JSON.stringify(d);
     return /[.eE]/.test(written) ? written : `${written}.0`;

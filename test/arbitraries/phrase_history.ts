@@ -4,7 +4,18 @@
  */
 import * as fc from 'fast-check';
 
-import { anyLiteral, integerLiteral, listText, member, numberLiteral, objectText, oddText, recordText, textLiteral, type Fragment } from './leaves';
+import {
+  anyLiteral,
+  type Fragment,
+  integerLiteral,
+  listText,
+  member,
+  numberLiteral,
+  objectText,
+  oddText,
+  recordText,
+  textLiteral,
+} from './leaves';
 
 const START = 1000;
 
@@ -19,7 +30,19 @@ const epochNumber = fc.oneof(
 );
 
 const status = fc.oneof(
-  fc.constantFrom('"PASS"', '"Pass"', '"passed"', '"FAIL"', '"failed"', '"IN_PROGRESS"', '"Running"', '"sedang berjalan"', '"Lolos"', '"Gagal"', '""'),
+  fc.constantFrom(
+    '"PASS"',
+    '"Pass"',
+    '"passed"',
+    '"FAIL"',
+    '"failed"',
+    '"IN_PROGRESS"',
+    '"Running"',
+    '"sedang berjalan"',
+    '"Lolos"',
+    '"Gagal"',
+    '""',
+  ),
   textLiteral,
 );
 
@@ -38,12 +61,19 @@ const epochKey = fc.oneof(
 export const phraseDataText: fc.Arbitrary<Fragment> = recordText({
   epochs: member(
     fc
-      .array(fc.tuple(epochKey, fc.oneof({ arbitrary: recordText({ status: member(status) }), weight: 4 }, anyLiteral)), { maxLength: 12 })
+      .array(
+        fc.tuple(epochKey, fc.oneof({ arbitrary: recordText({ status: member(status) }), weight: 4 }, anyLiteral)),
+        { maxLength: 12 },
+      )
       .map(objectText),
   ),
 });
 
-const phraseStart = fc.oneof({ arbitrary: fc.constantFrom(String(START), String(START - 84), String(START + 84)), weight: 4 }, integerLiteral, numberLiteral);
+const phraseStart = fc.oneof(
+  { arbitrary: fc.constantFrom(String(START), String(START - 84), String(START + 84)), weight: 4 },
+  integerLiteral,
+  numberLiteral,
+);
 
 export const phraseEntryText: fc.Arbitrary<Fragment> = recordText({
   phraseNumber: member(fc.oneof(fc.integer({ min: 0, max: 500 }).map(String), integerLiteral, numberLiteral)),
@@ -66,7 +96,9 @@ export const phraseHistoryText: fc.Arbitrary<Fragment> = recordText({
   phraseHistory: member(listText(fc.oneof({ arbitrary: phraseEntryText, weight: 5 }, anyLiteral), 5)),
   latestPhraseStartEpoch: member(phraseStart),
   lastKnownNetworkEpoch: member(fc.oneof({ arbitrary: nearEpoch, weight: 4 }, integerLiteral, numberLiteral)),
-  webServerEpochProgress: member(recordText({ currentEpochSystem: member(fc.oneof(nearEpoch, integerLiteral, numberLiteral)) })),
+  webServerEpochProgress: member(
+    recordText({ currentEpochSystem: member(fc.oneof(nearEpoch, integerLiteral, numberLiteral)) }),
+  ),
   allEpochsInLatestPhrase: member(listText(fc.oneof({ arbitrary: epochEntryText, weight: 6 }, anyLiteral), 30)),
   phraseData: member(phraseDataText),
 });

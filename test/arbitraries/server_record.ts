@@ -1,7 +1,7 @@
 /** Server records as `fetchServers` lists them, and as the main screen hands them on with `status_detail`. */
 import * as fc from 'fast-check';
 
-import { flagLiteral, integerLiteral, member, numberLiteral, recordText, textLiteral, type Fragment } from './leaves';
+import { flagLiteral, type Fragment, integerLiteral, member, numberLiteral, recordText, textLiteral } from './leaves';
 import { statusDetailText } from './status_detail';
 
 const address = fc.oneof(
@@ -16,12 +16,19 @@ const wholeNumberText = fc.oneof(
 );
 
 const serverMembers = {
-  id: member(fc.oneof({ arbitrary: fc.integer({ min: 1, max: 1000 }).map(String), weight: 3 }, integerLiteral, numberLiteral)),
+  id: member(
+    fc.oneof({ arbitrary: fc.integer({ min: 1, max: 1000 }).map(String), weight: 3 }, integerLiteral, numberLiteral),
+  ),
   name: member(textLiteral),
   ip: member(textLiteral),
   port: member(fc.oneof(textLiteral, numberLiteral)),
   address: member(address),
-  phone_number: member(fc.oneof(textLiteral, fc.stringMatching(/^62\d{8,12}$/).map((s) => JSON.stringify(s)))),
+  phone_number: member(
+    fc.oneof(
+      textLiteral,
+      fc.stringMatching(/^62\d{8,12}$/).map((s) => JSON.stringify(s)),
+    ),
+  ),
   isAdmin: member(flagLiteral),
   managedAdmin: member(flagLiteral),
   idrBalance: member(numberLiteral),

@@ -1,7 +1,7 @@
 /** Status details, the `status` member of the status answer, which the main screen stores in the server record. */
 import * as fc from 'fast-check';
 
-import { anyLiteral, integerLiteral, member, numberLiteral, recordText, textLiteral, type Fragment } from './leaves';
+import { anyLiteral, type Fragment, integerLiteral, member, numberLiteral, recordText, textLiteral } from './leaves';
 
 const activeResult: fc.Arbitrary<Fragment> = recordText({
   Active: member(anyLiteral).filter((value) => value !== undefined && value !== 'null'),
@@ -19,7 +19,9 @@ const smallWhole = fc.integer({ min: -3, max: 200 }).map(String);
 
 export const remainingTimeText: fc.Arbitrary<Fragment> = recordText({
   hours: member(fc.oneof({ arbitrary: smallWhole, weight: 3 }, integerLiteral, numberLiteral)),
-  minutes: member(fc.oneof({ arbitrary: fc.integer({ min: 0, max: 59 }).map(String), weight: 3 }, integerLiteral, numberLiteral)),
+  minutes: member(
+    fc.oneof({ arbitrary: fc.integer({ min: 0, max: 59 }).map(String), weight: 3 }, integerLiteral, numberLiteral),
+  ),
   total_milliseconds: member(fc.oneof(fc.integer({ min: -5000, max: 4_000_000 }).map(String), numberLiteral)),
 });
 

@@ -1,7 +1,7 @@
 /** Transaction entries of a managed operator's balance history (`getTransactionHistory`). */
 import * as fc from 'fast-check';
 
-import { anyLiteral, member, numberLiteral, recordText, textLiteral, type Fragment } from './leaves';
+import { anyLiteral, type Fragment, member, numberLiteral, recordText, textLiteral } from './leaves';
 
 export const transactionEntryText: fc.Arbitrary<Fragment> = recordText({
   type: member(fc.oneof(fc.constantFrom('"income"', '"withdrawal"', '"Income"'), textLiteral)),

@@ -1,10 +1,12 @@
 /** User entries of the administrators' user list (`fetchAllUsers`). */
 import * as fc from 'fast-check';
 
-import { flagLiteral, integerLiteral, member, numberLiteral, recordText, textLiteral, type Fragment } from './leaves';
+import { flagLiteral, type Fragment, integerLiteral, member, numberLiteral, recordText, textLiteral } from './leaves';
 
 export const userEntryText: fc.Arbitrary<Fragment> = recordText({
-  id: member(fc.oneof({ arbitrary: fc.integer({ min: 1, max: 40 }).map(String), weight: 4 }, integerLiteral, numberLiteral)),
+  id: member(
+    fc.oneof({ arbitrary: fc.integer({ min: 1, max: 40 }).map(String), weight: 4 }, integerLiteral, numberLiteral),
+  ),
   name: member(textLiteral),
   phone_number: member(textLiteral),
   managedAdmin: member(flagLiteral),

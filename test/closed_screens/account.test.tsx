@@ -1,19 +1,22 @@
 /** Login, registration and profile: an answer that arrives after its screen closed applies nothing. */
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import * as packageInfo from '../../platform/package_info';
-import { decodeJson } from '../../src/api_service/json';
-import { decodeServerRecord } from '../../src/api_service/views/server_record';
-import type { UserExistence } from '../../src/api_service';
-import { LoginScreen } from '../../src/screens/login_screen';
-import { ProfileScreen } from '../../src/screens/profile_screen';
-import { RegisterScreen } from '../../src/screens/register_screen';
-import { deferred } from '../deferred';
-import { fakePreferences, fakePush } from '../fakes';
-import { describeClosedCases, type ClosedCase } from './harness';
+import * as packageInfo from '@/platform/package_info';
+import type { UserExistence } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { decodeServerRecord } from '@/src/api_service/views/server_record';
+import { LoginScreen } from '@/src/screens/login_screen';
+import { ProfileScreen } from '@/src/screens/profile_screen';
+import { RegisterScreen } from '@/src/screens/register_screen';
+import { deferred } from '@/test/deferred';
+import { fakePreferences, fakePush } from '@/test/fakes';
+
+import { type ClosedCase, describeClosedCases } from './harness';
 
 const PHONE = '081234567890';
-const RECORD = decodeServerRecord(decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "62812"}'));
+const RECORD = decodeServerRecord(
+  decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "62812"}'),
+);
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 // The login button hands its press the attempt itself, which a fired event would wait for.
@@ -75,7 +78,12 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       const answer = deferred<UserExistence>();
       api.checkUserExistence.mockReturnValue(answer.promise);
-      return { ui: <RegisterScreen />, answer, success: 'none', start: async () => (await fillRegistration(), await press('Daftar')) };
+      return {
+        ui: <RegisterScreen />,
+        answer,
+        success: 'none',
+        start: async () => (await fillRegistration(), await press('Daftar')),
+      };
     },
   },
   {
@@ -83,7 +91,12 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       const answer = deferred<UserExistence>();
       api.checkUserExistence.mockReturnValue(answer.promise);
-      return { ui: <RegisterScreen />, answer, success: 'found', start: async () => (await fillRegistration(), await press('Daftar')) };
+      return {
+        ui: <RegisterScreen />,
+        answer,
+        success: 'found',
+        start: async () => (await fillRegistration(), await press('Daftar')),
+      };
     },
   },
   {
@@ -92,7 +105,12 @@ const CASES: ClosedCase[] = [
       const answer = deferred<boolean>();
       api.checkUserExistence.mockResolvedValue('none');
       api.registerServer.mockReturnValue(answer.promise);
-      return { ui: <RegisterScreen />, answer, success: true, start: async () => (await fillRegistration(), await press('Daftar')) };
+      return {
+        ui: <RegisterScreen />,
+        answer,
+        success: true,
+        start: async () => (await fillRegistration(), await press('Daftar')),
+      };
     },
   },
   {
@@ -116,7 +134,13 @@ const CASES: ClosedCase[] = [
       const answer = deferred<void>();
       api.clearPlayerId.mockReturnValue(answer.promise);
       // Logging out empties the store whatever happens to the page; only the page change waits for it.
-      return { ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />, answer, success: undefined, start: () => press('Keluar (Logout)'), ignoring: ['preferences', 'clears'] };
+      return {
+        ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />,
+        answer,
+        success: undefined,
+        start: () => press('Keluar (Logout)'),
+        ignoring: ['preferences', 'clears'],
+      };
     },
   },
   {

@@ -1,27 +1,33 @@
 /** Balance, withdrawals and the administrators' screens: an answer that arrives after its screen closed applies nothing. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as filePicker from '../../platform/file_picker';
-import { decodeJson, type JsonRecord } from '../../src/api_service/json';
-import type { TransactionEntryView } from '../../src/api_service/views/transaction_entry';
-import { decodeUserEntry, type UserEntryView } from '../../src/api_service/views/user_entry';
-import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
-import { decodeServerRecord } from '../../src/api_service/views/server_record';
-import { AppSettingsScreen } from '../../src/screens/app_settings_screen';
-import { EditUserScreen } from '../../src/screens/edit_user_screen';
-import { GiveSalaryScreen } from '../../src/screens/give_salary_screen';
-import { SalaryScreen } from '../../src/screens/salary_screen';
-import { UserListScreen } from '../../src/screens/user_list_screen';
-import { WithdrawalScreen } from '../../src/screens/withdrawal_screen';
-import { deferred } from '../deferred';
-import { pickedFile } from '../fakes';
-import { describeClosedCases, type ClosedCase } from './harness';
+import * as filePicker from '@/platform/file_picker';
+import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { decodeServerRecord } from '@/src/api_service/views/server_record';
+import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { AppSettingsScreen } from '@/src/screens/app_settings_screen';
+import { EditUserScreen } from '@/src/screens/edit_user_screen';
+import { GiveSalaryScreen } from '@/src/screens/give_salary_screen';
+import { SalaryScreen } from '@/src/screens/salary_screen';
+import { UserListScreen } from '@/src/screens/user_list_screen';
+import { WithdrawalScreen } from '@/src/screens/withdrawal_screen';
+import { deferred } from '@/test/deferred';
+import { pickedFile } from '@/test/fakes';
+
+import { type ClosedCase, describeClosedCases } from './harness';
 
 const records = (json: string) => decodeJson(json) as JsonRecord[];
 const SERVER = decodeServerRecord(decodeJson('{"id": 5, "idrBalance": 150000}'));
-const USERS = () => records('[{"id": 3, "name": "Ani", "managedAdmin": 0, "salary": 100000}, {"id": 7, "name": "Budi", "salary": 200000}]').map(decodeUserEntry);
+const USERS = () =>
+  records(
+    '[{"id": 3, "name": "Ani", "managedAdmin": 0, "salary": 100000}, {"id": 7, "name": "Budi", "salary": 200000}]',
+  ).map(decodeUserEntry);
 const REQUESTS = () =>
-  records('[{"id": 11, "server_name": "Ani", "amount": 50000, "status": "pending", "account_details": "BCA 123"}]').map(decodeWithdrawalRequest);
+  records('[{"id": 11, "server_name": "Ani", "amount": 50000, "status": "pending", "account_details": "BCA 123"}]').map(
+    decodeWithdrawalRequest,
+  );
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const onRefresh = jest.fn();
@@ -56,7 +62,12 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       const answer = deferred<TransactionEntryView[]>();
       api.getTransactionHistory.mockReturnValue(answer.promise);
-      return { ui: <SalaryScreen server={SERVER} onRefresh={onRefresh} />, answer, success: [], start: async () => undefined };
+      return {
+        ui: <SalaryScreen server={SERVER} onRefresh={onRefresh} />,
+        answer,
+        success: [],
+        start: async () => undefined,
+      };
     },
   },
   withdrawalRequest(),
@@ -150,16 +161,14 @@ const CASES: ClosedCase[] = [
       };
     },
   },
-  ...[pickedFile('/sdcard/Download/release.apk'), pickedFile('/sdcard/Download/notes.txt')].map(
-    (file): ClosedCase => ({
-      name: `version publishing: pick (${file.name})`,
-      arrange: () => {
-        const answer = deferred<filePicker.PickedFile | null>();
-        jest.spyOn(filePicker, 'pickFile').mockReturnValue(answer.promise);
-        return { ui: <AppSettingsScreen />, answer, success: file, start: () => press('Pilih File .apk') };
-      },
-    }),
-  ),
+  ...[pickedFile('/sdcard/Download/release.apk'), pickedFile('/sdcard/Download/notes.txt')].map((file): ClosedCase => ({
+    name: `version publishing: pick (${file.name})`,
+    arrange: () => {
+      const answer = deferred<filePicker.PickedFile | null>();
+      jest.spyOn(filePicker, 'pickFile').mockReturnValue(answer.promise);
+      return { ui: <AppSettingsScreen />, answer, success: file, start: () => press('Pilih File .apk') };
+    },
+  })),
   {
     name: 'version publishing: upload',
     arrange: (api) => {

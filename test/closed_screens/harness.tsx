@@ -7,13 +7,13 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ApiService } from '../../src/api_service';
-import * as messageBar from '../../src/components/message_bar';
-import * as navigation from '../../src/navigation';
-import { fakePreferences } from '../fakes';
-import { tally } from '../reliability_tally';
-import { AppProviders } from '../render';
-import { describeLateUpdates, takeLateUpdates } from '../unmount_guard';
+import { ApiService } from '@/src/api_service';
+import * as messageBar from '@/src/components/message_bar';
+import * as navigation from '@/src/navigation';
+import { fakePreferences } from '@/test/fakes';
+import { tally } from '@/test/reliability_tally';
+import { AppProviders } from '@/test/render';
+import { describeLateUpdates, takeLateUpdates } from '@/test/unmount_guard';
 
 type Operation = keyof typeof ApiService;
 
@@ -29,11 +29,23 @@ export function heldApi(): Record<Operation, jest.SpyInstance> {
   return spies;
 }
 
-const NAVIGATION = ['pushPage', 'replacePage', 'resetToPage', 'goBack', 'closeWithResult', 'deliverResult', 'pushForResult'] as const;
+const NAVIGATION = [
+  'pushPage',
+  'replacePage',
+  'resetToPage',
+  'goBack',
+  'closeWithResult',
+  'deliverResult',
+  'pushForResult',
+] as const;
 const MESSAGES = ['showMessage', 'hideCurrentMessage'] as const;
 
 /** Page changes and message bars, counted without changing what they do. */
-export function watchEffects(): { navigation: jest.SpyInstance[]; messages: jest.SpyInstance[]; intervals: jest.SpyInstance } {
+export function watchEffects(): {
+  navigation: jest.SpyInstance[];
+  messages: jest.SpyInstance[];
+  intervals: jest.SpyInstance;
+} {
   return {
     navigation: NAVIGATION.map((name) => jest.spyOn(navigation, name)),
     messages: MESSAGES.map((name) => jest.spyOn(messageBar, name)),
@@ -59,7 +71,10 @@ function callCount(spies: Iterable<jest.SpyInstance>): number {
 }
 
 /** What has happened so far; compare before and after the release. */
-export function effectsNow(api: Record<Operation, jest.SpyInstance>, watched: ReturnType<typeof watchEffects>): Effects {
+export function effectsNow(
+  api: Record<Operation, jest.SpyInstance>,
+  watched: ReturnType<typeof watchEffects>,
+): Effects {
   return {
     requests: (Object.keys(api) as Operation[]).flatMap((name) => api[name].mock.calls.map(() => name)),
     pageChanges: callCount(watched.navigation),
@@ -158,9 +173,12 @@ export function describeClosedCases(cases: readonly ClosedCase[]): void {
   });
 
   describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {
-    it.each(cases.map((closedCase) => [closedCase.name, closedCase] as const))('%s applies nothing', async (name, closedCase) => {
-      await runClosedCase(closedCase, outcome);
-      tally('closed', name);
-    });
+    it.each(cases.map((closedCase) => [closedCase.name, closedCase] as const))(
+      '%s applies nothing',
+      async (name, closedCase) => {
+        await runClosedCase(closedCase, outcome);
+        tally('closed', name);
+      },
+    );
   });
 }

@@ -1,30 +1,35 @@
 /** Main screen, dashboard and update dialog: an answer that arrives after its screen closed applies nothing. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as cameraPermission from '../../platform/camera_permission';
-import * as installer from '../../platform/installer';
-import type { InstallerOutcome } from '../../platform/installer';
-import * as push from '../../platform/push';
-import { decodeJson, type JsonValue } from '../../src/api_service/json';
-import { decodeAppVersion } from '../../src/api_service/views/app_version';
-import { decodeCycleInfoAnswer } from '../../src/api_service/views/cycle_info';
-import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
-import { decodeServerListElement, decodeServerRecord } from '../../src/api_service/views/server_record';
-import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
-import { UpdateDownloaderDialog } from '../../src/components/update_dialog';
-import { DashboardScreen, type DashboardScreenProps } from '../../src/screens/dashboard_screen';
-import { MainScreen } from '../../src/screens/main_screen';
-import { deferred } from '../deferred';
-import { fakeDownloader, fakePush } from '../fakes';
-import { describeClosedCases, type ClosedCase } from './harness';
+import * as cameraPermission from '@/platform/camera_permission';
+import type { InstallerOutcome } from '@/platform/installer';
+import * as installer from '@/platform/installer';
+import * as push from '@/platform/push';
+import { decodeJson, type JsonValue } from '@/src/api_service/json';
+import { decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerListElement, decodeServerRecord } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
+import { DashboardScreen, type DashboardScreenProps } from '@/src/screens/dashboard_screen';
+import { MainScreen } from '@/src/screens/main_screen';
+import { deferred } from '@/test/deferred';
+import { fakeDownloader, fakePush } from '@/test/fakes';
+
+import { type ClosedCase, describeClosedCases } from './harness';
 
 const PHONE = '6281234567890';
 const SERVERS = () =>
-  (decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 1}]') as JsonValue[]).map(decodeServerListElement);
+  (decodeJson('[{"id": 7, "name": "Node A", "address": "0xabc", "isAdmin": 1, "managedAdmin": 1}]') as JsonValue[]).map(
+    decodeServerListElement,
+  );
 const STATUS = '{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": 1}}}';
 /** Active with 10 minutes left: the Vitrel Scan button opens the authentication flow. */
 const SCANNABLE = decodeServerRecord(
-  decodeJson('{"id": 7, "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 600000}}}'),
+  decodeJson(
+    '{"id": 7, "status_detail": {"result": {"Active": {}}, "remaining_time": {"total_milliseconds": 600000}}}',
+  ),
 );
 const statusAnswer = () => decodeStatusAnswer(decodeJson(STATUS));
 
@@ -57,18 +62,16 @@ function dashboardProps(overrides: Partial<DashboardScreenProps> = {}): Dashboar
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 const CASES: ClosedCase[] = [
-  ...(['fetchServers', 'verifyDeviceSync', 'getServerStatus'] as const).map(
-    (held): ClosedCase => ({
-      name: `main: refresh (${held})`,
-      arrange: (api) => {
-        answeringRefresh(api);
-        const answer = deferred<never>();
-        api[held].mockReturnValue(answer.promise);
-        const success = { fetchServers: SERVERS(), verifyDeviceSync: true, getServerStatus: statusAnswer() }[held];
-        return { ui: <MainScreen phoneNumber={PHONE} />, answer, success, start: async () => undefined };
-      },
-    }),
-  ),
+  ...(['fetchServers', 'verifyDeviceSync', 'getServerStatus'] as const).map((held): ClosedCase => ({
+    name: `main: refresh (${held})`,
+    arrange: (api) => {
+      answeringRefresh(api);
+      const answer = deferred<never>();
+      api[held].mockReturnValue(answer.promise);
+      const success = { fetchServers: SERVERS(), verifyDeviceSync: true, getServerStatus: statusAnswer() }[held];
+      return { ui: <MainScreen phoneNumber={PHONE} />, answer, success, start: async () => undefined };
+    },
+  })),
   {
     name: 'main: push registration',
     arrange: (api) => {
@@ -106,7 +109,12 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       const answer = deferred<JsonValue>();
       api.getAppVersion.mockReturnValue(answer.promise);
-      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: decodeAppVersion(decodeJson('{"latest_build_number": 99}')), start: async () => undefined };
+      return {
+        ui: <DashboardScreen {...dashboardProps()} />,
+        answer,
+        success: decodeAppVersion(decodeJson('{"latest_build_number": 99}')),
+        start: async () => undefined,
+      };
     },
   },
   {
@@ -140,7 +148,12 @@ const CASES: ClosedCase[] = [
     arrange: () => {
       const answer = deferred<cameraPermission.CameraAccess>();
       jest.spyOn(cameraPermission, 'requestCameraAccess').mockReturnValue(answer.promise);
-      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: 'granted' as const, start: () => press('Vitrel Scan') };
+      return {
+        ui: <DashboardScreen {...dashboardProps()} />,
+        answer,
+        success: 'granted' as const,
+        start: () => press('Vitrel Scan'),
+      };
     },
   },
   {
@@ -148,7 +161,12 @@ const CASES: ClosedCase[] = [
     arrange: (api) => {
       const answer = deferred<string>();
       api.getAuthLink.mockReturnValue(answer.promise);
-      return { ui: <DashboardScreen {...dashboardProps()} />, answer, success: 'https://auth.example/scan', start: () => press('Vitrel Scan') };
+      return {
+        ui: <DashboardScreen {...dashboardProps()} />,
+        answer,
+        success: 'https://auth.example/scan',
+        start: () => press('Vitrel Scan'),
+      };
     },
   },
   {

@@ -1,7 +1,8 @@
 // Fake animation player: a View with the progress-bar role and the label the caller gave.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import type { AnimationAdapter, LoadingAnimationProps } from '../../platform/animation_contract';
+
+import type { AnimationAdapter, LoadingAnimationProps } from '@/platform/animation_contract';
 
 export const DEFAULT_ANIMATION_LABEL = 'Memuat';
 

@@ -1,5 +1,5 @@
 // Fake app visibility: a test sends the app to the background and brings it back.
-import type { AppVisibilityAdapter } from '../../platform/app_visibility_contract';
+import type { AppVisibilityAdapter } from '@/platform/app_visibility_contract';
 
 export const fakeAppVisibility = {
   listeners: new Set<(visible: boolean) => void>(),

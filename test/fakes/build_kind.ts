@@ -1,5 +1,5 @@
 // Fake build kind: a debug build unless a test says release.
-import type { BuildKindAdapter } from '../../platform/build_kind_contract';
+import type { BuildKindAdapter } from '@/platform/build_kind_contract';
 
 export const fakeBuildKind = {
   phoneRelease: false,

@@ -1,5 +1,5 @@
 // Fake camera permission: answers `granted` (or `blocked`: refused for good) and counts the requests.
-import type { CameraAccess, CameraPermissionAdapter } from '../../platform/camera_permission_contract';
+import type { CameraAccess, CameraPermissionAdapter } from '@/platform/camera_permission_contract';
 
 export const fakeCamera = {
   granted: true,

@@ -1,5 +1,5 @@
 // Fake clipboard: keeps the copied texts.
-import type { ClipboardAdapter } from '../../platform/clipboard_contract';
+import type { ClipboardAdapter } from '@/platform/clipboard_contract';
 
 export const fakeClipboard = {
   /** The text now on the clipboard. */

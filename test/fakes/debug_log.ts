@@ -1,5 +1,5 @@
 // Fake debug log: collects the lines instead of printing them.
-import type { DebugLogAdapter } from '../../platform/debug_log_contract';
+import type { DebugLogAdapter } from '@/platform/debug_log_contract';
 
 export const debugLogLines: string[] = [];
 

@@ -1,5 +1,5 @@
 // Fake device information: a settable id, or a failure.
-import type { DeviceIdentityAdapter } from '../../platform/device_identity_contract';
+import type { DeviceIdentityAdapter } from '@/platform/device_identity_contract';
 
 export const DEFAULT_DEVICE_ID = 'test-device-id';
 

@@ -1,5 +1,5 @@
 // Fake downloader: every download stays pending until the test emits progress and resolves or rejects it.
-import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from '../../platform/downloader_contract';
+import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from '@/platform/downloader_contract';
 
 export const FAKE_DOCUMENTS_DIRECTORY = 'file:///data/user/0/app/files/';
 

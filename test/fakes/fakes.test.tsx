@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { LoadingAnimation } from '../../platform/animation';
-import { debugLog } from '../../platform/debug_log';
-import { getText, setText } from '../../platform/preferences';
+
+import { LoadingAnimation } from '@/platform/animation';
+import { debugLog } from '@/platform/debug_log';
+import { getText, setText } from '@/platform/preferences';
+
 import { debugLogLines, fakePreferences } from './index';
 
 describe('platform fakes', () => {

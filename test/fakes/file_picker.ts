@@ -1,5 +1,5 @@
 // Fake file picker: answers `result` (null = the user cancelled) and counts the openings.
-import type { FilePickerAdapter, PickedFile } from '../../platform/file_picker_contract';
+import type { FilePickerAdapter, PickedFile } from '@/platform/file_picker_contract';
 
 /** A picked file for a path, named after its last segment. */
 export function pickedFile(path: string, size: number | null = 1024): PickedFile {

@@ -49,13 +49,14 @@ import { fakeStartupRegistration } from './startup_registration';
 import { fakeSystemSettings } from './system_settings';
 import { fakeWebView } from './web_view';
 
+export { DEFAULT_ANIMATION_LABEL } from './animation';
 export { fakeAppVisibility } from './app_visibility';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
-export { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, type FakeDownload } from './downloader';
+export { FAKE_DOCUMENTS_DIRECTORY, type FakeDownload, fakeDownloader } from './downloader';
 export { fakeFilePicker, pickedFile } from './file_picker';
 export { fakeInstaller } from './installer';
 export { fakeLocalNotifications } from './local_notifications';
@@ -65,7 +66,6 @@ export { fakePush, type PushCall } from './push';
 export { fakeStartupRegistration } from './startup_registration';
 export { fakeSystemSettings } from './system_settings';
 export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
-export { DEFAULT_ANIMATION_LABEL } from './animation';
 
 export function resetFakes(): void {
   fakeAppVisibility.reset();

@@ -4,23 +4,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load their module lazily */
 import { resetFakes } from './index';
 
-jest.mock('../../platform/animation', () => require('./animation'));
-jest.mock('../../platform/app_visibility', () => require('./app_visibility'));
-jest.mock('../../platform/build_kind', () => require('./build_kind'));
-jest.mock('../../platform/camera_permission', () => require('./camera_permission'));
-jest.mock('../../platform/clipboard', () => require('./clipboard'));
-jest.mock('../../platform/debug_log', () => require('./debug_log'));
-jest.mock('../../platform/device_identity', () => require('./device_identity'));
-jest.mock('../../platform/downloader', () => require('./downloader'));
-jest.mock('../../platform/file_picker', () => require('./file_picker'));
-jest.mock('../../platform/installer', () => require('./installer'));
-jest.mock('../../platform/local_notifications', () => require('./local_notifications'));
-jest.mock('../../platform/package_info', () => require('./package_info'));
-jest.mock('../../platform/preferences', () => require('./preferences'));
-jest.mock('../../platform/push', () => require('./push'));
-jest.mock('../../platform/startup_registration', () => require('./startup_registration'));
-jest.mock('../../platform/system_settings', () => require('./system_settings'));
-jest.mock('../../platform/web_view', () => require('./web_view'));
+jest.mock('@/platform/animation', () => require('./animation'));
+jest.mock('@/platform/app_visibility', () => require('./app_visibility'));
+jest.mock('@/platform/build_kind', () => require('./build_kind'));
+jest.mock('@/platform/camera_permission', () => require('./camera_permission'));
+jest.mock('@/platform/clipboard', () => require('./clipboard'));
+jest.mock('@/platform/debug_log', () => require('./debug_log'));
+jest.mock('@/platform/device_identity', () => require('./device_identity'));
+jest.mock('@/platform/downloader', () => require('./downloader'));
+jest.mock('@/platform/file_picker', () => require('./file_picker'));
+jest.mock('@/platform/installer', () => require('./installer'));
+jest.mock('@/platform/local_notifications', () => require('./local_notifications'));
+jest.mock('@/platform/package_info', () => require('./package_info'));
+jest.mock('@/platform/preferences', () => require('./preferences'));
+jest.mock('@/platform/push', () => require('./push'));
+jest.mock('@/platform/startup_registration', () => require('./startup_registration'));
+jest.mock('@/platform/system_settings', () => require('./system_settings'));
+jest.mock('@/platform/web_view', () => require('./web_view'));
 
 type Hook = (fn: () => void) => void;
 

@@ -1,6 +1,6 @@
 // Fake installer launcher: records the files it was asked to open; can fail.
-import type { DownloadedFile } from '../../platform/downloader_contract';
-import type { InstallerAdapter, InstallerOutcome } from '../../platform/installer_contract';
+import type { DownloadedFile } from '@/platform/downloader_contract';
+import type { InstallerAdapter, InstallerOutcome } from '@/platform/installer_contract';
 
 export const fakeInstaller = {
   opened: [] as DownloadedFile[],

@@ -1,5 +1,9 @@
 // Fake local notification scheduler: holds what is scheduled; a test sets the permission and taps.
-import type { LocalNotificationsAdapter, NotificationPermission, ScheduledNotice } from '../../platform/local_notifications_contract';
+import type {
+  LocalNotificationsAdapter,
+  NotificationPermission,
+  ScheduledNotice,
+} from '@/platform/local_notifications_contract';
 
 export const fakeLocalNotifications = {
   /** What the system has answered so far. */

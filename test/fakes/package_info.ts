@@ -1,5 +1,5 @@
 // Fake package information: version 1.2.0, build 12 unless a test changes it.
-import type { PackageInfo, PackageInfoAdapter } from '../../platform/package_info_contract';
+import type { PackageInfo, PackageInfoAdapter } from '@/platform/package_info_contract';
 
 export const fakePackageInfo = {
   info: { versionName: '1.2.0', buildNumber: '12' } as PackageInfo,

@@ -1,5 +1,5 @@
 // Fake key-value preference store: an in-memory Map with switchable read/write failures.
-import type { PreferencesAdapter } from '../../platform/preferences_contract';
+import type { PreferencesAdapter } from '@/platform/preferences_contract';
 
 type Stored = string | boolean;
 

@@ -1,5 +1,5 @@
 // Fake push client: records every call in order; a test sets the subscription id and fires changes.
-import type { NotificationPermission, PushAdapter } from '../../platform/push_contract';
+import type { NotificationPermission, PushAdapter } from '@/platform/push_contract';
 
 export interface PushCall {
   name: 'setVerboseLogLevel' | 'initialize' | 'requestPermission' | 'getSubscriptionId' | 'addSubscriptionObserver';

@@ -1,5 +1,5 @@
 // Fake start-up registration: counts the calls.
-import type { StartupRegistrationAdapter } from '../../platform/startup_registration_contract';
+import type { StartupRegistrationAdapter } from '@/platform/startup_registration_contract';
 
 export const fakeStartupRegistration = {
   calls: 0,

@@ -1,5 +1,5 @@
 // Fake system settings: records which settings page was opened; can fail.
-import type { SystemSettingsAdapter } from '../../platform/system_settings_contract';
+import type { SystemSettingsAdapter } from '@/platform/system_settings_contract';
 
 export const fakeSystemSettings = {
   opened: [] as ('app' | 'installSources')[],

@@ -1,7 +1,8 @@
 // Fake web view: a plain View that records its props; a test triggers page-finished by hand.
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { View } from 'react-native';
-import type { AppWebViewProps, WebViewAdapter } from '../../platform/web_view_contract';
+
+import type { AppWebViewProps, WebViewAdapter } from '@/platform/web_view_contract';
 
 export const FAKE_WEB_VIEW_TEST_ID = 'app-web-view';
 
@@ -36,7 +37,9 @@ function recordMount(): void {
 export function AppWebView(props: AppWebViewProps): ReactElement {
   recordRender(props);
   useEffect(recordMount, []);
-  return <View accessible testID={props.testID ?? FAKE_WEB_VIEW_TEST_ID} accessibilityLabel={`Halaman web ${props.uri}`} />;
+  return (
+    <View accessible testID={props.testID ?? FAKE_WEB_VIEW_TEST_ID} accessibilityLabel={`Halaman web ${props.uri}`} />
+  );
 }
 
 // This module's exports checked against platform/web_view_contract.ts: a missing export, an extra

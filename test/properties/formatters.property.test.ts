@@ -4,18 +4,18 @@
  */
 import * as fc from 'fast-check';
 
-import { assertPlainFileName } from '../../platform/download_name';
-import { decodeJson } from '../../src/api_service/json';
-import { readText } from '../../src/api_service/records';
-import { installerFileName } from '../../src/components/download_status';
-import { updateFileName } from '../../src/components/update_dialog';
-import { formatBalance, formatRupiah, formatTokenBalance } from '../../src/formatters';
-import { PHONE_FIELD_MAX_LENGTH, _formatPhoneNumber, formatLoginFieldEdit } from '../../src/phone_number';
-import { EARLIEST_TIME, _formatDate, orderingInstant, readIsoTime } from '../../src/screens/_withdrawal_dates';
-import { _formatDuration } from '../../src/screens/dashboard_format';
-import { appVersionText, decodeRecord, oddText, timestampText, versionNameText } from '../arbitraries';
-import { tally } from '../reliability_tally';
-import { setTimeZone } from '../time_zone';
+import { assertPlainFileName } from '@/platform/download_name';
+import { decodeJson } from '@/src/api_service/json';
+import { readText } from '@/src/api_service/records';
+import { installerFileName } from '@/src/components/download_status';
+import { updateFileName } from '@/src/components/update_dialog';
+import { formatBalance, formatRupiah, formatTokenBalance } from '@/src/formatters';
+import { _formatPhoneNumber, formatLoginFieldEdit, PHONE_FIELD_MAX_LENGTH } from '@/src/phone_number';
+import { _formatDate, EARLIEST_TIME, orderingInstant, readIsoTime } from '@/src/screens/_withdrawal_dates';
+import { _formatDuration } from '@/src/screens/dashboard_format';
+import { appVersionText, decodeRecord, oddText, timestampText, versionNameText } from '@/test/arbitraries';
+import { tally } from '@/test/reliability_tally';
+import { setTimeZone } from '@/test/time_zone';
 
 // Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
@@ -24,7 +24,23 @@ jest.setTimeout(30_000);
 const anyNumber = fc.oneof(
   fc.double(),
   fc.integer(),
-  fc.constantFrom(0, -0, 0.5, -0.5, 1.5, -1.5, 2 ** 53 + 2, 1e21, -1e21, 1e300, Number.MAX_VALUE, -Number.MAX_VALUE, NaN, Infinity, -Infinity),
+  fc.constantFrom(
+    0,
+    -0,
+    0.5,
+    -0.5,
+    1.5,
+    -1.5,
+    2 ** 53 + 2,
+    1e21,
+    -1e21,
+    1e300,
+    Number.MAX_VALUE,
+    -Number.MAX_VALUE,
+    NaN,
+    Infinity,
+    -Infinity,
+  ),
 );
 
 const BALANCE = /^-?\d+\.\d{4}$/;
@@ -34,20 +50,31 @@ const DURATION = /^(\d+) : (\d\d) : (\d\d) : (\d\d)$/;
 describe('amount formatters', () => {
   it('formatBalance gives four decimals for any text, and the exact token amount for a whole number', () => {
     fc.assert(
-      fc.property(fc.oneof(oddText, fc.bigInt().map(String), fc.bigInt().map((n) => ` +${n} `)), (text) => {
-        expect(formatBalance(text)).toMatch(BALANCE);
-        expect(formatTokenBalance(text)).toBe(`${formatBalance(text)} SLVR`);
-      }),
+      fc.property(
+        fc.oneof(
+          oddText,
+          fc.bigInt().map(String),
+          fc.bigInt().map((n) => ` +${n} `),
+        ),
+        (text) => {
+          expect(formatBalance(text)).toMatch(BALANCE);
+          expect(formatTokenBalance(text)).toBe(`${formatBalance(text)} SLVR`);
+        },
+      ),
       { numRuns: 400 },
     );
     fc.assert(
-      fc.property(fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }), fc.bigInt({ min: -(10n ** 13n) + 1n, max: 10n ** 13n - 1n }), (steps, dust) => {
-        // steps × 10^14 units is exactly steps / 10^4 tokens; dust below half a step never moves it.
-        const units = steps * 10n ** 14n + (dust / 2n);
-        const magnitude = (steps < 0n ? -steps : steps).toString().padStart(5, '0');
-        const expected = `${steps < 0n ? '-' : ''}${magnitude.slice(0, -4)}.${magnitude.slice(-4)}`;
-        expect(formatBalance(units.toString())).toBe(expected);
-      }),
+      fc.property(
+        fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }),
+        fc.bigInt({ min: -(10n ** 13n) + 1n, max: 10n ** 13n - 1n }),
+        (steps, dust) => {
+          // steps × 10^14 units is exactly steps / 10^4 tokens; dust below half a step never moves it.
+          const units = steps * 10n ** 14n + dust / 2n;
+          const magnitude = (steps < 0n ? -steps : steps).toString().padStart(5, '0');
+          const expected = `${steps < 0n ? '-' : ''}${magnitude.slice(0, -4)}.${magnitude.slice(-4)}`;
+          expect(formatBalance(units.toString())).toBe(expected);
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -61,7 +88,10 @@ describe('amount formatters', () => {
         const text = format(amount);
         expect(text).toMatch(rupiahShape(separator));
         if (Number.isFinite(amount) && Math.abs(amount) <= Number.MAX_SAFE_INTEGER) {
-          const digits = text.replace(/^-?Rp /, '').split(separator).join('');
+          const digits = text
+            .replace(/^-?Rp /, '')
+            .split(separator)
+            .join('');
           expect(Number(digits)).toBe(Math.round(Math.abs(amount)));
           expect(text.startsWith('-')).toBe(Math.round(Math.abs(amount)) > 0 && amount < 0);
         }
@@ -147,12 +177,15 @@ describe('withdrawal time stamps', () => {
 
   it('a zoned ISO stamp on a phone in UTC is shown as written, with its own day and minute', () => {
     fc.assert(
-      fc.property(fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z'), noInvalidDate: true }), (date) => {
-        const text = date.toISOString();
-        expect(_formatDate(text).slice(0, 2)).toBe(text.slice(8, 10));
-        expect(_formatDate(text).slice(-5)).toBe(text.slice(11, 16));
-        expect(orderingInstant(text)).toBe(date.getTime());
-      }),
+      fc.property(
+        fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z'), noInvalidDate: true }),
+        (date) => {
+          const text = date.toISOString();
+          expect(_formatDate(text).slice(0, 2)).toBe(text.slice(8, 10));
+          expect(_formatDate(text).slice(-5)).toBe(text.slice(11, 16));
+          expect(orderingInstant(text)).toBe(date.getTime());
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -170,7 +203,11 @@ describe('withdrawal time stamps', () => {
       fc.assert(
         fc.property(
           fc.constantFrom(...zones),
-          fc.date({ min: new Date('1971-01-01T00:00:00Z'), max: new Date('2099-12-31T23:59:59Z'), noInvalidDate: true }),
+          fc.date({
+            min: new Date('1971-01-01T00:00:00Z'),
+            max: new Date('2099-12-31T23:59:59Z'),
+            noInvalidDate: true,
+          }),
           fc.integer({ min: -23 * 60 - 59, max: 23 * 60 + 59 }),
           (zone, date, offset) => {
             setTimeZone(zone);

@@ -5,13 +5,20 @@
  */
 import * as fc from 'fast-check';
 
-import { decodeJson, isWrittenAsInteger } from '../../src/api_service/json';
-import { isRecord, textForm } from '../../src/api_service/records';
-import { decodeTransactionEntry } from '../../src/api_service/views/transaction_entry';
-import { decodeUserEntry } from '../../src/api_service/views/user_entry';
-import { decodeWithdrawalRequest } from '../../src/api_service/views/withdrawal_request';
-import { anyLiteral, decodeRecord, transactionEntryText, userEntryText, withdrawalRequestText, type Fragment } from '../arbitraries';
-import { tally } from '../reliability_tally';
+import { decodeJson, isWrittenAsInteger } from '@/src/api_service/json';
+import { isRecord, textForm } from '@/src/api_service/records';
+import { decodeTransactionEntry } from '@/src/api_service/views/transaction_entry';
+import { decodeUserEntry } from '@/src/api_service/views/user_entry';
+import { decodeWithdrawalRequest } from '@/src/api_service/views/withdrawal_request';
+import {
+  anyLiteral,
+  decodeRecord,
+  type Fragment,
+  transactionEntryText,
+  userEntryText,
+  withdrawalRequestText,
+} from '@/test/arbitraries';
+import { tally } from '@/test/reliability_tally';
 
 jest.setTimeout(30_000);
 
@@ -19,23 +26,37 @@ jest.setTimeout(30_000);
 type Expected = (holder: unknown) => unknown;
 
 const raw = (holder: unknown, key: string): unknown => (isRecord(holder) ? holder[key] : undefined);
-const integer = (key: string): Expected => (holder) =>
-  isRecord(holder) && isWrittenAsInteger(holder, key) ? holder[key] : undefined;
-const finite = (key: string, otherwise?: number): Expected => (holder) => {
-  const value = raw(holder, key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : otherwise;
-};
-const text = (key: string, otherwise?: string): Expected => (holder) => {
-  const value = raw(holder, key);
-  return typeof value === 'string' ? value : otherwise;
-};
-const textIs = (key: string, wanted: string): Expected => (holder) => raw(holder, key) === wanted;
-const flag = (key: string): Expected => (holder) => raw(holder, key) === 1;
+const integer =
+  (key: string): Expected =>
+  (holder) =>
+    isRecord(holder) && isWrittenAsInteger(holder, key) ? holder[key] : undefined;
+const finite =
+  (key: string, otherwise?: number): Expected =>
+  (holder) => {
+    const value = raw(holder, key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : otherwise;
+  };
+const text =
+  (key: string, otherwise?: string): Expected =>
+  (holder) => {
+    const value = raw(holder, key);
+    return typeof value === 'string' ? value : otherwise;
+  };
+const textIs =
+  (key: string, wanted: string): Expected =>
+  (holder) =>
+    raw(holder, key) === wanted;
+const flag =
+  (key: string): Expected =>
+  (holder) =>
+    raw(holder, key) === 1;
 /** Shown as it stands: the text form of whatever is there, nothing for missing or null. */
-const shownAsItStands = (key: string): Expected => (holder) => {
-  const value = raw(holder, key);
-  return value === undefined || value === null ? undefined : textForm(value);
-};
+const shownAsItStands =
+  (key: string): Expected =>
+  (holder) => {
+    const value = raw(holder, key);
+    return value === undefined || value === null ? undefined : textForm(value);
+  };
 
 const KINDS: readonly [string, fc.Arbitrary<Fragment>, (value: unknown) => object, Record<string, Expected>][] = [
   [
@@ -97,21 +118,24 @@ function checkView(view: object, holder: unknown, members: Record<string, Expect
 }
 
 describe('list entry views over generated records', () => {
-  it.each(KINDS)('%s: every member is the record\'s own or its default, in a new object each time', (kind, arbitrary, decode, members) => {
-    const numRuns = 300;
-    fc.assert(
-      fc.property(arbitrary, (written) => {
-        const record = decodeRecord(written);
-        const view = decode(record);
-        checkView(view, record, members);
-        const again = decode(record);
-        if (again === view) throw new Error('the same view object for two decodings');
-        expect(again).toEqual(view);
-      }),
-      { numRuns },
-    );
-    tally('records', kind, numRuns);
-  });
+  it.each(KINDS)(
+    "%s: every member is the record's own or its default, in a new object each time",
+    (kind, arbitrary, decode, members) => {
+      const numRuns = 300;
+      fc.assert(
+        fc.property(arbitrary, (written) => {
+          const record = decodeRecord(written);
+          const view = decode(record);
+          checkView(view, record, members);
+          const again = decode(record);
+          if (again === view) throw new Error('the same view object for two decodings');
+          expect(again).toEqual(view);
+        }),
+        { numRuns },
+      );
+      tally('records', kind, numRuns);
+    },
+  );
 
   it.each(KINDS)('%s: a value of any other shape decodes to the defaults', (_kind, _arbitrary, decode, members) => {
     fc.assert(

@@ -6,22 +6,30 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../src/api_service';
-import { decodeJson } from '../../src/api_service/json';
-import { isRecord, readInt } from '../../src/api_service/records';
-import { decodeAppVersion } from '../../src/api_service/views/app_version';
-import { decodeCycleInfoAnswer } from '../../src/api_service/views/cycle_info';
-import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
-import { decodeServerListElement, decodeServerRecord } from '../../src/api_service/views/server_record';
-import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
-import { mainTabs } from '../../src/screens/_main_tabs';
-import { attachStatus, rolesOf } from '../../src/screens/_main_refresh';
-import { MainScreen } from '../../src/screens/main_screen';
-import { anyLiteral, appVersionText, cycleInfoText, phraseHistoryText, serverRecordText, statusAnswerText } from '../arbitraries';
-import { fakePreferences } from '../fakes';
-import { renderWithProviders } from '../render';
-import { tally } from '../reliability_tally';
-import { SCREEN_PROPERTY_TIME_LIMIT, assertEachRender, settle } from './render_runs';
+import { ApiService } from '@/src/api_service';
+import { decodeJson } from '@/src/api_service/json';
+import { isRecord, readInt } from '@/src/api_service/records';
+import { decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerListElement, decodeServerRecord } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { attachStatus, rolesOf } from '@/src/screens/_main_refresh';
+import { mainTabs } from '@/src/screens/_main_tabs';
+import { MainScreen } from '@/src/screens/main_screen';
+import {
+  anyLiteral,
+  appVersionText,
+  cycleInfoText,
+  phraseHistoryText,
+  serverRecordText,
+  statusAnswerText,
+} from '@/test/arbitraries';
+import { fakePreferences } from '@/test/fakes';
+import { tally } from '@/test/reliability_tally';
+import { renderWithProviders } from '@/test/render';
+
+import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT, settle } from './render_runs';
 
 const PHONE = '6281234567890';
 
@@ -54,43 +62,58 @@ afterEach(() => {
 });
 
 describe('MainScreen with generated answers', () => {
-  it('ends loading with the dashboard or the refresh failure, and shows the tabs of the first server roles', async () => {
-    const numRuns = 30;
-    let given: Answers | undefined;
-    jest.spyOn(ApiService, 'fetchServers').mockImplementation(async () => given!.servers.map((text) => decodeServerListElement(decodeJson(text))));
-    jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async () => decodeStatusAnswer(decodeJson(given!.status)));
-    jest.spyOn(ApiService, 'fetchCycleInfo').mockImplementation(async () => decodeCycleInfoAnswer(decodeJson(given!.cycle)));
-    jest
-      .spyOn(ApiService, 'fetchPhraseHistory')
-      .mockImplementation(async () => (given!.phrase === null ? null : decodePhraseHistory(decodeJson(given!.phrase))));
-    jest.spyOn(ApiService, 'getAppVersion').mockImplementation(async () => decodeAppVersion(decodeJson(given!.appVersion)));
-    jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
-    jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
-    jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(true);
+  it(
+    'ends loading with the dashboard or the refresh failure, and shows the tabs of the first server roles',
+    async () => {
+      const numRuns = 30;
+      let given: Answers | undefined;
+      jest
+        .spyOn(ApiService, 'fetchServers')
+        .mockImplementation(async () => given!.servers.map((text) => decodeServerListElement(decodeJson(text))));
+      jest
+        .spyOn(ApiService, 'getServerStatus')
+        .mockImplementation(async () => decodeStatusAnswer(decodeJson(given!.status)));
+      jest
+        .spyOn(ApiService, 'fetchCycleInfo')
+        .mockImplementation(async () => decodeCycleInfoAnswer(decodeJson(given!.cycle)));
+      jest
+        .spyOn(ApiService, 'fetchPhraseHistory')
+        .mockImplementation(async () =>
+          given!.phrase === null ? null : decodePhraseHistory(decodeJson(given!.phrase)),
+        );
+      jest
+        .spyOn(ApiService, 'getAppVersion')
+        .mockImplementation(async () => decodeAppVersion(decodeJson(given!.appVersion)));
+      jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
+      jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
+      jest.spyOn(ApiService, 'checkUserExists').mockResolvedValue(true);
 
-    await assertEachRender(answers, numRuns, async (value) => {
-      given = value;
-      fakePreferences.seed({ phoneNumber: PHONE });
-      await renderWithProviders(<MainScreen phoneNumber={PHONE} />);
-      await settle(4);
+      await assertEachRender(answers, numRuns, async (value) => {
+        given = value;
+        fakePreferences.seed({ phoneNumber: PHONE });
+        await renderWithProviders(<MainScreen phoneNumber={PHONE} />);
+        await settle(4);
 
-      expect(screen.queryByTestId('dashboard-loading')).toBeNull();
-      expect(screen.getByTestId('dashboard-vitrel-scan')).toBeOnTheScreen();
-      const error = screen.queryByTestId('dashboard-error');
-      if (refreshFails(value)) {
-        expect(error).not.toBeNull();
-        expect(error).toHaveTextContent(/^Gagal memuat data: /);
-        return;
-      }
-      expect(error).toBeNull();
-      expect(screen.getByTestId('dashboard-list')).toBeOnTheScreen();
-      if (value.servers.length > 0) {
-        expect(screen.getByTestId('dashboard-server-card')).toBeOnTheScreen();
-        const roles = rolesOf(decodeServerRecord(decodeJson(value.servers[0])));
-        const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-        expect(labels).toEqual(mainTabs(roles).map((tab) => tab.label));
-      }
-    });
-    for (const kind of ['server record', 'status detail', 'cycle information', 'phrase history', 'app version']) tally('records', kind, numRuns);
-  }, SCREEN_PROPERTY_TIME_LIMIT);
+        expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+        expect(screen.getByTestId('dashboard-vitrel-scan')).toBeOnTheScreen();
+        const error = screen.queryByTestId('dashboard-error');
+        if (refreshFails(value)) {
+          expect(error).not.toBeNull();
+          expect(error).toHaveTextContent(/^Gagal memuat data: /);
+          return;
+        }
+        expect(error).toBeNull();
+        expect(screen.getByTestId('dashboard-list')).toBeOnTheScreen();
+        if (value.servers.length > 0) {
+          expect(screen.getByTestId('dashboard-server-card')).toBeOnTheScreen();
+          const roles = rolesOf(decodeServerRecord(decodeJson(value.servers[0])));
+          const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+          expect(labels).toEqual(mainTabs(roles).map((tab) => tab.label));
+        }
+      });
+      for (const kind of ['server record', 'status detail', 'cycle information', 'phrase history', 'app version'])
+        tally('records', kind, numRuns);
+    },
+    SCREEN_PROPERTY_TIME_LIMIT,
+  );
 });

@@ -5,23 +5,34 @@
  */
 import * as fc from 'fast-check';
 
-import { decodeJson } from '../../src/api_service/json';
-import { hasValue, isRecord, readBool, readFlag, readInt, readList, readMap, readNumber, readText, textForm } from '../../src/api_service/records';
-import { decodeAppVersion } from '../../src/api_service/views/app_version';
-import { decodeCycleInfo, decodeCycleInfoAnswer } from '../../src/api_service/views/cycle_info';
-import { DEFAULT_PHRASE_DURATION, decodePhraseHistory } from '../../src/api_service/views/phrase_history';
-import { decodeServerListElement, decodeServerRecord } from '../../src/api_service/views/server_record';
-import { decodeStatusAnswer, type StatusDetailView } from '../../src/api_service/views/status_detail';
+import { decodeJson } from '@/src/api_service/json';
+import {
+  hasValue,
+  isRecord,
+  readBool,
+  readFlag,
+  readInt,
+  readList,
+  readMap,
+  readNumber,
+  readText,
+  textForm,
+} from '@/src/api_service/records';
+import { decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodeCycleInfo, decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory, DEFAULT_PHRASE_DURATION } from '@/src/api_service/views/phrase_history';
+import { decodeServerListElement, decodeServerRecord } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer, type StatusDetailView } from '@/src/api_service/views/status_detail';
 import {
   anyLiteral,
   appVersionText,
   cycleInfoText,
+  type Fragment,
   phraseHistoryText,
   shownServerRecordText,
   statusAnswerText,
-  type Fragment,
-} from '../arbitraries';
-import { tally } from '../reliability_tally';
+} from '@/test/arbitraries';
+import { tally } from '@/test/reliability_tally';
 
 // Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
@@ -80,7 +91,9 @@ describe('decoders of the server data over generated answers', () => {
       if (view.statusDetail) {
         expectDetail(view.statusDetail, detail);
         // Kept with the record, the total is the one computed when the status arrived.
-        expect(view.statusDetail.remainingTime?.totalMilliseconds).toBe(readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds'));
+        expect(view.statusDetail.remainingTime?.totalMilliseconds).toBe(
+          readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds'),
+        );
       }
       expect(view.isEmpty).toBe(!isRecord(value) || Object.keys(value).length === 0);
       // Each decoding is a new object: a fetch always hands over a new record.
@@ -94,7 +107,13 @@ describe('decoders of the server data over generated answers', () => {
     check('status detail', orAnything(statusAnswerText), (value) => {
       const view = decodeStatusAnswer(value);
       const status = member(value, 'status');
-      const shape = !isRecord(value) ? 'malformed' : status === undefined || status === null ? 'none' : isRecord(status) ? 'detail' : 'malformed';
+      const shape = !isRecord(value)
+        ? 'malformed'
+        : status === undefined || status === null
+          ? 'none'
+          : isRecord(status)
+            ? 'detail'
+            : 'malformed';
       expect(view.shape).toBe(shape);
       expect(view.detail !== undefined).toBe(shape === 'detail');
       if (!view.detail) return;

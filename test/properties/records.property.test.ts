@@ -4,7 +4,7 @@
  */
 import * as fc from 'fast-check';
 
-import { decodeJson, isWrittenAsInteger } from '../../src/api_service/json';
+import { decodeJson, isWrittenAsInteger } from '@/src/api_service/json';
 import {
   hasValue,
   isRecord,
@@ -16,22 +16,22 @@ import {
   readNumber,
   readText,
   textForm,
-} from '../../src/api_service/records';
+} from '@/src/api_service/records';
 import {
   anyLiteral,
   appVersionText,
   cycleInfoText,
   decodeRecord,
   fractionLiteral,
+  type Fragment,
   phraseHistoryText,
   serverRecordText,
   statusDetailText,
   transactionEntryText,
   userEntryText,
   withdrawalRequestText,
-  type Fragment,
-} from '../arbitraries';
-import { tally } from '../reliability_tally';
+} from '@/test/arbitraries';
+import { tally } from '@/test/reliability_tally';
 
 // Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);

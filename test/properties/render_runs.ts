@@ -5,8 +5,8 @@
 import { act, cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { clearMessages } from '../../src/components/message_bar';
-import { resetFakes } from '../fakes';
+import { clearMessages } from '@/src/components/message_bar';
+import { resetFakes } from '@/test/fakes';
 
 /** A screen property renders dozens of times; the usual per-test limit is meant for a few renders. */
 export const SCREEN_PROPERTY_TIME_LIMIT = 60_000;

@@ -6,29 +6,35 @@
  */
 import * as fc from 'fast-check';
 
-import { isRecord, readFlag, readInt, readMap, readNumber, readText } from '../../src/api_service/records';
-import { readAsSent } from '../../src/api_service/views/as_sent';
-import { decodeCycleInfo } from '../../src/api_service/views/cycle_info';
-import { decodeServerRecord } from '../../src/api_service/views/server_record';
-import { decodeStatusAnswer } from '../../src/api_service/views/status_detail';
-import { AppException } from '../../src/errors';
-import { decodeTransactionEntry } from '../../src/api_service/views/transaction_entry';
-import { decodeUserEntry } from '../../src/api_service/views/user_entry';
-import { decodeWithdrawalRequest, type WithdrawalRequestView } from '../../src/api_service/views/withdrawal_request';
+import { isRecord, readFlag, readInt, readMap, readNumber, readText } from '@/src/api_service/records';
+import { readAsSent } from '@/src/api_service/views/as_sent';
+import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
+import { decodeServerRecord } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { decodeTransactionEntry } from '@/src/api_service/views/transaction_entry';
+import { decodeUserEntry } from '@/src/api_service/views/user_entry';
+import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { countdownValue, elapsedSteps, restingValue } from '@/src/countdown';
+import { AppException } from '@/src/errors';
 import {
-  SCAN_THRESHOLD_MS,
   epochProgressView,
+  printable,
+  SCAN_THRESHOLD_MS,
   statusView,
   vitrelScanDecision,
-  printable,
-} from '../../src/screens/_dashboard_rules';
-import { selectAllPressed, selectableIds, toggled } from '../../src/screens/_give_salary_selection';
-import { countdownValue, elapsedSteps, restingValue } from '../../src/countdown';
-import { attachStatus, rolesOf, tokenAddressOf } from '../../src/screens/_main_refresh';
-import { FALLBACK_TITLE, mainTabs, titleForIndex, resolveSelectedIndex, type MainTabKey } from '../../src/screens/_main_tabs';
-import { describeEntry, detailLines } from '../../src/screens/_salary_entries';
-import { orderingInstant } from '../../src/screens/_withdrawal_dates';
-import { displayOrder, isPending, requestTimestampText } from '../../src/screens/_withdrawal_order';
+} from '@/src/screens/_dashboard_rules';
+import { selectableIds, selectAllPressed, toggled } from '@/src/screens/_give_salary_selection';
+import { attachStatus, rolesOf, tokenAddressOf } from '@/src/screens/_main_refresh';
+import {
+  FALLBACK_TITLE,
+  type MainTabKey,
+  mainTabs,
+  resolveSelectedIndex,
+  titleForIndex,
+} from '@/src/screens/_main_tabs';
+import { describeEntry, detailLines } from '@/src/screens/_salary_entries';
+import { orderingInstant } from '@/src/screens/_withdrawal_dates';
+import { displayOrder, isPending, requestTimestampText } from '@/src/screens/_withdrawal_order';
 import {
   cycleInfoText,
   decodeRecord,
@@ -38,14 +44,14 @@ import {
   transactionEntryText,
   userEntryText,
   withdrawalRequestText,
-} from '../arbitraries';
-import { tally } from '../reliability_tally';
+} from '@/test/arbitraries';
+import { tally } from '@/test/reliability_tally';
 
 // Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
 
 const RUPIAH = /^-?Rp \d{1,3}(\.\d{3})*$/;
-const list = <T,>(arbitrary: fc.Arbitrary<string>, decode: (text: string) => T, maxLength = 8) =>
+const list = <T>(arbitrary: fc.Arbitrary<string>, decode: (text: string) => T, maxLength = 8) =>
   fc.array(arbitrary, { maxLength }).map((texts) => texts.map(decode));
 
 describe('dashboard rules over generated server records', () => {
@@ -63,7 +69,9 @@ describe('dashboard rules over generated server records', () => {
 
         const decision = vitrelScanDecision([server]);
         const remaining = readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds');
-        const opens = view.kind === 'inactive' || (view.kind === 'active' && remaining !== undefined && remaining < SCAN_THRESHOLD_MS);
+        const opens =
+          view.kind === 'inactive' ||
+          (view.kind === 'active' && remaining !== undefined && remaining < SCAN_THRESHOLD_MS);
         expect(decision.kind).toBe(opens ? 'open' : 'wait');
         if (decision.kind === 'open') expect(decision.serverId).toBe(readInt(written, 'id'));
         expect(vitrelScanDecision([])).toEqual({ kind: 'nothing' });
@@ -199,17 +207,23 @@ describe('the main tabs', () => {
   it('keep dashboard and history first and the profile last, and always select a present tab', () => {
     const keys: MainTabKey[] = ['dashboard', 'history', 'balance', 'admin', 'profile'];
     fc.assert(
-      fc.property(fc.boolean(), fc.boolean(), fc.constantFrom(...keys), fc.integer({ min: -10, max: 10 }), (isAdmin, isManaged, key, index) => {
-        const roles = { isAdmin, isManaged };
-        const tabs = mainTabs(roles);
-        expect(tabs.map((tab) => tab.key)).toEqual(
-          ['dashboard', 'history', isManaged && 'balance', isAdmin && 'admin', 'profile'].filter(Boolean),
-        );
-        const selected = resolveSelectedIndex(tabs, { key, index });
-        expect(selected).toBeGreaterThanOrEqual(0);
-        expect(selected).toBeLessThan(tabs.length);
-        expect(titleForIndex(index, roles)).toBe(tabs[index]?.title ?? FALLBACK_TITLE);
-      }),
+      fc.property(
+        fc.boolean(),
+        fc.boolean(),
+        fc.constantFrom(...keys),
+        fc.integer({ min: -10, max: 10 }),
+        (isAdmin, isManaged, key, index) => {
+          const roles = { isAdmin, isManaged };
+          const tabs = mainTabs(roles);
+          expect(tabs.map((tab) => tab.key)).toEqual(
+            ['dashboard', 'history', isManaged && 'balance', isAdmin && 'admin', 'profile'].filter(Boolean),
+          );
+          const selected = resolveSelectedIndex(tabs, { key, index });
+          expect(selected).toBeGreaterThanOrEqual(0);
+          expect(selected).toBeLessThan(tabs.length);
+          expect(titleForIndex(index, roles)).toBe(tabs[index]?.title ?? FALLBACK_TITLE);
+        },
+      ),
       { numRuns: 200 },
     );
   });
@@ -229,7 +243,12 @@ describe('balance history rows over generated transaction entries', () => {
         expect(view.opensDetails).toBe(status === 'paid');
         expect(typeof view.timestampText).toBe('string');
         const lines = detailLines(decoded);
-        expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual(['Jumlah', 'Metode', 'Detail Akun', 'Tanggal Dibayar']);
+        expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual([
+          'Jumlah',
+          'Metode',
+          'Detail Akun',
+          'Tanggal Dibayar',
+        ]);
       }),
       { numRuns },
     );
@@ -241,17 +260,21 @@ describe('bulk payment selection over generated user lists', () => {
   it('offers each integer id once, and "select all" ticks all of them or none', () => {
     const numRuns = 300;
     fc.assert(
-      fc.property(list(userEntryText, (text) => decodeUserEntry(decodeRecord(text)), 10), fc.array(fc.integer({ min: 0, max: 45 }), { maxLength: 6 }), (users, ticks) => {
-        const ids = selectableIds(users);
-        expect(new Set(ids).size).toBe(ids.length);
-        for (const id of ids) expect(Number.isInteger(id)).toBe(true);
-        let selection: ReadonlySet<number> = new Set();
-        for (const id of ticks) selection = toggled(selection, id, !selection.has(id));
-        const after = selectAllPressed(selection, users);
-        if (selection.size < ids.length) {
-          for (const id of [...ids, ...selection]) expect(after.has(id)).toBe(true);
-        } else expect(after.size).toBe(0);
-      }),
+      fc.property(
+        list(userEntryText, (text) => decodeUserEntry(decodeRecord(text)), 10),
+        fc.array(fc.integer({ min: 0, max: 45 }), { maxLength: 6 }),
+        (users, ticks) => {
+          const ids = selectableIds(users);
+          expect(new Set(ids).size).toBe(ids.length);
+          for (const id of ids) expect(Number.isInteger(id)).toBe(true);
+          let selection: ReadonlySet<number> = new Set();
+          for (const id of ticks) selection = toggled(selection, id, !selection.has(id));
+          const after = selectAllPressed(selection, users);
+          if (selection.size < ids.length) {
+            for (const id of [...ids, ...selection]) expect(after.has(id)).toBe(true);
+          } else expect(after.size).toBe(0);
+        },
+      ),
       { numRuns },
     );
     tally('records', 'user entry', numRuns);
@@ -262,16 +285,22 @@ describe('withdrawal order over generated request lists', () => {
   it('is a reordering with pending requests first, each group newest first', () => {
     const numRuns = 300;
     fc.assert(
-      fc.property(list(withdrawalRequestText, (text) => decodeWithdrawalRequest(decodeRecord(text)), 12), (requests: WithdrawalRequestView[]) => {
-        const ordered = displayOrder(requests);
-        expect(ordered).toHaveLength(requests.length);
-        expect(new Set(ordered)).toEqual(new Set(requests));
-        for (let i = 1; i < ordered.length; i += 1) {
-          const [a, b] = [ordered[i - 1], ordered[i]];
-          if (isPending(a) !== isPending(b)) expect(isPending(a)).toBe(true);
-          else expect(orderingInstant(requestTimestampText(a))).toBeGreaterThanOrEqual(orderingInstant(requestTimestampText(b)));
-        }
-      }),
+      fc.property(
+        list(withdrawalRequestText, (text) => decodeWithdrawalRequest(decodeRecord(text)), 12),
+        (requests: WithdrawalRequestView[]) => {
+          const ordered = displayOrder(requests);
+          expect(ordered).toHaveLength(requests.length);
+          expect(new Set(ordered)).toEqual(new Set(requests));
+          for (let i = 1; i < ordered.length; i += 1) {
+            const [a, b] = [ordered[i - 1], ordered[i]];
+            if (isPending(a) !== isPending(b)) expect(isPending(a)).toBe(true);
+            else
+              expect(orderingInstant(requestTimestampText(a))).toBeGreaterThanOrEqual(
+                orderingInstant(requestTimestampText(b)),
+              );
+          }
+        },
+      ),
       { numRuns },
     );
     tally('records', 'withdrawal request', numRuns);

@@ -5,17 +5,17 @@
  */
 import * as fc from 'fast-check';
 
-import { readInt } from '../../src/api_service/records';
-import { decodePhraseHistory } from '../../src/api_service/views/phrase_history';
+import { readInt } from '@/src/api_service/records';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import {
-  DEFAULT_PHRASE_DURATION,
-  WEEK_LENGTH,
   _computeCurrentWeek,
   _computeWeekCounters,
   bucketForStatus,
-} from '../../src/screens/dashboard_weeks';
-import { decodeRecord, oddText, phraseHistoryText } from '../arbitraries';
-import { tally } from '../reliability_tally';
+  DEFAULT_PHRASE_DURATION,
+  WEEK_LENGTH,
+} from '@/src/screens/dashboard_weeks';
+import { decodeRecord, oddText, phraseHistoryText } from '@/test/arbitraries';
+import { tally } from '@/test/reliability_tally';
 
 // Hundreds of runs per property can outlast the usual per-test limit on a busy machine.
 jest.setTimeout(30_000);
@@ -91,7 +91,8 @@ describe('week counters over generated phrase histories', () => {
         const view = decodePhraseHistory(record);
         const { indexInCycle, totalInCycle } = _computeCurrentWeek(view);
         const { week2 } = _computeWeekCounters(view);
-        if (indexInCycle <= WEEK_LENGTH || totalInCycle <= WEEK_LENGTH) expect(week2).toEqual({ pass: 0, fail: 0, other: 0 });
+        if (indexInCycle <= WEEK_LENGTH || totalInCycle <= WEEK_LENGTH)
+          expect(week2).toEqual({ pass: 0, fail: 0, other: 0 });
       }),
       { numRuns },
     );
@@ -125,14 +126,17 @@ describe('week counters over generated phrase histories', () => {
 describe('bucketForStatus', () => {
   it('puts any text in pass, fail, other or nowhere, by the documented order of tests', () => {
     fc.assert(
-      fc.property(fc.oneof(oddText, fc.constantFrom('pass', 'Failed', 'IN_PROGRESS', 'sedang berjalan', 'PASS_FAIL', 'fail-run')), (status) => {
-        const upper = status.toUpperCase();
-        const bucket = bucketForStatus(status);
-        if (upper.startsWith('PASS')) expect(bucket).toBe('pass');
-        else if (upper.startsWith('FAIL')) expect(bucket).toBe('fail');
-        else if (/BERJALAN|RUN|PROGRESS/.test(upper)) expect(bucket).toBe('other');
-        else expect(bucket).toBeUndefined();
-      }),
+      fc.property(
+        fc.oneof(oddText, fc.constantFrom('pass', 'Failed', 'IN_PROGRESS', 'sedang berjalan', 'PASS_FAIL', 'fail-run')),
+        (status) => {
+          const upper = status.toUpperCase();
+          const bucket = bucketForStatus(status);
+          if (upper.startsWith('PASS')) expect(bucket).toBe('pass');
+          else if (upper.startsWith('FAIL')) expect(bucket).toBe('fail');
+          else if (/BERJALAN|RUN|PROGRESS/.test(upper)) expect(bucket).toBe('other');
+          else expect(bucket).toBeUndefined();
+        },
+      ),
       { numRuns: 500 },
     );
     expect(bucketForStatus(undefined)).toBeUndefined();

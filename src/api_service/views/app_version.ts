@@ -1,4 +1,4 @@
-import { readInt, readText } from '../records';
+import { readInt, readText } from '@/src/api_service/records';
 
 /** The newest published version of the app (`getAppVersion`). */
 export interface AppVersionView {

@@ -1,4 +1,4 @@
-import { isRecord } from '../records';
+import { isRecord } from '@/src/api_service/records';
 
 /**
  * A member kept as the service sent it, for the places that show it "as it stands" and print

@@ -1,5 +1,6 @@
-import { isRecord, readMap, readNumber } from '../records';
-import { readAsSent, type AsSent } from './as_sent';
+import { isRecord, readMap, readNumber } from '@/src/api_service/records';
+
+import { type AsSent, readAsSent } from './as_sent';
 
 /** `webServerEpochProgress`: the network's current epoch. */
 export interface EpochProgressView {

@@ -1,4 +1,5 @@
-import { decodeJson } from '../json';
+import { decodeJson } from '@/src/api_service/json';
+
 import { decodeAppVersion } from './app_version';
 import { decodeCycleInfoAnswer } from './cycle_info';
 import { decodePhraseHistory } from './phrase_history';
@@ -9,13 +10,25 @@ const json = (text: string): unknown => decodeJson(text);
 
 describe('server record view', () => {
   it.each([
-    ['flags: only the number 1 (also 1.0)', '{"isAdmin": 1.0, "managedAdmin": true}', { isAdmin: true, isManaged: false }],
+    [
+      'flags: only the number 1 (also 1.0)',
+      '{"isAdmin": 1.0, "managedAdmin": true}',
+      { isAdmin: true, isManaged: false },
+    ],
     ['flags: a text or another number', '{"isAdmin": "1", "managedAdmin": 2}', { isAdmin: false, isManaged: false }],
     ['an id with a fraction is none', '{"id": 7.0}', { id: undefined }],
     ['a port number in its text form', '{"port": 8088}', { portText: '8088' }],
     ['a null port is empty', '{"port": null}', { portText: '' }],
-    ['members kept as they stand, lists and maps dropped', '{"name": 5, "ip": [1], "address": {"a": 1}}', { name: 5, ip: undefined, address: undefined }],
-    ['a token balance sent as an exact number', '{"last_balance": 5000000000000000}', { lastBalance: '5000000000000000' }],
+    [
+      'members kept as they stand, lists and maps dropped',
+      '{"name": 5, "ip": [1], "address": {"a": 1}}',
+      { name: 5, ip: undefined, address: undefined },
+    ],
+    [
+      'a token balance sent as an exact number',
+      '{"last_balance": 5000000000000000}',
+      { lastBalance: '5000000000000000' },
+    ],
     ['a token balance beyond exact numbers', '{"last_balance": 1e30}', { lastBalance: '0' }],
     ['a rupiah balance of another kind', '{"idrBalance": "1"}', { idrBalance: 0 }],
     ['a status detail that is not a map', '{"status_detail": "Active"}', { statusDetail: undefined }],
@@ -41,9 +54,27 @@ describe('server record view', () => {
 
 describe('status answer view', () => {
   it.each([
-    ['hours and minutes make the total', '{"status": {"result": {"Active": 1}, "remaining_time": {"hours": 2, "minutes": 5}}}', 'detail', 7_500_000, false],
-    ['without hours the total sent stays', '{"status": {"remaining_time": {"minutes": 5, "total_milliseconds": 42}}}', 'detail', 42, false],
-    ['minutes with a fraction cannot be trusted', '{"status": {"remaining_time": {"hours": 2, "minutes": 5.0}}}', 'detail', undefined, true],
+    [
+      'hours and minutes make the total',
+      '{"status": {"result": {"Active": 1}, "remaining_time": {"hours": 2, "minutes": 5}}}',
+      'detail',
+      7_500_000,
+      false,
+    ],
+    [
+      'without hours the total sent stays',
+      '{"status": {"remaining_time": {"minutes": 5, "total_milliseconds": 42}}}',
+      'detail',
+      42,
+      false,
+    ],
+    [
+      'minutes with a fraction cannot be trusted',
+      '{"status": {"remaining_time": {"hours": 2, "minutes": 5.0}}}',
+      'detail',
+      undefined,
+      true,
+    ],
     ['a status of null', '{"status": null}', 'none', undefined, undefined],
     ['a status that is a text', '{"status": "Active"}', 'malformed', undefined, undefined],
     ['an answer that is a list', '[]', 'malformed', undefined, undefined],
@@ -71,7 +102,11 @@ describe('phrase history view', () => {
   });
 
   it('builds the epochs from the older form: integer keys only, ascending', () => {
-    const view = decodePhraseHistory(json('{"phraseData": {"epochs": {"13": {"status": "FAIL"}, "12": {"status": "PASS"}, "x": {"status": "PASS"}, "14": 3}}}'));
+    const view = decodePhraseHistory(
+      json(
+        '{"phraseData": {"epochs": {"13": {"status": "FAIL"}, "12": {"status": "PASS"}, "x": {"status": "PASS"}, "14": 3}}}',
+      ),
+    );
     expect(view.epochs).toEqual([
       { epochNumber: 12, status: 'PASS' },
       { epochNumber: 13, status: 'FAIL' },
@@ -80,9 +115,15 @@ describe('phrase history view', () => {
   });
 
   it('prefers the list form, even empty, and skips what is not a map', () => {
-    const view = decodePhraseHistory(json('{"allEpochsInLatestPhrase": [], "phraseData": {"epochs": {"12": {"status": "PASS"}}}}'));
+    const view = decodePhraseHistory(
+      json('{"allEpochsInLatestPhrase": [], "phraseData": {"epochs": {"12": {"status": "PASS"}}}}'),
+    );
     expect(view.epochs).toEqual([]);
-    const listed = decodePhraseHistory(json('{"allEpochsInLatestPhrase": [null, {"epochNumber": 5.0, "status": 1}, {"epochNumber": 6, "status": "PASS"}]}'));
+    const listed = decodePhraseHistory(
+      json(
+        '{"allEpochsInLatestPhrase": [null, {"epochNumber": 5.0, "status": 1}, {"epochNumber": 6, "status": "PASS"}]}',
+      ),
+    );
     expect(listed.epochs).toEqual([
       { epochNumber: undefined, status: undefined },
       { epochNumber: 6, status: 'PASS' },
@@ -90,7 +131,9 @@ describe('phrase history view', () => {
   });
 
   it('keeps only map phrases, with a boolean current flag or none', () => {
-    const view = decodePhraseHistory(json('{"phraseHistory": [3, {"isCurrentPhrase": "true", "phraseNumber": 12.5}, {"isCurrentPhrase": false}]}'));
+    const view = decodePhraseHistory(
+      json('{"phraseHistory": [3, {"isCurrentPhrase": "true", "phraseNumber": 12.5}, {"isCurrentPhrase": false}]}'),
+    );
     expect(view.phrases.map((phrase) => phrase.isCurrentPhrase)).toEqual([undefined, false]);
     expect(view.phrases[0]).toMatchObject({ phraseNumber: undefined, phraseNumberAsSent: 12.5 });
   });
@@ -98,7 +141,10 @@ describe('phrase history view', () => {
 
 describe('cycle information and app version views', () => {
   it.each([
-    ['{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": 9}}', { epochProgress: { percentageCompleted: 0, currentEpochSystem: 9 } }],
+    [
+      '{"webServerEpochProgress": {"percentageCompleted": "50", "currentEpochSystem": 9}}',
+      { epochProgress: { percentageCompleted: 0, currentEpochSystem: 9 } },
+    ],
     ['{"webServerEpochProgress": 12}', { epochProgress: undefined }],
   ])('cycle information %s', (written, expected) => {
     expect(decodeCycleInfoAnswer(json(written))).toMatchObject(expected);
@@ -109,8 +155,14 @@ describe('cycle information and app version views', () => {
   });
 
   it.each([
-    ['{"latest_build_number": 13, "latest_version_name": "1.3.0"}', { latestBuildNumber: 13, latestVersionName: '1.3.0' }],
-    ['{"latest_build_number": 13.0, "latest_version_name": 13}', { latestBuildNumber: undefined, latestVersionName: undefined }],
+    [
+      '{"latest_build_number": 13, "latest_version_name": "1.3.0"}',
+      { latestBuildNumber: 13, latestVersionName: '1.3.0' },
+    ],
+    [
+      '{"latest_build_number": 13.0, "latest_version_name": 13}',
+      { latestBuildNumber: undefined, latestVersionName: undefined },
+    ],
     ['"13"', { latestBuildNumber: undefined, latestVersionName: undefined }],
   ])('app version %s', (written, expected) => {
     expect(decodeAppVersion(json(written))).toEqual(expected);

@@ -1,6 +1,7 @@
-import type { JsonRecord } from '../json';
-import { isRecord, readBool, readInt, readList, readMap, readText } from '../records';
-import { readAsSent, type AsSent } from './as_sent';
+import type { JsonRecord } from '@/src/api_service/json';
+import { isRecord, readBool, readInt, readList, readMap, readText } from '@/src/api_service/records';
+
+import { type AsSent, readAsSent } from './as_sent';
 
 /** The phrase length when the record gives none written as an integer. */
 export const DEFAULT_PHRASE_DURATION = 84;
@@ -79,7 +80,9 @@ function entriesFromEpochMap(epochs: JsonRecord): EpochEntryView[] {
 function epochEntries(record: unknown): EpochEntryView[] {
   const latest = readList(record, 'allEpochsInLatestPhrase');
   if (latest) {
-    return latest.filter(isRecord).map((entry) => ({ epochNumber: readInt(entry, 'epochNumber'), status: readText(entry, 'status') }));
+    return latest
+      .filter(isRecord)
+      .map((entry) => ({ epochNumber: readInt(entry, 'epochNumber'), status: readText(entry, 'status') }));
   }
   const epochs = readMap(readMap(record, 'phraseData'), 'epochs');
   return epochs ? entriesFromEpochMap(epochs) : [];

@@ -1,5 +1,15 @@
-import { hasValue, isRecord, readFlag, readInt, readMap, readNumber, readText, textForm } from '../records';
-import { readAsSent, type AsSent } from './as_sent';
+import {
+  hasValue,
+  isRecord,
+  readFlag,
+  readInt,
+  readMap,
+  readNumber,
+  readText,
+  textForm,
+} from '@/src/api_service/records';
+
+import { type AsSent, readAsSent } from './as_sent';
 import { decodeStatusDetail, type StatusDetailView } from './status_detail';
 
 /** One server of the logged-in operator, as `fetchServers` lists it. */
@@ -67,6 +77,9 @@ export function decodeServerListElement(value: unknown): ServerRecordView | null
 export const NO_SERVER: ServerRecordView = decodeServerRecord({});
 
 /** The same server with a status attached (`status_detail`): a new object, as after every fetch. */
-export function withStatusDetail(server: ServerRecordView, statusDetail: StatusDetailView | undefined): ServerRecordView {
+export function withStatusDetail(
+  server: ServerRecordView,
+  statusDetail: StatusDetailView | undefined,
+): ServerRecordView {
   return { ...server, statusDetail };
 }

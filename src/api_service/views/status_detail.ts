@@ -1,4 +1,4 @@
-import { hasValue, isRecord, readInt, readMap, readNumber, textForm } from '../records';
+import { hasValue, isRecord, readInt, readMap, readNumber, textForm } from '@/src/api_service/records';
 
 /** `remaining_time` of a status detail. */
 export interface RemainingTimeView {

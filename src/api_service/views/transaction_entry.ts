@@ -1,5 +1,5 @@
 /** One entry of a managed operator's balance history. */
-import { hasValue, readNumber, readText, textForm } from '../records';
+import { hasValue, readNumber, readText, textForm } from '@/src/api_service/records';
 
 export interface TransactionEntryView {
   /** Money credited to the operator (`type` "income"); any other entry is an outgoing withdrawal. */

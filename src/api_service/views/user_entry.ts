@@ -1,5 +1,5 @@
 /** One server as the administrators see it, in the user list, the salary editor and the bulk payment. */
-import { readFlag, readInt, readNumber, readText } from '../records';
+import { readFlag, readInt, readNumber, readText } from '@/src/api_service/records';
 
 export interface UserEntryView {
   /** The server's identifier; undefined unless written as an integer, and then no action on the entry can be sent. */

@@ -1,5 +1,5 @@
 /** One withdrawal request as the administrators settle it. */
-import { hasValue, readInt, readNumber, readText, textForm } from '../records';
+import { hasValue, readInt, readNumber, readText, textForm } from '@/src/api_service/records';
 
 export interface WithdrawalRequestView {
   /** The request's identifier; undefined unless written as an integer, and then completing it fails. */
