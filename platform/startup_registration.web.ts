@@ -18,8 +18,18 @@ const BROWSER_SERVICES: PlatformService[] = [
   { name: 'web view', check: () => needs('iframe', typeof globalThis.HTMLIFrameElement !== 'undefined') },
 ];
 
+/*
+ * The page-wide rules match through `:has()`, which the browser re-checks on every element
+ * inserted while they are in place; the login page has none of the elements they are for. Put in
+ * once the first page is drawn and the page is idle, long before a list could be scrolled.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 export function registerPlatformServices(): void {
-  installPageStyles();
+  whenIdle(installPageStyles);
   registerServices(BROWSER_SERVICES);
 }
 

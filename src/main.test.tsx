@@ -1,13 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
 import { fakePreferences } from '@/test/fakes';
 
 import { ApiService } from './api_service';
-import { MyApp } from './main';
+import { main, MyApp } from './main';
 
 // The root's safe-area provider measures the window, which a test renderer has not got.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('start-up', () => {
   it('shows a progress indicator while the saved number is read, then the login page', async () => {
@@ -35,5 +38,18 @@ describe('start-up', () => {
     expect(screen.queryByText('Masuk')).toBeNull();
     // The only request is the main screen's own refresh, for the saved number.
     expect(fetchServers.mock.calls.every(([phone]) => phone === '628123456789')).toBe(true);
+  });
+
+  it('draws the first page straight away when the store answered before the first render', async () => {
+    const releaseEarly = fakePreferences.holdReads();
+    main();
+    const [App] = jest.mocked(registerRootComponent).mock.calls[0] as [ComponentType];
+    releaseEarly();
+    await new Promise((resolve) => setImmediate(resolve));
+    // A read started by the page itself from here on never answers.
+    fakePreferences.holdReads();
+    await render(<App />);
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.getByText('Masuk')).toBeOnTheScreen();
   });
 });

@@ -25,17 +25,45 @@ export async function _getSavedPhoneNumber(): Promise<string | null> {
 
 type Home = { state: 'reading' } | { state: 'ready'; firstPage: FirstPage };
 
+/*
+ * The read started before the first render. Where the store answers at once (the browser's), the
+ * answer is in before React renders, so the first page is the first thing drawn: no indicator
+ * drawn and taken down again while the page's own start-up work waits behind it.
+ */
+let earlyRead: { promise: Promise<string | null>; firstPage?: FirstPage } | null = null;
+
+function startReadingHome(): void {
+  const read: NonNullable<typeof earlyRead> = { promise: _getSavedPhoneNumber() };
+  void read.promise.then((phoneNumber) => {
+    read.firstPage = firstPageFor(phoneNumber);
+  });
+  earlyRead = read;
+}
+
+/** The early read once, for the first gate; a gate mounted again (or in a test) reads afresh. */
+function takeEarlyRead(): NonNullable<typeof earlyRead> | null {
+  const read = earlyRead;
+  earlyRead = null;
+  return read;
+}
+
 function useHome(): Home {
-  const [home, setHome] = useState<Home>({ state: 'reading' });
+  const [early] = useState(takeEarlyRead);
+  const [home, setHome] = useState<Home>(() =>
+    early?.firstPage ? { state: 'ready', firstPage: early.firstPage } : { state: 'reading' },
+  );
   useEffect(() => {
+    if (home.state === 'ready') return undefined;
     let shown = true;
-    void _getSavedPhoneNumber().then((phoneNumber) => {
+    void (early?.promise ?? _getSavedPhoneNumber()).then((phoneNumber) => {
       if (!shown) return;
       setHome({ state: 'ready', firstPage: firstPageFor(phoneNumber) });
     });
     return () => {
       shown = false;
     };
+    // Read once, at mount: the answer is kept for the gate's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return home;
 }
@@ -52,6 +80,9 @@ function HomeGate(): ReactElement {
   return <AppNavigator firstPage={home.firstPage} />;
 }
 
+// Only Android needs the room made; elsewhere a plain view, which measures nothing at start.
+const KeyboardRoom = Platform.OS === 'android' ? KeyboardAvoidingView : View;
+
 export function MyApp(): ReactElement {
   return (
     <SafeAreaProvider>
@@ -60,7 +91,7 @@ export function MyApp(): ReactElement {
         itself: pages and the dialogs above them (the toolkit's portal lives inside) keep their
         fields and buttons above the keyboard.
       */}
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'android' ? 'padding' : undefined}>
+      <KeyboardRoom style={styles.root} behavior="padding">
         <PaperProvider theme={paperTheme}>
           <View style={styles.root}>
             {/* Light icons on the dark pages. */}
@@ -69,13 +100,14 @@ export function MyApp(): ReactElement {
             <MessageBarHost />
           </View>
         </PaperProvider>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
   registerPlatformServices();
+  startReadingHome();
   registerRootComponent(MyApp);
 }
 

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactElement, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -130,9 +130,14 @@ function dismiss(id: number): void {
   hideCurrentMessage();
 }
 
-export function MessageBarHost(): ReactElement {
+export function MessageBarHost(): ReactElement | null {
   const current = useSyncExternalStore(subscribe, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeClearance, currentClearance, currentClearance);
+  // No bar is drawn until the first message: the first page starts without the bar's machinery.
+  // Once drawn it stays, so a bar still slides away when it closes.
+  const [used, setUsed] = useState(false);
+  if (current !== undefined && !used) setUsed(true);
+  if (!used && current === undefined) return null;
 
   const background = current ? BACKGROUND[current.kind] : undefined;
   return (

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
@@ -11,7 +11,11 @@ export interface NotRegisteredDialogProps {
 }
 
 /** The backend answered that the number has no server. */
-export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegisteredDialogProps): ReactElement {
+export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegisteredDialogProps): ReactElement | null {
+  // Mounted on first use, so the login page starts without a portal; kept after, so it fades out.
+  const [opened, setOpened] = useState(false);
+  if (visible && !opened) setOpened(true);
+  if (!opened && !visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
