@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
+import { KeyboardRoom } from '@/src/components/keyboard_room';
 
 import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
@@ -80,9 +81,6 @@ function HomeGate(): ReactElement {
   return <AppNavigator firstPage={home.firstPage} />;
 }
 
-// Only Android needs the room made; elsewhere a plain view, which measures nothing at start.
-const KeyboardRoom = Platform.OS === 'android' ? KeyboardAvoidingView : View;
-
 export function MyApp(): ReactElement {
   return (
     <SafeAreaProvider>
@@ -91,7 +89,7 @@ export function MyApp(): ReactElement {
         itself: pages and the dialogs above them (the toolkit's portal lives inside) keep their
         fields and buttons above the keyboard.
       */}
-      <KeyboardRoom style={styles.root} behavior="padding">
+      <KeyboardRoom style={styles.root}>
         <PaperProvider theme={paperTheme}>
           <View style={styles.root}>
             {/* Light icons on the dark pages. */}

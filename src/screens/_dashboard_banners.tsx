@@ -1,7 +1,7 @@
 /** The dashboard's banners: a newer version is published; push notifications are not active. */
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/system_settings';

@@ -4,8 +4,8 @@
  * on the phone), and only that address's origin may use the camera.
  */
 import { type ReactElement, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { AppWebView } from '@/platform/web_view';
