@@ -18,6 +18,27 @@ export const REPORT_INTERVAL_MS = 100;
  */
 export const PART_BYTES = 32 * 1024 * 1024;
 
+/** Reports the first amount and then at most one per interval; `finish` reports the last one. */
+function progressReporter(onProgress: (progress: DownloadProgress) => void) {
+  let reported = 0;
+  let reportedAt = -Infinity;
+  const report = (received: number, total: number) => {
+    reported = received;
+    onProgress({ received, total });
+  };
+  return {
+    arrived(received: number, total: number) {
+      const now = Date.now();
+      if (now - reportedAt < REPORT_INTERVAL_MS) return;
+      reportedAt = now;
+      report(received, total);
+    },
+    finish(received: number, total: number) {
+      if (received !== reported) report(received, total);
+    },
+  };
+}
+
 export function downloadToDocuments(
   url: string,
   fileName: string,
@@ -41,12 +62,7 @@ function downloadAsBlob(url: string, fileName: string, onProgress: (progress: Do
     assertWebAddress(url);
     assertPlainFileName(fileName);
     let total = -1;
-    let reported = 0;
-    let reportedAt = -Infinity;
-    const report = (received: number) => {
-      reported = received;
-      onProgress({ received, total });
-    };
+    const progress = progressReporter(onProgress);
     request.open('GET', url);
     request.responseType = 'blob';
     request.onreadystatechange = () => {
@@ -58,10 +74,7 @@ function downloadAsBlob(url: string, fileName: string, onProgress: (progress: Do
     };
     request.onprogress = (event) => {
       if (request.status < 200 || request.status > 299 || event.loaded === 0) return;
-      const now = Date.now();
-      if (now - reportedAt < REPORT_INTERVAL_MS) return;
-      reportedAt = now;
-      report(event.loaded);
+      progress.arrived(event.loaded, total);
     };
     request.onload = () => {
       stop = null;
@@ -70,7 +83,7 @@ function downloadAsBlob(url: string, fileName: string, onProgress: (progress: Do
         return;
       }
       const blob = request.response as Blob;
-      if (blob.size !== reported) report(blob.size);
+      progress.finish(blob.size, total);
       resolve({ uri: URL.createObjectURL(blob), fileName });
     };
     // The words of the page's own fetch for a lost connection, which the dialog tells as such.
@@ -124,8 +137,7 @@ function downloadFromStream(
     let pending: Uint8Array<ArrayBuffer>[] = [];
     let pendingBytes = 0;
     let received = 0;
-    let reported = 0;
-    let reportedAt = -Infinity;
+    const progress = progressReporter(onProgress);
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -137,14 +149,9 @@ function downloadFromStream(
         pending = [];
         pendingBytes = 0;
       }
-      const now = Date.now();
-      if (now - reportedAt >= REPORT_INTERVAL_MS) {
-        reportedAt = now;
-        reported = received;
-        onProgress({ received, total });
-      }
+      progress.arrived(received, total);
     }
-    if (received !== reported) onProgress({ received, total });
+    progress.finish(received, total);
     return { uri: URL.createObjectURL(new Blob([...parts, ...pending], { type })), fileName };
   };
 

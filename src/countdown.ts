@@ -133,12 +133,8 @@ export function useCountdownReader(): CountdownReader {
  */
 export function useRemainingMilliseconds(server: ServerRecordView): number | undefined {
   const countdown = useContext(CountdownContext);
-  const live = useSyncExternalStore(
-    countdown.subscribe,
-    () => countdown.remainingFor(server),
-    () => countdown.remainingFor(server),
-  );
-  return live ?? recordedRemaining(server);
+  const read = () => remainingNow(countdown, server);
+  return useSyncExternalStore(countdown.subscribe, read, read);
 }
 
 /**
@@ -151,10 +147,10 @@ export function useRemainingMillisecondsWithoutRender(
 ): number | undefined {
   const countdown = useContext(CountdownContext);
   useEffect(() => {
-    const changed = () => onChange(countdown.remainingFor(server) ?? recordedRemaining(server));
+    const changed = () => onChange(remainingNow(countdown, server));
     // A tick between the render and this effect is caught up at once.
     changed();
     return countdown.subscribe(changed);
   }, [countdown, server, onChange]);
-  return countdown.remainingFor(server) ?? recordedRemaining(server);
+  return remainingNow(countdown, server);
 }

@@ -1,9 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactElement, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors } from '@/src/theme';
+
+import { useShownOnce } from './shown_once';
 
 /** The colour of a bar carries its outcome. */
 export type MessageKind = 'success' | 'failure' | 'notice' | 'registrationSuccess' | 'warning' | 'failureStandard';
@@ -133,11 +135,8 @@ function dismiss(id: number): void {
 export function MessageBarHost(): ReactElement | null {
   const current = useSyncExternalStore(subscribe, currentMessage, currentMessage);
   const clearance = useSyncExternalStore(subscribeClearance, currentClearance, currentClearance);
-  // No bar is drawn until the first message: the first page starts without the bar's machinery.
-  // Once drawn it stays, so a bar still slides away when it closes.
-  const [used, setUsed] = useState(false);
-  if (current !== undefined && !used) setUsed(true);
-  if (!used && current === undefined) return null;
+  // No bar is drawn until the first message; once drawn it stays, so a bar still slides away.
+  if (!useShownOnce(current !== undefined)) return null;
 
   const background = current ? BACKGROUND[current.kind] : undefined;
   return (

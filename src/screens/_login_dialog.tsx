@@ -1,6 +1,7 @@
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useShownOnce } from '@/src/components/shown_once';
 import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { colors } from '@/src/theme';
 
@@ -13,9 +14,7 @@ export interface NotRegisteredDialogProps {
 /** The backend answered that the number has no server. */
 export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegisteredDialogProps): ReactElement | null {
   // Mounted on first use, so the login page starts without a portal; kept after, so it fades out.
-  const [opened, setOpened] = useState(false);
-  if (visible && !opened) setOpened(true);
-  if (!opened && !visible) return null;
+  if (!useShownOnce(visible)) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
