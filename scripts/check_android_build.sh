@@ -25,6 +25,15 @@ else
   echo "android: no javac; the patched Java was not compiled (install a JDK 17)"; exit 1
 fi
 
+# The exact-alarm module (modules/exact-alarms) is Kotlin of our own: compiled against stand-ins
+# and run on them, since no Android SDK is here.
+echo "android: exact alarm module"
+if command -v kotlinc >/dev/null 2>&1; then
+  bash "$root/scripts/android_checks/exact_alarms/run.sh" "$root"
+else
+  echo "android: no kotlinc; the exact alarm module was not compiled (apt-get install kotlin)"; exit 1
+fi
+
 echo "android: copying the project"
 tar -C "$root" --exclude=./node_modules --exclude=./dist --exclude=./.git --exclude=./android --exclude=./ios -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
@@ -48,6 +57,24 @@ grep -q 'android:name="expo.modules.notifications.service.ExpoFirebaseMessagingS
   || { echo "android: the local notification plugin was not applied"; exit 1; }
 grep -q 'xmlns:tools="http://schemas.android.com/tools"' "$manifest" || { echo "android: manifest lacks the tools namespace"; exit 1; }
 echo "android: local notifications leave remote pushes to OneSignal"
+
+# Exact reminders on Android 12 and later (plugins/with_exact_alarms.js): SCHEDULE_EXACT_ALARM asked
+# for, USE_EXACT_ALARM never; the module that reads and opens the permission is autolinked.
+grep -q '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>' "$manifest" \
+  || { echo "android: manifest lacks SCHEDULE_EXACT_ALARM"; exit 1; }
+use_exact=$(grep 'android.permission.USE_EXACT_ALARM"' "$manifest" || true)
+if [ -z "$use_exact" ] || grep -v 'tools:node="remove"' <<<"$use_exact" | grep -q .; then
+  echo "android: USE_EXACT_ALARM is not removed:"; echo "${use_exact:-  (no removal entry)}"; exit 1
+fi
+npx expo-modules-autolinking resolve --platform android --json >"$work/autolinking.json" 2>"$work/autolinking.log" \
+  || { cat "$work/autolinking.log"; exit 1; }
+node -e '
+  const { modules } = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+  const linked = modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => [p.sourceDir, c.classifier])));
+  const ours = linked.find(([dir, name]) => name === "id.selvara.exactalarms.ExactAlarmsModule" && dir.endsWith("/modules/exact-alarms/android"));
+  if (!ours) { console.error("android: the exact alarm module is not autolinked"); process.exit(1); }
+' "$work/autolinking.json"
+echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autolinked"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.

@@ -1,0 +1,10 @@
+package android.content;
+
+/** Stand-in for android.content.ActivityNotFoundException. */
+public class ActivityNotFoundException extends RuntimeException {
+    private static final long serialVersionUID = 1L;
+
+    public ActivityNotFoundException(String message) {
+        super(message);
+    }
+}
