@@ -12,6 +12,7 @@ import { errorText } from '@/src/errors';
 import { colors } from '@/src/theme';
 import { useStillShown } from '@/src/use_still_shown';
 
+import { ExactAlarmNotice } from './_profile_exact_alarms';
 import { cancelReminders, remindersEnabled, setRemindersEnabled, syncReminders } from './reminder_sync';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
@@ -92,6 +93,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
         >
           {description}
         </Text>
+        <ExactAlarmNotice server={server} remindersOn={ready && enabled && !denied} />
       </View>
       <Switch
         accessible

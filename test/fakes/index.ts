@@ -29,6 +29,7 @@
  *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap()
  *   fakeAppVisibility.hide(); fakeAppVisibility.show();    // the app leaves and returns to the foreground
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
+ *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
@@ -39,6 +40,7 @@ import { fakeClipboard } from './clipboard';
 import { resetDebugLog } from './debug_log';
 import { fakeDeviceIdentity } from './device_identity';
 import { fakeDownloader } from './downloader';
+import { fakeExactAlarms } from './exact_alarms';
 import { fakeFilePicker } from './file_picker';
 import { fakeInstaller } from './installer';
 import { fakeLocalNotifications } from './local_notifications';
@@ -57,6 +59,7 @@ export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
 export { FAKE_DOCUMENTS_DIRECTORY, type FakeDownload, fakeDownloader } from './downloader';
+export { fakeExactAlarms } from './exact_alarms';
 export { fakeFilePicker, pickedFile } from './file_picker';
 export { fakeInstaller } from './installer';
 export { fakeLocalNotifications } from './local_notifications';
@@ -75,6 +78,7 @@ export function resetFakes(): void {
   resetDebugLog();
   fakeDeviceIdentity.reset();
   fakeDownloader.reset();
+  fakeExactAlarms.reset();
   fakeFilePicker.reset();
   fakeInstaller.reset();
   fakeLocalNotifications.reset();

@@ -12,6 +12,7 @@ jest.mock('@/platform/clipboard', () => require('./clipboard'));
 jest.mock('@/platform/debug_log', () => require('./debug_log'));
 jest.mock('@/platform/device_identity', () => require('./device_identity'));
 jest.mock('@/platform/downloader', () => require('./downloader'));
+jest.mock('@/platform/exact_alarms', () => require('./exact_alarms'));
 jest.mock('@/platform/file_picker', () => require('./file_picker'));
 jest.mock('@/platform/installer', () => require('./installer'));
 jest.mock('@/platform/local_notifications', () => require('./local_notifications'));
