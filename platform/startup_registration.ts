@@ -29,6 +29,8 @@ export const PLATFORM_SERVICES: PlatformService[] = [
     },
   },
   { name: 'web view', check: () => turboModule('RNCWebViewModule') },
+  // Our own module (modules/exact-alarms): without it the reminders' exactness is never asked.
+  { name: 'exact alarms', check: () => expoModule('ExactAlarms') },
 ];
 
 /** Start-up registration of the platform services; each is tried on its own and a failure is logged by name. */

@@ -1,6 +1,7 @@
 /** Login, registration and profile: an answer that arrives after its screen closed applies nothing. */
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import * as exactAlarms from '@/platform/exact_alarms';
 import * as packageInfo from '@/platform/package_info';
 import type { UserExistence } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
@@ -9,7 +10,7 @@ import { LoginScreen } from '@/src/screens/login_screen';
 import { ProfileScreen } from '@/src/screens/profile_screen';
 import { RegisterScreen } from '@/src/screens/register_screen';
 import { deferred } from '@/test/deferred';
-import { fakePreferences, fakePush } from '@/test/fakes';
+import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences, fakePush } from '@/test/fakes';
 
 import { type ClosedCase, describeClosedCases } from './harness';
 
@@ -153,6 +154,39 @@ const CASES: ClosedCase[] = [
         answer,
         success: { versionName: '1.2.0', buildNumber: '12' },
         start: () => fireEvent.press(screen.getByRole('link', { name: 'Detail Aplikasi' })),
+      };
+    },
+  },
+  {
+    name: 'profile: exact alarm settings page',
+    arrange: () => {
+      fakeExactAlarms.allowed = false;
+      const answer = deferred<void>();
+      jest.spyOn(exactAlarms, 'openExactAlarmSettings').mockReturnValue(answer.promise);
+      return {
+        ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />,
+        answer,
+        success: undefined,
+        failure: new Error('no settings page'),
+        start: () => press('Izinkan'),
+      };
+    },
+  },
+  {
+    name: 'profile: exact alarms read again on return',
+    arrange: () => {
+      fakeExactAlarms.allowed = false;
+      const answer = deferred<boolean>();
+      return {
+        ui: <ProfileScreen server={RECORD} onRefresh={onRefresh} />,
+        answer,
+        success: true,
+        start: async () => {
+          // The first reading (refused) is in; the one on return is held.
+          jest.spyOn(exactAlarms, 'canScheduleExactAlarms').mockReturnValue(answer.promise);
+          fakeAppVisibility.show();
+        },
+        after: () => expect(fakeLocalNotifications.calls).toEqual([]),
       };
     },
   },
