@@ -26,7 +26,7 @@
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
  *   fakeStartupRegistration.calls
- *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap()
+ *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap(); foregroundSetups
  *   fakeAppVisibility.hide(); fakeAppVisibility.show();    // the app leaves and returns to the foreground
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
