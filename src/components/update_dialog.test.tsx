@@ -240,6 +240,25 @@ describe('UpdateDownloaderDialog', () => {
     expect(fakeInstaller.opened).toHaveLength(2);
   });
 
+  it('shows in the dialog when the settings would not open, and clears it on a press that works', async () => {
+    fakeInstaller.outcome = 'notInstalled';
+    await openDialog();
+    const download = await startDownload();
+    await act(async () => download.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+
+    fakeSystemSettings.failure = new Error('No Activity found to handle Intent');
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(screen.getByTestId('update-settings-failure')).toHaveTextContent(
+      'Gagal membuka pengaturan: Error: No Activity found to handle Intent',
+    );
+
+    fakeSystemSettings.failure = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(screen.queryByTestId('update-settings-failure')).toBeNull();
+    expect(fakeSystemSettings.opened).toEqual(['installSources', 'installSources']);
+  });
+
   it('adds no advice where the installer only received the file (the browser build)', async () => {
     await openDialog();
     const download = await startDownload();

@@ -7,6 +7,7 @@ import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
 import { debugText, errorText } from '@/src/errors';
+import { openSettingsPage } from '@/src/open_settings';
 import { settings } from '@/src/settings';
 import { colors } from '@/src/theme';
 
@@ -40,10 +41,6 @@ export function updateFileName(versionName: string | null | undefined): string {
 
 export const INSTALL_INCOMPLETE_TEXT =
   'Instalasi belum selesai. Izinkan instalasi dari sumber ini di Pengaturan, lalu tekan Instal lagi.';
-
-function openInstallSettings(): void {
-  openInstallSourceSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
-}
 
 export interface UpdateDownloaderDialogProps {
   /** Opening mounts a fresh dialog in `idle`; closing drops it and any download it runs. */
@@ -159,6 +156,13 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const installing = useRef(false);
   // The phone's installer came back without replacing the app: say how to go on.
   const [installIncomplete, setInstallIncomplete] = useState(false);
+  // Shown in the dialog itself: the message bars lie beneath it.
+  const [settingsFailure, setSettingsFailure] = useState<string | null>(null);
+  const _openInstallSettings = useCallback(async () => {
+    setSettingsFailure(null);
+    const failure = await openSettingsPage(openInstallSourceSettings);
+    if (shown.current) setSettingsFailure(failure);
+  }, []);
   const _installApk = useCallback(async () => {
     if (!installer || installing.current) return;
     installing.current = true;
@@ -193,6 +197,11 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
             {INSTALL_INCOMPLETE_TEXT}
           </Text>
         ) : null}
+        {settingsFailure && state.status === DownloadStatus.downloaded ? (
+          <Text style={[styles.error, styles.notice]} accessibilityLiveRegion="polite" testID="update-settings-failure">
+            {settingsFailure}
+          </Text>
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         {actions(
@@ -201,7 +210,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
           () => void _startDownload(),
           () => void _installApk(),
           _retryDownload,
-          installIncomplete ? openInstallSettings : undefined,
+          installIncomplete ? () => void _openInstallSettings() : undefined,
         )}
       </Dialog.Actions>
     </>
