@@ -7,7 +7,7 @@ import { settings } from '@/src/settings';
 import { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, fakeInstaller, fakeSystemSettings } from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
 
-import { installerFileName, sizeText, speedText } from './download_status';
+import { installerFileName, receivedText, sizeText, speedText } from './download_status';
 import { clearMessages } from './message_bar';
 import { UpdateDownloaderDialog } from './update_dialog';
 
@@ -62,6 +62,16 @@ describe('download texts', () => {
     expect(sizeText(10_485_760, 52_428_800)).toBe('10.0 MB / 50.0 MB');
   });
 
+  // Without an announced size only the bytes received are told, with the Indonesian decimal comma.
+  it.each([
+    [0, '0,0 MB diunduh'],
+    [12_897_485, '12,3 MB diunduh'],
+    [1_048_576 * 999.96, '1.000,0 MB diunduh'],
+    [1_048_576 * 1536, '1.536,0 MB diunduh'],
+  ])('%p bytes received of an unannounced size read %p', (received, text) => {
+    expect(receivedText(received)).toBe(text);
+  });
+
   it.each([
     ['selvara-v1.4.0.apk', 'selvara-v1.4.0.apk'],
     ['selvara-v../../x.apk', 'selvara-v______x.apk'],
@@ -86,6 +96,29 @@ describe('UpdateDownloaderDialog', () => {
     expect(fillWidth()).toBe('100%');
   });
 
+  it.each([
+    ['no size', -1],
+    ['a size of 0', 0],
+  ])('with %s announced shows a running bar and the bytes received, not a percentage', async (_case, total) => {
+    await openDialog();
+    await startDownload();
+    await report(4_000_000, total, 1_000_500);
+    expect(screen.queryByTestId('update-percentage')).toBeNull();
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    const bar = screen.getByTestId('update-progress-unsized');
+    expect(bar.props.accessibilityRole).toBe('progressbar');
+    expect(bar.props.accessibilityLabel).toBe('Kemajuan unduhan');
+    expect(screen.getByTestId('update-size')).toHaveTextContent('3,8 MB diunduh');
+    expect(screen.getByTestId('update-speed')).toHaveTextContent('7.63 MB/s');
+
+    await report(12_897_485, total, 1_001_500);
+    expect(screen.getByTestId('update-size')).toHaveTextContent('12,3 MB diunduh');
+    expect(screen.getByTestId('update-speed')).toHaveTextContent('8.49 MB/s');
+
+    await act(async () => fakeDownloader.last().resolve());
+    expect(screen.getByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+  });
+
   it('downloads with progress, then installs; a failed install offers "Instal" again', async () => {
     await openDialog({ versionName: '1.4/0\\b' });
     expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
@@ -97,9 +130,6 @@ describe('UpdateDownloaderDialog', () => {
     expect(screen.getByText('Mengunduh pembaruan...')).toBeOnTheScreen();
     expect(screen.getByText('Installing..')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Nanti|Unduh Sekarang|Instal|Tutup/ })).toBeNull();
-    expect(texts()).toEqual(['0%', '0.0 MB / 0.0 MB', '0 KB/s']);
-
-    await report(4_000_000, -1, 1_000_300);
     expect(texts()).toEqual(['0%', '0.0 MB / 0.0 MB', '0 KB/s']);
 
     await report(10_485_760, 52_428_800, 1_010_000);

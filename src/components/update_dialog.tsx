@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { debugLog } from '@/platform/debug_log';
 import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
@@ -226,11 +226,13 @@ function content(state: DownloadState): ReactElement {
         <View style={styles.progressBlock}>
           <View style={styles.line}>
             <Text style={styles.text}>Mengunduh pembaruan...</Text>
-            <Text style={styles.text} testID="update-percentage">
-              {percentText(state.progress)}
-            </Text>
+            {state.progress === null ? null : (
+              <Text style={styles.text} testID="update-percentage">
+                {percentText(state.progress)}
+              </Text>
+            )}
           </View>
-          <DownloadBar progress={state.progress} />
+          {state.progress === null ? <UnsizedDownloadBar /> : <DownloadBar progress={state.progress} />}
           <View style={styles.line}>
             <Text style={styles.muted} testID="update-size">
               {state.sizeText}
@@ -266,6 +268,22 @@ function DownloadBar({ progress }: { progress: number }): ReactElement {
     >
       <View style={[styles.barFill, { width: `${fraction * 100}%` }]} testID="update-progress-fill" />
     </View>
+  );
+}
+
+/**
+ * The size was not announced: the toolkit's indeterminate bar, a loop the native driver runs, so
+ * the reports redrawing the texts beside it do not restart it.
+ */
+function UnsizedDownloadBar(): ReactElement {
+  return (
+    <ProgressBar
+      indeterminate
+      color={colors.teal}
+      style={styles.bar}
+      accessibilityLabel="Kemajuan unduhan"
+      testID="update-progress-unsized"
+    />
   );
 }
 
