@@ -24,6 +24,7 @@ import {
   percentText,
   startDownloading,
 } from './download_status';
+import { findKeptUpdate, forgetDownloadedUpdate, keepDownloadedUpdate } from './kept_update';
 import { showMessage } from './message_bar';
 import { BUTTON_HIT_SLOP } from './touch_target';
 
@@ -80,6 +81,7 @@ export function UpdateDownloaderDialog({
             onClose={onClose}
             downloadUrl={downloadUrl ?? updateDownloadUrl()}
             fileName={fileName ?? updateFileName(versionName)}
+            versionName={versionName}
           />
         </Dialog>
       ) : null}
@@ -91,10 +93,13 @@ interface ContentProps {
   onClose: () => void;
   downloadUrl: string;
   fileName: string;
+  versionName: string | null | undefined;
 }
 
-function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProps): ReactElement {
+function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }: ContentProps): ReactElement {
   const [state, setState] = useState<DownloadState>(() => initialDownloadState(Date.now()));
+  // The package of this version downloaded before, still whole: looked for as the dialog opens.
+  const [keptCheck] = useState(() => findKeptUpdate(versionName, installerFileName(fileName)));
   const shown = useRef(true);
   const task = useRef<DownloadTask | null>(null);
   // A quick second tap lands before the buttons are gone; one download at a time.
@@ -104,12 +109,18 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
 
   useEffect(() => {
     shown.current = true;
+    void keptCheck.then((kept) => {
+      if (!kept || !shown.current) return;
+      setState((current) => (current.status === DownloadStatus.idle ? finishDownload(current, kept) : current));
+    });
     return () => {
       // Reports and results that arrive after closing are dropped; the transfer itself is stopped too.
       shown.current = false;
       task.current?.cancel();
       task.current = null;
     };
+    // The check is made once, as the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The file is named when its download starts: a version found later is offered by the next
@@ -117,18 +128,30 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const _startDownload = useCallback(async () => {
     if (started.current) return;
     started.current = true;
+    const name = installerFileName(fileName);
+    const version = versionName;
+    // A press before the look for a kept package answered: that package is offered instead.
+    const kept = await keptCheck;
+    if (!shown.current) return;
+    if (kept) {
+      setState((current) => finishDownload(current, kept));
+      return;
+    }
     setState((current) => startDownloading(current, Date.now()));
     try {
+      await forgetDownloadedUpdate();
       // Older packages go first, so the documents directory holds one at most.
-      await removeDownloadedFiles((name) => isOtherDownloadedInstaller(name));
+      await removeDownloadedFiles((stored) => isOtherDownloadedInstaller(stored));
       if (!shown.current) return;
-      const download = downloadToDocuments(downloadUrl, installerFileName(fileName), ({ received, total }) => {
+      const download = downloadToDocuments(downloadUrl, name, ({ received, total }) => {
         if (!shown.current) return;
         const now = Date.now();
         setState((current) => applyProgress(current, received, total, now));
       });
       task.current = download;
       const file = await download.result;
+      // Kept for "Instal" after the app was ended.
+      void keepDownloadedUpdate(version, file);
       if (!shown.current) return;
       setState((current) => finishDownload(current, file));
     } catch (error) {
@@ -140,7 +163,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
     } finally {
       task.current = null;
     }
-  }, [downloadUrl, fileName]);
+  }, [downloadUrl, fileName, versionName, keptCheck]);
 
   // A stalled or broken download (the phone's downloader gives up after 60 s without data) can be
   // tried again from the dialog; a second tap finds the flag already cleared.

@@ -19,6 +19,7 @@
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
  *                                                          // downloads[]: url, fileName, cancelled, settled
  *   fakeDownloader.storedFiles = ['selvara-v1.2.apk'];     // removeDownloadedFiles deletes from it; removals, events
+ *   fakeDownloader.sizes.set('selvara-v1.2.apk', 1000);   // findDownloadedFile matches name and size; lookups
  *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
@@ -56,7 +57,7 @@ export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
-export { FAKE_DOCUMENTS_DIRECTORY, type FakeDownload, fakeDownloader } from './downloader';
+export { FAKE_DOCUMENTS_DIRECTORY, FAKE_DOWNLOAD_SIZE, type FakeDownload, fakeDownloader } from './downloader';
 export { fakeFilePicker, pickedFile } from './file_picker';
 export { fakeInstaller } from './installer';
 export { fakeLocalNotifications } from './local_notifications';
