@@ -150,9 +150,9 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }
       });
       task.current = download;
       const file = await download.result;
+      if (!shown.current) return;
       // Kept for "Instal" after the app was ended.
       void keepDownloadedUpdate(version, file);
-      if (!shown.current) return;
       setState((current) => finishDownload(current, file));
     } catch (error) {
       // The platform's own words go to the debug log; the dialog tells a lost connection in words.
