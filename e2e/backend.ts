@@ -113,6 +113,11 @@ export class Backend {
     await this.send('POST', '/__test/settings', { apkChunkDelayMs: ms });
   }
 
+  /** Whether the installer download says its size; off, it comes without Content-Length. */
+  async setApkSizeAnnounced(announced: boolean): Promise<void> {
+    await this.send('POST', '/__test/settings', { apkSizeAnnounced: announced });
+  }
+
   /** Everything the backend holds: servers (with Vitrel state), devices, transactions, requests, version. */
   async state(): Promise<any> {
     return this.send('GET', '/__test/state');

@@ -90,3 +90,20 @@ test('a download under way keeps its version when a newer one is found meanwhile
   await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
   expect(await downloadedName(page)).toBe('selvara-v1.5.0.apk');
 });
+
+test('an installer sent without its size shows a running bar and the bytes received', async ({ page, backend }) => {
+  await backend.setApkSizeAnnounced(false);
+  await backend.setApkChunkDelay(40);
+  try {
+    await logIn(page, personas.token.typed);
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
+    await expect(page.getByTestId('update-size')).toHaveText(/^[1-9]\d*,\d MB diunduh$|^0,[1-9] MB diunduh$/);
+    await expect(page.getByTestId('update-progress-unsized')).toBeVisible();
+    await expect(page.getByTestId('update-percentage')).toHaveCount(0);
+    expect(await downloadedName(page)).toBe('selvara-v1.3.0.apk');
+  } finally {
+    await backend.setApkChunkDelay(0);
+    await backend.setApkSizeAnnounced(true);
+  }
+});

@@ -5,7 +5,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import { tally } from '@/test/reliability_tally';
 
-import { type DownloadProgress, downloadToDocuments, removeDownloadedFiles } from './downloader';
+import { type DownloadProgress, downloadToDocuments, findDownloadedFile, removeDownloadedFiles } from './downloader';
 
 jest.unmock('./downloader');
 jest.mock('expo-file-system/legacy', () => ({
@@ -13,6 +13,7 @@ jest.mock('expo-file-system/legacy', () => ({
   createDownloadResumable: jest.fn(),
   deleteAsync: jest.fn(async () => undefined),
   readDirectoryAsync: jest.fn(async () => []),
+  getInfoAsync: jest.fn(async (uri: string) => ({ exists: false, uri, isDirectory: false })),
 }));
 
 type ProgressCallback = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
@@ -20,6 +21,14 @@ type ProgressCallback = (data: { totalBytesWritten: number; totalBytesExpectedTo
 const createDownloadResumable = FileSystem.createDownloadResumable as jest.Mock;
 const deleteAsync = FileSystem.deleteAsync as jest.Mock;
 const readDirectoryAsync = FileSystem.readDirectoryAsync as jest.Mock;
+const getInfoAsync = FileSystem.getInfoAsync as jest.Mock;
+
+/** The documents directory as the native side would describe it: a file of `size` bytes at `uri`. */
+function fileOnDisk(uri: string, size: number, isDirectory = false): void {
+  getInfoAsync.mockImplementation(async (asked: string) =>
+    asked === uri ? { exists: true, uri, size, isDirectory, modificationTime: 0 } : { exists: false, uri: asked },
+  );
+}
 
 /** A native download that reports `reports` and then answers `status`. */
 function nativeDownload(status: number, reports: [number, number][] = []) {
@@ -38,6 +47,8 @@ function nativeDownload(status: number, reports: [number, number][] = []) {
 beforeEach(() => {
   createDownloadResumable.mockReset();
   deleteAsync.mockClear();
+  getInfoAsync.mockReset();
+  getInfoAsync.mockImplementation(async (uri: string) => ({ exists: false, uri, isDirectory: false }));
 });
 
 describe('downloadToDocuments', () => {
@@ -140,5 +151,52 @@ describe('removeDownloadedFiles', () => {
     readDirectoryAsync.mockRejectedValueOnce(new Error('gone'));
     await expect(removeDownloadedFiles(() => true)).resolves.toBeUndefined();
     expect(deleteAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a download kept from an earlier run', () => {
+  const DOCUMENTS = 'file:///data/user/0/app/files/';
+
+  it('answers the size the finished file has on disk', async () => {
+    nativeDownload(200, [[400, 400]]);
+    fileOnDisk(`${DOCUMENTS}selvara-v1.3.0.apk`, 400);
+    const file = await downloadToDocuments('https://api.example/app/selvara-latest.apk', 'selvara-v1.3.0.apk', () => {})
+      .result;
+    expect(file).toEqual({ uri: `${DOCUMENTS}selvara-v1.3.0.apk`, fileName: 'selvara-v1.3.0.apk', size: 400 });
+  });
+
+  it.each([
+    ['the whole file', `${DOCUMENTS}selvara-v1.3.0.apk`, 52_428_800, false, 'selvara-v1.3.0.apk', 52_428_800, true],
+    [
+      'a file cut off by the app ending',
+      `${DOCUMENTS}selvara-v1.3.0.apk`,
+      1_000,
+      false,
+      'selvara-v1.3.0.apk',
+      52_428_800,
+      false,
+    ],
+    ['no file', `${DOCUMENTS}other.apk`, 52_428_800, false, 'selvara-v1.3.0.apk', 52_428_800, false],
+    [
+      'a directory of that name',
+      `${DOCUMENTS}selvara-v1.3.0.apk`,
+      52_428_800,
+      true,
+      'selvara-v1.3.0.apk',
+      52_428_800,
+      false,
+    ],
+    ['a name leaving the directory', `${DOCUMENTS}../x.apk`, 52_428_800, false, '../x.apk', 52_428_800, false],
+    ['no size to compare', `${DOCUMENTS}selvara-v1.3.0.apk`, 0, false, 'selvara-v1.3.0.apk', 0, false],
+    ['an encoded name', `${DOCUMENTS}selvara-v1%231.apk`, 10, false, 'selvara-v1#1.apk', 10, true],
+  ])('looks for %s', async (_case, onDisk, sizeOnDisk, isDirectory, fileName, size, found) => {
+    fileOnDisk(onDisk, sizeOnDisk, isDirectory);
+    const file = await findDownloadedFile(fileName, size);
+    expect(file).toEqual(found ? { uri: onDisk, fileName, size } : null);
+  });
+
+  it('answers none when the file cannot be looked at', async () => {
+    getInfoAsync.mockRejectedValue(new Error('EACCES'));
+    await expect(findDownloadedFile('selvara-v1.3.0.apk', 10)).resolves.toBeNull();
   });
 });

@@ -79,7 +79,7 @@ describe('browser downloadToDocuments in a page', () => {
       request.onprogress?.({ loaded });
     }
     request.finish(new Blob([new Uint8Array(10)]));
-    expect(await task.result).toEqual({ uri: 'blob:downloaded', fileName: 'app.apk' });
+    expect(await task.result).toEqual({ uri: 'blob:downloaded', fileName: 'app.apk', size: 10 });
     expect(progress).toEqual([
       { received: 2, total: 10 },
       { received: 6, total: 10 },

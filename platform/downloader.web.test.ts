@@ -41,7 +41,7 @@ describe('browser downloadToDocuments', () => {
       { received: 3, total: 8 },
       { received: 8, total: 8 },
     ]);
-    expect(file).toEqual({ uri: 'blob:downloaded', fileName: 'app.apk' });
+    expect(file).toEqual({ uri: 'blob:downloaded', fileName: 'app.apk', size: 8 });
   });
 
   it.each([

@@ -84,7 +84,7 @@ function downloadAsBlob(url: string, fileName: string, onProgress: (progress: Do
       }
       const blob = request.response as Blob;
       progress.finish(blob.size, total);
-      resolve({ uri: URL.createObjectURL(blob), fileName });
+      resolve({ uri: URL.createObjectURL(blob), fileName, size: blob.size });
     };
     // The words of the page's own fetch for a lost connection, which the dialog tells as such.
     request.onerror = () => {
@@ -129,7 +129,7 @@ function downloadFromStream(
     if (!response.body) {
       const blob = await response.blob();
       onProgress({ received: blob.size, total });
-      return { uri: URL.createObjectURL(blob), fileName };
+      return { uri: URL.createObjectURL(blob), fileName, size: blob.size };
     }
 
     const reader = response.body.getReader();
@@ -152,7 +152,7 @@ function downloadFromStream(
       progress.arrived(received, total);
     }
     progress.finish(received, total);
-    return { uri: URL.createObjectURL(new Blob([...parts, ...pending], { type })), fileName };
+    return { uri: URL.createObjectURL(new Blob([...parts, ...pending], { type })), fileName, size: received };
   };
 
   return {
@@ -161,6 +161,11 @@ function downloadFromStream(
       abort.abort();
     },
   };
+}
+
+/** An object URL ends with the page that made it: no download of an earlier page is still there. */
+export async function findDownloadedFile(_fileName: string, _size: number): Promise<DownloadedFile | null> {
+  return null;
 }
 
 /** A browser download lives only behind its object URL; there is no directory to clean. */

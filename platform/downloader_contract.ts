@@ -6,6 +6,8 @@ export interface DownloadedFile {
   /** Where the file was written (file:// URI in the documents directory; web: an object URL). */
   uri: string;
   fileName: string;
+  /** Bytes written, when known. */
+  size?: number;
 }
 export interface DownloadProgress {
   received: number;
@@ -23,6 +25,12 @@ export interface DownloaderAdapter {
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
   ) => DownloadTask;
+  /**
+   * A file downloaded earlier (in an earlier run of the app too) under `fileName`, when it is still
+   * there with exactly `size` bytes; null otherwise, and wherever a download does not outlive the
+   * page (the browser).
+   */
+  findDownloadedFile: (fileName: string, size: number) => Promise<DownloadedFile | null>;
   /** Best effort: deletes the downloaded files whose names `shouldRemove` picks. */
   removeDownloadedFiles: (shouldRemove: (fileName: string) => boolean) => Promise<void>;
 }

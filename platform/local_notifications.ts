@@ -15,27 +15,70 @@ const CHANNEL_ID = 'vitrel-reminders';
 /** Only notices of this app's own scheduling carry it; anything else scheduled is left alone. */
 const ID_PREFIX = 'vitrel-';
 
+/** Set on a notice this app presented again after the foreground answer came too late. */
+const LATE_MARK = 'late';
+
+function isOwnNotice(identifier: string): boolean {
+  return identifier.startsWith(ID_PREFIX);
+}
+
+/**
+ * What to do with a notice that falls due while the app is open. Without an answer from here the
+ * library drops it: it waits about 3 s for this answer on its own thread and then gives up, so the
+ * answer is a constant, ready without waiting for anything.
+ */
+function foregroundBehaviour(identifier: string): Notifications.NotificationBehavior {
+  const own = isOwnNotice(identifier);
+  return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
+}
+
+/**
+ * A reminder whose answer came too late (the app's thread was busy for the whole wait) was
+ * dropped; it is presented again at once, one time, under its own marked name.
+ */
+async function presentAgain(notification: Notifications.Notification): Promise<void> {
+  const { identifier, content } = notification.request;
+  if (!isOwnNotice(identifier) || identifier.endsWith(`-${LATE_MARK}`)) return;
+  await Notifications.scheduleNotificationAsync({
+    identifier: `${identifier}-${LATE_MARK}`,
+    content: { title: content.title, body: content.body, data: content.data },
+    trigger: { channelId: CHANNEL_ID },
+  });
+}
+
+let handlerSet = false;
+
+/**
+ * Sets the foreground answer, once. Called at start-up, before any screen or refresh can
+ * schedule: a start without a network may never reach the first schedule, and a reminder set in
+ * an earlier run can fall due at any moment the app is open.
+ */
+export function presentRemindersInForeground(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: (notification) => Promise.resolve(foregroundBehaviour(notification.request.identifier)),
+    handleError: (_identifier, error) => {
+      if (!(error instanceof Notifications.NotificationTimeoutError)) return;
+      presentAgain(error.info.notification).catch(() => undefined);
+    },
+  });
+}
+
 let prepared: Promise<void> | null = null;
 
 function prepare(): Promise<void> {
-  prepared ??= (async () => {
-    // Without a handler a notice that falls due while the app is open is dropped silently.
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'Pengingat Vitrel',
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-  })().catch((error: unknown) => {
-    prepared = null;
-    throw error;
-  });
+  presentRemindersInForeground();
+  prepared ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Pengingat Vitrel',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      prepared = null;
+      throw error;
+    },
+  );
   return prepared;
 }
 
@@ -70,15 +113,14 @@ export async function replaceScheduled(notices: readonly ScheduledNotice[]): Pro
 export async function cancelScheduled(): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   for (const request of scheduled) {
-    if (request.identifier.startsWith(ID_PREFIX))
-      await Notifications.cancelScheduledNotificationAsync(request.identifier);
+    if (isOwnNotice(request.identifier)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
   }
 }
 
 /** Calls back when the operator taps one of these notices while the app runs; returns the remover. */
 export function addOpenListener(onOpen: () => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (response.notification.request.identifier.startsWith(ID_PREFIX)) onOpen();
+    if (isOwnNotice(response.notification.request.identifier)) onOpen();
   });
   return () => subscription.remove();
 }

@@ -18,6 +18,9 @@ function api(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
 }
 
+/** The page's notices show whether or not the page has the focus; nothing to set. */
+export function presentRemindersInForeground(): void {}
+
 export async function notificationPermission(): Promise<NotificationPermission> {
   const permission = api()?.permission;
   if (permission === 'granted') return 'granted';

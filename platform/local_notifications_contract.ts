@@ -14,6 +14,8 @@ export interface ScheduledNotice {
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 export interface LocalNotificationsAdapter {
+  /** Once, at start-up: these notices are shown when they fall due while the app is open, too. */
+  presentRemindersInForeground: () => void;
   /** The answer so far; never asks. */
   notificationPermission: () => Promise<NotificationPermission>;
   /** Asks when it still may; true when notices may be shown. */

@@ -10,6 +10,9 @@ const mockNative = {
   requestNotificationPermission: jest.fn(async (_fallback: boolean) => true),
 };
 const native = mockNative;
+// The system's own answer on notifications (expo-notifications reads NotificationManagerCompat).
+const mockSystemPermission = jest.fn(async (): Promise<{ status: string }> => ({ status: 'denied' }));
+jest.mock('expo-notifications', () => ({ getPermissionsAsync: () => mockSystemPermission() }));
 // The native module's event emitters (onPermissionChanged, onSubscriptionChanged, …) subscribe nothing.
 const mockNativeModule = new Proxy(mockNative, {
   get: (target, name) =>
@@ -46,33 +49,51 @@ afterEach(() => {
 });
 
 describe('notificationPermission', () => {
+  // status: what the system says about this app's notifications now; canAsk: the client's word.
   it.each([
-    ['granted', true, false, 'granted'],
-    ['off, and the system still asks', false, true, 'undecided'],
-    ['off, and the system will not ask again', false, false, 'refused'],
-  ])('on Android 13 reads %s', async (_case, granted, canAsk, expected) => {
-    androidVersion(33);
-    native.hasNotificationPermission.mockResolvedValue(granted);
+    ['Android 13, on', 33, 'granted', true, 'granted'],
+    ['Android 13, off and the system still asks', 33, 'denied', true, 'undecided'],
+    ['Android 13, off and the system will not ask again', 34, 'denied', false, 'refused'],
+    ['Android 13, never asked yet', 33, 'undetermined', true, 'undecided'],
+    ['Android 12, on', 31, 'granted', true, 'granted'],
+    ['Android 12, turned off', 32, 'denied', true, 'refused'],
+    ['Android 7, turned off', 24, 'denied', true, 'refused'],
+  ])('reads %s', async (_case, api, status, canAsk, expected) => {
+    androidVersion(api);
+    mockSystemPermission.mockResolvedValue({ status });
     native.canRequestNotificationPermission.mockResolvedValue(canAsk);
     await expect(loadPush().notificationPermission()).resolves.toBe(expected);
   });
 
-  it('says unknown before Android 13, where there is no runtime permission, and when the client fails', async () => {
-    androidVersion(32);
-    native.hasNotificationPermission.mockClear();
-    await expect(loadPush().notificationPermission()).resolves.toBe('unknown');
-    expect(native.hasNotificationPermission).not.toHaveBeenCalled();
+  it("goes by the system's answer, not the client's copy, which lags behind a change in the settings", async () => {
+    androidVersion(31);
+    native.hasNotificationPermission.mockResolvedValue(false);
+    mockSystemPermission.mockResolvedValue({ status: 'granted' });
+    await expect(loadPush().notificationPermission()).resolves.toBe('granted');
 
+    native.hasNotificationPermission.mockResolvedValue(true);
+    mockSystemPermission.mockResolvedValue({ status: 'denied' });
+    await expect(loadPush().notificationPermission()).resolves.toBe('refused');
+  });
+
+  it('says unknown when it cannot be read', async () => {
     androidVersion(34);
-    native.hasNotificationPermission.mockRejectedValueOnce(new Error('not initialised'));
+    mockSystemPermission.mockRejectedValueOnce(new Error('no activity'));
+    await expect(loadPush().notificationPermission()).resolves.toBe('unknown');
+
+    mockSystemPermission.mockResolvedValue({ status: 'denied' });
+    native.canRequestNotificationPermission.mockRejectedValueOnce(new Error('not initialised'));
     await expect(loadPush().notificationPermission()).resolves.toBe('unknown');
   });
 });
 
 describe('requestPermission', () => {
-  it('passes the fallback to the settings on to the native client and answers its answer', async () => {
-    native.requestNotificationPermission.mockResolvedValueOnce(false);
-    await expect(loadPush().requestPermission(true)).resolves.toBe(false);
-    expect(native.requestNotificationPermission).toHaveBeenCalledWith(true);
-  });
+  it.each([true, false])(
+    'passes the fallback to the settings (%s) on to the native client and answers its answer',
+    async (fallback) => {
+      native.requestNotificationPermission.mockResolvedValueOnce(false);
+      await expect(loadPush().requestPermission(fallback)).resolves.toBe(false);
+      expect(native.requestNotificationPermission).toHaveBeenCalledWith(fallback);
+    },
+  );
 });

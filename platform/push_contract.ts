@@ -3,16 +3,20 @@
 // stricter parameter list or another result fails to compile in the file that drifted.
 
 /**
- * Where the notification permission stands: `refused` when it is off and the system will not ask
- * again (only the settings can turn it on), `undecided` when it can still be asked for, `unknown`
- * where there is no runtime permission to refuse (before Android 13) or the client cannot say.
+ * Where the notification permission stands: `refused` when notifications are off and the system
+ * will not ask again (only the settings can turn them on: before Android 13 that is whenever they
+ * are off), `undecided` when it can still be asked for, `unknown` where the client cannot say.
  */
 export type NotificationPermission = 'granted' | 'undecided' | 'refused' | 'unknown';
 
 export interface PushAdapter {
   setVerboseLogLevel: () => void;
   initialize: (appId: string) => void;
-  /** Asks to show notifications; falls back to the system settings when it cannot ask again. */
+  /**
+   * Asks to show notifications. With `fallbackToSettings` the client shows a dialog of its own
+   * that leads to the system settings when the system will not ask (refused on Android 13 and
+   * later, turned off before); without it that case answers false at once.
+   */
   requestPermission: (fallbackToSettings: boolean) => Promise<boolean>;
   /** The push subscription id, or null while there is none. */
   getSubscriptionId: () => Promise<string | null>;

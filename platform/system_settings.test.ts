@@ -1,5 +1,5 @@
 // Against the real expo-intent-launcher JavaScript; only its native module is replaced.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { openAppSettings, openInstallSourceSettings } from './system_settings';
 
@@ -17,6 +17,12 @@ jest.mock('expo-modules-core', () => {
   };
 });
 
+const originalVersion = Platform.Version;
+afterEach(() => {
+  Object.defineProperty(Platform, 'Version', { value: originalVersion, configurable: true });
+  mockStartActivity.mockClear();
+});
+
 describe('system settings', () => {
   it("opens the app's own settings page", async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
@@ -24,10 +30,20 @@ describe('system settings', () => {
     expect(openSettings).toHaveBeenCalledTimes(1);
   });
 
-  it('opens "install unknown apps" for this package', async () => {
+  // Android 7 has no per-app page: its one "Unknown sources" switch is in the security settings.
+  it.each([
+    [24, 'android.settings.SECURITY_SETTINGS', {}],
+    [25, 'android.settings.SECURITY_SETTINGS', {}],
+    [26, 'android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:id.selvara.monitoring' }],
+    [35, 'android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:id.selvara.monitoring' }],
+  ])('on API %i opens %s for installing the update', async (api, action, params) => {
+    Object.defineProperty(Platform, 'Version', { value: api, configurable: true });
     await openInstallSourceSettings();
-    expect(mockStartActivity).toHaveBeenCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
-      data: 'package:id.selvara.monitoring',
-    });
+    expect(mockStartActivity.mock.calls).toEqual([[action, params]]);
+  });
+
+  it('fails when the settings page cannot be started, for the caller to say so', async () => {
+    mockStartActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(openInstallSourceSettings()).rejects.toThrow('No Activity found');
   });
 });

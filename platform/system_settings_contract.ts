@@ -5,6 +5,6 @@
 export interface SystemSettingsAdapter {
   /** The app's own page in the system settings (permissions, notifications). */
   openAppSettings: () => Promise<void>;
-  /** "Install unknown apps" for this app. */
+  /** "Install unknown apps" for this app (Android 7: the security settings with "Unknown sources"). */
   openInstallSourceSettings: () => Promise<void>;
 }

@@ -35,6 +35,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   renewHours: 48,
   uploadLimitBytes: 150 * 1024 * 1024,
   apkChunkDelayMs: 0,
+  apkSizeAnnounced: true,
   demoPackageBytes: DEMO_PACKAGE_BYTES,
 };
 
@@ -54,7 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<BackendServer
   const settings: ServerSettings = { ...DEFAULT_SETTINGS };
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof ServerSettings)[]) {
     const value = options[key];
-    if (typeof value === 'number') settings[key] = value;
+    if (typeof value === typeof DEFAULT_SETTINGS[key]) Object.assign(settings, { [key]: value });
   }
   const clock = options.clock ?? createClock();
   const ctx: Context = {

@@ -15,6 +15,8 @@ export interface ServerSettings {
   uploadLimitBytes: number;
   /** Pause between 64 KiB chunks of the installer download; 0 sends it at once. */
   apkChunkDelayMs: number;
+  /** Whether the installer download says its size (Content-Length); off, it is sent without one. */
+  apkSizeAnnounced: boolean;
   demoPackageBytes: number;
 }
 

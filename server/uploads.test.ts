@@ -11,6 +11,16 @@ describe('version publishing and the installer download', () => {
     expect(r.body.subarray(0, 2).toString()).toBe('PK');
   });
 
+  it.each([0, 1])('sends the package without its size when told to (chunk delay %i ms)', async (apkChunkDelayMs) => {
+    const { raw } = await setup({ demoPackageBytes: 200 * 1024, apkChunkDelayMs, apkSizeAnnounced: false });
+    const announced = await setup({ demoPackageBytes: 200 * 1024 });
+    const r = await raw('GET', '/app/selvara-latest.apk');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-length']).toBeUndefined();
+    expect(r.headers['transfer-encoding']).toBe('chunked');
+    expect(r.body.equals((await announced.raw('GET', '/app/selvara-latest.apk')).body)).toBe(true);
+  });
+
   it('stores the version record and the uploaded package, which the download then serves', async () => {
     const { raw, call } = await setup({ apkChunkDelayMs: 1 });
     const apk = Buffer.alloc(150 * 1024, 7);

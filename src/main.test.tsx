@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { fakePreferences } from '@/test/fakes';
+import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 
 import { ApiService } from './api_service';
 import { main, MyApp } from './main';
@@ -38,6 +38,16 @@ describe('start-up', () => {
     expect(screen.queryByText('Masuk')).toBeNull();
     // The only request is the main screen's own refresh, for the saved number.
     expect(fetchServers.mock.calls.every(([phone]) => phone === '628123456789')).toBe(true);
+  });
+
+  it('has reminders shown in the foreground before anything is drawn or scheduled', () => {
+    let setUpBeforeRoot: number | null = null;
+    jest.mocked(registerRootComponent).mockImplementationOnce(() => {
+      setUpBeforeRoot = fakeLocalNotifications.foregroundSetups;
+    });
+    main();
+    expect(setUpBeforeRoot).toBe(1);
+    expect(fakeLocalNotifications.calls).toEqual([]);
   });
 
   it('draws the first page straight away when the store answered before the first render', async () => {

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
@@ -105,6 +106,7 @@ export function MyApp(): ReactElement {
 
 export function main(): void {
   registerPlatformServices();
+  presentRemindersInForeground();
   startReadingHome();
   registerRootComponent(MyApp);
 }

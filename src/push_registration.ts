@@ -3,6 +3,7 @@
  * The backend learns it at start of a main screen, on every subscription change, and on request.
  */
 import { addVisibilityListener } from '@/platform/app_visibility';
+import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { debugLog } from '@/platform/debug_log';
 import { getDeviceId } from '@/platform/device_identity';
 import * as push from '@/platform/push';
@@ -67,7 +68,10 @@ async function askNotificationPermission(onLateAnswer: (granted: boolean) => voi
   let answer: boolean | null = null;
   let waited = false;
   try {
-    const asking = push.requestPermission(true).then((granted) => {
+    // Without the client's own fallback: with it, everyone who refused (or turned notifications
+    // off) met the client's "open the settings" dialog at every start. The dashboard's banner and
+    // its "Buka Pengaturan" lead there instead, when the operator wants to.
+    const asking = push.requestPermission(false).then((granted) => {
       answer = granted === true;
       if (waited) onLateAnswer(answer);
     });
@@ -80,8 +84,9 @@ async function askNotificationPermission(onLateAnswer: (granted: boolean) => voi
 }
 
 /**
- * Whether notifications were refused (Android 13 and later): off, and either the system will not
- * ask again or the prompt just now was answered no. Only the settings turn them on then.
+ * Whether notifications were refused: off, and either the system will not ask again (before
+ * Android 13: whenever they are off) or the prompt just now was answered no. Only the settings
+ * turn them on then.
  */
 async function readNotificationRefusal(host: PushRegistrationHost, promptAnswer: boolean | null): Promise<void> {
   const state = await push.notificationPermission();
@@ -117,7 +122,8 @@ export interface PushRegistrationHost {
 
 /** Starts the push client and registers the subscription, now when known and on every change. */
 export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
-  push.setVerboseLogLevel();
+  // The client's verbose output (subscription ids and all) is for development builds only.
+  if (!isPhoneReleaseBuild()) push.setVerboseLogLevel();
   push.initialize(settings.oneSignalAppId);
   startedHosts.add(host);
   // A refused permission still lets a subscription be registered; the answer only feeds the banner.

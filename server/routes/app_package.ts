@@ -78,9 +78,11 @@ export function appPackageRoutes(app: FastifyInstance, ctx: Context): void {
     const bytes = state.appPackage?.bytes ?? demoPackage(settings.demoPackageBytes);
     reply
       .type('application/vnd.android.package-archive')
-      .header('content-length', bytes.length)
       .header('content-disposition', 'attachment; filename="selvara-latest.apk"')
       .header('cache-control', 'no-store');
+    // Without its size the body goes out as a stream, which is sent in chunks with no length.
+    if (!settings.apkSizeAnnounced) return reply.send(throttled(bytes, settings.apkChunkDelayMs));
+    reply.header('content-length', bytes.length);
     return reply.send(settings.apkChunkDelayMs > 0 ? throttled(bytes, settings.apkChunkDelayMs) : bytes);
   });
 }

@@ -93,7 +93,11 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     const r = bodyReader(request.body);
     if (!r) return fail(reply, 400, 'body must be a JSON object');
     if (r.has('apkChunkDelayMs')) ctx.settings.apkChunkDelayMs = r.integer('apkChunkDelayMs', 0, 10000);
+    const announced = (request.body as Record<string, unknown>).apkSizeAnnounced;
+    if (r.has('apkSizeAnnounced') && typeof announced !== 'boolean')
+      r.errors.push('apkSizeAnnounced must be true or false');
     if (r.failed) return fail(reply, 400, 'invalid settings', r.errors);
+    if (typeof announced === 'boolean') ctx.settings.apkSizeAnnounced = announced;
     return { settings: ctx.settings };
   });
 

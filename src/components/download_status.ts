@@ -10,8 +10,8 @@ export enum DownloadStatus {
 
 export interface DownloadState {
   status: DownloadStatus;
-  /** Received bytes divided by total bytes, 0 to 1. */
-  progress: number;
+  /** Received bytes divided by total bytes, 0 to 1; null while the size is not announced. */
+  progress: number | null;
   /** The downloaded file, once the download has finished. */
   installer: DownloadedFile | null;
   errorText: string;
@@ -62,22 +62,29 @@ export function sizeText(received: number, total: number): string {
   return `${(received / BYTES_PER_MB).toFixed(1)} MB / ${(total / BYTES_PER_MB).toFixed(1)} MB`;
 }
 
+/** "12,3 MB diunduh": the bytes received while the size is not announced, written the Indonesian way. */
+export function receivedText(received: number): string {
+  const [whole, tenths] = (received / BYTES_PER_MB).toFixed(1).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, '.')},${tenths} MB diunduh`;
+}
+
 export function percentText(progress: number): string {
   return `${(progress * 100).toFixed(0)}%`;
 }
 
 /**
- * One progress report. A total of -1 means the size was not announced: everything stays as it
- * was. A total of 0 (or any other non-positive size) is treated the same way, since there is no
- * share of it to show and dividing by it would put NaN into the bar.
+ * One progress report. A total of -1 means the size was not announced (no Content-Length, or a
+ * compressed answer): there is no share to show, so the bar goes indeterminate and the size text
+ * counts the bytes received. A total of 0 (or any other non-positive size) counts as unannounced
+ * too, since dividing by it would put NaN into the bar.
  */
 export function applyProgress(state: DownloadState, received: number, total: number, now: number): DownloadState {
-  if (!(total > 0)) return state;
   const elapsed = Math.trunc(now - state.lastTime);
+  const announced = total > 0;
   return {
     ...state,
-    progress: Math.min(Math.max(received / total, 0), 1),
-    sizeText: sizeText(received, total),
+    progress: announced ? Math.min(Math.max(received / total, 0), 1) : null,
+    sizeText: announced ? sizeText(received, total) : receivedText(received),
     speedText: speedText(received - state.lastReceived, elapsed),
     lastReceived: received,
     lastTime: now,

@@ -4,10 +4,18 @@ import { StyleSheet } from 'react-native';
 import type { InstallerOutcome } from '@/platform/installer';
 import * as installerModule from '@/platform/installer';
 import { settings } from '@/src/settings';
-import { FAKE_DOCUMENTS_DIRECTORY, fakeDownloader, fakeInstaller, fakeSystemSettings } from '@/test/fakes';
+import {
+  FAKE_DOCUMENTS_DIRECTORY,
+  FAKE_DOWNLOAD_SIZE,
+  fakeDownloader,
+  fakeInstaller,
+  fakePreferences,
+  fakeSystemSettings,
+} from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
 
-import { installerFileName, sizeText, speedText } from './download_status';
+import { installerFileName, receivedText, sizeText, speedText } from './download_status';
+import { KEPT_UPDATE_KEY } from './kept_update';
 import { clearMessages } from './message_bar';
 import { UpdateDownloaderDialog } from './update_dialog';
 
@@ -62,6 +70,16 @@ describe('download texts', () => {
     expect(sizeText(10_485_760, 52_428_800)).toBe('10.0 MB / 50.0 MB');
   });
 
+  // Without an announced size only the bytes received are told, with the Indonesian decimal comma.
+  it.each([
+    [0, '0,0 MB diunduh'],
+    [12_897_485, '12,3 MB diunduh'],
+    [1_048_576 * 999.96, '1.000,0 MB diunduh'],
+    [1_048_576 * 1536, '1.536,0 MB diunduh'],
+  ])('%p bytes received of an unannounced size read %p', (received, text) => {
+    expect(receivedText(received)).toBe(text);
+  });
+
   it.each([
     ['selvara-v1.4.0.apk', 'selvara-v1.4.0.apk'],
     ['selvara-v../../x.apk', 'selvara-v______x.apk'],
@@ -86,6 +104,29 @@ describe('UpdateDownloaderDialog', () => {
     expect(fillWidth()).toBe('100%');
   });
 
+  it.each([
+    ['no size', -1],
+    ['a size of 0', 0],
+  ])('with %s announced shows a running bar and the bytes received, not a percentage', async (_case, total) => {
+    await openDialog();
+    await startDownload();
+    await report(4_000_000, total, 1_000_500);
+    expect(screen.queryByTestId('update-percentage')).toBeNull();
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    const bar = screen.getByTestId('update-progress-unsized');
+    expect(bar.props.accessibilityRole).toBe('progressbar');
+    expect(bar.props.accessibilityLabel).toBe('Kemajuan unduhan');
+    expect(screen.getByTestId('update-size')).toHaveTextContent('3,8 MB diunduh');
+    expect(screen.getByTestId('update-speed')).toHaveTextContent('7.63 MB/s');
+
+    await report(12_897_485, total, 1_001_500);
+    expect(screen.getByTestId('update-size')).toHaveTextContent('12,3 MB diunduh');
+    expect(screen.getByTestId('update-speed')).toHaveTextContent('8.49 MB/s');
+
+    await act(async () => fakeDownloader.last().resolve());
+    expect(screen.getByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+  });
+
   it('downloads with progress, then installs; a failed install offers "Instal" again', async () => {
     await openDialog({ versionName: '1.4/0\\b' });
     expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
@@ -97,9 +138,6 @@ describe('UpdateDownloaderDialog', () => {
     expect(screen.getByText('Mengunduh pembaruan...')).toBeOnTheScreen();
     expect(screen.getByText('Installing..')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Nanti|Unduh Sekarang|Instal|Tutup/ })).toBeNull();
-    expect(texts()).toEqual(['0%', '0.0 MB / 0.0 MB', '0 KB/s']);
-
-    await report(4_000_000, -1, 1_000_300);
     expect(texts()).toEqual(['0%', '0.0 MB / 0.0 MB', '0 KB/s']);
 
     await report(10_485_760, 52_428_800, 1_010_000);
@@ -122,7 +160,11 @@ describe('UpdateDownloaderDialog', () => {
 
     fakeInstaller.failure = null;
     await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
-    const expected = { uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4_0_b.apk`, fileName: 'selvara-v1.4_0_b.apk' };
+    const expected = {
+      uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4_0_b.apk`,
+      fileName: 'selvara-v1.4_0_b.apk',
+      size: FAKE_DOWNLOAD_SIZE,
+    };
     expect(fakeInstaller.opened).toEqual([expected, expected]);
   });
 
@@ -240,6 +282,25 @@ describe('UpdateDownloaderDialog', () => {
     expect(fakeInstaller.opened).toHaveLength(2);
   });
 
+  it('shows in the dialog when the settings would not open, and clears it on a press that works', async () => {
+    fakeInstaller.outcome = 'notInstalled';
+    await openDialog();
+    const download = await startDownload();
+    await act(async () => download.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+
+    fakeSystemSettings.failure = new Error('No Activity found to handle Intent');
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(screen.getByTestId('update-settings-failure')).toHaveTextContent(
+      'Gagal membuka pengaturan: Error: No Activity found to handle Intent',
+    );
+
+    fakeSystemSettings.failure = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(screen.queryByTestId('update-settings-failure')).toBeNull();
+    expect(fakeSystemSettings.opened).toEqual(['installSources', 'installSources']);
+  });
+
   it('adds no advice where the installer only received the file (the browser build)', async () => {
     await openDialog();
     const download = await startDownload();
@@ -279,5 +340,108 @@ describe('UpdateDownloaderDialog', () => {
       download.resolve();
     });
     expect(screen.queryByText('Pembaruan Aplikasi')).toBeNull();
+  });
+});
+
+describe('the package kept from an earlier run', () => {
+  const KEPT = { versionName: '1.4.0', fileName: 'selvara-v1.4.0.apk', size: 1_000 };
+  const KEPT_FILE = { name: KEPT.fileName, size: KEPT.size };
+
+  /** The documents directory and the store as a finished download of an earlier run left them. */
+  function keptFromEarlierRun(record: object | string = KEPT, onDisk = KEPT_FILE): void {
+    fakePreferences.seed({ [KEPT_UPDATE_KEY]: typeof record === 'string' ? record : JSON.stringify(record) });
+    fakeDownloader.storedFiles.push(onDisk.name);
+    fakeDownloader.sizes.set(onDisk.name, onDisk.size);
+  }
+
+  function expectOffer(): void {
+    expect(screen.getByRole('button', { name: 'Unduh Sekarang' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Instal' })).toBeNull();
+  }
+
+  it('offers "Instal" for the package of the announced version at once, without downloading', async () => {
+    keptFromEarlierRun();
+    await openDialog({ versionName: '1.4.0' });
+    expect(await screen.findByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Unduh Sekarang' })).toBeNull();
+    expect(fakeDownloader.lookups).toEqual([['selvara-v1.4.0.apk', 1_000]]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Instal' }));
+    expect(fakeInstaller.opened).toEqual([
+      { uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4.0.apk`, fileName: 'selvara-v1.4.0.apk', size: 1_000 },
+    ]);
+    expect(fakeDownloader.downloads).toEqual([]);
+  });
+
+  it.each([
+    ['another version is announced', KEPT, KEPT_FILE, '1.5.0'],
+    ['the file is gone', KEPT, { name: 'notes.txt', size: 1_000 }, '1.4.0'],
+    ['the file was cut off', KEPT, { name: KEPT.fileName, size: 400 }, '1.4.0'],
+    [
+      'the record is not one',
+      '{"versionName": "1.4.0", "fileName": "selvara-v1.4.0.apk", "size": "1000"}',
+      KEPT_FILE,
+      '1.4.0',
+    ],
+    ['the record is broken', '{"versionName": ', KEPT_FILE, '1.4.0'],
+    [
+      'no version is named',
+      { ...KEPT, fileName: 'selvara-latest.apk' },
+      { ...KEPT_FILE, name: 'selvara-latest.apk' },
+      '',
+    ],
+  ])('offers the download when %s', async (_case, record, onDisk, versionName) => {
+    keptFromEarlierRun(record, onDisk);
+    await openDialog({ versionName });
+    await act(async () => undefined);
+    expectOffer();
+  });
+
+  it('keeps a finished download with its version and size for the next dialog, after the app was ended', async () => {
+    keptFromEarlierRun(
+      { ...KEPT, versionName: '1.3.0', fileName: 'selvara-v1.3.0.apk' },
+      { name: 'selvara-v1.3.0.apk', size: 9 },
+    );
+    const first = await openDialog({ versionName: '1.4.0' });
+    const download = await startDownload();
+    // The old record goes as its file does, before the new file is written.
+    expect(fakePreferences.values.get(KEPT_UPDATE_KEY)).toBe('');
+    expect(fakeDownloader.storedFiles).toEqual([]);
+    await act(async () =>
+      download.resolve({
+        uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4.0.apk`,
+        fileName: 'selvara-v1.4.0.apk',
+        size: 2_048,
+      }),
+    );
+    expect(JSON.parse(String(fakePreferences.values.get(KEPT_UPDATE_KEY)))).toEqual({
+      versionName: '1.4.0',
+      fileName: 'selvara-v1.4.0.apk',
+      size: 2_048,
+    });
+
+    await first.unmount();
+    await openDialog({ versionName: '1.4.0' });
+    expect(await screen.findByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+    expect(fakeDownloader.downloads).toHaveLength(1);
+  });
+
+  it('offers the kept package when "Unduh Sekarang" was pressed before the look answered', async () => {
+    keptFromEarlierRun();
+    const release = fakePreferences.holdReads();
+    await openDialog({ versionName: '1.4.0' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Instal' })).toBeOnTheScreen();
+    expect(fakeDownloader.downloads).toEqual([]);
+  });
+
+  it('keeps nothing of a download whose size is unknown', async () => {
+    await openDialog({ versionName: '1.4.0' });
+    const download = await startDownload();
+    await act(async () =>
+      download.resolve({ uri: `${FAKE_DOCUMENTS_DIRECTORY}selvara-v1.4.0.apk`, fileName: 'selvara-v1.4.0.apk' }),
+    );
+    expect(fakePreferences.values.get(KEPT_UPDATE_KEY) ?? '').toBe('');
   });
 });

@@ -1,12 +1,13 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { debugLog } from '@/platform/debug_log';
 import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
 import { debugText, errorText } from '@/src/errors';
+import { openSettingsPage } from '@/src/open_settings';
 import { settings } from '@/src/settings';
 import { colors } from '@/src/theme';
 
@@ -23,6 +24,7 @@ import {
   percentText,
   startDownloading,
 } from './download_status';
+import { findKeptUpdate, forgetDownloadedUpdate, keepDownloadedUpdate } from './kept_update';
 import { showMessage } from './message_bar';
 import { BUTTON_HIT_SLOP } from './touch_target';
 
@@ -40,10 +42,6 @@ export function updateFileName(versionName: string | null | undefined): string {
 
 export const INSTALL_INCOMPLETE_TEXT =
   'Instalasi belum selesai. Izinkan instalasi dari sumber ini di Pengaturan, lalu tekan Instal lagi.';
-
-function openInstallSettings(): void {
-  openInstallSourceSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
-}
 
 export interface UpdateDownloaderDialogProps {
   /** Opening mounts a fresh dialog in `idle`; closing drops it and any download it runs. */
@@ -83,6 +81,7 @@ export function UpdateDownloaderDialog({
             onClose={onClose}
             downloadUrl={downloadUrl ?? updateDownloadUrl()}
             fileName={fileName ?? updateFileName(versionName)}
+            versionName={versionName}
           />
         </Dialog>
       ) : null}
@@ -94,10 +93,13 @@ interface ContentProps {
   onClose: () => void;
   downloadUrl: string;
   fileName: string;
+  versionName: string | null | undefined;
 }
 
-function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProps): ReactElement {
+function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }: ContentProps): ReactElement {
   const [state, setState] = useState<DownloadState>(() => initialDownloadState(Date.now()));
+  // The package of this version downloaded before, still whole: looked for as the dialog opens.
+  const [keptCheck] = useState(() => findKeptUpdate(versionName, installerFileName(fileName)));
   const shown = useRef(true);
   const task = useRef<DownloadTask | null>(null);
   // A quick second tap lands before the buttons are gone; one download at a time.
@@ -107,12 +109,18 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
 
   useEffect(() => {
     shown.current = true;
+    void keptCheck.then((kept) => {
+      if (!kept || !shown.current) return;
+      setState((current) => (current.status === DownloadStatus.idle ? finishDownload(current, kept) : current));
+    });
     return () => {
       // Reports and results that arrive after closing are dropped; the transfer itself is stopped too.
       shown.current = false;
       task.current?.cancel();
       task.current = null;
     };
+    // The check is made once, as the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The file is named when its download starts: a version found later is offered by the next
@@ -120,12 +128,22 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const _startDownload = useCallback(async () => {
     if (started.current) return;
     started.current = true;
+    const name = installerFileName(fileName);
+    const version = versionName;
+    // A press before the look for a kept package answered: that package is offered instead.
+    const kept = await keptCheck;
+    if (!shown.current) return;
+    if (kept) {
+      setState((current) => finishDownload(current, kept));
+      return;
+    }
     setState((current) => startDownloading(current, Date.now()));
     try {
+      await forgetDownloadedUpdate();
       // Older packages go first, so the documents directory holds one at most.
-      await removeDownloadedFiles((name) => isOtherDownloadedInstaller(name));
+      await removeDownloadedFiles((stored) => isOtherDownloadedInstaller(stored));
       if (!shown.current) return;
-      const download = downloadToDocuments(downloadUrl, installerFileName(fileName), ({ received, total }) => {
+      const download = downloadToDocuments(downloadUrl, name, ({ received, total }) => {
         if (!shown.current) return;
         const now = Date.now();
         setState((current) => applyProgress(current, received, total, now));
@@ -133,6 +151,8 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
       task.current = download;
       const file = await download.result;
       if (!shown.current) return;
+      // Kept for "Instal" after the app was ended.
+      void keepDownloadedUpdate(version, file);
       setState((current) => finishDownload(current, file));
     } catch (error) {
       // The platform's own words go to the debug log; the dialog tells a lost connection in words.
@@ -143,7 +163,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
     } finally {
       task.current = null;
     }
-  }, [downloadUrl, fileName]);
+  }, [downloadUrl, fileName, versionName, keptCheck]);
 
   // A stalled or broken download (the phone's downloader gives up after 60 s without data) can be
   // tried again from the dialog; a second tap finds the flag already cleared.
@@ -159,6 +179,13 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
   const installing = useRef(false);
   // The phone's installer came back without replacing the app: say how to go on.
   const [installIncomplete, setInstallIncomplete] = useState(false);
+  // Shown in the dialog itself: the message bars lie beneath it.
+  const [settingsFailure, setSettingsFailure] = useState<string | null>(null);
+  const _openInstallSettings = useCallback(async () => {
+    setSettingsFailure(null);
+    const failure = await openSettingsPage(openInstallSourceSettings);
+    if (shown.current) setSettingsFailure(failure);
+  }, []);
   const _installApk = useCallback(async () => {
     if (!installer || installing.current) return;
     installing.current = true;
@@ -193,6 +220,11 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
             {INSTALL_INCOMPLETE_TEXT}
           </Text>
         ) : null}
+        {settingsFailure && state.status === DownloadStatus.downloaded ? (
+          <Text style={[styles.error, styles.notice]} accessibilityLiveRegion="polite" testID="update-settings-failure">
+            {settingsFailure}
+          </Text>
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         {actions(
@@ -201,7 +233,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
           () => void _startDownload(),
           () => void _installApk(),
           _retryDownload,
-          installIncomplete ? openInstallSettings : undefined,
+          installIncomplete ? () => void _openInstallSettings() : undefined,
         )}
       </Dialog.Actions>
     </>
@@ -217,11 +249,13 @@ function content(state: DownloadState): ReactElement {
         <View style={styles.progressBlock}>
           <View style={styles.line}>
             <Text style={styles.text}>Mengunduh pembaruan...</Text>
-            <Text style={styles.text} testID="update-percentage">
-              {percentText(state.progress)}
-            </Text>
+            {state.progress === null ? null : (
+              <Text style={styles.text} testID="update-percentage">
+                {percentText(state.progress)}
+              </Text>
+            )}
           </View>
-          <DownloadBar progress={state.progress} />
+          {state.progress === null ? <UnsizedDownloadBar /> : <DownloadBar progress={state.progress} />}
           <View style={styles.line}>
             <Text style={styles.muted} testID="update-size">
               {state.sizeText}
@@ -257,6 +291,22 @@ function DownloadBar({ progress }: { progress: number }): ReactElement {
     >
       <View style={[styles.barFill, { width: `${fraction * 100}%` }]} testID="update-progress-fill" />
     </View>
+  );
+}
+
+/**
+ * The size was not announced: the toolkit's indeterminate bar, a loop the native driver runs, so
+ * the reports redrawing the texts beside it do not restart it.
+ */
+function UnsizedDownloadBar(): ReactElement {
+  return (
+    <ProgressBar
+      indeterminate
+      color={colors.teal}
+      style={styles.bar}
+      accessibilityLabel="Kemajuan unduhan"
+      testID="update-progress-unsized"
+    />
   );
 }
 

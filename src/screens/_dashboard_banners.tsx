@@ -3,11 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/system_settings';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
 import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
-import { errorText } from '@/src/errors';
+import { openSettingsOrSay } from '@/src/open_settings';
 import { colors } from '@/src/theme';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
@@ -45,7 +44,7 @@ export function UpdateBanner({
 export const NOTIFICATIONS_REFUSED_TEXT = 'Izin notifikasi ditolak. Aktifkan di Pengaturan.';
 
 function openSettings(): void {
-  openAppSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
+  openSettingsOrSay(openAppSettings);
 }
 
 export interface SyncBannerProps {

@@ -1,11 +1,11 @@
 /** The road from the Vitrel Scan button to the authentication page. */
 import { requestCameraAccess } from '@/platform/camera_permission';
-import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/system_settings';
 import { ApiService } from '@/src/api_service';
 import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/components/message_bar';
-import { AppException, errorText } from '@/src/errors';
+import { AppException } from '@/src/errors';
 import { pushPage } from '@/src/navigation';
+import { openSettingsOrSay } from '@/src/open_settings';
 
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 
@@ -23,9 +23,7 @@ function replaceMessage(text: string, kind: 'notice' | 'failure', action?: Messa
 /** The way forward once the camera is refused for good: only the system settings can grant it. */
 const openSettingsAction: MessageAction = {
   label: OPEN_SETTINGS_LABEL,
-  onPress: () => {
-    openAppSettings().catch((error: unknown) => debugLog(`Gagal membuka pengaturan: ${errorText(error)}`));
-  },
+  onPress: () => openSettingsOrSay(openAppSettings),
 };
 
 export function showScanWaitMessage(): void {

@@ -414,6 +414,18 @@ describe('Vitrel Scan', () => {
     expect(getAuthLink).not.toHaveBeenCalled();
   });
 
+  it('tells the operator when the settings would not open from the camera message', async () => {
+    fakeCamera.granted = false;
+    fakeCamera.blocked = true;
+    fakeSystemSettings.failure = new Error('No Activity found to handle Intent');
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    await fireEvent.press(within(messageBar()).getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(
+      await within(messageBar()).findByText('Gagal membuka pengaturan: Error: No Activity found to handle Intent'),
+    ).toBeOnTheScreen();
+  });
+
   it('says it is fetching the link, then shows the failure and opens nothing', async () => {
     let fail!: (error: unknown) => void;
     getAuthLink.mockImplementation(() => new Promise((_ok, reject) => (fail = reject)));
@@ -550,6 +562,15 @@ describe('sync banner', () => {
     expect(buttons).toEqual(['Buka Pengaturan', ...more]);
     await fireEvent.press(within(banner).getByRole('button', { name: 'Buka Pengaturan' }));
     expect(fakeSystemSettings.opened).toEqual(['app']);
+  });
+
+  it('tells the operator when the settings would not open', async () => {
+    fakeSystemSettings.failure = new Error('No Activity found to handle Intent');
+    await setup({ isDeviceSynced: true, notificationsRefused: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    expect(
+      await within(messageBar()).findByText('Gagal membuka pengaturan: Error: No Activity found to handle Intent'),
+    ).toBeOnTheScreen();
   });
 
   it('disables "Sinkronkan" while running, confirms, and is gone once the device is confirmed', async () => {

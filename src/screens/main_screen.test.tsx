@@ -19,7 +19,14 @@ import { MyApp } from '@/src/main';
 import { goBack, pushPage } from '@/src/navigation';
 import { PERMISSION_WAIT_MS } from '@/src/push_registration';
 import { deferred } from '@/test/deferred';
-import { debugLogLines, fakeAppVisibility, fakeDeviceIdentity, fakePreferences, fakePush } from '@/test/fakes';
+import {
+  debugLogLines,
+  fakeAppVisibility,
+  fakeBuildKind,
+  fakeDeviceIdentity,
+  fakePreferences,
+  fakePush,
+} from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 import { renderApp } from '@/test/render_app';
 
@@ -460,7 +467,8 @@ describe('MainScreen push registration', () => {
       'getSubscriptionId',
       'addSubscriptionObserver',
     ]);
-    expect(fakePush.calls[2].args).toEqual([true]);
+    // Without the client's own "open the settings" dialog: the dashboard's banner leads there.
+    expect(fakePush.calls[2].args).toEqual([false]);
     expect(api.setPlayerId.mock.calls).toEqual([[PHONE, 'player-1', fakeDeviceIdentity.id]]);
 
     await act(async () => fakePush.fireChange(null));
@@ -472,6 +480,17 @@ describe('MainScreen push registration', () => {
     await settle();
     expect(api.setPlayerId).toHaveBeenLastCalledWith(PHONE, 'player-2', fakeDeviceIdentity.id);
     expect(api.fetchServers).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a development build', false, 'on'],
+    ['a release build', true, 'off'],
+  ])("in %s the client's verbose log is %s", async (_case, release, verbose) => {
+    setup();
+    fakeBuildKind.phoneRelease = release;
+    await renderMain();
+    expect(fakePush.callNames().includes('setVerboseLogLevel')).toBe(verbose === 'on');
+    expect(fakePush.callNames()).toContain('initialize');
   });
 
   it('goes on to register and observe when the permission prompt never answers', async () => {
@@ -510,7 +529,7 @@ describe('MainScreen push registration', () => {
     ['refused at the prompt just now', 'undecided', false, true],
     ['still undecided', 'undecided', true, false],
     ['granted', 'granted', true, false],
-    ['not a runtime permission on this phone', 'unknown', false, false],
+    ['that the client cannot read', 'unknown', false, false],
   ] as const)('tells the dashboard about notifications %s', async (_case, state, promptAnswer, refused) => {
     setup();
     fakePush.permissionState = state;

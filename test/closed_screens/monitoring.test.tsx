@@ -11,11 +11,12 @@ import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement, decodeServerRecord } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { KEPT_UPDATE_KEY } from '@/src/components/kept_update';
 import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
 import { DashboardScreen, type DashboardScreenProps } from '@/src/screens/dashboard_screen';
 import { MainScreen } from '@/src/screens/main_screen';
 import { deferred } from '@/test/deferred';
-import { fakeDownloader, fakePush } from '@/test/fakes';
+import { fakeDownloader, fakePreferences, fakePush } from '@/test/fakes';
 
 import { type ClosedCase, describeClosedCases } from './harness';
 
@@ -185,6 +186,23 @@ const CASES: ClosedCase[] = [
           await act(async () => fakeDownloader.last().emitProgress(10, 100));
         },
         after: () => expect(fakeDownloader.last().cancelled).toBe(true),
+      };
+    },
+  },
+  {
+    name: 'update dialog: the look for a kept package',
+    arrange: () => {
+      fakePreferences.seed({
+        [KEPT_UPDATE_KEY]: JSON.stringify({ versionName: '1.3.0', fileName: 'selvara-v1.3.0.apk', size: 10 }),
+      });
+      fakeDownloader.storedFiles.push('selvara-v1.3.0.apk');
+      fakeDownloader.sizes.set('selvara-v1.3.0.apk', 10);
+      const release = fakePreferences.holdReads();
+      return {
+        ui: <UpdateDownloaderDialog visible onClose={() => undefined} versionName="1.3.0" />,
+        answer: { resolve: release, reject: release },
+        success: undefined,
+        start: async () => undefined,
       };
     },
   },

@@ -19,6 +19,7 @@
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
  *                                                          // downloads[]: url, fileName, cancelled, settled
  *   fakeDownloader.storedFiles = ['selvara-v1.2.apk'];     // removeDownloadedFiles deletes from it; removals, events
+ *   fakeDownloader.sizes.set('selvara-v1.2.apk', 1000);   // findDownloadedFile matches name and size; lookups
  *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
@@ -26,7 +27,7 @@
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
  *   fakeStartupRegistration.calls
- *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap()
+ *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap(); foregroundSetups
  *   fakeAppVisibility.hide(); fakeAppVisibility.show();    // the app leaves and returns to the foreground
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
@@ -58,7 +59,7 @@ export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
-export { FAKE_DOCUMENTS_DIRECTORY, type FakeDownload, fakeDownloader } from './downloader';
+export { FAKE_DOCUMENTS_DIRECTORY, FAKE_DOWNLOAD_SIZE, type FakeDownload, fakeDownloader } from './downloader';
 export { fakeExactAlarms } from './exact_alarms';
 export { fakeFilePicker, pickedFile } from './file_picker';
 export { fakeInstaller } from './installer';

@@ -19,6 +19,8 @@ export const fakeLocalNotifications = {
   /** When set, replaceScheduled and cancelScheduled reject with it. */
   failure: null as Error | null,
   openListeners: new Set<() => void>(),
+  /** How often the foreground presentation was set up. */
+  foregroundSetups: 0,
 
   /** The operator taps a notice. */
   tap(): void {
@@ -32,8 +34,13 @@ export const fakeLocalNotifications = {
     this.calls = [];
     this.failure = null;
     this.openListeners = new Set();
+    this.foregroundSetups = 0;
   },
 };
+
+export function presentRemindersInForeground(): void {
+  fakeLocalNotifications.foregroundSetups += 1;
+}
 
 export async function notificationPermission(): Promise<NotificationPermission> {
   return fakeLocalNotifications.permission;

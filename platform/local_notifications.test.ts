@@ -1,0 +1,131 @@
+// The phone's scheduler against the real expo-notifications JavaScript; only its native modules
+// are replaced: the handler module is an event source the test fires as the native side would.
+jest.unmock('./local_notifications');
+
+type Listener = (event: unknown) => void;
+
+const mockHandlerModule = {
+  // Marks a modern native module, which the library's event emitter uses as it is.
+  __expo_module_name__: 'ExpoNotificationsHandlerModule',
+  listeners: new Map<string, Set<Listener>>(),
+  addListener: jest.fn((name: string, listener: Listener) => {
+    const set = mockHandlerModule.listeners.get(name) ?? new Set<Listener>();
+    set.add(listener);
+    mockHandlerModule.listeners.set(name, set);
+    return { remove: () => set.delete(listener) };
+  }),
+  handleNotificationAsync: jest.fn(async (_id: string, _behaviour: object) => undefined),
+};
+const mockScheduler = {
+  scheduleNotificationAsync: jest.fn(async (identifier: string, _content: object, _trigger: object) => identifier),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+};
+const mockChannels = { setNotificationChannelAsync: jest.fn(async () => null) };
+
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  const modules: Record<string, unknown> = {
+    ExpoNotificationsHandlerModule: mockHandlerModule,
+    ExpoNotificationScheduler: mockScheduler,
+    ExpoNotificationChannelManager: mockChannels,
+  };
+  // The library's other native modules (tokens, badges, topics …) load with it and do nothing here.
+  const idle = new Proxy(
+    {},
+    { get: (_target, key) => (key === 'addListener' ? () => ({ remove() {} }) : async () => undefined) },
+  );
+  return { ...actual, requireNativeModule: (name: string) => modules[name] ?? idle };
+});
+
+// A build of the app itself, not the Expo Go client (where the library refuses to load on Android).
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+/** A fresh copy of the adapter (and of the library), as at a new start of the app. */
+function loadAdapter(): typeof import('./local_notifications') {
+  let adapter!: typeof import('./local_notifications');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    adapter = require('./local_notifications');
+  });
+  return adapter;
+}
+
+/** What the native side sends when a notice falls due while the app is in the foreground. */
+function fire(eventName: 'onHandleNotification' | 'onHandleNotificationTimeout', identifier: string): void {
+  const notification = {
+    date: 0,
+    request: {
+      identifier,
+      content: { title: 'Vitrel', body: 'Sisa 15 menit', data: { open: 'dashboard' } },
+      trigger: { type: 'date', value: 0 },
+    },
+  };
+  for (const listener of mockHandlerModule.listeners.get(eventName) ?? []) listener({ id: identifier, notification });
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockHandlerModule.listeners.clear();
+});
+
+describe('notices falling due while the app is open', () => {
+  it.each([
+    ['a reminder', 'vitrel-15', true],
+    ['a notice not scheduled by the reminders', 'other-1', false],
+  ])('answers for %s at once', async (_case, identifier, shown) => {
+    loadAdapter().presentRemindersInForeground();
+    fire('onHandleNotification', identifier);
+    await flush();
+    expect(mockHandlerModule.handleNotificationAsync).toHaveBeenCalledWith(identifier, {
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('sets the answer once: scheduling afterwards does not replace it', async () => {
+    const adapter = loadAdapter();
+    adapter.presentRemindersInForeground();
+    adapter.presentRemindersInForeground();
+    await adapter.replaceScheduled([{ id: '60', at: Date.now() + 60_000, title: 'Vitrel', body: 'Sisa 60 menit' }]);
+    const handlerListeners = mockHandlerModule.addListener.mock.calls.filter(
+      ([name]) => name === 'onHandleNotification',
+    );
+    expect(handlerListeners).toHaveLength(1);
+    expect(mockScheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the answer ready even when scheduling comes before the start-up call', async () => {
+    const adapter = loadAdapter();
+    await adapter.replaceScheduled([]);
+    fire('onHandleNotification', 'vitrel-0');
+    await flush();
+    expect(mockHandlerModule.handleNotificationAsync).toHaveBeenCalledWith(
+      'vitrel-0',
+      expect.objectContaining({ shouldShowBanner: true }),
+    );
+  });
+
+  it('presents a reminder again, once, when its answer came too late', async () => {
+    loadAdapter().presentRemindersInForeground();
+    fire('onHandleNotificationTimeout', 'vitrel-15');
+    await flush();
+    expect(mockScheduler.scheduleNotificationAsync.mock.calls).toEqual([
+      [
+        'vitrel-15-late',
+        expect.objectContaining({ title: 'Vitrel', body: 'Sisa 15 menit', data: { open: 'dashboard' } }),
+        expect.objectContaining({ channelId: 'vitrel-reminders' }),
+      ],
+    ]);
+
+    // The second presentation timing out too, or a notice of something else, is left to the system.
+    fire('onHandleNotificationTimeout', 'vitrel-15-late');
+    fire('onHandleNotificationTimeout', 'other-1');
+    await flush();
+    expect(mockScheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+});
