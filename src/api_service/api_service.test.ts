@@ -817,7 +817,12 @@ describe('checkUserExistence', () => {
   it.each<[string, ScriptedAnswer, Delay | undefined, UserExistence]>([
     ['servers found', json({ servers: [{ id: 1 }] }), undefined, 'found'],
     ['a 200 with an empty list', json({ servers: [] }), undefined, 'none'],
-    ['another status', json({ servers: [] }, 404), undefined, 'server'],
+    // A backend may answer 404 for a number it does not know: whatever the body says, none.
+    ['a 404 with an empty list', json({ servers: [] }, 404), undefined, 'none'],
+    ['a 404 with a list', json({ servers: [{ id: 1 }] }, 404), undefined, 'none'],
+    ['a 404 that is not JSON', json('<html>Not Found</html>', 404, 'text/html'), undefined, 'none'],
+    ['a 500 with a list', json({ servers: [{ id: 1 }] }, 500), undefined, 'server'],
+    ['a 201 with a list', json({ servers: [{ id: 1 }] }, 201), undefined, 'server'],
     ['a body that is not JSON', json('<html>'), undefined, 'server'],
     ['an answer without the list', json({}), undefined, 'server'],
     ['a dropped connection', { drop: true }, undefined, 'unreachable'],
