@@ -3,9 +3,9 @@
  * The backend learns it at start of a main screen, on every subscription change, and on request.
  */
 import { addVisibilityListener } from '@/platform/app_visibility';
-import { debugLog } from '@/platform/debug_log';
 import { getDeviceId } from '@/platform/device_identity';
 import * as push from '@/platform/push';
+import { logLine } from '@/src/log_line';
 
 import { ApiService } from './api_service';
 import { AppException, errorText } from './errors';
@@ -16,7 +16,7 @@ export async function _getDeviceId(): Promise<string | null> {
   try {
     return await getDeviceId();
   } catch (error) {
-    debugLog(`Gagal mendapatkan device ID: ${errorText(error)}`);
+    logLine(`Gagal mendapatkan device ID: ${errorText(error)}`);
     return null;
   }
 }
@@ -129,7 +129,7 @@ export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
   const deviceId = await _getDeviceId();
   if (!host.isShown()) return;
   if (!deviceId) {
-    debugLog('Gagal mendaftarkan perangkat: Device ID tidak ditemukan.');
+    logLine('Gagal mendaftarkan perangkat: Device ID tidak ditemukan.');
     return;
   }
 

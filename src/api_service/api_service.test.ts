@@ -573,6 +573,18 @@ describe('failures that are not the operation’s own', () => {
     },
   );
 
+  it.each<[string, Call]>([
+    ['fetchServers', (api) => api.fetchServers('6281234567890')],
+    ['checkUserExists', (api) => api.checkUserExists('6281234567890')],
+    ['checkUserExistence', (api) => api.checkUserExistence('6281234567890')],
+  ])('%s logs a failed connection with the number cut to its last four digits', async (_name, call) => {
+    backend.answerOthers({ drop: true });
+    await call(setup()).catch(() => undefined);
+    expect(debugLogLines.length).toBeGreaterThan(0);
+    expect(debugLogLines.join('\n')).not.toContain('6281234567890');
+    expect(debugLogLines[0]).toMatch(/^Koneksi gagal \(GET http:\/\/127\.0\.0\.1:\d+\/api\/servers\/•••7890\): /);
+  });
+
   it.each(failing)('%s passes a body that is not JSON through as a SyntaxError', async (_name, call) => {
     const answer = json('<html>Bad gateway</html>');
     backend.answerOthers(answer);

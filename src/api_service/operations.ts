@@ -1,7 +1,7 @@
-import { debugLog } from '@/platform/debug_log';
 import type { PickedFile } from '@/platform/file_picker';
 import { appendFilePart } from '@/platform/upload_part';
 import { AppException, errorText, isTransportFailure } from '@/src/errors';
+import { logLine } from '@/src/log_line';
 
 import { optionalBool, optionalText, requireList, requireRecord, requireRecordList } from './answers';
 import { TimeoutError } from './failures';
@@ -121,7 +121,7 @@ async function swallowing<T>(prefix: string, neutral: T, work: () => Promise<T>)
   try {
     return await work();
   } catch (error) {
-    debugLog(prefix + errorText(error));
+    logLine(prefix + errorText(error));
     return neutral;
   }
 }
@@ -187,7 +187,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
         return requireList(await readJson(response), 'servers').length > 0 ? 'found' : 'none';
       });
     } catch (error) {
-      debugLog(LOG_PREFIX.checkUserExists + errorText(error));
+      logLine(LOG_PREFIX.checkUserExists + errorText(error));
       return isTransportFailure(error) || error instanceof TimeoutError ? 'unreachable' : 'server';
     }
   }

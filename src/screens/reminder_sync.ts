@@ -3,11 +3,11 @@
  * permission, then the rule. Failures of the scheduler are logged and swallowed: a reminder is a
  * help, and no refresh, switch or logout may fail for it.
  */
-import { debugLog } from '@/platform/debug_log';
 import { cancelScheduled, notificationPermission, replaceScheduled } from '@/platform/local_notifications';
 import { getBool, setBool } from '@/platform/preferences';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { errorText } from '@/src/errors';
+import { logLine } from '@/src/log_line';
 
 import { vitrelReminders } from './vitrel_reminders';
 
@@ -34,7 +34,7 @@ export async function cancelReminders(): Promise<void> {
   try {
     await cancelScheduled();
   } catch (error) {
-    debugLog(`reminders: cancel failed: ${errorText(error)}`);
+    logLine(`reminders: cancel failed: ${errorText(error)}`);
   }
 }
 
@@ -57,6 +57,6 @@ export async function syncReminders(
     if (allowed) await replaceScheduled(notices);
     else await cancelScheduled();
   } catch (error) {
-    debugLog(`reminders: scheduling failed: ${errorText(error)}`);
+    logLine(`reminders: scheduling failed: ${errorText(error)}`);
   }
 }
