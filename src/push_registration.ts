@@ -147,6 +147,17 @@ export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
 }
 
 /**
+ * Registers this device's subscription under `phoneNumber` now, when both ids are known (after a
+ * change of the logged-in number: the backend would otherwise keep it under the old one).
+ */
+export async function registerSubscription(phoneNumber: string, isShown: () => boolean): Promise<void> {
+  const deviceId = await _getDeviceId();
+  if (!deviceId || !isShown()) return;
+  const subscriptionId = await readSubscriptionId();
+  if (subscriptionId && isShown()) await ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId);
+}
+
+/**
  * Registration on the operator's request; ends after the refresh has re-read the device's
  * confirmation. Resolves true only when the backend confirmed the device; otherwise it fails with
  * the refresh's failure, or with SYNC_UNCONFIRMED when the backend answered but does not confirm it.

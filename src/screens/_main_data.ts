@@ -16,6 +16,7 @@ import {
   _syncPlayerIdManually,
   initOneSignal,
   type PushRegistrationHost,
+  registerSubscription,
   type RefreshOutcome,
   watchNotificationPermission,
 } from '@/src/push_registration';
@@ -70,8 +71,9 @@ export interface MainScreenData extends MainScreenState {
    */
   syncPlayerId: () => Promise<boolean>;
   /**
-   * After a profile save: a number other than the logged-in one becomes the saved login number and
-   * the one every later refresh and push registration uses. Stable for the screen's life.
+   * After a profile save: a number other than the logged-in one becomes the one every later refresh
+   * and push registration uses, the device's subscription is registered under it at once, and it is
+   * saved as the login number; fails when that save fails. Stable for the screen's life.
    */
   savePhoneNumber: (phoneNumber: string) => Promise<void>;
 }
@@ -197,8 +199,11 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const savePhoneNumber = useCallback(async (saved: string) => {
     // A logged-out screen must not put a number back into the emptied store.
     if (!shown.current || saved === phone.current) return;
+    // The backend now knows the server under this number: the rest of this session follows it even
+    // when the store below refuses it (the failure goes to the caller, who tells the operator).
+    phone.current = saved;
+    void registerSubscription(saved, () => shown.current && phone.current === saved);
     await setText('phoneNumber', saved);
-    if (shown.current) phone.current = saved;
   }, []);
 
   useEffect(() => {
