@@ -16,8 +16,8 @@ import {
   _syncPlayerIdManually,
   initOneSignal,
   type PushRegistrationHost,
-  registerSubscription,
   type RefreshOutcome,
+  registerSubscription,
   watchNotificationPermission,
 } from '@/src/push_registration';
 
