@@ -358,6 +358,14 @@ describe('ProfileScreen in the app', () => {
     await waitFor(() => expect(servers).toHaveBeenCalledTimes(2));
     expect(servers).toHaveBeenLastCalledWith('628111222333');
     expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: PHONE });
+
+    // The next save of the same number, with the store working again, stores it.
+    fakePreferences.writeFailure = null;
+    clearMessages();
+    await user.type(field('Nama Server'), ' B');
+    await user.press(saveButton());
+    await waitFor(() => expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: '628111222333' }));
+    expect(await screen.findByText('Profil berhasil diperbarui!')).toBeOnTheScreen();
   });
 
   it('opens the version publishing page from the administrator entry', async () => {
