@@ -65,3 +65,26 @@ test("the keyboard's enter key logs in", async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page.getByText(admin.name, { exact: true })).toBeVisible();
 });
+
+test('a backend that answers 404 for a number it does not know: "Login Gagal", and the registration goes out', async ({
+  page,
+  backend,
+}) => {
+  const unknown = '6289999990404';
+  await backend.fault({ path: `/api/servers/${unknown}`, method: 'GET', status: 404, body: { error: 'not found' } });
+  await page.goto('/');
+  await phoneField(page).pressSequentially(unknown);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('Login Gagal')).toBeVisible();
+  await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Daftar Sekarang' }).click();
+  await page.getByLabel('Nomor HP', { exact: true }).last().pressSequentially(unknown);
+  await page.getByLabel('Nama Server').fill('Node 404');
+  await page.getByLabel('Alamat IP').fill('10.4.0.4');
+  await page.getByLabel('Port').fill('8088');
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(page.getByText('Pendaftaran berhasil! Silakan login.')).toBeVisible();
+  const sent = await backend.requests({ path: '/api/register', method: 'POST' });
+  expect(sent.map((request) => request.status)).toEqual([201]);
+});

@@ -6,21 +6,25 @@ import { logIn } from './session';
 
 const TEAL = 'rgb(0, 209, 197)';
 const RED = 'rgb(255, 0, 92)';
+const AMBER = 'rgb(255, 193, 7)';
 
-/** The counters of both week boxes as the page shows them. */
-async function weekTotals(page: Page): Promise<{ passed: number; failed: number; running: number }> {
+/** The counters of both week boxes as the page shows them; a box shows "Lainnya" only when it has any. */
+async function weekTotals(page: Page): Promise<{ passed: number; failed: number; running: number; other: number }> {
   const sum = async (label: string) => {
     let total = 0;
     for (const week of ['dashboard-week-1', 'dashboard-week-2']) {
-      const text = await page
-        .getByTestId(week)
-        .getByLabel(new RegExp(`^${label} \\d+$`))
-        .getAttribute('aria-label');
-      total += Number(text?.split(' ')[1]);
+      const line = page.getByTestId(week).getByLabel(new RegExp(`^${label} \\d+$`));
+      if ((await line.count()) === 0) continue;
+      total += Number((await line.getAttribute('aria-label'))?.split(' ')[1]);
     }
     return total;
   };
-  return { passed: await sum('Lolos'), failed: await sum('Gagal'), running: await sum('Berjalan') };
+  return {
+    passed: await sum('Lolos'),
+    failed: await sum('Gagal'),
+    running: await sum('Berjalan'),
+    other: await sum('Lainnya'),
+  };
 }
 
 const outlook = (page: Page) => page.getByTestId('dashboard-reward-outlook');
@@ -34,15 +38,15 @@ test('a phrase with a failure: the outlook in red, the map with one cell per epo
 }) => {
   await logIn(page, personas.token.typed);
   await expect(outlook(page)).toBeVisible();
-  const { passed, failed, running } = await weekTotals(page);
+  const { passed, failed, running, other } = await weekTotals(page);
   expect(failed).toBeGreaterThan(0);
 
   await expect(outlook(page)).toHaveText(`Target REWARD phrase ini tidak tercapai (${failed} Gagal).`);
   expect(await outlook(page).evaluate((element) => getComputedStyle(element).color)).toBe(RED);
-  const open = 84 - passed - failed - running;
+  const open = 84 - passed - failed - running - other;
   await expect(map(page)).toHaveAttribute(
     'aria-label',
-    `Peta epoch: ${passed} Lolos, ${failed} Gagal, ${running} Berjalan, ${open} belum.`,
+    `Peta epoch: ${passed} Lolos, ${failed} Gagal, ${running} Berjalan, ${other} lainnya, ${open} belum.`,
   );
   await expect(map(page).getByTestId(/^epoch-cell-\d+$/)).toHaveCount(84);
 
@@ -52,6 +56,14 @@ test('a phrase with a failure: the outlook in red, the map with one cell per epo
   const position = epochInWeek + (week2Current > 0 ? 42 : 0);
   expect(await colourOf(page, `epoch-cell-${position}`)).toBe('rgb(33, 150, 243)');
   expect(await colourOf(page, `epoch-cell-${position + 1}`)).toBe('rgb(58, 64, 112)');
+  // Every epoch gone by is in a box's count, the one listed OFFLINE under "Lainnya", in amber on the map.
+  expect(passed + failed + running + other).toBe(position);
+  expect(other).toBe(1);
+  const cellColours = await map(page)
+    .getByTestId(/^epoch-cell-\d+$/)
+    .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).backgroundColor));
+  expect(cellColours.filter((colour) => colour === AMBER)).toHaveLength(other);
+  expect(cellColours.indexOf(AMBER)).toBeLessThan(position - 1);
 
   await map(page).evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await screens.save('dashboard-phrase-outlook');
@@ -73,7 +85,7 @@ test('a phrase without failures is still reachable; the backend moving on ten ep
   await expect(outlook(page)).toHaveText(`Target REWARD: ${first.passed + 10}/84 Lolos, masih bisa tercapai.`);
   await expect(map(page)).toHaveAttribute(
     'aria-label',
-    `Peta epoch: ${first.passed + 10} Lolos, 0 Gagal, 1 Berjalan, ${84 - first.passed - 11} belum.`,
+    `Peta epoch: ${first.passed + 10} Lolos, 0 Gagal, 1 Berjalan, 0 lainnya, ${84 - first.passed - 11} belum.`,
   );
 });
 

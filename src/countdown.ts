@@ -57,6 +57,11 @@ export interface CountdownReader {
   subscribe(listener: () => void): () => void;
   /** The live value for this record, or undefined when the countdown does not hold it. */
   remainingFor(server: unknown): number | undefined;
+  /**
+   * The record the countdown now counts for: the newest refresh's, null when it left nothing to
+   * count; undefined outside a main screen.
+   */
+  anchoredServer(): ServerRecordView | null | undefined;
 }
 
 /**
@@ -85,6 +90,8 @@ export class Countdown implements CountdownReader {
     if (!this.anchor || this.anchor.server !== server) return undefined;
     return this.value;
   };
+
+  anchoredServer = (): ServerRecordView | null => this.anchor?.server ?? null;
 
   /** Starts counting from the value the status of this record brought (null: nothing to count). */
   anchorTo(server: ServerRecordView | null, now: number): void {
@@ -117,6 +124,7 @@ export class Countdown implements CountdownReader {
 const NO_COUNTDOWN: CountdownReader = {
   subscribe: () => () => undefined,
   remainingFor: () => undefined,
+  anchoredServer: () => undefined,
 };
 
 export const CountdownContext = createContext<CountdownReader>(NO_COUNTDOWN);

@@ -5,7 +5,7 @@ import { clearAll } from '@/platform/preferences';
 import { ApiService } from './api_service';
 import { resetToPage } from './navigation';
 import { _getDeviceId } from './push_registration';
-import { cancelReminders } from './screens/reminder_sync';
+import { withoutRemindersDuring } from './screens/reminder_sync';
 import { useAction } from './use_action';
 
 /**
@@ -13,14 +13,16 @@ import { useAction } from './use_action';
  * whole preference store is emptied (saved number and role flags with it) and a fresh login page
  * becomes the only page. `clearPlayerId` never fails, so no network still logs out. A failing
  * clear does fail: the number would still be saved and the next start would log straight back in.
- * The Vitrel reminders go first: they belong to the operator leaving (cancelling never fails).
+ * The Vitrel reminders go first, and none is scheduled until the logout ends: they belong to the
+ * operator leaving (cancelling never fails).
  */
 export async function _logout(isShown: () => boolean): Promise<void> {
-  await cancelReminders();
-  const deviceId = await _getDeviceId();
-  if (deviceId) await ApiService.clearPlayerId(deviceId);
-  await clearAll();
-  if (isShown()) resetToPage('Login');
+  await withoutRemindersDuring(async () => {
+    const deviceId = await _getDeviceId();
+    if (deviceId) await ApiService.clearPlayerId(deviceId);
+    await clearAll();
+    if (isShown()) resetToPage('Login');
+  });
 }
 
 /**

@@ -4,9 +4,9 @@
  */
 import { addVisibilityListener } from '@/platform/app_visibility';
 import { isPhoneReleaseBuild } from '@/platform/build_kind';
-import { debugLog } from '@/platform/debug_log';
 import { getDeviceId } from '@/platform/device_identity';
 import * as push from '@/platform/push';
+import { logLine } from '@/src/log_line';
 
 import { ApiService } from './api_service';
 import { AppException, errorText } from './errors';
@@ -17,7 +17,7 @@ export async function _getDeviceId(): Promise<string | null> {
   try {
     return await getDeviceId();
   } catch (error) {
-    debugLog(`Gagal mendapatkan device ID: ${errorText(error)}`);
+    logLine(`Gagal mendapatkan device ID: ${errorText(error)}`);
     return null;
   }
 }
@@ -135,7 +135,7 @@ export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
   const deviceId = await _getDeviceId();
   if (!host.isShown()) return;
   if (!deviceId) {
-    debugLog('Gagal mendaftarkan perangkat: Device ID tidak ditemukan.');
+    logLine('Gagal mendaftarkan perangkat: Device ID tidak ditemukan.');
     return;
   }
 
@@ -150,6 +150,17 @@ export async function initOneSignal(host: PushRegistrationHost): Promise<void> {
     if (currentId) void ApiService.setPlayerId(host.phoneNumber, currentId, deviceId);
     void host.refresh();
   });
+}
+
+/**
+ * Registers this device's subscription under `phoneNumber` now, when both ids are known (after a
+ * change of the logged-in number: the backend would otherwise keep it under the old one).
+ */
+export async function registerSubscription(phoneNumber: string, isShown: () => boolean): Promise<void> {
+  const deviceId = await _getDeviceId();
+  if (!deviceId || !isShown()) return;
+  const subscriptionId = await readSubscriptionId();
+  if (subscriptionId && isShown()) await ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId);
 }
 
 /**

@@ -28,6 +28,8 @@ export const colors = {
   green: '#4CAF50',
   orange: '#FF9800',
   blue: '#2196F3',
+  /** An epoch that neither passed nor failed but was listed otherwise (OFFLINE). */
+  amber: '#FFC107',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   midGrey: '#757575',

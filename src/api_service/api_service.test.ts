@@ -573,6 +573,18 @@ describe('failures that are not the operation’s own', () => {
     },
   );
 
+  it.each<[string, Call]>([
+    ['fetchServers', (api) => api.fetchServers('6281234567890')],
+    ['checkUserExists', (api) => api.checkUserExists('6281234567890')],
+    ['checkUserExistence', (api) => api.checkUserExistence('6281234567890')],
+  ])('%s logs a failed connection with the number cut to its last four digits', async (_name, call) => {
+    backend.answerOthers({ drop: true });
+    await call(setup()).catch(() => undefined);
+    expect(debugLogLines.length).toBeGreaterThan(0);
+    expect(debugLogLines.join('\n')).not.toContain('6281234567890');
+    expect(debugLogLines[0]).toMatch(/^Koneksi gagal \(GET http:\/\/127\.0\.0\.1:\d+\/api\/servers\/•••7890\): /);
+  });
+
   it.each(failing)('%s passes a body that is not JSON through as a SyntaxError', async (_name, call) => {
     const answer = json('<html>Bad gateway</html>');
     backend.answerOthers(answer);
@@ -817,7 +829,12 @@ describe('checkUserExistence', () => {
   it.each<[string, ScriptedAnswer, Delay | undefined, UserExistence]>([
     ['servers found', json({ servers: [{ id: 1 }] }), undefined, 'found'],
     ['a 200 with an empty list', json({ servers: [] }), undefined, 'none'],
-    ['another status', json({ servers: [] }, 404), undefined, 'server'],
+    // A backend may answer 404 for a number it does not know: whatever the body says, none.
+    ['a 404 with an empty list', json({ servers: [] }, 404), undefined, 'none'],
+    ['a 404 with a list', json({ servers: [{ id: 1 }] }, 404), undefined, 'none'],
+    ['a 404 that is not JSON', json('<html>Not Found</html>', 404, 'text/html'), undefined, 'none'],
+    ['a 500 with a list', json({ servers: [{ id: 1 }] }, 500), undefined, 'server'],
+    ['a 201 with a list', json({ servers: [{ id: 1 }] }, 201), undefined, 'server'],
     ['a body that is not JSON', json('<html>'), undefined, 'server'],
     ['an answer without the list', json({}), undefined, 'server'],
     ['a dropped connection', { drop: true }, undefined, 'unreachable'],

@@ -1,4 +1,4 @@
-import { debugLog } from '@/platform/debug_log';
+import { logLine } from '@/src/log_line';
 
 import { decodeBody } from './charset';
 import { TimeoutError, TransportError } from './failures';
@@ -71,7 +71,7 @@ export function discardBody(response: HttpResponse): void {
 export function transportFailure(what: string, error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const platformText = error instanceof Error ? error.toString() : String(error);
-  debugLog(`Koneksi gagal (${what}): ${platformText}`);
+  logLine(`Koneksi gagal (${what}): ${platformText}`);
   return new TransportError(platformText);
 }
 

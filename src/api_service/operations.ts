@@ -1,7 +1,7 @@
-import { debugLog } from '@/platform/debug_log';
 import type { PickedFile } from '@/platform/file_picker';
 import { appendFilePart } from '@/platform/upload_part';
 import { AppException, errorText, isTransportFailure } from '@/src/errors';
+import { logLine } from '@/src/log_line';
 
 import { optionalBool, optionalText, requireList, requireRecord, requireRecordList } from './answers';
 import { TimeoutError } from './failures';
@@ -29,8 +29,9 @@ import { decodeUserEntry, type UserEntryView } from './views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/withdrawal_request';
 
 /**
- * What the existence check could tell: servers found, none found (a 200 with an empty list), or
- * nothing for sure, because no answer came in time (`unreachable`) or the answer was not one (`server`).
+ * What the existence check could tell: servers found, none found (a 200 with an empty list, or a
+ * 404 whatever its body), or nothing for sure, because no answer came in time (`unreachable`) or
+ * the answer was not one (`server`).
  */
 export type UserExistence = 'found' | 'none' | 'unreachable' | 'server';
 
@@ -113,12 +114,14 @@ const LOG_PREFIX = {
 
 const APP_FILE_TYPE = 'application/octet-stream';
 
+const NOT_FOUND = 404;
+
 /** For the swallowing operations: any failure becomes one debug-log line and the neutral answer. */
 async function swallowing<T>(prefix: string, neutral: T, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    debugLog(prefix + errorText(error));
+    logLine(prefix + errorText(error));
     return neutral;
   }
 }
@@ -178,12 +181,13 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
         const response = await get(`${apiBaseUrl}/api/servers/${pathSegment(phoneNumber)}`);
         if (response.status !== 200) {
           discardBody(response);
-          return 'server';
+          // A backend may answer 404 for a number it does not know; its body says nothing more.
+          return response.status === NOT_FOUND ? 'none' : 'server';
         }
         return requireList(await readJson(response), 'servers').length > 0 ? 'found' : 'none';
       });
     } catch (error) {
-      debugLog(LOG_PREFIX.checkUserExists + errorText(error));
+      logLine(LOG_PREFIX.checkUserExists + errorText(error));
       return isTransportFailure(error) || error instanceof TimeoutError ? 'unreachable' : 'server';
     }
   }

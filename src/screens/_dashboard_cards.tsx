@@ -17,11 +17,17 @@ import {
   _computeCurrentWeek,
   _computeWeekCounters,
   currentPhraseOf,
+  phraseTally,
   WEEK_LENGTH,
   type WeekTally,
 } from './dashboard_weeks';
 
-const COUNTER_COLOURS = { pass: colors.green, fail: colors.red, other: colors.blue } as const;
+const COUNTER_COLOURS = {
+  pass: colors.green,
+  fail: colors.red,
+  other: colors.blue,
+  otherStatus: colors.amber,
+} as const;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 /*
  * At a large font scale on a narrow phone the time would break after a colon; the phone shrinks
@@ -159,6 +165,11 @@ function _line({ colour, label, count }: { colour: string; label: string; count:
 interface WeekBoxProps {
   title: string;
   tally: WeekTally;
+  /**
+   * Past epochs of the week listed with a status that is no verdict: without their line the
+   * counts would not add up to the epochs gone by. Shown only when there are any.
+   */
+  otherStatus?: number;
   isCurrent: boolean;
   epochInWeek: number | undefined;
   /** Side by side the boxes share the row equally; stacked each takes the full width. */
@@ -166,7 +177,15 @@ interface WeekBoxProps {
   testID: string;
 }
 
-export function _WeekBox({ title, tally, isCurrent, epochInWeek, sideBySide, testID }: WeekBoxProps): ReactElement {
+export function _WeekBox({
+  title,
+  tally,
+  otherStatus = 0,
+  isCurrent,
+  epochInWeek,
+  sideBySide,
+  testID,
+}: WeekBoxProps): ReactElement {
   return (
     <View
       style={[
@@ -187,6 +206,7 @@ export function _WeekBox({ title, tally, isCurrent, epochInWeek, sideBySide, tes
       {_line({ colour: COUNTER_COLOURS.pass, label: 'Lolos', count: tally.pass })}
       {_line({ colour: COUNTER_COLOURS.fail, label: 'Gagal', count: tally.fail })}
       {_line({ colour: COUNTER_COLOURS.other, label: 'Berjalan', count: tally.other })}
+      {otherStatus > 0 ? _line({ colour: COUNTER_COLOURS.otherStatus, label: 'Lainnya', count: otherStatus }) : null}
     </View>
   );
 }
@@ -200,6 +220,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
   if (!phrase) return null;
 
   const counters = _computeWeekCounters(record);
+  const { otherStatusByWeek } = phraseTally(record);
   const { week = 1, epochInWeek } = _computeCurrentWeek(record);
   const sideBySide = weekBoxesSideBySide(measuredWidth ?? windowWidth - 64, fontScale);
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
@@ -223,6 +244,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
               key={number}
               title={`WEEK ${number}`}
               tally={number === 1 ? counters.week1 : counters.week2}
+              otherStatus={number === 1 ? otherStatusByWeek.week1 : otherStatusByWeek.week2}
               isCurrent={week === number}
               epochInWeek={week === number ? epochInWeek : undefined}
               sideBySide={sideBySide}

@@ -10,19 +10,15 @@ import { Text } from 'react-native-paper';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { colors } from '@/src/theme';
 
-import { epochMapLabel, phraseTotals, rewardOutlook } from './_phrase_outlook';
-import {
-  _computeCurrentWeek,
-  _computeWeekCounters,
-  computeEpochCells,
-  type EpochCellKind,
-  WEEK_LENGTH,
-} from './dashboard_weeks';
+import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
+import { computeEpochCells, type EpochCellKind, phraseTally, WEEK_LENGTH } from './dashboard_weeks';
 
+/** The week boxes' counter dots are the legend: the same colour for the same kind. */
 const CELL_COLOURS: Record<EpochCellKind, string> = {
   pass: colors.green,
   fail: colors.red,
   other: colors.blue,
+  otherStatus: colors.amber,
   none: colors.outlineVariant,
 };
 
@@ -31,10 +27,7 @@ export const RewardOutlookLine = memo(function RewardOutlookLine({
 }: {
   record: PhraseHistoryView;
 }): ReactElement {
-  const outlook = useMemo(
-    () => rewardOutlook(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle),
-    [record],
-  );
+  const outlook = useMemo(() => rewardOutlook(phraseTally(record)), [record]);
   return (
     <Text style={[styles.outlook, { color: outlook.colour }]} testID="dashboard-reward-outlook">
       {outlook.text}
@@ -74,8 +67,7 @@ export const EpochMap = memo(function EpochMap({ record }: { record: PhraseHisto
   const map = useMemo(() => {
     const cells = computeEpochCells(record);
     if (!cells) return null;
-    const totals = phraseTotals(_computeWeekCounters(record), _computeCurrentWeek(record).totalInCycle);
-    return { cells, label: epochMapLabel(totals) };
+    return { cells, label: epochMapLabel(phraseTally(record)) };
   }, [record]);
   if (!map) return null;
   const { week1, week2, current } = map.cells;

@@ -4,11 +4,11 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { debugLog } from '@/platform/debug_log';
 import { getPackageInfo } from '@/platform/package_info';
 import { ApiService } from '@/src/api_service';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
 import { AppException, errorText } from '@/src/errors';
+import { logLine } from '@/src/log_line';
 
 import { parseBuildNumber } from './_dashboard_rules';
 
@@ -65,7 +65,7 @@ export function useAppVersionCheck(isShown: () => boolean): VersionState & { che
     try {
       verdict = await fetchVersionVerdict();
     } catch (error) {
-      debugLog(`${VERSION_CHECK_LOG_PREFIX}${errorText(error)}`);
+      logLine(`${VERSION_CHECK_LOG_PREFIX}${errorText(error)}`);
       return;
     }
     if (!isShown() || check < applied.current) return;

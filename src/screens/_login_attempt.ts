@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { debugLog } from '@/platform/debug_log';
 import { setText } from '@/platform/preferences';
 import { ApiService } from '@/src/api_service';
 import { showMessage } from '@/src/components/message_bar';
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
+import { logLine } from '@/src/log_line';
 import { resetToPage } from '@/src/navigation';
 import { _formatPhoneNumber, PHONE_MIN_LENGTH } from '@/src/phone_number';
 import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
@@ -41,7 +41,7 @@ export function useLogin(phoneText: string): LoginAttempt {
       }
       const subscriptionId = await step(readSubscriptionId());
       const deviceId = await step(_getDeviceId());
-      if (!subscriptionId || !deviceId) debugLog(MISSING_PUSH_IDS_LINE);
+      if (!subscriptionId || !deviceId) logLine(MISSING_PUSH_IDS_LINE);
       else await step(ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId));
       await step(setText('phoneNumber', phoneNumber));
       // The login is the bottom page; the registration may have been opened above it while this

@@ -17,6 +17,7 @@ import {
   initOneSignal,
   type PushRegistrationHost,
   type RefreshOutcome,
+  registerSubscription,
   watchNotificationPermission,
 } from '@/src/push_registration';
 
@@ -70,8 +71,9 @@ export interface MainScreenData extends MainScreenState {
    */
   syncPlayerId: () => Promise<boolean>;
   /**
-   * After a profile save: a number other than the logged-in one becomes the saved login number and
-   * the one every later refresh and push registration uses. Stable for the screen's life.
+   * After a profile save: a number other than the logged-in one becomes the one every later refresh
+   * and push registration uses, the device's subscription is registered under it at once, and it is
+   * saved as the login number; fails when that save fails. Stable for the screen's life.
    */
   savePhoneNumber: (phoneNumber: string) => Promise<void>;
 }
@@ -82,6 +84,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const shown = useRef(false);
   // The number starts as the one the screen was opened with; a profile save can change it.
   const phone = useRef(phoneNumber);
+  // The number in the preference store, as far as this screen knows: a refused write is tried again.
+  const storedPhone = useRef(phoneNumber);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A cached role read that ends after a refresh has applied the backend's roles must not undo them.
   const rolesFromBackend = useRef(false);
@@ -196,9 +200,15 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
 
   const savePhoneNumber = useCallback(async (saved: string) => {
     // A logged-out screen must not put a number back into the emptied store.
-    if (!shown.current || saved === phone.current) return;
+    if (!shown.current || (saved === phone.current && saved === storedPhone.current)) return;
+    if (saved !== phone.current) {
+      // The backend now knows the server under this number: the rest of this session follows it
+      // even when the store below refuses it (the failure goes to the caller, who tells the operator).
+      phone.current = saved;
+      void registerSubscription(saved, () => shown.current && phone.current === saved);
+    }
     await setText('phoneNumber', saved);
-    if (shown.current) phone.current = saved;
+    storedPhone.current = saved;
   }, []);
 
   useEffect(() => {

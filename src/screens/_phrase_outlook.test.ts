@@ -1,78 +1,182 @@
+import { decodeJson } from '@/src/api_service/json';
+import { decodePhraseHistory, type PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { colors } from '@/src/theme';
 
-import { epochMapLabel, phraseTotals, rewardOutlook } from './_phrase_outlook';
-import type { WeekCounters } from './dashboard_weeks';
+import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
+import { phraseTally } from './dashboard_weeks';
 
-function counters(pass1: number, fail1: number, pass2 = 0, fail2 = 0, other1 = 0, other2 = 0): WeekCounters {
-  return { week1: { pass: pass1, fail: fail1, other: other1 }, week2: { pass: pass2, fail: fail2, other: other2 } };
+/** A phrase from epoch 1000 listing `epochs` ([epoch, status]), the network at `network`. */
+function phrase(epochs: [number, string | null][], network: number, duration = 84): PhraseHistoryView {
+  return decodePhraseHistory(
+    decodeJson(
+      JSON.stringify({
+        PHRASE_DURATION_EPOCHS: duration,
+        lastKnownNetworkEpoch: network,
+        phraseHistory: [{ isCurrentPhrase: true, startEpoch: 1000 }],
+        allEpochsInLatestPhrase: epochs.map(([epochNumber, status]) =>
+          status === null ? { epochNumber } : { epochNumber, status },
+        ),
+      }),
+    ),
+  );
 }
 
+/** `count` epochs from `first` on, all with `status`. */
+function run(first: number, count: number, status: string): [number, string][] {
+  return Array.from({ length: count }, (_, index) => [first + index, status]);
+}
+
+const outlookOf = (record: PhraseHistoryView) => rewardOutlook(phraseTally(record));
+
 describe('rewardOutlook', () => {
-  // [case, counters, duration, text, colour]
-  it.each([
-    ['84 passed', counters(42, 0, 42, 0), 84, 'Target REWARD tercapai.', colors.teal],
-    ['more than 84 passed in a longer phrase', counters(42, 1, 50, 0), 100, 'Target REWARD tercapai.', colors.teal],
+  const reached = 'Target REWARD tercapai.';
+  const possible = (passed: number) => `Target REWARD: ${passed}/84 Lolos, masih bisa tercapai.`;
+  const failedOut = (failed: number) => `Target REWARD phrase ini tidak tercapai (${failed} Gagal).`;
+  const shortOf = (passed: number, left: number) =>
+    `Target REWARD phrase ini tidak tercapai (${passed}/84 Lolos, sisa ${left} epoch).`;
+
+  it.each<[string, PhraseHistoryView, string, string]>([
+    ['84 passed', phrase(run(1000, 84, 'PASS'), 1083), reached, colors.teal],
     [
-      'at the start, nothing counted',
-      counters(0, 0),
-      84,
-      'Target REWARD: 0/84 Lolos, masih bisa tercapai.',
+      '84 passed in a longer phrase despite a failure',
+      phrase([...run(1000, 84, 'PASS'), [1084, 'FAIL']], 1090, 100),
+      reached,
+      colors.teal,
+    ],
+    ['at the start, nothing listed', phrase([], 1000), possible(0), colors.teal],
+    [
+      'half way, none failed, the running one still open',
+      phrase([...run(1000, 40, 'PASS'), [1040, 'IN_PROGRESS']], 1040),
+      possible(40),
       colors.teal,
     ],
     [
-      'half way, none failed',
-      counters(40, 0, 0, 0, 2),
-      84,
-      'Target REWARD: 40/84 Lolos, masih bisa tercapai.',
+      '83 passed and the last epoch running',
+      phrase([...run(1000, 83, 'PASS'), [1083, 'running']], 1083),
+      possible(83),
       colors.teal,
     ],
+    // Registered mid-phrase: the epochs before its first entry are past and were never won.
+    ['at the last epoch with 34 passes listed', phrase(run(1049, 34, 'PASS'), 1083), shortOf(34, 1), colors.red],
+    ['the whole phrase over with 50 passes', phrase(run(1000, 50, 'PASS'), 1200), shortOf(50, 0), colors.red],
+    ['before the phrase has begun', phrase([], 990), possible(0), colors.teal],
+    // An epoch listed twice is one epoch: 83 distinct passes, not 84.
+    ['an epoch listed twice', phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1083), possible(83), colors.teal],
     [
-      'running epochs still count as possible',
-      counters(42, 0, 41, 0, 0, 1),
-      84,
-      'Target REWARD: 83/84 Lolos, masih bisa tercapai.',
-      colors.teal,
-    ],
-    [
-      'one failure in an 84-epoch phrase',
-      counters(41, 1),
-      84,
-      'Target REWARD phrase ini tidak tercapai (1 Gagal).',
+      'an epoch listed twice, the phrase over',
+      phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1084),
+      shortOf(83, 0),
       colors.red,
     ],
+    [
+      'a past OFFLINE epoch did not pass',
+      phrase([...run(1000, 40, 'PASS'), [1040, 'OFFLINE'], ...run(1041, 42, 'PASS')], 1083),
+      shortOf(82, 1),
+      colors.red,
+    ],
+    ['one failure', phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042), failedOut(1), colors.red],
     [
       'failures over both weeks',
-      counters(30, 2, 10, 3),
-      84,
-      'Target REWARD phrase ini tidak tercapai (5 Gagal).',
+      phrase(
+        [
+          [1001, 'FAIL'],
+          [1050, 'failed'],
+          [1060, 'FAIL'],
+        ],
+        1070,
+      ),
+      failedOut(3),
       colors.red,
     ],
     [
-      'a longer phrase leaves room for a failure',
-      counters(41, 1),
-      85,
-      'Target REWARD: 41/84 Lolos, masih bisa tercapai.',
-      colors.teal,
-    ],
-    [
-      'a shorter phrase can never reach it',
-      counters(10, 0),
-      80,
-      'Target REWARD phrase ini tidak tercapai (0 Gagal).',
+      'a longer phrase with a failure',
+      phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042, 100),
+      failedOut(1),
       colors.red,
     ],
-  ])('%s', (_case, weekCounters, duration, text, colour) => {
-    expect(rewardOutlook(weekCounters, duration)).toMatchObject({ text, colour });
+    ['a phrase shorter than 84', phrase(run(1000, 10, 'PASS'), 1010, 80), shortOf(10, 70), colors.red],
+    [
+      'a phrase shorter than 84 listing more than it holds',
+      phrase([...run(1000, 79, 'PASS'), ...run(1000, 79, 'PASS')], 1079, 80),
+      shortOf(79, 1),
+      colors.red,
+    ],
+  ])('%s', (_case, record, text, colour) => {
+    expect(outlookOf(record)).toMatchObject({ text, colour });
   });
 });
 
 describe('epochMapLabel', () => {
-  it.each([
-    [counters(40, 1, 3, 0, 1, 1), 84, 'Peta epoch: 43 Lolos, 1 Gagal, 2 Berjalan, 38 belum.'],
-    [counters(0, 0), 84, 'Peta epoch: 0 Lolos, 0 Gagal, 0 Berjalan, 84 belum.'],
-    // More counted than the phrase holds (entries repeated by the service): never a negative rest.
-    [counters(50, 0, 50, 0), 84, 'Peta epoch: 100 Lolos, 0 Gagal, 0 Berjalan, 0 belum.'],
-  ])('%j of %i', (weekCounters, duration, label) => {
-    expect(epochMapLabel(phraseTotals(weekCounters, duration))).toBe(label);
+  it.each<[string, PhraseHistoryView, string]>([
+    ['nothing listed', phrase([], 1000), 'Peta epoch: 0 Lolos, 0 Gagal, 0 Berjalan, 0 lainnya, 84 belum.'],
+    [
+      'the demo operator: a failure, an OFFLINE epoch, the running one',
+      phrase(
+        [...run(1000, 40, 'PASS'), [1040, 'FAIL'], ...run(1041, 20, 'PASS'), [1061, 'OFFLINE'], [1062, 'berjalan']],
+        1062,
+      ),
+      'Peta epoch: 60 Lolos, 1 Gagal, 1 Berjalan, 1 lainnya, 21 belum.',
+    ],
+    [
+      'a listed epoch without a status',
+      phrase(
+        [
+          [1000, 'PASS'],
+          [1001, null],
+        ],
+        1005,
+      ),
+      'Peta epoch: 1 Lolos, 0 Gagal, 0 Berjalan, 1 lainnya, 82 belum.',
+    ],
+    // The running epoch may still get its verdict; whatever it is listed as, it is not yet anything.
+    [
+      'another status on the network epoch itself',
+      phrase([[1005, 'OFFLINE']], 1005),
+      'Peta epoch: 0 Lolos, 0 Gagal, 0 Berjalan, 0 lainnya, 84 belum.',
+    ],
+    [
+      'a verdict wins over another status of the same epoch',
+      phrase(
+        [
+          [1000, 'OFFLINE'],
+          [1000, 'PASS'],
+          [1001, 'FAIL'],
+          [1001, 'OFFLINE'],
+        ],
+        1005,
+      ),
+      'Peta epoch: 1 Lolos, 1 Gagal, 0 Berjalan, 0 lainnya, 82 belum.',
+    ],
+    [
+      'the first verdict of an epoch listed twice',
+      phrase(
+        [
+          [1000, 'PASS'],
+          [1000, 'FAIL'],
+        ],
+        1005,
+      ),
+      'Peta epoch: 1 Lolos, 0 Gagal, 0 Berjalan, 0 lainnya, 83 belum.',
+    ],
+    [
+      'every epoch listed twice',
+      phrase([...run(1000, 84, 'PASS'), ...run(1000, 84, 'PASS')], 1083),
+      'Peta epoch: 84 Lolos, 0 Gagal, 0 Berjalan, 0 lainnya, 0 belum.',
+    ],
+  ])('%s', (_case, record, label) => {
+    expect(epochMapLabel(phraseTally(record))).toBe(label);
+  });
+
+  it('counts the other statuses per week for the week boxes', () => {
+    const record = phrase(
+      [
+        [1000, 'OFFLINE'],
+        [1041, 'Lolos'],
+        [1042, 'OFFLINE'],
+        [1043, 'PASS'],
+      ],
+      1050,
+    );
+    expect(phraseTally(record).otherStatusByWeek).toEqual({ week1: 2, week2: 1 });
   });
 });

@@ -12,12 +12,12 @@ import { canScheduleExactAlarms, openExactAlarmSettings } from '@/platform/exact
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { showMessage } from '@/src/components/message_bar';
 import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
-import { remainingNow, useCountdownReader } from '@/src/countdown';
+import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { colors } from '@/src/theme';
 import { useStillShown } from '@/src/use_still_shown';
 
-import { syncReminders } from './reminder_sync';
+import { syncRemindersNow } from './reminder_sync';
 
 export const EXACT_ALARMS_REFUSED_TEXT = 'Pengingat bisa terlambat. Izinkan alarm tepat waktu.';
 export const EXACT_ALARMS_BUTTON_LABEL = 'Izinkan';
@@ -63,7 +63,7 @@ export function ExactAlarmNotice({
           // Reminders already set stay inexact until they are set again; the countdown's value of
           // this moment, not the one the status brought.
           if (before === false && answer === true && remindersOn) {
-            await syncReminders(server, Date.now(), isShown, remainingNow(countdown, server));
+            await syncRemindersNow(countdown, server, isShown);
           }
         })();
       }),

@@ -19,6 +19,8 @@ import {
 
 export const PROFILE_SAVED_TEXT = 'Profil berhasil diperbarui!';
 export const PROFILE_REFUSED = 'Gagal memperbarui profil di server.';
+export const PHONE_NOT_STORED_TEXT =
+  'Nomor baru tersimpan di server, tetapi gagal disimpan di perangkat. Silakan login ulang dengan nomor baru.';
 
 /** The fields as filled from one record, and whether they were touched since. */
 interface FilledForm {
@@ -80,17 +82,21 @@ export function useProfileForm(
   }, [isShown]);
 
   const { values, source } = current;
-  const save = useAction(async ({ step }) => {
+  const save = useAction(async ({ step, isShown: stillShown }) => {
     const body = profileUpdateBody(values);
     const serverId = source.id;
     if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
     const updated = await step(ApiService.updateServer(serverId, body));
     if (!updated) throw new AppException(PROFILE_REFUSED);
-    showMessage(PROFILE_SAVED_TEXT, 'success');
     setForm((state) => (state.source === source ? { ...state, hasUnsavedChanges: false } : state));
     // The refresh that follows asks for the servers under the number just saved; the main screen
-    // records a failed fetch itself.
-    await onPhoneNumberSaved(values.phone).catch(() => undefined);
+    // records a failed fetch itself. A number the device could not store would be lost at the next
+    // start: the operator has to know which number to log in with.
+    const stored = await onPhoneNumberSaved(values.phone).then(
+      () => true,
+      () => false,
+    );
+    if (stillShown()) showMessage(stored ? PROFILE_SAVED_TEXT : PHONE_NOT_STORED_TEXT, stored ? 'success' : 'failure');
     onRefresh().catch(() => undefined);
   });
 

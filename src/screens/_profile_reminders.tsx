@@ -7,13 +7,13 @@ import { addVisibilityListener } from '@/platform/app_visibility';
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { showMessage } from '@/src/components/message_bar';
-import { remainingNow, useCountdownReader } from '@/src/countdown';
+import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { colors } from '@/src/theme';
 import { useStillShown } from '@/src/use_still_shown';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
-import { cancelReminders, remindersEnabled, setRemindersEnabled, syncReminders } from './reminder_sync';
+import { cancelReminders, remindersEnabled, setRemindersEnabled, syncRemindersNow } from './reminder_sync';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
 export const REMINDER_DESCRIPTION = 'Notifikasi 60 dan 15 menit sebelum Vitrel berakhir, dan saat berakhir.';
@@ -49,7 +49,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
           if (!isShown()) return;
           setDenied(permission === 'denied');
           if (denied && permission === 'granted' && enabled) {
-            await syncReminders(server, Date.now(), isShown, remainingNow(countdown, server));
+            await syncRemindersNow(countdown, server, isShown);
           }
         })();
       }),
@@ -71,8 +71,8 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
       const granted = await requestNotificationPermission().catch(() => false);
       if (!isShown()) return;
       setDenied(!granted);
-      // The countdown's value of this moment, not the one the status brought.
-      if (granted) await syncReminders(server, Date.now(), isShown, remainingNow(countdown, server));
+      // The countdown's record and value of this moment: a refresh may have landed during the prompt.
+      if (granted) await syncRemindersNow(countdown, server, isShown);
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
     } finally {

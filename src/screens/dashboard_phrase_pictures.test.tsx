@@ -86,7 +86,9 @@ describe('current phrase card pictures', () => {
     expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (1 Gagal).');
     expect(outlook).toHaveStyle({ color: colors.red });
 
-    const map = within(card).getByRole('image', { name: 'Peta epoch: 20 Lolos, 1 Gagal, 1 Berjalan, 62 belum.' });
+    const map = within(card).getByRole('image', {
+      name: 'Peta epoch: 20 Lolos, 1 Gagal, 1 Berjalan, 0 lainnya, 62 belum.',
+    });
     expect(within(map).getByTestId('epoch-cell-1')).toHaveStyle({ backgroundColor: colors.green });
     expect(within(map).getByTestId('epoch-cell-21')).toHaveStyle({ backgroundColor: colors.red });
     expect(within(map).getByTestId('epoch-cell-22')).toHaveStyle({
@@ -96,6 +98,37 @@ describe('current phrase card pictures', () => {
     expect(within(map).getByTestId('epoch-cell-23')).toHaveStyle({ backgroundColor: '#3A4070' });
     expect(within(map).getByTestId('epoch-cell-84')).toBeOnTheScreen();
     expect(within(map).queryByTestId('epoch-cell-85')).toBeNull();
+  });
+
+  it('draws a past epoch listed OFFLINE in a colour of its own, names it in the label and the week box', async () => {
+    // As the demo's token operator: 40 passed, a failure, 20 passed, one OFFLINE, the next running.
+    const statuses = [...repeat('PASS', 40), 'FAIL', ...repeat('PASS', 20), 'OFFLINE', 'IN_PROGRESS'];
+    await renderWithProviders(<DashboardScreen {...props(phraseRecord(statuses, 1062))} />);
+    const map = screen.getByRole('image', { name: 'Peta epoch: 60 Lolos, 1 Gagal, 1 Berjalan, 1 lainnya, 21 belum.' });
+    expect(within(map).getByTestId('epoch-cell-62')).toHaveStyle({ backgroundColor: colors.amber });
+    expect(within(map).getByTestId('epoch-cell-64')).toHaveStyle({ backgroundColor: colors.outlineVariant });
+    // Week 2 holds the OFFLINE epoch: its counts add up to the 21 epochs gone by with the "Lainnya" line.
+    expect(within(screen.getByTestId('dashboard-week-2')).getByLabelText('Lainnya 1')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('dashboard-week-1')).queryByLabelText(/^Lainnya/)).toBeNull();
+    expect(screen.getByTestId('dashboard-reward-outlook')).toHaveTextContent(
+      'Target REWARD phrase ini tidak tercapai (1 Gagal).',
+    );
+  });
+
+  it('promises nothing for epochs already gone by that were never listed', async () => {
+    // Registered mid-phrase: 34 passes up to the phrase's last epoch, which is still running.
+    const record = decodePhraseHistory({
+      lastKnownNetworkEpoch: 1083,
+      phraseHistory: [{ phraseNumber: 12, isCurrentPhrase: true, startEpoch: 1000 }],
+      allEpochsInLatestPhrase: Array.from({ length: 34 }, (_, index) => ({
+        epochNumber: 1049 + index,
+        status: 'PASS',
+      })),
+    });
+    await renderWithProviders(<DashboardScreen {...props(record)} />);
+    const outlook = screen.getByTestId('dashboard-reward-outlook');
+    expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (34/84 Lolos, sisa 1 epoch).');
+    expect(outlook).toHaveStyle({ color: colors.red });
   });
 
   it('reads "tercapai" in teal once 84 have passed', async () => {

@@ -100,8 +100,84 @@ export function bucketForStatus(status: string | null | undefined): Bucket | und
   return undefined;
 }
 
-/** One epoch of the phrase as the map draws it; "none" is not reached yet (or not reported). */
-export type EpochCellKind = Bucket | 'none';
+/**
+ * One epoch of the phrase as the map draws it: its verdict (or running); "otherStatus" for a past
+ * epoch listed with a status that is none of those (OFFLINE, or none at all); "none" for one not
+ * reached yet, or not listed.
+ */
+export type EpochCellKind = Bucket | 'otherStatus' | 'none';
+
+type ListedKind = Exclude<EpochCellKind, 'none'>;
+
+/**
+ * The listed epochs of this phrase the network has reached, by 1-based position, each counted once
+ * however often the service lists it: the first recognised status of a position wins, and another
+ * status stands only while none is recognised. The network's own epoch is still running, so
+ * another status there is not yet anything.
+ */
+function listedPositions(
+  { duration, start, networkEpoch }: PhraseFrame,
+  record: PhraseHistoryView,
+): Map<number, ListedKind> {
+  const kinds = new Map<number, ListedKind>();
+  for (const { epochNumber, status } of record.epochs) {
+    if (epochNumber === undefined) continue;
+    const position = epochNumber - start + 1;
+    if (position < 1 || position > duration || epochNumber > networkEpoch) continue;
+    const known = kinds.get(position);
+    const bucket = bucketForStatus(status);
+    if (bucket) {
+      if (known === undefined || known === 'otherStatus') kinds.set(position, bucket);
+    } else if (known === undefined && epochNumber < networkEpoch) {
+      kinds.set(position, 'otherStatus');
+    }
+  }
+  return kinds;
+}
+
+/** The running phrase epoch by epoch, each epoch once: what the outlook and the map's label count. */
+export interface PhraseTally {
+  duration: number;
+  passed: number;
+  failed: number;
+  running: number;
+  /** Past epochs listed with another status: they did not pass. */
+  otherStatus: number;
+  /** The same per week, for the week boxes. */
+  otherStatusByWeek: { week1: number; week2: number };
+  /** Not listed (yet): D − the four above, never below 0. */
+  open: number;
+  /**
+   * The epochs from the network's current one to the phrase's end that are neither passed nor
+   * failed yet, the running one included: all the phrase can still win.
+   */
+  remaining: number;
+}
+
+export function phraseTally(record: PhraseHistoryView): PhraseTally {
+  const frame = phraseFrame(record);
+  const { duration, start, networkEpoch } = frame;
+  const counts: Record<ListedKind, number> = { pass: 0, fail: 0, other: 0, otherStatus: 0 };
+  const otherStatusByWeek = { week1: 0, week2: 0 };
+  const firstOpen = Math.max(1, networkEpoch - start + 1);
+  let remaining = Math.max(0, duration - firstOpen + 1);
+  for (const [position, kind] of listedPositions(frame, record)) {
+    counts[kind] += 1;
+    if (kind === 'otherStatus') otherStatusByWeek[position > WEEK_LENGTH ? 'week2' : 'week1'] += 1;
+    if (position >= firstOpen && (kind === 'pass' || kind === 'fail')) remaining -= 1;
+  }
+  const listed = counts.pass + counts.fail + counts.other + counts.otherStatus;
+  return {
+    duration,
+    passed: counts.pass,
+    failed: counts.fail,
+    running: counts.other,
+    otherStatus: counts.otherStatus,
+    otherStatusByWeek,
+    open: Math.max(0, duration - listed),
+    remaining,
+  };
+}
 
 export interface EpochCells {
   /** Positions 1 to 42 of the phrase (fewer for a shorter phrase). */
@@ -116,21 +192,15 @@ export interface EpochCells {
 export const MAX_MAP_EPOCHS = 4 * WEEK_LENGTH;
 
 /**
- * The phrase epoch by epoch, under the same rules as the week counters: only epochs of this
- * phrase the network has reached, the first recognised status of a position wins. Null when
- * the phrase length cannot be drawn.
+ * The phrase epoch by epoch, under the same rules as the week counters (only epochs of this
+ * phrase the network has reached), each epoch once. Null when the phrase length cannot be drawn.
  */
 export function computeEpochCells(record: PhraseHistoryView): EpochCells | null {
-  const { duration, start, networkEpoch } = phraseFrame(record);
+  const frame = phraseFrame(record);
+  const { duration } = frame;
   if (duration < 1 || duration > MAX_MAP_EPOCHS) return null;
   const cells: EpochCellKind[] = new Array<EpochCellKind>(duration).fill('none');
-  for (const { epochNumber, status } of record.epochs) {
-    if (epochNumber === undefined) continue;
-    const position = epochNumber - start + 1;
-    if (position < 1 || position > duration || epochNumber > networkEpoch) continue;
-    const bucket = bucketForStatus(status);
-    if (bucket && cells[position - 1] === 'none') cells[position - 1] = bucket;
-  }
+  for (const [position, kind] of listedPositions(frame, record)) cells[position - 1] = kind;
   return {
     week1: cells.slice(0, WEEK_LENGTH),
     week2: cells.slice(WEEK_LENGTH),

@@ -158,26 +158,34 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789'));
   });
 
-  it('reports a number without servers as "Login Gagal"; OK closes it and "Daftar Sekarang" opens registration', async () => {
-    const { api, user, type, pressLogin } = await setup();
-    api.checkUserExistence.mockRestore();
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        async () => new Response('{"servers": []}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
-      );
-    await type('08123456789');
+  it.each<[string, number, string]>([
+    ['an empty list', 200, '{"servers": []}'],
+    // A backend may not know the number at all; what its 404 carries does not matter.
+    ['a 404', 404, '{"error": "not found"}'],
+    ['a 404 listing servers', 404, '{"servers": [{"id": 1}]}'],
+  ])(
+    'reports a number answered with %s as "Login Gagal"; OK closes it and "Daftar Sekarang" opens registration',
+    async (_case, status, body) => {
+      const { api, user, type, pressLogin } = await setup();
+      api.checkUserExistence.mockRestore();
+      jest
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(
+          async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
+        );
+      await type('08123456789');
 
-    await pressLogin();
-    expect(await screen.findByText('Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.')).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Login Gagal')).toBeNull());
-    expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789');
+      await pressLogin();
+      expect(await screen.findByText('Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.')).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText('Login Gagal')).toBeNull());
+      expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789');
 
-    await pressLogin();
-    await user.press(await screen.findByRole('button', { name: 'Daftar Sekarang' }));
-    expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
-  });
+      await pressLogin();
+      await user.press(await screen.findByRole('button', { name: 'Daftar Sekarang' }));
+      expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
+    },
+  );
 
   it('stays on the login page with "Error: …" when the number cannot be saved', async () => {
     fakePreferences.writeFailure = new Error('disk full');

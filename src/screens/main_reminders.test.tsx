@@ -8,6 +8,7 @@ import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
+import { _logout } from '@/src/logout';
 import { deferred } from '@/test/deferred';
 import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
@@ -160,6 +161,33 @@ describe('Vitrel reminders after a refresh', () => {
     await act(async () => answer.resolve(statusAnswer(status('{"Active": {}}', 2, 0))));
     await settle();
     expect(fakeLocalNotifications.calls).not.toContain('replace');
+  });
+
+  it('schedules nothing for a refresh that ends while the logout waits for the backend', async () => {
+    const api = setup();
+    await renderMain();
+    const answer = deferred<StatusAnswerView>();
+    api.getServerStatus.mockReturnValue(answer.promise);
+    const cleared = deferred();
+    jest.spyOn(ApiService, 'clearPlayerId').mockReturnValue(cleared.promise);
+    let refresh!: Promise<void>;
+    await act(async () => {
+      refresh = mockDashboards[mockDashboards.length - 1].onRefresh();
+    });
+
+    let logout!: Promise<void>;
+    await act(async () => {
+      logout = _logout(() => false);
+    });
+    await settle();
+    expect(fakeLocalNotifications.scheduled).toEqual([]);
+    await act(async () => answer.resolve(statusAnswer(status('{"Active": {}}', 2, 0))));
+    await act(async () => refresh);
+    await settle();
+    await act(async () => cleared.resolve());
+    await act(async () => logout);
+    await settle();
+    expect(fakeLocalNotifications.scheduled).toEqual([]);
   });
 
   it('a scheduler failure does not fail the refresh', async () => {

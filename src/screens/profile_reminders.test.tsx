@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as localNotifications from '@/platform/local_notifications';
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import { clearMessages } from '@/src/components/message_bar';
 import { Countdown, CountdownContext } from '@/src/countdown';
+import { deferred } from '@/test/deferred';
 import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 
@@ -85,6 +87,38 @@ describe('the "Pengingat Vitrel" switch', () => {
     const expiry = fakeLocalNotifications.scheduled[2].at;
     expect(expiry).toBeGreaterThanOrEqual(before + 5_400_000);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 5_400_000);
+  });
+
+  it('on, with a refresh landing while the system asks: the reminders from the newest status', async () => {
+    const pressed = decodeServerRecord(decodeJson(ACTIVE_TWO_HOURS));
+    const countdown = new Countdown();
+    const anchoredAt = Date.now() - 50 * 60_000; // the status came 50 minutes ago: 70 minutes are left
+    countdown.anchorTo(pressed, anchoredAt);
+    countdown.tick(Date.now());
+    fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
+    const answer = deferred<boolean>();
+    jest.spyOn(localNotifications, 'requestNotificationPermission').mockReturnValue(answer.promise);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    await renderWithProviders(
+      <CountdownContext.Provider value={countdown}>
+        <ProfileScreen server={pressed} onRefresh={async () => undefined} />
+      </CountdownContext.Provider>,
+    );
+    await waitFor(() => expect(reminderSwitch()).toBeEnabled());
+
+    await fireEvent(reminderSwitch(), 'valueChange', true);
+    // The refresh brings a new record of the same status, now 70 minutes from its end.
+    const refreshed = decodeServerRecord(
+      decodeJson(ACTIVE_TWO_HOURS.replace('"hours": 2', '"hours": 1').replace('7200000', '4200000')),
+    );
+    const before = Date.now();
+    countdown.anchorTo(refreshed, before);
+    await act(async () => answer.resolve(true));
+
+    await waitFor(() => expect(fakeLocalNotifications.scheduled).toHaveLength(3));
+    const expiry = fakeLocalNotifications.scheduled[2].at;
+    expect(expiry).toBeGreaterThanOrEqual(before + 4_200_000);
+    expect(expiry).toBeLessThanOrEqual(Date.now() + 4_200_000);
   });
 
   it('with notifications refused says so and schedules nothing when turned on', async () => {

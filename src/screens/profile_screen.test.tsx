@@ -22,6 +22,7 @@ import {
   fakeLocalNotifications,
   fakePackageInfo,
   fakePreferences,
+  fakePush,
 } from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
 import { renderApp } from '@/test/render_app';
@@ -321,16 +322,50 @@ describe('ProfileScreen in the app', () => {
     expect(saveButton()).toBeDisabled();
   });
 
-  it('after a save that changed the number, the saved login number and the refresh follow it', async () => {
+  it('after a save that changed the number, the saved login number, the push registration and the refresh follow it', async () => {
+    fakePush.subscriptionId = 'player-1';
     const { servers, user } = await openProfile();
+    const setPlayerId = jest.mocked(ApiService.setPlayerId);
     jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
     await user.clear(field('Nomor Telepon'));
     await user.type(field('Nomor Telepon'), '08111222333');
+    setPlayerId.mockClear();
     await user.press(saveButton());
 
     await waitFor(() => expect(servers).toHaveBeenCalledTimes(2));
     expect(servers).toHaveBeenLastCalledWith('628111222333');
     expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: '628111222333' });
+    // Under the old number the backend would count this device as gone from the new one.
+    expect(setPlayerId.mock.calls).toEqual([['628111222333', 'player-1', fakeDeviceIdentity.id]]);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Profil berhasil diperbarui!');
+  });
+
+  it('a new number the device cannot store is kept for this session and told in red', async () => {
+    const { servers, user } = await openProfile();
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), '08111222333');
+    fakePreferences.writeFailure = new Error('disk full');
+    await user.press(saveButton());
+
+    const bar = await screen.findByTestId('message-bar');
+    await waitFor(() =>
+      expect(bar).toHaveTextContent(
+        'Nomor baru tersimpan di server, tetapi gagal disimpan di perangkat. Silakan login ulang dengan nomor baru.',
+      ),
+    );
+    expect(bar).toHaveStyle({ backgroundColor: colors.red });
+    await waitFor(() => expect(servers).toHaveBeenCalledTimes(2));
+    expect(servers).toHaveBeenLastCalledWith('628111222333');
+    expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: PHONE });
+
+    // The next save of the same number, with the store working again, stores it.
+    fakePreferences.writeFailure = null;
+    clearMessages();
+    await user.type(field('Nama Server'), ' B');
+    await user.press(saveButton());
+    await waitFor(() => expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: '628111222333' }));
+    expect(await screen.findByText('Profil berhasil diperbarui!')).toBeOnTheScreen();
   });
 
   it('opens the version publishing page from the administrator entry', async () => {

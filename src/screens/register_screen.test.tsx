@@ -194,6 +194,24 @@ describe('RegisterScreen', () => {
     },
   );
 
+  it('registers a number the backend answers 404 for: the backend does not know it', async () => {
+    const { api, fill, pressRegister } = await setup();
+    api.checkUserExistence.mockRestore();
+    api.registerServer.mockRestore();
+    const sent: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((async (url: string, init: RequestInit) => {
+      sent.push(`${init.method} ${url.replace(/^.*?(?=\/api\/)/, '')}`);
+      return url.includes('/api/servers/')
+        ? new Response('<html>Not Found</html>', { status: 404, headers: { 'Content-Type': 'text/html' } })
+        : new Response('{}', { status: 201 });
+    }) as never);
+    await fill(VALID);
+    await pressRegister();
+
+    await screen.findByRole('header', { name: 'Selvara Login' });
+    expect(sent).toEqual(['GET /api/servers/6281234567890', 'POST /api/register']);
+  });
+
   it("clears a field's message as soon as that field is edited", async () => {
     const { fill, pressRegister } = await setup();
     await fill({ ...VALID, name: '', port: 'x' });

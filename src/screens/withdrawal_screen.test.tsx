@@ -45,6 +45,8 @@ function card(name: string) {
   return screen.getByLabelText(`Permintaan ${name}`);
 }
 
+const ALREADY_COMPLETED = 'Permintaan ini sudah ditandai dibayar. Muat ulang daftar.';
+
 beforeEach(() => clearMessages());
 afterEach(() => jest.restoreAllMocks());
 
@@ -155,14 +157,32 @@ describe('WithdrawalScreen', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
 
     // The card still reads pending until the reload arrives: a second press must not pay it twice.
+    clearMessages();
     await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
     const yes = screen.queryByRole('button', { name: 'Ya, Yakin' });
     if (yes) await fireEvent.press(yes);
     expect(complete).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(ALREADY_COMPLETED);
 
     await act(async () => next.resolve(requests('[{"id": 1, "server_name": "A", "status": "paid"}]')));
     expect(cardNames()).toEqual(['A']);
     expect(within(card('A')).getByText('DIBAYAR')).toBeOnTheScreen();
+  });
+
+  it('a press on a request completed here while the reload failed says so and sends nothing', async () => {
+    const { load, complete } = await setup();
+    load.mockRejectedValueOnce(new Error('timeout'));
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya, Yakin' }));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(within(card('A')).getByText('PENDING')).toBeOnTheScreen();
+    clearMessages();
+
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    expect(screen.queryByRole('button', { name: 'Ya, Yakin' })).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(ALREADY_COMPLETED);
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('a completion the reload still lists as pending can be sent again', async () => {

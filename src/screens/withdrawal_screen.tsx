@@ -24,6 +24,9 @@ import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
 import { useConfirmation } from './_withdrawal_confirm_dialog';
 import { displayOrder, isPending } from './_withdrawal_order';
 
+/** The press on a request this screen already completed, while the list has not caught up. */
+export const ALREADY_COMPLETED_TEXT = 'Permintaan ini sudah ditandai dibayar. Muat ulang daftar.';
+
 const fetchRequests = () => ApiService.getWithdrawalRequests();
 const keyOf = (_request: WithdrawalRequestView, index: number) => String(index);
 
@@ -68,7 +71,10 @@ export function WithdrawalScreen(): ReactElement {
 
   // One completion per request at a time; a request without an id gets a key of its own each time.
   const completion = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined) => {
-    if (id !== undefined && completed.current.has(id)) return;
+    if (id !== undefined && completed.current.has(id)) {
+      showMessage(ALREADY_COMPLETED_TEXT);
+      return;
+    }
     const answer = await step(ask());
     if (answer !== true) return;
     if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
