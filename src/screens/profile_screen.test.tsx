@@ -361,7 +361,7 @@ describe('ProfileScreen in the app', () => {
 
     // The next save of the same number, with the store working again, stores it.
     fakePreferences.writeFailure = null;
-    clearMessages();
+    await act(() => clearMessages());
     await user.type(field('Nama Server'), ' B');
     await user.press(saveButton());
     await waitFor(() => expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: '628111222333' }));
