@@ -15,8 +15,12 @@ export EXPO_PUBLIC_ONESIGNAL_APP_ID=${EXPO_PUBLIC_ONESIGNAL_APP_ID:-00000000-000
 # patch-package at install; a library version it no longer fits must fail here, not on a phone.
 echo "android: web view patch"
 chrome_client="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java"
+web_view_java="$(dirname "$chrome_client")/RNCWebView.java"
 grep -q 'allowedResources(' "$chrome_client" \
   && grep -q 'mWebView.getAllowedCameraOrigin()' "$chrome_client" \
+  && grep -q 'askedPastTheGuard(' "$chrome_client" \
+  && grep -q 'WebViewCompat.addDocumentStartJavaScript(this, beforeContentScript(), origins)' "$web_view_java" \
+  && grep -q 'view.setInjectedJSBeforeContentLoaded(value)' "$(dirname "$chrome_client")/RNCWebViewManagerImpl.kt" \
   && grep -q 'allowedCameraOrigin' "$root/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts" \
   || { echo "android: the react-native-webview patch is not applied (run npm install; see patches/)"; exit 1; }
 if command -v javac >/dev/null 2>&1; then
