@@ -39,6 +39,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The type checker already refuses a name a module does not export. The import plugin's own
+    // check reads compiled JavaScript instead, and takes a file whose first `export` follows a
+    // comment on the same line (as expo-notifications is built) for one without exports.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['index.ts', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports] }] },
   },

@@ -4,13 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DecompressionStream, ReadableStream } from 'node:stream/web';
+import { TextDecoder } from 'node:util';
 
 import { animationFromDotLottie } from './dotlottie';
 import { playAnimation, supportsAnimation, valueAt } from './svg_lottie';
 
 const assets = join(__dirname, '..', 'assets');
-// The browser's streams, which the test environments leave out.
-Object.assign(globalThis, { DecompressionStream, ReadableStream });
+// The browser's streams and text decoder, which jsdom leaves out.
+Object.assign(globalThis, { DecompressionStream, ReadableStream, TextDecoder });
 const bundled: Record<string, unknown> = { loading1: JSON.parse(readFileSync(join(assets, 'loading1.json'), 'utf8')) };
 
 beforeAll(async () => {

@@ -1,9 +1,15 @@
 // The web view adapter against the real react-native-webview JavaScript (as patched in patches/);
 // only its native module is replaced, since no Android runtime exists here.
-import { render } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { AppWebView } from './web_view';
+
+// The commands the library sends to the native view (goBack among them).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Commands } = require('react-native-webview/lib/RNCWebViewNativeComponent') as {
+  Commands: { goBack: (ref: unknown) => void };
+};
 
 jest.unmock('./web_view');
 // Jest loads the library's compiled lib/; Metro bundles its src/ (the package's "react-native" entry).
@@ -88,4 +94,73 @@ describe('AppWebView on Android', () => {
       expect(component.__INTERNAL_VIEW_CONFIG.validAttributes.allowedCameraOrigin).toBe(true);
     },
   );
+});
+
+describe('hardware back on the web view', () => {
+  /** The page's history as the native side reports it when a load finishes. */
+  async function finishLoad(native: HostNode, canGoBack: boolean): Promise<void> {
+    const handler = native.props.onLoadingFinish as (event: unknown) => void;
+    await act(async () => {
+      handler({
+        nativeEvent: { url: 'https://auth.example.com/x', title: '', loading: false, canGoBack, canGoForward: false },
+      });
+    });
+  }
+
+  async function renderPage(): Promise<{
+    native: HostNode;
+    pressBack: () => boolean;
+    unmount: () => Promise<void> | void;
+  }> {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    spies.push(jest.spyOn(BackHandler, 'addEventListener'));
+    spies[spies.length - 1].mockImplementation((_event: unknown, listener: () => boolean | null | undefined) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const view = await render(
+      <AppWebView
+        uri="https://auth.example.com/"
+        cameraOrigin="https://auth.example.com"
+        onPageFinished={() => undefined}
+        backgroundColor="#1A1F45"
+        testID="web"
+      />,
+    );
+    const native = findHost(view.toJSON() as HostNode | null, 'RNCWebView');
+    if (!native) throw new Error('no native web view was rendered');
+    // Newest listener first, as React Native asks them.
+    const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
+    return { native, pressBack, unmount: view.unmount };
+  }
+
+  const spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies.push(jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined));
+  });
+  afterEach(() => {
+    spies.splice(0).forEach((spy) => spy.mockRestore());
+  });
+
+  it.each([
+    ['before any page finished loading', null, false],
+    ['on the first page of its history', false, false],
+    ['with pages behind it', true, true],
+  ])('%s: goes back in the page (%s) or leaves it to the page stack', async (_case, canGoBack, wentBack) => {
+    const { native, pressBack } = await renderPage();
+    if (canGoBack !== null) await finishLoad(native, canGoBack);
+    expect(pressBack()).toBe(wentBack);
+    expect(Commands.goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+  });
+
+  it('follows the history as it changes, and stops listening once closed', async () => {
+    const { native, pressBack, unmount } = await renderPage();
+    await finishLoad(native, true);
+    await finishLoad(native, false);
+    expect(pressBack()).toBe(false);
+    await finishLoad(native, true);
+    await unmount();
+    expect(pressBack()).toBe(false);
+    expect(Commands.goBack).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { type ComponentType, type ReactElement, type Ref, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
 import { cameraGuardScript } from './web_view_camera';
 import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
@@ -12,6 +12,12 @@ export type { AppWebViewProps } from './web_view_contract';
 // outside it would be handed to other apps instead of being refused.
 const ALL_ORIGINS = ['*'];
 
+/** The part of the web view's handle used here; the library's types leave its ref out. */
+interface PageHistory {
+  goBack: () => void;
+}
+const HistoryWebView = WebView as unknown as ComponentType<WebViewProps & { ref: Ref<PageHistory> }>;
+
 const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) => mayOpen(request.url);
 
 /**
@@ -22,7 +28,9 @@ const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest'
  * The origin rule is kept natively: our patch of react-native-webview (patches/) adds
  * `allowedCameraOrigin`, and its permission handler grants video capture only to a request whose
  * own origin (the frame's, not the top page's) is that one, and denies everything else. The
- * injected guard stays as a second layer for the top page.
+ * injected guard stays as a second layer, run at document start in the frames of that origin where
+ * the phone's web view supports it (from page start otherwise). A page that asks for the camera
+ * with the microphone before the guard ran is denied that once, and the guard is put in at once.
  */
 export function AppWebView({
   uri,
@@ -31,10 +39,23 @@ export function AppWebView({
   backgroundColor,
   testID,
 }: AppWebViewProps): ReactElement {
+  const webView = useRef<PageHistory>(null);
+  const canGoBack = useRef(false);
+  // Hardware back goes back in the page's own history first; only with none left does it reach
+  // the page stack (its handler was registered earlier, so it is asked after this one).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack.current || !webView.current) return false;
+      webView.current.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
   const fill = [styles.fill, { backgroundColor }];
   if (!mayOpen(uri)) return <View testID={testID} style={fill} />;
   return (
-    <WebView
+    <HistoryWebView
+      ref={webView}
       testID={testID}
       source={{ uri }}
       style={fill}
@@ -56,6 +77,9 @@ export function AppWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       onLoadEnd={onPageFinished}
+      onNavigationStateChange={(state: WebViewNavigation) => {
+        canGoBack.current = state.canGoBack;
+      }}
     />
   );
 }

@@ -24,6 +24,17 @@ gradle.taskGraph.whenReady { graph ->
         throw new GradleException("Release build: RELEASE_KEYSTORE_PATH names no file: " + file(releaseKeystore))
     }
 }
+// A debuggable build can be attached to and its data read, so it never carries the release
+// signature (it would install over the published app): debuggable build types sign with the
+// debug keystore or not at all, whoever set their signing config (EAS included).
+def debuggableBuildsOffDebugKey = { buildTypes, File debugKeystore -> buildTypes.findAll { it.debuggable && it.signingConfig?.storeFile != null && it.signingConfig.storeFile.canonicalFile != debugKeystore.canonicalFile }.collect { it.name + ' (' + it.signingConfig.name + ': ' + it.signingConfig.storeFile + ')' } }
+gradle.taskGraph.whenReady { graph ->
+    if (!graph.allTasks.any { it.project == project && it.name ==~ /(assemble|bundle|package|install|sign|validateSigning).*/ }) return
+    def offending = debuggableBuildsOffDebugKey(android.buildTypes, file('debug.keystore'))
+    if (!offending.isEmpty()) {
+        throw new GradleException("Debuggable builds are signed with the debug keystore only, never the release key: " + offending.join(', '))
+    }
+}
 
 `;
 

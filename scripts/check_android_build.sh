@@ -15,8 +15,12 @@ export EXPO_PUBLIC_ONESIGNAL_APP_ID=${EXPO_PUBLIC_ONESIGNAL_APP_ID:-00000000-000
 # patch-package at install; a library version it no longer fits must fail here, not on a phone.
 echo "android: web view patch"
 chrome_client="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java"
+web_view_java="$(dirname "$chrome_client")/RNCWebView.java"
 grep -q 'allowedResources(' "$chrome_client" \
   && grep -q 'mWebView.getAllowedCameraOrigin()' "$chrome_client" \
+  && grep -q 'askedPastTheGuard(' "$chrome_client" \
+  && grep -q 'WebViewCompat.addDocumentStartJavaScript(this, beforeContentScript(), origins)' "$web_view_java" \
+  && grep -q 'view.setInjectedJSBeforeContentLoaded(value)' "$(dirname "$chrome_client")/RNCWebViewManagerImpl.kt" \
   && grep -q 'allowedCameraOrigin' "$root/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts" \
   || { echo "android: the react-native-webview patch is not applied (run npm install; see patches/)"; exit 1; }
 if command -v javac >/dev/null 2>&1; then
@@ -87,6 +91,26 @@ for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORA
 done
 echo "android: unused permissions (overlay, storage) removed"
 
+# No backup of the app's data (plugins/with_no_backup.js): the stores hold the logged-in number
+# and balances. allowBackup is off (cloud backup up to Android 11) and the data extraction rules
+# leave out every domain from both the cloud backup and the device-to-device transfer (Android 12+).
+application=$(grep -o '<application [^>]*>' "$manifest")
+rules=android/app/src/main/res/xml/data_extraction_rules.xml
+grep -q 'android:allowBackup="false"' <<<"$application" \
+  && grep -q 'android:fullBackupContent="false"' <<<"$application" \
+  && grep -q 'android:dataExtractionRules="@xml/data_extraction_rules"' <<<"$application" \
+  && [ -f "$rules" ] \
+  || { echo "android: app data is not kept out of backups:"; echo "$application"; exit 1; }
+for section in cloud-backup device-transfer; do
+  body=$(awk "/<$section>/{b=1;next} /<\/$section>/{b=0} b" "$rules")
+  for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
+    grep -q "<exclude domain=\"$domain\" path=\".\" />" <<<"$body" \
+      || { echo "android: $rules does not leave $domain out of $section"; cat "$rules"; exit 1; }
+  done
+  ! grep -q '<include' <<<"$body" || { echo "android: $rules includes data in $section"; exit 1; }
+done
+echo "android: app data kept out of cloud backups and device transfers"
+
 # The splash and the window behind the app are the page's dark blue, also on Android 11 and
 # lower (expo-splash-screen and expo-system-ui).
 grep -q '<color name="splashscreen_background">#0C1033</color>' android/app/src/main/res/values/colors.xml \
@@ -108,10 +132,18 @@ grep -q 'signingConfig signingConfigs.release' <<<"$release_type" \
 if command -v groovy >/dev/null 2>&1; then
   JAVA_HOME=${JAVA_HOME:-$(dirname "$(dirname "$(readlink -f "$(command -v java)")")")} \
     groovy "$root/scripts/android_checks/parse_gradle.groovy" "$gradle_file" android/build.gradle android/settings.gradle
+  # No debuggable variant (the development profile's assembleDebug included) is signed with the
+  # release key: the build refuses it, and the rule it uses is run here on stand-ins.
+  debug_type=$(awk '/^    buildTypes \{/{b=1} b&&/^        debug \{/{r=1} r{print} r&&/^        \}/{exit}' "$gradle_file")
+  grep -q 'signingConfig signingConfigs.debug' <<<"$debug_type" && ! grep -q 'signingConfigs.release' <<<"$debug_type" \
+    && grep -q 'Debuggable builds are signed with the debug keystore only' "$gradle_file" \
+    || { echo "android: a debuggable build may be signed with the release key"; echo "$debug_type"; exit 1; }
+  JAVA_HOME=${JAVA_HOME:-$(dirname "$(dirname "$(readlink -f "$(command -v java)")")")} \
+    groovy "$root/scripts/android_checks/debug_signing_check.groovy" "$gradle_file"
 else
   echo "android: no groovy; the generated build scripts were not parsed (apt-get install groovy)"; exit 1
 fi
-echo "android: release signing from the release settings, never the debug key"
+echo "android: release signing from the release settings, never the debug key; debuggable builds never with the release key"
 
 echo "android: release bundle (Hermes)"
 npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }

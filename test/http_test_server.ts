@@ -131,11 +131,11 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): M
 
 /**
  * Node's own fetch. Inside the app's jest environment the global fetch is Expo's (with a stubbed
- * native side), which Expo's dev build keeps the replaced original of under this name.
+ * native side); the environment keeps Node's under this name (test/time_zone_environment.js).
  */
 export function nodeFetch(): typeof fetch {
-  const original = (globalThis as { originalfetch?: unknown }).originalfetch;
-  const candidate = typeof original === 'function' ? original : globalThis.fetch;
+  const kept = (globalThis as { nodeFetch?: unknown }).nodeFetch;
+  const candidate = typeof kept === 'function' ? kept : globalThis.fetch;
   if (typeof candidate !== 'function' || Symbol.for('expo.builtin') in candidate) {
     throw new Error('No usable fetch of Node in this jest environment');
   }

@@ -12,6 +12,9 @@ const PINNED_TIME_ZONE = 'UTC';
 class TimeZoneEnvironment extends PresetEnvironment {
   constructor(config, context) {
     super(config, context);
+    // Node's own fetch, kept before the app's setup puts Expo's (with a stubbed native side) in
+    // its place: the API client's tests talk to a real HTTP server through it.
+    Object.defineProperty(this.global, 'nodeFetch', { value: this.global.fetch, enumerable: false });
     process.env.TZ = PINNED_TIME_ZONE;
     this.global.setTestTimeZone = (zone) => {
       process.env.TZ = zone ?? PINNED_TIME_ZONE;

@@ -22,7 +22,10 @@ export const LOGIN_LOGO = { top: 60, left: 10, opacity: 0.8, size: 400 } as cons
 
 function aspectRatioOf(source: ImageSourcePropType): number {
   const resolved = Image.resolveAssetSource?.(source as never);
-  return resolved && resolved.width > 0 && resolved.height > 0 ? resolved.width / resolved.height : 1;
+  // The generated types let a resolved asset come without its size.
+  const width = resolved?.width ?? 0;
+  const height = resolved?.height ?? 0;
+  return width > 0 && height > 0 ? width / height : 1;
 }
 
 /**
