@@ -89,13 +89,14 @@ describe('notices falling due while the app is open', () => {
 
   it('sets the answer once: scheduling afterwards does not replace it', async () => {
     const adapter = loadAdapter();
+    const handlerSubscriptions = () =>
+      mockHandlerModule.addListener.mock.calls.filter(([name]) => name === 'onHandleNotification').length;
     adapter.presentRemindersInForeground();
+    const afterStart = handlerSubscriptions();
     adapter.presentRemindersInForeground();
     await adapter.replaceScheduled([{ id: '60', at: Date.now() + 60_000, title: 'Vitrel', body: 'Sisa 60 menit' }]);
-    const handlerListeners = mockHandlerModule.addListener.mock.calls.filter(
-      ([name]) => name === 'onHandleNotification',
-    );
-    expect(handlerListeners).toHaveLength(1);
+    expect(handlerSubscriptions()).toBe(afterStart);
+    expect(mockHandlerModule.listeners.get('onHandleNotification')?.size).toBe(1);
     expect(mockScheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -110,22 +111,10 @@ describe('notices falling due while the app is open', () => {
     );
   });
 
-  it('presents a reminder again, once, when its answer came too late', async () => {
+  it('schedules nothing more when an answer came too late: the library then shows the notice itself', async () => {
     loadAdapter().presentRemindersInForeground();
     fire('onHandleNotificationTimeout', 'vitrel-15');
     await flush();
-    expect(mockScheduler.scheduleNotificationAsync.mock.calls).toEqual([
-      [
-        'vitrel-15-late',
-        expect.objectContaining({ title: 'Vitrel', body: 'Sisa 15 menit', data: { open: 'dashboard' } }),
-        expect.objectContaining({ channelId: 'vitrel-reminders' }),
-      ],
-    ]);
-
-    // The second presentation timing out too, or a notice of something else, is left to the system.
-    fire('onHandleNotificationTimeout', 'vitrel-15-late');
-    fire('onHandleNotificationTimeout', 'other-1');
-    await flush();
-    expect(mockScheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(mockScheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });

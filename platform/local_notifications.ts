@@ -15,35 +15,18 @@ const CHANNEL_ID = 'vitrel-reminders';
 /** Only notices of this app's own scheduling carry it; anything else scheduled is left alone. */
 const ID_PREFIX = 'vitrel-';
 
-/** Set on a notice this app presented again after the foreground answer came too late. */
-const LATE_MARK = 'late';
-
 function isOwnNotice(identifier: string): boolean {
   return identifier.startsWith(ID_PREFIX);
 }
 
 /**
- * What to do with a notice that falls due while the app is open. Without an answer from here the
- * library drops it: it waits about 3 s for this answer on its own thread and then gives up, so the
- * answer is a constant, ready without waiting for anything.
+ * What to do with a notice that falls due while the app is open. The library waits about 3 s for
+ * this answer and, past that, shows the notice in full itself; a constant answer, ready without
+ * waiting for anything, keeps a reminder on time and keeps notices of others out.
  */
 function foregroundBehaviour(identifier: string): Notifications.NotificationBehavior {
   const own = isOwnNotice(identifier);
   return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
-}
-
-/**
- * A reminder whose answer came too late (the app's thread was busy for the whole wait) was
- * dropped; it is presented again at once, one time, under its own marked name.
- */
-async function presentAgain(notification: Notifications.Notification): Promise<void> {
-  const { identifier, content } = notification.request;
-  if (!isOwnNotice(identifier) || identifier.endsWith(`-${LATE_MARK}`)) return;
-  await Notifications.scheduleNotificationAsync({
-    identifier: `${identifier}-${LATE_MARK}`,
-    content: { title: content.title, body: content.body, data: content.data },
-    trigger: { channelId: CHANNEL_ID },
-  });
 }
 
 let handlerSet = false;
@@ -58,10 +41,6 @@ export function presentRemindersInForeground(): void {
   handlerSet = true;
   Notifications.setNotificationHandler({
     handleNotification: (notification) => Promise.resolve(foregroundBehaviour(notification.request.identifier)),
-    handleError: (_identifier, error) => {
-      if (!(error instanceof Notifications.NotificationTimeoutError)) return;
-      presentAgain(error.info.notification).catch(() => undefined);
-    },
   });
 }
 
