@@ -24,10 +24,8 @@ export const queryKeys = {
   appVersion: () => [KIND.appVersion] as const,
   users: () => [KIND.users] as const,
   withdrawalRequests: () => [KIND.withdrawalRequests] as const,
-  /** Addressed by the number, and by the server whose history the backend keeps. */
-  transactionHistory: (phoneNumber: string, serverId: number) =>
-    [KIND.transactionHistory, phoneNumber, serverId] as const,
-  transactionHistoryOf: (phoneNumber: string) => [KIND.transactionHistory, phoneNumber] as const,
+  /** The operator's history; the backend files it under their (first) server. */
+  transactionHistory: (phoneNumber: string) => [KIND.transactionHistory, phoneNumber] as const,
 };
 
 /** The kinds the device keeps for an offline start: the operator's own records, never the admin lists. */

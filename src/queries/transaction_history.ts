@@ -5,27 +5,23 @@ import { ApiService } from '@/src/api_service';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 
 import { queryClient } from './client';
-import { queryKeys } from './keys';
+import { KIND, queryKeys } from './keys';
 
 export function useTransactionHistoryQuery(
   phoneNumber: string,
   serverId: number | undefined,
 ): UseQueryResult<TransactionEntryView[]> {
   return useQuery({
-    queryKey:
-      serverId === undefined
-        ? queryKeys.transactionHistoryOf(phoneNumber)
-        : queryKeys.transactionHistory(phoneNumber, serverId),
+    queryKey: queryKeys.transactionHistory(phoneNumber),
     queryFn: serverId === undefined ? skipToken : () => ApiService.getTransactionHistory(serverId),
-    // The tab asks at its opening and at a pull; a stored history shows meanwhile.
+    // The tab asks at its opening (the first record with an id, if it opened before one) and at a
+    // pull; a stored history shows meanwhile. A later record does not ask again by itself.
+    staleTime: Infinity,
     refetchOnMount: 'always',
   });
 }
 
-/** After a payment or a withdrawal request. */
-export function invalidateTransactionHistory(phoneNumber?: string): Promise<void> {
-  return queryClient.invalidateQueries({
-    queryKey:
-      phoneNumber === undefined ? [queryKeys.transactionHistoryOf('')[0]] : queryKeys.transactionHistoryOf(phoneNumber),
-  });
+/** After a payment: every operator's history may have changed. */
+export function invalidateTransactionHistory(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [KIND.transactionHistory] });
 }
