@@ -70,6 +70,8 @@ interface LiveState {
   /** The device check of this screen's refreshes; until one got that far, the stored state's. */
   isDeviceSynced: boolean | undefined;
   notificationsRefused: boolean;
+  /** The last refresh's failure, until the next one starts (a restored state does not clear it). */
+  failure: unknown;
 }
 
 const INITIAL_LIVE: LiveState = {
@@ -77,6 +79,7 @@ const INITIAL_LIVE: LiveState = {
   isManaged: false,
   isDeviceSynced: undefined,
   notificationsRefused: false,
+  failure: null,
 };
 
 export function useMainScreenData(phoneNumber: string): MainScreenData {
@@ -92,6 +95,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const rolesFromBackend = useRef(false);
   // How far the latest refresh got, for the push registration's answer.
   const progress = useRef<RefreshOutcome>({});
+  const lastFailed = useRef(false);
   const liveRef = useRef(live);
   useEffect(() => {
     liveRef.current = live;
@@ -131,14 +135,18 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
 
   const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
     if (!shown.current) return {};
+    update({ failure: null });
+    lastFailed.current = false;
     try {
       await client.fetchQuery({ queryKey: queryKeys.mainRefresh(phoneRef.current), queryFn, staleTime: 0 });
       return progress.current;
     } catch (error) {
       if (isStoppedRefresh(error) || !shown.current) return progress.current;
+      lastFailed.current = true;
+      update({ failure: error });
       return { ...progress.current, failure: error };
     }
-  }, [client, queryFn]);
+  }, [client, queryFn, update]);
 
   const _fetchDataAndStartTimer = useCallback(async () => {
     await refreshOnce();
@@ -245,7 +253,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     const stopOnline = onlineManager.subscribe((online) => {
       if (!online) return;
       const state = client.getQueryState(queryKeys.mainRefresh(phoneRef.current));
-      if (state?.status === 'error' && state.fetchStatus === 'idle') void refreshOnce();
+      if (lastFailed.current && state?.fetchStatus !== 'fetching') void refreshOnce();
     });
     return () => {
       stopOnline();
@@ -259,7 +267,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   }, []);
 
   const fetching = refreshQuery.fetchStatus === 'fetching';
-  const failure = !fetching && refreshQuery.status === 'error' ? refreshQuery.error : null;
+  const failure = fetching ? null : live.failure;
   return {
     servers,
     cycleInfo: cycleQuery.data ?? null,
