@@ -177,6 +177,34 @@ describe('the connection', () => {
   });
 });
 
+describe('a send without a connection', () => {
+  it('fails at once with the transport text and is not sent again when the connection is back', async () => {
+    const api = online();
+    const send = jest.spyOn(ApiService, 'requestWithdrawal').mockImplementation(OFFLINE);
+    await start();
+    await fireEvent(screen.getByTestId('main-tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Saldo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tarik Saldo' }));
+    await fireEvent.changeText(screen.getByLabelText('No. Rekening / No. HP'), '1122334455');
+    await fireEvent.changeText(screen.getByLabelText('Jumlah Penarikan'), '50000');
+    fakeConnection.goOffline();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirim Permintaan' }));
+    await settle();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(`Error: ${UNREACHABLE_TEXT}`);
+
+    fakeConnection.goOnline();
+    await passes(5000);
+    expect(send).toHaveBeenCalledTimes(1);
+    // Only the refresh comes back by itself, and only after a failed one.
+    expect(api.fetchServers).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('logout', () => {
   it('leaves nothing of the operator in storage, and another number offline sees none of it', async () => {
     online();
