@@ -39,8 +39,8 @@ test('a start with the backend down shows the stored dashboard and a true time; 
 
   await backendDown(page);
   await page.reload();
-  await expect(page.getByText(STORED)).toBeVisible();
-  await expect(page.getByText(`Gagal memuat data: ${UNREACHABLE}`)).toBeVisible();
+  await expect(page.getByTestId('dashboard-stored-state')).toContainText(STORED);
+  await expect(page.getByTestId('dashboard-stored-state-failure')).toHaveText(`Gagal memuat data: ${UNREACHABLE}`);
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
   await expect(page.getByTestId('dashboard-freshness')).toHaveText(/^Diperbarui pukul \d\d:\d\d$/);
   // Counting on from the stored arrival: less than before, by about the time that passed.
@@ -51,7 +51,7 @@ test('a start with the backend down shows the stored dashboard and a true time; 
 
   await page.unrouteAll();
   await page.getByTestId('dashboard-stored-state').getByRole('button', { name: 'Coba Lagi' }).click();
-  await expect(page.getByText(STORED)).toBeHidden();
+  await expect(page.getByTestId('dashboard-stored-state')).toHaveCount(0);
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
 });
 
@@ -68,7 +68,7 @@ test('a refresh offline shows the stored state at once; online again, it refresh
   await context.setOffline(true);
   const pressed = Date.now();
   await page.getByTestId('main-refresh').click();
-  await expect(page.getByText(STORED)).toBeVisible();
+  await expect(page.getByTestId('dashboard-stored-state')).toContainText(STORED);
   expect(Date.now() - pressed).toBeLessThan(5000);
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
   expect(await backend.requests({ path: `/api/servers/${operator.phone}` })).toHaveLength(0);
@@ -76,7 +76,7 @@ test('a refresh offline shows the stored state at once; online again, it refresh
   await backend.patchServer(operator.id, { name: 'Node Kembali' });
   await context.setOffline(false);
   await expect(page.getByText('Node Kembali', { exact: true })).toBeVisible();
-  await expect(page.getByText(STORED)).toBeHidden();
+  await expect(page.getByTestId('dashboard-stored-state')).toHaveCount(0);
 });
 
 test('after logout nothing of the operator is stored, and another number offline sees none of it', async ({
