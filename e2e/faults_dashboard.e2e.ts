@@ -241,9 +241,11 @@ test('the swallowing requests of the refresh and the version check fail silently
           ),
         )
         .toBe(true);
-      // The answer has reached the page; give it a frame to show a banner if it were to.
+      // The answer has reached the page; give it a frame to change the banner if it were to. The
+      // last answer that got through (1.3.0, kept on the device) stays as it was.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      await expect(page.getByTestId('dashboard-update-banner')).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-update-banner')).toHaveCount(1);
+      await expect(page.getByText('Versi 1.3.0 tersedia!')).toBeVisible();
     }),
     retry: async () => {
       await page.reload();
@@ -309,7 +311,8 @@ test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed
   await sync.click();
   await expect(messageBar(page)).toHaveText(`Gagal sinkronisasi: ${DROPPED_TEXT}`);
   await expect(page.getByTestId('dashboard-sync-busy')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard-error')).toHaveText(`${LOAD_FAILED}${DROPPED_TEXT}`);
+  // The dashboard of the login stays, under the failure.
+  await expect(page.getByTestId('dashboard-stored-state-failure')).toHaveText(`${LOAD_FAILED}${DROPPED_TEXT}`);
   await backend.removeFault(down.id);
   await dismissMessages(page);
   await page.reload();

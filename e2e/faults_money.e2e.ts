@@ -44,7 +44,7 @@ async function fileRequest(backend: Backend, amount: number): Promise<void> {
   expect(answer.status).toBe(201);
 }
 
-test('getTransactionHistory at the balance tab: any failure, a slow answer included, says the history failed; "Coba Lagi" loads it', async ({
+test('getTransactionHistory at the balance tab: any failure, a slow answer included, says the history failed over the one kept; "Coba Lagi" loads it', async ({
   page,
   backend,
 }) => {
@@ -61,9 +61,10 @@ test('getTransactionHistory at the balance tab: any failure, a slow answer inclu
     cases: kinds.map((kind) => ({
       kind,
       outcome: async () => {
-        await expect(page.getByText('Gagal memuat riwayat transaksi.')).toBeVisible();
+        await expect(page.getByTestId('salary-stored-state-failure')).toHaveText('Gagal memuat riwayat transaksi.');
+        await expect(page.getByText('Menampilkan data terakhir yang tersimpan.')).toBeVisible();
         await expect(page.getByText('Belum ada riwayat transaksi.')).toHaveCount(0);
-        await expect(page.getByTestId('salary-entry')).toHaveCount(0);
+        await expect(page.getByTestId('salary-entry').first()).toBeVisible();
         await expect(retry).toBeVisible();
       },
     })),

@@ -23,6 +23,10 @@ export async function setBool(key: string, value: boolean): Promise<void> {
   await AsyncStorage.setItem(key, value ? 'true' : 'false');
 }
 
+export async function remove(key: string): Promise<void> {
+  await AsyncStorage.removeItem(key);
+}
+
 /** Empties the whole store, not only the app's known keys. */
 export async function clearAll(): Promise<void> {
   await AsyncStorage.clear();

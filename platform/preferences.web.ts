@@ -22,6 +22,10 @@ export async function setBool(key: string, value: boolean): Promise<void> {
   window.localStorage.setItem(key, value ? 'true' : 'false');
 }
 
+export async function remove(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}
+
 /** Empties the whole store, not only the app's known keys. */
 export async function clearAll(): Promise<void> {
   window.localStorage.clear();

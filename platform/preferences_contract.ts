@@ -8,6 +8,7 @@ export interface PreferencesAdapter {
   /** A stored text other than "true"/"false" reads as absent. */
   getBool: (key: string) => Promise<boolean | null>;
   setBool: (key: string, value: boolean) => Promise<void>;
+  remove: (key: string) => Promise<void>;
   /** Empties the whole store, not only the app's known keys. */
   clearAll: () => Promise<void>;
 }

@@ -5,6 +5,8 @@ import { clearAll } from '@/platform/preferences';
 import { ApiService } from './api_service';
 import { resetToPage } from './navigation';
 import { _getDeviceId } from './push_registration';
+import { queryClient } from './queries/client';
+import { stopPersisting } from './queries/persistence';
 import { withoutRemindersDuring } from './screens/reminder_sync';
 import { useAction } from './use_action';
 
@@ -14,12 +16,16 @@ import { useAction } from './use_action';
  * becomes the only page. `clearPlayerId` never fails, so no network still logs out. A failing
  * clear does fail: the number would still be saved and the next start would log straight back in.
  * The Vitrel reminders go first, and none is scheduled until the logout ends: they belong to the
- * operator leaving (cancelling never fails).
+ * operator leaving (cancelling never fails). The records kept on the device go with the store:
+ * the writer stops first (so nothing waiting to be written comes back), every query is dropped,
+ * and the store is emptied.
  */
 export async function _logout(isShown: () => boolean): Promise<void> {
   await withoutRemindersDuring(async () => {
     const deviceId = await _getDeviceId();
     if (deviceId) await ApiService.clearPlayerId(deviceId);
+    stopPersisting();
+    queryClient.clear();
     await clearAll();
     if (isShown()) resetToPage('Login');
   });

@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '@/src/components/message_bar';
+import { queryClient } from '@/src/queries/client';
 import { paperTheme } from '@/src/theme';
 
 const SAFE_AREA = {
@@ -14,12 +16,14 @@ const SAFE_AREA = {
 /** The providers the app's root gives every page, with the root's message bar. */
 export function AppProviders({ children }: { children: ReactNode }): ReactElement {
   return (
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <PaperProvider theme={paperTheme}>
-        {children}
-        <MessageBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <PaperProvider theme={paperTheme}>
+          {children}
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

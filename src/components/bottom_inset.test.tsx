@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -5,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/src/api_service';
+import { queryClient } from '@/src/queries/client';
 import { AppSettingsScreen } from '@/src/screens/app_settings_screen';
 import { GiveSalaryScreen } from '@/src/screens/give_salary_screen';
 import { ScanScreen } from '@/src/screens/scan_screen';
@@ -21,9 +23,11 @@ const METRICS = {
 
 function onPhone(ui: ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={paperTheme}>{ui}</PaperProvider>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PaperProvider theme={paperTheme}>{ui}</PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 

@@ -1,8 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { useLoad } from '@/src/use_load';
+import { loadStateOf } from '@/src/queries/load_state';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 
@@ -11,11 +12,11 @@ import { LoadStateArea } from './load_state_area';
 type Answer = () => string[] | Promise<string[]>;
 
 function Area({ fetch, emptyInList = false }: { fetch: Answer; emptyInList?: boolean }): ReactElement {
-  const load = useLoad(fetch);
+  const query = useQuery({ queryKey: ['area'], queryFn: fetch });
   return (
     <LoadStateArea
-      state={load.state}
-      onRetry={() => void load.reload()}
+      state={loadStateOf(query)}
+      onRetry={() => void query.refetch()}
       loadingLabel="Memuat daftar"
       failureText={(error) => `Error: ${String(error)}`}
       emptyText="Kosong."

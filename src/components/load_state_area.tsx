@@ -6,8 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import type { LoadState } from '@/src/queries/load_state';
 import { colors } from '@/src/theme';
-import type { LoadState } from '@/src/use_load';
 
 import { BUTTON_HIT_SLOP } from './touch_target';
 

@@ -6,6 +6,7 @@ import { validateAll, type Validator } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { AppException, errorText } from '@/src/errors';
 import { goBack } from '@/src/navigation';
+import { invalidateAppVersion } from '@/src/queries/app_version';
 import { useAction } from '@/src/use_action';
 import { useStillShown } from '@/src/use_still_shown';
 
@@ -69,6 +70,7 @@ export function useVersionPublishing(): VersionPublishing {
   const publishing = useAction(async ({ step }, form: VersionValues, file: PickedFile | null) => {
     const saved = await step(ApiService.updateAppVersion(file, form.buildNumber, form.versionName));
     if (!saved) throw new AppException(VERSION_REFUSED);
+    void invalidateAppVersion();
     showMessage(VERSION_SAVED_TEXT, 'success');
     goBack();
   });

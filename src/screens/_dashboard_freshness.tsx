@@ -5,11 +5,20 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/src/theme';
 
-/** "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone. */
-export function freshnessText(at: number): string {
+/**
+ * "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone; "Diperbarui 19/12 pukul
+ * 08:05" when that was not today (a stored state after a day offline).
+ */
+export function freshnessText(at: number, now: number = Date.now()): string {
   const time = new Date(at);
+  const today = new Date(now);
   const two = (value: number) => String(value).padStart(2, '0');
-  return `Diperbarui pukul ${two(time.getHours())}:${two(time.getMinutes())}`;
+  const clock = `${two(time.getHours())}:${two(time.getMinutes())}`;
+  const sameDay =
+    time.getFullYear() === today.getFullYear() &&
+    time.getMonth() === today.getMonth() &&
+    time.getDate() === today.getDate();
+  return sameDay ? `Diperbarui pukul ${clock}` : `Diperbarui ${time.getDate()}/${time.getMonth() + 1} pukul ${clock}`;
 }
 
 /** Nothing before the first successful refresh (or for a time no clock can show). */

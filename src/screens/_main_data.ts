@@ -1,18 +1,20 @@
 /**
  * Everything the main screen knows about the logged-in operator, and the actions that load it.
  * The tabs receive it from here; none of them loads the server data itself.
+ *
+ * The records live in the query cache (src/queries/), which also keeps them on the device: a start
+ * or a refresh without a connection shows the last known state, marked as such by the dashboard.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { getBool, setBool, setText } from '@/platform/preferences';
-import { ApiService } from '@/src/api_service';
+import { getBool, setText } from '@/platform/preferences';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { Countdown, COUNTDOWN_PERIOD_MS } from '@/src/countdown';
+import { Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import {
-  _getDeviceId,
   _syncPlayerIdManually,
   initOneSignal,
   type PushRegistrationHost,
@@ -20,17 +22,14 @@ import {
   registerSubscription,
   watchNotificationPermission,
 } from '@/src/push_registration';
+import { queryKeys } from '@/src/queries/keys';
+import { type RefreshRecord, useCycleInfo, usePhraseHistory, useServerList } from '@/src/queries/main_records';
+import { connectQueryManagers } from '@/src/queries/managers';
+import { startPersisting } from '@/src/queries/persistence';
 
-import {
-  attachStatus,
-  firstServerRecord,
-  LOAD_FAILURE_PREFIX,
-  rolesOf,
-  serverIdOf,
-  tokenAddressOf,
-} from './_main_refresh';
-import { useRefreshOnReturn } from './_main_return';
-import { syncReminders } from './reminder_sync';
+import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
+import { shouldRefreshOnReturn } from './_main_return';
+import type { Roles } from './_main_tabs';
 
 export interface MainScreenState {
   /** After a successful refresh: the backend's first server record with its status attached; empty when it has none. */
@@ -44,22 +43,11 @@ export interface MainScreenState {
   notificationsRefused: boolean;
   isAdmin: boolean;
   isManaged: boolean;
-  /** When the last successful refresh ended (epoch milliseconds), null before the first. */
+  /** When the records shown arrived (epoch milliseconds), null before the first; a stored state keeps its own. */
   refreshedAt: number | null;
+  /** The number the records belong to (a profile save can change it). */
+  phoneNumber: string;
 }
-
-const INITIAL_STATE: MainScreenState = {
-  servers: [],
-  cycleInfo: null,
-  phraseHistory: null,
-  isLoading: true,
-  errorMessage: null,
-  isDeviceSynced: false,
-  notificationsRefused: false,
-  isAdmin: false,
-  isManaged: false,
-  refreshedAt: null,
-};
 
 export interface MainScreenData extends MainScreenState {
   countdown: Countdown;
@@ -78,21 +66,95 @@ export interface MainScreenData extends MainScreenState {
   savePhoneNumber: (phoneNumber: string) => Promise<void>;
 }
 
+interface LiveState {
+  isAdmin: boolean;
+  isManaged: boolean;
+  /** The device check of this screen's refreshes; until one got that far, the stored state's. */
+  isDeviceSynced: boolean | undefined;
+  notificationsRefused: boolean;
+  /** The last refresh's failure, until the next one starts (a restored state does not clear it). */
+  failure: unknown;
+}
+
+const INITIAL_LIVE: LiveState = {
+  isAdmin: false,
+  isManaged: false,
+  isDeviceSynced: undefined,
+  notificationsRefused: false,
+  failure: null,
+};
+
 export function useMainScreenData(phoneNumber: string): MainScreenData {
-  const [state, setState] = useState<MainScreenState>(INITIAL_STATE);
+  const client = useQueryClient();
+  const [live, setLive] = useState<LiveState>(INITIAL_LIVE);
   const [countdown] = useState(() => new Countdown());
   const shown = useRef(false);
   // The number starts as the one the screen was opened with; a profile save can change it.
-  const phone = useRef(phoneNumber);
+  const [phone, setPhone] = useState(phoneNumber);
+  const phoneRef = useRef(phone);
   // The number in the preference store, as far as this screen knows: a refused write is tried again.
   const storedPhone = useRef(phoneNumber);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A cached role read that ends after a refresh has applied the backend's roles must not undo them.
   const rolesFromBackend = useRef(false);
+  // How far the latest refresh got, for the push registration's answer.
+  const progress = useRef<RefreshOutcome>({});
+  const lastFailed = useRef(false);
+  const liveRef = useRef(live);
+  useEffect(() => {
+    liveRef.current = live;
+  });
 
-  const update = useCallback((patch: Partial<MainScreenState>) => {
-    setState((previous) => ({ ...previous, ...patch }));
+  const update = useCallback((patch: Partial<LiveState>) => {
+    setLive((previous) => ({ ...previous, ...patch }));
   }, []);
+
+  const queryFn = useCallback(
+    ({ signal }: { signal: AbortSignal }): Promise<RefreshRecord> => {
+      progress.current = {};
+      return runMainRefresh({
+        phoneNumber: phoneRef.current,
+        signal,
+        isShown: () => shown.current,
+        countdown,
+        isDeviceSynced: liveRef.current.isDeviceSynced ?? false,
+        applyRoles: (roles: Roles, isDeviceSynced: boolean) => {
+          progress.current = { isDeviceSynced };
+          rolesFromBackend.current = true;
+          update({ ...roles, isDeviceSynced });
+        },
+      });
+    },
+    [countdown, update],
+  );
+
+  // Observed here, run by the screen's own start and its refresh actions only (never by the cache
+  // on its own), under the number of the moment.
+  const refreshQuery = useQuery({ queryKey: queryKeys.mainRefresh(phone), queryFn, enabled: false });
+  const record = refreshQuery.data;
+  const serversQuery = useServerList(phone);
+  const cycleQuery = useCycleInfo();
+  const phraseQuery = usePhraseHistory(record?.address);
+  const servers = serversQuery.data ?? NO_SERVERS;
+
+  const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
+    if (!shown.current) return {};
+    update({ failure: null });
+    lastFailed.current = false;
+    try {
+      await client.fetchQuery({ queryKey: queryKeys.mainRefresh(phoneRef.current), queryFn, staleTime: 0 });
+      return progress.current;
+    } catch (error) {
+      if (isStoppedRefresh(error) || !shown.current) return progress.current;
+      lastFailed.current = true;
+      update({ failure: error });
+      return { ...progress.current, failure: error };
+    }
+  }, [client, queryFn, update]);
+
+  const _fetchDataAndStartTimer = useCallback(async () => {
+    await refreshOnce();
+  }, [refreshOnce]);
 
   const stopCountdownTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -112,6 +174,24 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     timer.current = own;
   }, [countdown, stopCountdownTimer]);
 
+  // Each new record starts the countdown again. A fresh one was anchored as it arrived; a stored
+  // one counts from its own arrival, so after a restart it shows what is still true.
+  const shownServer = servers[0];
+  const refreshedAt = record?.refreshedAt ?? null;
+  const counted = useRef<ServerRecordView | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (shownServer === counted.current) return;
+    counted.current = shownServer;
+    if (!shownServer) return;
+    if (countdown.remainingFor(shownServer) === undefined && recordedRemaining(shownServer) !== undefined) {
+      const now = Date.now();
+      const arrivedAt = refreshedAt ?? now;
+      countdown.anchorTo(shownServer, arrivedAt);
+      if (now - arrivedAt >= COUNTDOWN_PERIOD_MS) countdown.tick(now);
+    }
+    _startCountdownTimer();
+  }, [shownServer, refreshedAt, countdown, _startCountdownTimer]);
+
   const _loadRolesFromCache = useCallback(async () => {
     try {
       const isAdmin = (await getBool('isAdmin')) === true;
@@ -122,72 +202,10 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     }
   }, [update]);
 
-  const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
-    if (!shown.current) return {};
-    update({ isLoading: true, errorMessage: null });
-    let outcome: RefreshOutcome = {};
-    try {
-      const servers = await ApiService.fetchServers(phone.current);
-      // A closed screen (logout) must not write roles back into the emptied store.
-      if (!shown.current) return outcome;
-      if (servers.length === 0) {
-        const now = Date.now();
-        countdown.anchorTo(null, now);
-        update({ servers: [], isLoading: false, refreshedAt: now });
-        void syncReminders(null, now, () => shown.current);
-        return outcome;
-      }
-
-      const server = firstServerRecord(servers);
-      const roles = rolesOf(server);
-      await setBool('isAdmin', roles.isAdmin);
-      if (!shown.current) return outcome;
-      await setBool('isManaged', roles.isManaged);
-      const deviceId = await _getDeviceId();
-      const isDeviceSynced = deviceId ? await ApiService.verifyDeviceSync(deviceId) : false;
-      outcome = { isDeviceSynced };
-      if (!shown.current) return outcome;
-      rolesFromBackend.current = true;
-      update({ ...roles, isDeviceSynced });
-
-      const serverId = serverIdOf(server);
-      const address = tokenAddressOf(server);
-      const [status, cycleInfo, phraseHistory] = await Promise.all([
-        ApiService.getServerStatus(serverId),
-        ApiService.fetchCycleInfo(),
-        address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
-      ]);
-      const arrivedAt = Date.now();
-      const shownServer = attachStatus(server, status);
-
-      if (!shown.current) return outcome;
-      countdown.anchorTo(shownServer, arrivedAt);
-      update({
-        servers: [shownServer],
-        cycleInfo,
-        phraseHistory,
-        isLoading: false,
-        refreshedAt: arrivedAt,
-      });
-      _startCountdownTimer();
-      // From the value the countdown was just anchored to, at the same instant.
-      void syncReminders(shownServer, arrivedAt, () => shown.current);
-      return outcome;
-    } catch (error) {
-      if (!shown.current) return outcome;
-      update({ errorMessage: `${LOAD_FAILURE_PREFIX}${errorText(error)}`, isLoading: false });
-      return { ...outcome, failure: error };
-    }
-  }, [countdown, update, _startCountdownTimer]);
-
-  const _fetchDataAndStartTimer = useCallback(async () => {
-    await refreshOnce();
-  }, [refreshOnce]);
-
   const pushHost = useMemo<PushRegistrationHost>(
     () => ({
       get phoneNumber() {
-        return phone.current;
+        return phoneRef.current;
       },
       isShown: () => shown.current,
       refresh: refreshOnce,
@@ -196,23 +214,29 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     [refreshOnce, update],
   );
   const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
-  useRefreshOnReturn(_fetchDataAndStartTimer);
 
   const savePhoneNumber = useCallback(async (saved: string) => {
     // A logged-out screen must not put a number back into the emptied store.
-    if (!shown.current || (saved === phone.current && saved === storedPhone.current)) return;
-    if (saved !== phone.current) {
+    if (!shown.current || (saved === phoneRef.current && saved === storedPhone.current)) return;
+    if (saved !== phoneRef.current) {
       // The backend now knows the server under this number: the rest of this session follows it
       // even when the store below refuses it (the failure goes to the caller, who tells the operator).
-      phone.current = saved;
-      void registerSubscription(saved, () => shown.current && phone.current === saved);
+      phoneRef.current = saved;
+      setPhone(saved);
+      void registerSubscription(saved, () => shown.current && phoneRef.current === saved);
     }
     await setText('phoneNumber', saved);
     storedPhone.current = saved;
   }, []);
 
+  // The stored state of this number, restored beside the first refresh (whichever is newer wins).
+  useEffect(() => {
+    void startPersisting(client, phone);
+  }, [client, phone]);
+
   useEffect(() => {
     shown.current = true;
+    connectQueryManagers();
     // Started together; none waits for another. They are the screen's start actions: the
     // refresh's first step re-marks the loading state the screen already starts in.
     /* eslint-disable react-hooks/set-state-in-effect */
@@ -221,14 +245,55 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     void initOneSignal(pushHost);
     /* eslint-enable react-hooks/set-state-in-effect */
     const stopWatchingPermission = watchNotificationPermission(pushHost);
+
+    // Back in the foreground after a while away: the records and the reminders are made current.
+    let leftAt: number | null = null;
+    const stopFocus = focusManager.subscribe((focused) => {
+      if (!focused) {
+        // Several "away" events in a row count from the first.
+        leftAt ??= Date.now();
+        return;
+      }
+      const due = shouldRefreshOnReturn(leftAt, Date.now());
+      leftAt = null;
+      if (due) void refreshOnce();
+    });
+    // The connection is back: a refresh that failed (the stored state is shown) is tried again.
+    const stopOnline = onlineManager.subscribe((online) => {
+      if (!online) return;
+      const state = client.getQueryState(queryKeys.mainRefresh(phoneRef.current));
+      if (lastFailed.current && state?.fetchStatus !== 'fetching') void refreshOnce();
+    });
     return () => {
+      stopOnline();
+      stopFocus();
       stopWatchingPermission();
       shown.current = false;
       stopCountdownTimer();
     };
-    // Runs once per screen: the phone number is fixed for a main screen's life.
+    // Runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, countdown, refresh: _fetchDataAndStartTimer, syncPlayerId, savePhoneNumber };
+  const fetching = refreshQuery.fetchStatus === 'fetching';
+  const failure = fetching ? null : live.failure;
+  return {
+    servers,
+    cycleInfo: cycleQuery.data ?? null,
+    phraseHistory: record?.address === undefined ? null : (phraseQuery.data ?? null),
+    isLoading: fetching || refreshQuery.status === 'pending',
+    errorMessage: failure !== null && !isStoppedRefresh(failure) ? `${LOAD_FAILURE_PREFIX}${errorText(failure)}` : null,
+    isDeviceSynced: live.isDeviceSynced ?? record?.isDeviceSynced ?? false,
+    notificationsRefused: live.notificationsRefused,
+    isAdmin: live.isAdmin,
+    isManaged: live.isManaged,
+    refreshedAt: serversQuery.data === undefined ? null : refreshedAt,
+    phoneNumber: phone,
+    countdown,
+    refresh: _fetchDataAndStartTimer,
+    syncPlayerId,
+    savePhoneNumber,
+  };
 }
+
+const NO_SERVERS: readonly ServerRecordView[] = [];

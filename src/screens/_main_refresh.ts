@@ -1,9 +1,15 @@
-/** The record work of the main screen's refresh, apart from its requests and state. */
+/** The main screen's refresh: its requests in their order, and the record work between them. */
+import { setBool } from '@/platform/preferences';
+import { ApiService } from '@/src/api_service';
 import { type ServerRecordView, withStatusDetail } from '@/src/api_service/views/server_record';
 import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
+import type { Countdown } from '@/src/countdown';
 import { AppException } from '@/src/errors';
+import { _getDeviceId } from '@/src/push_registration';
+import { commitRefresh, type RefreshRecord } from '@/src/queries/main_records';
 
 import type { Roles } from './_main_tabs';
+import { syncReminders } from './reminder_sync';
 
 export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
 
@@ -42,4 +48,79 @@ export function attachStatus(server: ServerRecordView, statusAnswer: StatusAnswe
   const detail = statusAnswer.detail;
   if (detail?.remainingTime?.invalid) throw new AppException('Sisa waktu tidak valid.');
   return withStatusDetail(server, detail);
+}
+
+export interface RefreshSteps {
+  phoneNumber: string;
+  /** Aborted when the refresh was replaced or its screen closed: nothing more is applied or written. */
+  signal: AbortSignal;
+  isShown: () => boolean;
+  countdown: Countdown;
+  /** The device-synced flag the screen shows now (an empty list leaves it as it is). */
+  isDeviceSynced: boolean;
+  /** The roles and the device check are applied before the status requests, so a later failure keeps them. */
+  applyRoles: (roles: Roles, isDeviceSynced: boolean) => void;
+}
+
+class RefreshStopped extends Error {}
+
+/**
+ * `_fetchDataAndStartTimer`'s requests and their order: the server list, the roles written to the
+ * preference store, the device check, then status, cycle and phrase history in parallel. The
+ * records go into the cache together, and only when every step succeeded: a failure keeps the
+ * previous ones. Reminders follow only from an answer, never from a stored state.
+ */
+export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord> {
+  const { phoneNumber, signal, isShown, countdown } = steps;
+  const stopIfGone = () => {
+    if (signal.aborted || !isShown()) throw new RefreshStopped();
+  };
+  const servers = await ApiService.fetchServers(phoneNumber);
+  // A closed screen (logout) must not write roles back into the emptied store.
+  stopIfGone();
+  if (servers.length === 0) {
+    const now = Date.now();
+    countdown.anchorTo(null, now);
+    const record: RefreshRecord = {
+      refreshedAt: now,
+      serverId: undefined,
+      address: undefined,
+      isDeviceSynced: steps.isDeviceSynced,
+    };
+    commitRefresh(phoneNumber, record, { servers: [], status: null, cycleInfo: null, phraseHistory: null });
+    void syncReminders(null, now, isShown);
+    return record;
+  }
+
+  const server = firstServerRecord(servers);
+  const roles = rolesOf(server);
+  await setBool('isAdmin', roles.isAdmin);
+  stopIfGone();
+  await setBool('isManaged', roles.isManaged);
+  const deviceId = await _getDeviceId();
+  const isDeviceSynced = deviceId ? await ApiService.verifyDeviceSync(deviceId) : false;
+  stopIfGone();
+  steps.applyRoles(roles, isDeviceSynced);
+
+  const serverId = serverIdOf(server);
+  const address = tokenAddressOf(server);
+  const [status, cycleInfo, phraseHistory] = await Promise.all([
+    ApiService.getServerStatus(serverId),
+    ApiService.fetchCycleInfo(),
+    address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
+  ]);
+  const arrivedAt = Date.now();
+  const shownServer = attachStatus(server, status);
+  stopIfGone();
+  countdown.anchorTo(shownServer, arrivedAt);
+  const record: RefreshRecord = { refreshedAt: arrivedAt, serverId, address, isDeviceSynced };
+  commitRefresh(phoneNumber, record, { servers: [shownServer], status, cycleInfo, phraseHistory });
+  // From the value the countdown was just anchored to, at the same instant.
+  void syncReminders(shownServer, arrivedAt, isShown);
+  return record;
+}
+
+/** A refresh that stopped because it was replaced or its screen closed: not a failure to show. */
+export function isStoppedRefresh(error: unknown): boolean {
+  return error instanceof RefreshStopped;
 }

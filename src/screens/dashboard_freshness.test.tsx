@@ -11,13 +11,19 @@ import { freshnessText } from './_dashboard_freshness';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 
 describe('freshnessText', () => {
+  const now = new Date(2026, 11, 20, 23, 59, 30).getTime();
   it.each([
     [new Date(2026, 11, 20, 8, 5, 59), 'Diperbarui pukul 08:05'],
     [new Date(2026, 11, 20, 0, 0, 0), 'Diperbarui pukul 00:00'],
     [new Date(2026, 11, 20, 23, 59, 0), 'Diperbarui pukul 23:59'],
     [new Date(2026, 11, 20, 13, 7, 0), 'Diperbarui pukul 13:07'],
+    // A stored state from another day names its day and month.
+    [new Date(2026, 11, 19, 23, 59, 59), 'Diperbarui 19/12 pukul 23:59'],
+    [new Date(2026, 11, 3, 7, 0, 0), 'Diperbarui 3/12 pukul 07:00'],
+    [new Date(2025, 11, 20, 8, 5, 0), 'Diperbarui 20/12 pukul 08:05'],
+    [new Date(2026, 0, 1, 0, 0, 0), 'Diperbarui 1/1 pukul 00:00'],
   ])('%s', (time, text) => {
-    expect(freshnessText(time.getTime())).toBe(text);
+    expect(freshnessText(time.getTime(), now)).toBe(text);
   });
 });
 
@@ -46,7 +52,7 @@ describe('the freshness line', () => {
       decodeJson('{"phraseHistory": [{"phraseNumber": 3, "isCurrentPhrase": true}]}'),
     );
     await renderWithProviders(
-      <DashboardScreen {...props(new Date(2026, 11, 20, 9, 41).getTime())} validatorData={validatorData} />,
+      <DashboardScreen {...props(new Date().setHours(9, 41, 0, 0))} validatorData={validatorData} />,
     );
     const order = screen
       .getAllByTestId(/^dashboard-(server-card|freshness|phrase-card)$/)

@@ -506,17 +506,33 @@ describe('version check', () => {
     expect(screen.getByText('Versi 1.5.0 tersedia!')).toBeOnTheScreen();
   });
 
-  it('of overlapping checks, the answer of the earlier one arriving last is dropped', async () => {
-    const first = deferred<AppVersionView>();
-    getAppVersion.mockReturnValueOnce(first.promise);
+  it.each([
+    ['the banner', 'Versi 1.4.0 tersedia!'],
+    ['no stale banner', null],
+  ])('of overlapping checks, the answer of the one replaced arriving last is dropped: %s', async (_name, shown) => {
+    getAppVersion.mockResolvedValueOnce(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
     await setup();
-    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
-    await pullToRefresh();
-    expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
+    expect(screen.getByText('Versi 1.3.0 tersedia!')).toBeOnTheScreen();
 
-    await act(async () => first.resolve(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}')));
+    const replaced = deferred<AppVersionView>();
+    getAppVersion.mockReturnValueOnce(replaced.promise);
+    await pullToRefresh();
+    // The newest check names a newer build, or none newer than the installed one (12).
+    getAppVersion.mockResolvedValue(
+      appVersion(
+        shown === null
+          ? '{"latest_build_number": 12, "latest_version_name": "1.2.0"}'
+          : '{"latest_build_number": 14, "latest_version_name": "1.4.0"}',
+      ),
+    );
+    await pullToRefresh();
+    expect(getAppVersion).toHaveBeenCalledTimes(3);
+
+    await act(async () => replaced.resolve(appVersion('{"latest_build_number": 15, "latest_version_name": "1.5.0"}')));
     await settle();
-    expect(screen.getByText('Versi 1.4.0 tersedia!')).toBeOnTheScreen();
+    expect(screen.queryByText('Versi 1.5.0 tersedia!')).toBeNull();
+    if (shown === null) expect(screen.queryByTestId('dashboard-update-banner')).toBeNull();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('a download under way keeps its own version when a newer one is found meanwhile', async () => {

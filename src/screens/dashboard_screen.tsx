@@ -4,7 +4,7 @@
  * button. The main screen owns and reloads the data; this screen keeps only the version check's
  * result and the busy flags of its own actions.
  */
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
+import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
 import { remainingNow, useCountdownReader } from '@/src/countdown';
 import { colors } from '@/src/theme';
@@ -42,7 +43,10 @@ export interface DashboardScreenProps {
   onRefresh: () => Promise<void>;
   /** Resolves with whether the backend confirmed the device's registration. */
   onSyncPlayerId: () => Promise<boolean>;
-  /** When the last successful refresh ended (epoch milliseconds); null before the first. */
+  /**
+   * When the records shown arrived (epoch milliseconds); null before the first. With a failure,
+   * a time means a last known state to show under the failure, not the failure alone.
+   */
   refreshedAt?: number | null;
 }
 
@@ -70,15 +74,11 @@ export function DashboardScreen({
   refreshedAt,
 }: DashboardScreenProps): ReactElement {
   const isShown = useStillShown();
-  const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck(isShown);
+  const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck();
   const [refreshing, setRefreshing] = useState(false);
   const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
   const countdown = useCountdownReader();
-
-  useEffect(() => {
-    void checkAppVersion();
-  }, [checkAppVersion]);
 
   // The list gives way to the loading animation meanwhile; the indicator is back with the data
   // and stays until the version check has answered too.
@@ -138,7 +138,7 @@ export function DashboardScreen({
         <LoadingAnimation name="loading1" size={100} testID="dashboard-loading" />
       </View>
     );
-  } else if (errorMessage) {
+  } else if (errorMessage && typeof refreshedAt !== 'number') {
     // Pullable like the cards, and with a button for a screen that cannot be pulled.
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill} testID="dashboard-failure">
@@ -166,6 +166,16 @@ export function DashboardScreen({
           onSync={() => void _handleSyncPlayerId()}
           notificationsRefused={notificationsRefused}
           canSync={isDeviceSynced !== true}
+        />,
+      );
+    }
+    if (errorMessage) {
+      cards.push(
+        <StoredStateBanner
+          key="stored"
+          failureText={errorMessage}
+          onRetry={() => void _handleRefresh()}
+          testID="dashboard-stored-state"
         />,
       );
     }

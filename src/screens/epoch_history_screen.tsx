@@ -4,6 +4,7 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
 import { colors } from '@/src/theme';
 
@@ -24,6 +25,10 @@ export const EMPTY_HISTORY_TEXT = 'Belum ada riwayat epoch yang berlalu.';
 export interface EpochHistoryScreenProps {
   /** The phrase history record the main screen holds, or null before it has one. */
   validatorData: PhraseHistoryView | null | undefined;
+  /** The main screen's refresh failed and its last known state is shown: the failure's text. */
+  storedStateFailure?: string | null;
+  /** "Coba Lagi" on that notice: the main screen's refresh. */
+  onRetry?: () => void;
 }
 
 /**
@@ -112,7 +117,11 @@ type ListItem =
   { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: PhraseEntryView; index: number };
 
 /** The second tab: finished phrases with their reward verdict. No state; rebuilt by the main screen. */
-export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): ReactElement {
+export function EpochHistoryScreen({
+  validatorData,
+  storedStateFailure = null,
+  onRetry,
+}: EpochHistoryScreenProps): ReactElement {
   // Once per record: the chart is memoised on this list.
   const phrases = useMemo(() => pastPhrases(validatorData), [validatorData]);
 
@@ -154,6 +163,13 @@ export function EpochHistoryScreen({ validatorData }: EpochHistoryScreenProps): 
   return (
     <View style={styles.page}>
       <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
+      {storedStateFailure !== null && validatorData ? (
+        <StoredStateBanner
+          failureText={storedStateFailure}
+          onRetry={() => onRetry?.()}
+          testID="epoch-history-stored-state"
+        />
+      ) : null}
       {body}
     </View>
   );

@@ -18,10 +18,12 @@ import { PageHeader } from '@/src/components/page_header';
 import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { AppException, errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
+import { loadStateOf, settledState } from '@/src/queries/load_state';
+import { invalidateTransactionHistory } from '@/src/queries/transaction_history';
+import { invalidateUsers, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
 import { colors } from '@/src/theme';
 import { useAction } from '@/src/use_action';
 import { useStillShown } from '@/src/use_still_shown';
-import { userKey, useUsers } from '@/src/users';
 
 import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
 
@@ -67,12 +69,12 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 
 export function GiveSalaryScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
-  const users = useUsers();
+  const users = useUsersQuery();
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
   // Presses made while the list loads take effect one after another once it has loaded.
   const selectAllQueue = useRef<Promise<void>>(Promise.resolve());
-  const { settled, reload } = users;
+  const { refetch } = users;
 
   const onTick = useCallback(
     (id: number, ticked: boolean) => setSelection((previous) => toggled(previous, id, ticked)),
@@ -80,20 +82,21 @@ export function GiveSalaryScreen(): ReactElement {
   );
 
   const onSelectAll = useCallback(() => {
-    const load = settled();
+    const load = settledState<UserEntryView[]>(usersKey());
     selectAllQueue.current = selectAllQueue.current.then(async () => {
       const outcome = await load;
       if (outcome.status !== 'loaded' || !isShown()) return;
       setSelection((previous) => selectAllPressed(previous, outcome.value));
     });
-  }, [settled, isShown]);
+  }, [isShown]);
 
   const payment = useAction(async ({ step }, serverIds: number[]) => {
     const paid = await step(ApiService.adminBulkAddBalance(serverIds));
     if (!paid) throw new AppException('Gagal mengirim gaji ke server.');
     showMessage('Gaji berhasil dikirim!', 'success');
     setSelection(new Set());
-    void reload();
+    void invalidateUsers();
+    void invalidateTransactionHistory();
   });
   const paying = payment.busy;
 
@@ -108,8 +111,8 @@ export function GiveSalaryScreen(): ReactElement {
 
   const area = (
     <LoadStateArea
-      state={users.state}
-      onRetry={() => void reload()}
+      state={loadStateOf(users)}
+      onRetry={() => void refetch()}
       failureText={(error) => `Error: ${errorText(error)}`}
       failureStyle={styles.failure}
       emptyText="Tidak ada pengguna."

@@ -165,6 +165,10 @@ interface TabContentProps {
 /** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
 const serverOf = (data: MainScreenData): ServerRecordView => data.servers[0] ?? NO_SERVER;
 
+/** The refresh's failure while the last known state is shown (there is a time it arrived). */
+const storedStateFailureOf = (data: MainScreenData): string | null =>
+  data.refreshedAt !== null ? data.errorMessage : null;
+
 /** What a tab shows, picked from the screen's data: the tab re-renders only when one of these changes. */
 function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
   switch (tab) {
@@ -182,9 +186,9 @@ function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
         data.refreshedAt,
       ];
     case 'history':
-      return [data.phraseHistory];
+      return [data.phraseHistory, storedStateFailureOf(data), data.refresh];
     case 'balance':
-      return [serverOf(data), recordStatusOf(data), data.refresh];
+      return [serverOf(data), recordStatusOf(data), data.refresh, data.phoneNumber, storedStateFailureOf(data)];
     case 'admin':
       return [];
     case 'profile':
@@ -228,9 +232,23 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
         />
       );
     case 'history':
-      return <EpochHistoryScreen validatorData={data.phraseHistory} />;
+      return (
+        <EpochHistoryScreen
+          validatorData={data.phraseHistory}
+          storedStateFailure={storedStateFailureOf(data)}
+          onRetry={() => void data.refresh()}
+        />
+      );
     case 'balance':
-      return <SalaryScreen server={server} recordStatus={recordStatus} onRefresh={data.refresh} />;
+      return (
+        <SalaryScreen
+          server={server}
+          recordStatus={recordStatus}
+          onRefresh={data.refresh}
+          phoneNumber={data.phoneNumber}
+          storedStateFailure={storedStateFailureOf(data)}
+        />
+      );
     case 'admin':
       return <AdminPanelScreen />;
     case 'profile':

@@ -6,6 +6,7 @@ import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { clearMessages } from '@/src/components/message_bar';
+import { STORED_STATE_TEXT } from '@/src/components/stored_state_banner';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import { AppProviders, renderWithProviders } from '@/test/render';
@@ -123,13 +124,51 @@ describe('SalaryScreen balance and history', () => {
     if (name === 'a record without id') expect(load).not.toHaveBeenCalled();
   });
 
-  it('a failed history says so and offers "Coba Lagi", which loads only the history again', async () => {
+  it.each([
+    ['its own fetch failed', null, 'Gagal memuat riwayat transaksi.'],
+    [
+      'the main refresh failed',
+      'Gagal memuat data: Tidak dapat terhubung ke server.',
+      'Gagal memuat data: Tidak dapat terhubung ke server.',
+    ],
+  ])(
+    'a history received before stays shown when %s, under the notice of the last known state',
+    async (_name, storedStateFailure, failure) => {
+      const { load, onRefresh, rerender } = await setup(undefined, HISTORY);
+      if (storedStateFailure === null) load.mockRejectedValueOnce(new Error('timeout'));
+      if (storedStateFailure === null) await fireEvent.press(screen.getByRole('button', { name: 'Segarkan Riwayat' }));
+      else
+        await rerender(
+          <AppProviders>
+            <SalaryScreen
+              server={record('{"id": 5, "idrBalance": 150000}')}
+              onRefresh={onRefresh}
+              storedStateFailure={storedStateFailure}
+            />
+          </AppProviders>,
+        );
+      await act(async () => {});
+      expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
+      expect(screen.getByText(STORED_STATE_TEXT)).toBeOnTheScreen();
+      expect(screen.getByTestId('salary-stored-state-failure')).toHaveTextContent(failure);
+
+      load.mockResolvedValueOnce(HISTORY.slice(0, 1));
+      await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+      await act(async () => {});
+      expect(screen.getAllByTestId('salary-entry')).toHaveLength(1);
+      if (storedStateFailure === null) expect(screen.queryByText(STORED_STATE_TEXT)).toBeNull();
+    },
+  );
+
+  it('a history that never arrived says so and offers "Coba Lagi", which loads only the history again', async () => {
+    jest.spyOn(ApiService, 'getTransactionHistory').mockRejectedValueOnce(new Error('timeout'));
     const { load, onRefresh } = await setup();
     load.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(HISTORY);
     await fireEvent.press(screen.getByRole('button', { name: 'Segarkan Riwayat' }));
     await act(async () => {});
     expect(screen.getByText('Gagal memuat riwayat transaksi.')).toBeOnTheScreen();
     expect(screen.queryByText('Belum ada riwayat transaksi.')).toBeNull();
+    expect(screen.queryByText(STORED_STATE_TEXT)).toBeNull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));

@@ -1,3 +1,4 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 /**
  * The managed operator's balance tab: the rupiah balance, the transaction history and the
  * withdrawal request. The balance follows each record the main screen hands over; the history is
@@ -7,17 +8,18 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
+import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { LOADING, type LoadState } from '@/src/queries/load_state';
+import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
 import { colors } from '@/src/theme';
-import { useLoad } from '@/src/use_load';
 
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
@@ -29,7 +31,30 @@ export interface SalaryScreenProps {
   /** Whether the record has arrived; without it, an empty record counts as still loading. */
   recordStatus?: RecordStatus;
   onRefresh: () => Promise<void>;
+  /** The operator's number, which the kept history is filed under. */
+  phoneNumber?: string;
+  /** The main screen's refresh failed and its last known state is shown: the failure's text. */
+  storedStateFailure?: string | null;
 }
+
+const HISTORY_FAILURE_TEXT = 'Gagal memuat riwayat transaksi.';
+
+/**
+ * The history as the list area shows it: a kept one stays shown when a fetch fails (the banner
+ * says so); a pull shows the loading state as before.
+ */
+function historyStateOf(
+  query: UseQueryResult<TransactionEntryView[]>,
+  id: number | undefined,
+): LoadState<TransactionEntryView[]> {
+  if (id === undefined) return NO_HISTORY;
+  if (query.isFetching) return LOADING;
+  if (query.data !== undefined) return { status: 'loaded', value: query.data };
+  if (query.status === 'error') return { status: 'failed', error: query.error };
+  return LOADING;
+}
+
+const NO_HISTORY: LoadState<TransactionEntryView[]> = { status: 'loaded', value: [] };
 
 const keyOf = (_entry: TransactionEntryView, index: number) => String(index);
 
@@ -111,7 +136,13 @@ function RecordMissing({
   );
 }
 
-export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenProps): ReactElement {
+export function SalaryScreen({
+  server,
+  recordStatus,
+  onRefresh,
+  phoneNumber = '',
+  storedStateFailure = null,
+}: SalaryScreenProps): ReactElement {
   const status = recordStatus ?? (server.isEmpty ? 'loading' : 'arrived');
   const serverRef = useRef(server);
   const onRefreshRef = useRef(onRefresh);
@@ -120,30 +151,21 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
     onRefreshRef.current = onRefresh;
   });
 
-  const _loadHistory = () => {
-    const id = serverRef.current.id;
-    return id === undefined ? [] : ApiService.getTransactionHistory(id);
-  };
-  const history = useLoad<TransactionEntryView[]>(_loadHistory);
-
-  // A tab created before the main screen's first record (cached roles show it early) had no id to
-  // ask for, and would say "no history" until a refresh; the first record with an id loads it once.
-  // Later records do not reload it.
+  // A tab created before the main screen's first record (cached roles show it early) has no id to
+  // ask for; the first record with an id asks for it.
   const id = server.id;
-  const loadedWithoutId = useRef(id === undefined);
-  const { reload } = history;
-  useEffect(() => {
-    if (id === undefined || !loadedWithoutId.current) return;
-    loadedWithoutId.current = false;
-    void reload();
-  }, [id, reload]);
+  const historyQuery = useTransactionHistoryQuery(phoneNumber, id);
+  const historyState = historyStateOf(historyQuery, id);
+  const { refetch } = historyQuery;
+  const historyFailed = historyQuery.status === 'error' && !historyQuery.isFetching;
+  const failureText = storedStateFailure ?? (historyFailed && historyQuery.data ? HISTORY_FAILURE_TEXT : null);
 
   const [dialog, setDialog] = useState<{ key: number; balance: number } | null>(null);
   const [details, setDetails] = useState<TransactionEntryView | null>(null);
   const dialogCount = useRef(0);
 
   function _refreshData(): void {
-    void history.reload();
+    if (id !== undefined) void refetch();
     // The main screen's fetch reports its own failures; it brings the new balance.
     onRefreshRef.current().catch(() => undefined);
   }
@@ -165,10 +187,10 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
 
   const area = (
     <LoadStateArea
-      state={history.state}
-      onRetry={() => void history.reload()}
+      state={historyState}
+      onRetry={() => void refetch()}
       loadingLabel="Memuat riwayat"
-      failureText={() => 'Gagal memuat riwayat transaksi.'}
+      failureText={() => HISTORY_FAILURE_TEXT}
       failureStyle={styles.failure}
       emptyText="Belum ada riwayat transaksi."
       emptyStyle={styles.secondary}
@@ -200,6 +222,9 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
       <View style={styles.body}>
         {status === 'arrived' ? (
           <>
+            {failureText !== null ? (
+              <StoredStateBanner failureText={failureText} onRetry={_refreshData} testID="salary-stored-state" />
+            ) : null}
             {_buildBalanceCard(server)}
             <View style={styles.headerRow}>
               <Text variant="titleMedium" style={styles.heading}>

@@ -15,10 +15,10 @@ import { LONG_LIST_TUNING } from '@/src/components/long_list';
 import { PageHeader } from '@/src/components/page_header';
 import { AppException, errorText } from '@/src/errors';
 import { pushForResult } from '@/src/navigation';
+import { loadStateOf } from '@/src/queries/load_state';
+import { invalidateUsers, userKey, useUsersQuery } from '@/src/queries/users';
 import { colors } from '@/src/theme';
 import { useKeyedAction } from '@/src/use_action';
-import { useStillShown } from '@/src/use_still_shown';
-import { userKey, useUsers } from '@/src/users';
 
 import { UserListEntry } from './_user_list_entry';
 
@@ -29,20 +29,19 @@ export function managedBody(on: boolean): JsonRecord {
 
 export function UserListScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
-  const users = useUsers();
-  const isShown = useStillShown();
-  const { reload } = users;
+  const users = useUsersQuery();
+  const { refetch } = users;
 
   const _fetchUsers = useCallback(() => {
-    void reload();
-  }, [reload]);
+    void refetch();
+  }, [refetch]);
 
   // Several switch changes may be under way at once, one per entry, each with its busy flag.
   const managedSwitch = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined, on: boolean) => {
     if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
     const saved = await step(ApiService.updateServer(id, managedBody(on)));
     if (!saved) throw new AppException('Gagal memperbarui status di server.');
-    _fetchUsers();
+    void invalidateUsers();
   });
   const { run: runSwitch, busyKeys: busy } = managedSwitch;
   const _toggleManagedStatus = useCallback(
@@ -50,13 +49,10 @@ export function UserListScreen(): ReactElement {
     [runSwitch],
   );
 
-  const openEditor = useCallback(
-    async (user: UserEntryView) => {
-      const result = await pushForResult('EditUser', { user });
-      if (result === true && isShown()) _fetchUsers();
-    },
-    [isShown, _fetchUsers],
-  );
+  const openEditor = useCallback(async (user: UserEntryView) => {
+    const result = await pushForResult('EditUser', { user });
+    if (result === true) void invalidateUsers();
+  }, []);
 
   const onToggle = useCallback(
     (user: UserEntryView, on: boolean) => void _toggleManagedStatus(user.id, on),
@@ -66,7 +62,7 @@ export function UserListScreen(): ReactElement {
 
   const body = (
     <LoadStateArea
-      state={users.state}
+      state={loadStateOf(users)}
       onRetry={_fetchUsers}
       failureText={(error) => `Error: ${errorText(error)}`}
       failureStyle={styles.failure}

@@ -15,9 +15,10 @@ import { LONG_LIST_TUNING } from '@/src/components/long_list';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
 import { AppException, errorText } from '@/src/errors';
+import { loadStateOf } from '@/src/queries/load_state';
+import { useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
 import { colors } from '@/src/theme';
 import { useKeyedAction } from '@/src/use_action';
-import { useLoad } from '@/src/use_load';
 import { useStillShown } from '@/src/use_still_shown';
 
 import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
@@ -27,12 +28,11 @@ import { displayOrder, isPending } from './_withdrawal_order';
 /** The press on a request this screen already completed, while the list has not caught up. */
 export const ALREADY_COMPLETED_TEXT = 'Permintaan ini sudah ditandai dibayar. Muat ulang daftar.';
 
-const fetchRequests = () => ApiService.getWithdrawalRequests();
 const keyOf = (_request: WithdrawalRequestView, index: number) => String(index);
 
 export function WithdrawalScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
-  const load = useLoad(fetchRequests);
+  const query = useWithdrawalRequestsQuery();
   const isShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   const { ask, dialog } = useConfirmation();
@@ -40,24 +40,21 @@ export function WithdrawalScreen(): ReactElement {
   // or already done while its card still shows it pending (the reload has not arrived or failed),
   // would be sent twice.
   const completed = useRef(new Set<number>());
-  const { replace } = load;
+  const { refetch } = query;
 
   const _refreshRequests = useCallback(async () => {
     // A list asked for after a completion ended has the last word on it: when it still lists the
     // request as pending, the payment did not go through and "Tandai Dibayar" must work again.
+    // A failed refresh keeps the list shown so far.
     const endedBefore = [...completed.current];
-    try {
-      const requests = await ApiService.getWithdrawalRequests();
-      if (!isShown()) return;
-      for (const id of endedBefore) completed.current.delete(id);
-      for (const id of completed.current) {
-        if (!requests.some((request) => request.id === id && isPending(request))) completed.current.delete(id);
-      }
-      replace(requests);
-    } catch {
-      // A failed refresh keeps the list shown so far.
+    const result = await refetch();
+    if (result.status !== 'success') return;
+    const requests = result.data;
+    for (const id of endedBefore) completed.current.delete(id);
+    for (const id of completed.current) {
+      if (!requests.some((request) => request.id === id && isPending(request))) completed.current.delete(id);
     }
-  }, [replace, isShown]);
+  }, [refetch]);
 
   // Only a pull shows the pull indicator; the reload after a completion runs without it.
   const onPull = useCallback(async () => {
@@ -113,15 +110,17 @@ export function WithdrawalScreen(): ReactElement {
     (request: WithdrawalRequestView) => void _completeRequest(request),
     [_completeRequest],
   );
-  const loaded = load.state.status === 'loaded' ? load.state.value : undefined;
+  // Once shown, the list stays through a pull or the reload after a completion.
+  const state = loadStateOf(query, { keepWhileRefreshing: true });
+  const loaded = state.status === 'loaded' ? state.value : undefined;
   const ordered = useMemo(() => (loaded ? displayOrder(loaded) : []), [loaded]);
 
   // The area draws the order shown; the received list stays as it came.
-  const shownState = load.state.status === 'loaded' ? { status: 'loaded' as const, value: ordered } : load.state;
+  const shownState = state.status === 'loaded' ? { status: 'loaded' as const, value: ordered } : state;
   const body = (
     <LoadStateArea
       state={shownState}
-      onRetry={() => void load.reload()}
+      onRetry={() => void refetch()}
       failureText={(error) => `Error: ${errorText(error)}`}
       failureStyle={styles.centreText}
       emptyText="Tidak ada permintaan penarikan."

@@ -29,6 +29,7 @@
  *   fakeStartupRegistration.calls
  *   fakeLocalNotifications.permission = 'denied';          // scheduled (ScheduledNotice[]); calls; requests; failure; tap(); foregroundSetups
  *   fakeAppVisibility.hide(); fakeAppVisibility.show();    // the app leaves and returns to the foreground
+ *   fakeConnection.goOffline(); fakeConnection.goOnline(); // the device loses and regains its connection
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
@@ -38,6 +39,7 @@ import { fakeAppVisibility } from './app_visibility';
 import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
+import { fakeConnection } from './connection';
 import { resetDebugLog } from './debug_log';
 import { fakeDeviceIdentity } from './device_identity';
 import { fakeDownloader } from './downloader';
@@ -57,6 +59,7 @@ export { fakeAppVisibility } from './app_visibility';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
+export { fakeConnection } from './connection';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
 export { FAKE_DOCUMENTS_DIRECTORY, FAKE_DOWNLOAD_SIZE, type FakeDownload, fakeDownloader } from './downloader';
@@ -76,6 +79,7 @@ export function resetFakes(): void {
   fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();
+  fakeConnection.reset();
   resetDebugLog();
   fakeDeviceIdentity.reset();
   fakeDownloader.reset();

@@ -9,6 +9,7 @@ jest.mock('@/platform/app_visibility', () => require('./app_visibility'));
 jest.mock('@/platform/build_kind', () => require('./build_kind'));
 jest.mock('@/platform/camera_permission', () => require('./camera_permission'));
 jest.mock('@/platform/clipboard', () => require('./clipboard'));
+jest.mock('@/platform/connection', () => require('./connection'));
 jest.mock('@/platform/debug_log', () => require('./debug_log'));
 jest.mock('@/platform/device_identity', () => require('./device_identity'));
 jest.mock('@/platform/downloader', () => require('./downloader'));

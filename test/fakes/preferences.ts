@@ -85,6 +85,10 @@ export function setBool(key: string, value: boolean): Promise<void> {
   return write(() => void fakePreferences.values.set(key, value));
 }
 
+export function remove(key: string): Promise<void> {
+  return write(() => void fakePreferences.values.delete(key));
+}
+
 export function clearAll(): Promise<void> {
   return write(() => {
     fakePreferences.values.clear();

@@ -6,6 +6,8 @@ import { act, cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { clearMessages } from '@/src/components/message_bar';
+import { queryClient } from '@/src/queries/client';
+import { stopPersisting } from '@/src/queries/persistence';
 import { resetFakes } from '@/test/fakes';
 
 /** A screen property renders dozens of times; the usual per-test limit is meant for a few renders. */
@@ -25,6 +27,9 @@ export async function assertEachRender<T>(
         await run(value);
       } finally {
         await cleanup();
+        // Each run starts from an empty cache, as after a fresh install.
+        stopPersisting();
+        queryClient.clear();
       }
     }),
     { numRuns },

@@ -1,0 +1,68 @@
+/**
+ * The main screen's records, one query per kind. Only the main screen's refresh fetches them (in
+ * its order, all or nothing), so these hooks only read what it, or the device's stored state,
+ * put in the cache.
+ */
+import { notifyManager, skipToken, useQuery, type UseQueryResult } from '@tanstack/react-query';
+
+import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
+import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
+
+import { queryClient } from './client';
+import { queryKeys } from './keys';
+
+/** What the last successful refresh found, beside its records: when, and where to find them. */
+export interface RefreshRecord {
+  /** When its answers arrived (epoch milliseconds): the freshness line and the countdown's anchor. */
+  refreshedAt: number;
+  /** The first server's id; undefined when the backend listed none. */
+  serverId: number | undefined;
+  /** The token address the phrase history was asked for; undefined when the server has none. */
+  address: string | undefined;
+  isDeviceSynced: boolean;
+}
+
+const readOnly = { queryFn: skipToken } as const;
+
+/** After a successful refresh: exactly the backend's first server with its status attached, or empty. */
+export function useServerList(phoneNumber: string): UseQueryResult<readonly ServerRecordView[]> {
+  return useQuery({ queryKey: queryKeys.servers(phoneNumber), ...readOnly });
+}
+
+export function useServerStatus(serverId: number | undefined): UseQueryResult<StatusAnswerView> {
+  return useQuery({ queryKey: queryKeys.status(serverId ?? -1), ...readOnly, enabled: serverId !== undefined });
+}
+
+export function useCycleInfo(): UseQueryResult<CycleInfoView | null> {
+  return useQuery({ queryKey: queryKeys.cycleInfo(), ...readOnly });
+}
+
+export function usePhraseHistory(address: string | undefined): UseQueryResult<PhraseHistoryView | null> {
+  return useQuery({ queryKey: queryKeys.phraseHistory(address ?? ''), ...readOnly, enabled: address !== undefined });
+}
+
+export interface RefreshedRecords {
+  servers: readonly ServerRecordView[];
+  status: StatusAnswerView | null;
+  cycleInfo: CycleInfoView | null;
+  phraseHistory: PhraseHistoryView | null;
+}
+
+/** A successful refresh's records, put in at once, so no screen sees half of them. */
+export function commitRefresh(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {
+  notifyManager.batch(() => putRecords(phoneNumber, record, records));
+}
+
+function putRecords(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {
+  queryClient.setQueryData(queryKeys.servers(phoneNumber), records.servers);
+  if (record.serverId !== undefined && records.status) {
+    queryClient.setQueryData(queryKeys.status(record.serverId), records.status);
+  }
+  if (record.serverId !== undefined) queryClient.setQueryData(queryKeys.cycleInfo(), records.cycleInfo);
+  if (record.address !== undefined) {
+    queryClient.setQueryData(queryKeys.phraseHistory(record.address), records.phraseHistory);
+  }
+  queryClient.setQueryData(queryKeys.mainRefresh(phoneNumber), record);
+}

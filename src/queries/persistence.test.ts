@@ -1,0 +1,137 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { clearAll } from '@/platform/preferences';
+import { decodeJson } from '@/src/api_service/json';
+import { decodeAppVersion } from '@/src/api_service/views/app_version';
+import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerRecord, withStatusDetail } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { decodeTransactionEntry } from '@/src/api_service/views/transaction_entry';
+import { decodeUserEntry } from '@/src/api_service/views/user_entry';
+import { fakePackageInfo, fakePreferences } from '@/test/fakes';
+
+import { createQueryClient } from './client';
+import { queryKeys } from './keys';
+import { CACHE_MAX_AGE_MS, cacheKeyFor, startPersisting, stopPersisting } from './persistence';
+
+const PHONE = '6281234567890';
+const decode = (text: string) => decodeJson(text);
+
+/** Lets the throttled writer run, so the store holds what the cache holds. */
+async function written(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(1100);
+}
+
+async function restoredInto(phoneNumber = PHONE): Promise<QueryClient> {
+  stopPersisting();
+  const client = createQueryClient();
+  await startPersisting(client, phoneNumber);
+  stopPersisting();
+  return client;
+}
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-20T08:00:00Z') }));
+afterEach(() => {
+  stopPersisting();
+  jest.useRealTimers();
+});
+
+describe('the stored records', () => {
+  // The members whose reading depends on how the number was written, each way it can be written.
+  it.each([
+    ['an id written as an integer', '{"id": 7, "idrBalance": 150000}'],
+    ['an id written with a fraction (none)', '{"id": 7.0, "idrBalance": 150000.0}'],
+    ['an id in exponent form (none) and a fractional balance', '{"id": 7e0, "idrBalance": 1500000.5}'],
+    ['negative zero and a port with a fraction', '{"id": 0, "idrBalance": -0.0, "port": 8080.0, "last_balance": 12}'],
+    ['a record with nothing in it', '{}'],
+  ])('come back exactly as decoded: %s', async (_name, serverJson) => {
+    const status = decodeStatusAnswer(
+      decode('{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 1, "minutes": 5.0}}}'),
+    );
+    const server = withStatusDetail(decodeServerRecord(decode(serverJson)), status.detail);
+    const records: [readonly unknown[], unknown][] = [
+      [queryKeys.servers(PHONE), [server]],
+      [queryKeys.status(7), status],
+      [
+        queryKeys.cycleInfo(),
+        decodeCycleInfo(decode('{"webServerEpochProgress": {"percentageCompleted": 41.0, "currentEpochSystem": 5.5}}')),
+      ],
+      [
+        queryKeys.phraseHistory('0xabc'),
+        decodePhraseHistory(
+          decode(
+            '{"PHRASE_DURATION_EPOCHS": 84.0, "phraseHistory": [{"phrase_number": 3.0, "start_epoch": 1, "isCurrentPhrase": true}, {"phrase_number": 2, "pass_count": 80.5}], "epochs": {"1": "PASS"}}',
+          ),
+        ),
+      ],
+      [queryKeys.appVersion(), { newer: true, record: decodeAppVersion(decode('{"latest_build_number": 13.0}')) }],
+      [
+        queryKeys.transactionHistory(PHONE),
+        [decodeTransactionEntry(decode('{"type": "income", "amount": 2500000.0, "timestamp": 1741000000}'))],
+      ],
+    ];
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    for (const [key, value] of records) client.setQueryData(key, value);
+    await written();
+
+    const restored = await restoredInto();
+    for (const [key, value] of records) expect(restored.getQueryData(key)).toStrictEqual(value);
+  });
+
+  it('keep the last known state of a refresh that failed afterwards', async () => {
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    await client.fetchQuery({ queryKey: queryKeys.cycleInfo(), queryFn: () => decodeCycleInfo({}) });
+    await client
+      .fetchQuery({ queryKey: queryKeys.cycleInfo(), queryFn: () => Promise.reject(new Error('putus')), staleTime: 0 })
+      .catch(() => undefined);
+    await written();
+    const restored = await restoredInto();
+    expect(restored.getQueryData(queryKeys.cycleInfo())).toStrictEqual(decodeCycleInfo({}));
+    expect(restored.getQueryState(queryKeys.cycleInfo())?.status).toBe('success');
+  });
+
+  it.each([
+    ['older than seven days', () => jest.setSystemTime(Date.now() + CACHE_MAX_AGE_MS + 1000), PHONE],
+    ['of another build of the app', () => (fakePackageInfo.info = { versionName: '1.3.0', buildNumber: '13' }), PHONE],
+    ['of another phone number', () => undefined, '6289999999999'],
+  ])('are not restored when %s', async (_name, change, phoneNumber) => {
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    client.setQueryData(queryKeys.cycleInfo(), decodeCycleInfo({}));
+    await written();
+    change();
+    const restored = await restoredInto(phoneNumber);
+    expect(restored.getQueryData(queryKeys.cycleInfo())).toBeUndefined();
+  });
+
+  it("leave out the administration lists and any other number's records", async () => {
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    client.setQueryData(queryKeys.users(), [decodeUserEntry(decode('{"id": 1, "name": "Budi"}'))]);
+    client.setQueryData(queryKeys.withdrawalRequests(), []);
+    client.setQueryData(queryKeys.servers('6289999999999'), []);
+    client.setQueryData(queryKeys.servers(PHONE), []);
+    await written();
+    const stored = String(fakePreferences.values.get(cacheKeyFor(PHONE)));
+    expect(stored).not.toContain('Budi');
+    expect(stored).not.toContain('withdrawal-requests');
+    expect(stored).not.toContain('6289999999999');
+    expect((await restoredInto()).getQueryData(queryKeys.servers(PHONE))).toEqual([]);
+  });
+
+  it('are written no more once stopped, even what was waiting to be written', async () => {
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    client.setQueryData(queryKeys.cycleInfo(), decodeCycleInfo({}));
+    await written();
+    client.setQueryData(queryKeys.servers(PHONE), []);
+    client.setQueryData(queryKeys.cycleInfo(), null);
+    stopPersisting();
+    await clearAll();
+    await written();
+    expect(fakePreferences.snapshot()).toEqual({});
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * The last known state on the device: the operator's own records, kept per phone number in the
+ * preference store, so a start or a refresh without a connection still shows what was true.
+ *
+ * Restoring happens when a main screen opens, never before the first page is drawn. A new record
+ * shape changes the version, which discards a stored cache instead of misreading it. Logout stops
+ * the writer first (a write still waiting in the throttle must not put the operator back), then
+ * the store is emptied.
+ */
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
+
+import { getPackageInfo } from '@/platform/package_info';
+import { getText, remove, setText } from '@/platform/preferences';
+
+import { decodeExactJson, encodeExactJson } from './exact_json';
+import { PERSISTED_KINDS } from './keys';
+
+/** Raise it whenever a record view changes shape: a stored cache of another version is dropped. */
+export const CACHE_VERSION = 'records-1';
+export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+export const CACHE_KEY_PREFIX = 'queryCache:';
+
+export const cacheKeyFor = (phoneNumber: string) => `${CACHE_KEY_PREFIX}${phoneNumber}`;
+
+/** Only the records of this operator: kinds addressed by a number are kept for this number alone. */
+export function keepsQuery(query: Query, phoneNumber: string): boolean {
+  const [kind, address] = query.queryKey;
+  if (typeof kind !== 'string' || !PERSISTED_KINDS.includes(kind)) return false;
+  if (query.state.data === undefined) return false;
+  if ((kind === 'servers' || kind === 'transaction-history') && address !== phoneNumber) return false;
+  return true;
+}
+
+/**
+ * A query whose last fetch failed is kept with the data it had: what is stored is the last known
+ * state, not the failure (its error would not survive the text form anyway).
+ */
+function storedState(state: DehydratedState): DehydratedState {
+  return {
+    mutations: [],
+    queries: state.queries.map(({ promise: _promise, ...query }) => ({
+      ...query,
+      state: {
+        ...query.state,
+        status: 'success' as const,
+        error: null,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+        fetchStatus: 'idle' as const,
+      },
+    })),
+  };
+}
+
+export function serializeCache(client: PersistedClient): string {
+  return encodeExactJson({ ...client, clientState: storedState(client.clientState) });
+}
+
+export function deserializeCache(text: string): PersistedClient {
+  return decodeExactJson(text) as PersistedClient;
+}
+
+/** The record shape's version and the installed build: an update never reads an older cache. */
+async function versionKey(): Promise<string> {
+  try {
+    const { buildNumber } = await getPackageInfo();
+    return `${CACHE_VERSION}:${buildNumber}`;
+  } catch {
+    return CACHE_VERSION;
+  }
+}
+
+interface Session {
+  open: boolean;
+  unsubscribe: () => void;
+}
+
+let current: Session | null = null;
+
+/**
+ * Restores this number's stored records into the cache and keeps them stored from then on.
+ * Resolves when the restore is done (a missing, expired, unreadable or other-version cache
+ * restores nothing). Any earlier session stops first.
+ */
+export async function startPersisting(queryClient: QueryClient, phoneNumber: string): Promise<void> {
+  stopPersisting();
+  const session: Session = { open: true, unsubscribe: () => undefined };
+  current = session;
+  // Writes and removals of a stopped session are dropped: logout must find nothing coming back.
+  const storage = {
+    getItem: (key: string) => getText(key),
+    setItem: async (key: string, value: string) => {
+      if (session.open) await setText(key, value);
+    },
+    removeItem: async (key: string) => {
+      if (session.open) await remove(key);
+    },
+  };
+  const persister = createAsyncStoragePersister({
+    storage,
+    key: cacheKeyFor(phoneNumber),
+    serialize: serializeCache,
+    deserialize: deserializeCache,
+  });
+  const options = {
+    queryClient,
+    persister,
+    buster: await versionKey(),
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query: Query) => keepsQuery(query, phoneNumber),
+      shouldDehydrateMutation: () => false,
+    },
+  };
+  try {
+    await persistQueryClientRestore({ ...options, maxAge: CACHE_MAX_AGE_MS });
+  } catch {
+    // An unreadable cache has been removed; the screen starts from its refresh alone.
+  }
+  if (!session.open) return;
+  session.unsubscribe = persistQueryClientSubscribe(options);
+}
+
+/** Stops keeping the cache (logout): nothing more is written for the session that ran. */
+export function stopPersisting(): void {
+  if (!current) return;
+  current.open = false;
+  current.unsubscribe();
+  current = null;
+}
