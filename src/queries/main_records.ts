@@ -66,3 +66,19 @@ function putRecords(phoneNumber: string, record: RefreshRecord, records: Refresh
   }
   queryClient.setQueryData(queryKeys.mainRefresh(phoneNumber), record);
 }
+
+/**
+ * A profile save moved the server to another number: the records shown so far are the same
+ * server's, so they go along to the new number's keys and stay shown until its refresh answers
+ * (or while it fails).
+ */
+export function carryRecordsToNumber(from: string, to: string): void {
+  notifyManager.batch(() => {
+    for (const key of [queryKeys.servers, queryKeys.mainRefresh, queryKeys.transactionHistory]) {
+      const data: unknown = queryClient.getQueryData(key(from));
+      if (data !== undefined && queryClient.getQueryData(key(to)) === undefined) {
+        queryClient.setQueryData(key(to), data);
+      }
+    }
+  });
+}

@@ -23,7 +23,13 @@ import {
   watchNotificationPermission,
 } from '@/src/push_registration';
 import { queryKeys } from '@/src/queries/keys';
-import { type RefreshRecord, useCycleInfo, usePhraseHistory, useServerList } from '@/src/queries/main_records';
+import {
+  carryRecordsToNumber,
+  type RefreshRecord,
+  useCycleInfo,
+  usePhraseHistory,
+  useServerList,
+} from '@/src/queries/main_records';
 import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
 
@@ -221,6 +227,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     if (saved !== phoneRef.current) {
       // The backend now knows the server under this number: the rest of this session follows it
       // even when the store below refuses it (the failure goes to the caller, who tells the operator).
+      carryRecordsToNumber(phoneRef.current, saved);
       phoneRef.current = saved;
       setPhone(saved);
       void registerSubscription(saved, () => shown.current && phoneRef.current === saved);
