@@ -10,6 +10,10 @@ const AMBER = 'rgb(255, 193, 7)';
 
 /** The counters of both week boxes as the page shows them; a box shows "Lainnya" only when it has any. */
 async function weekTotals(page: Page): Promise<{ passed: number; failed: number; running: number; other: number }> {
+  // Every box has its "Lolos" line: once both show it, the optional lines are drawn too.
+  for (const week of ['dashboard-week-1', 'dashboard-week-2']) {
+    await expect(page.getByTestId(week).getByLabel(/^Lolos \d+$/)).toBeVisible();
+  }
   const sum = async (label: string) => {
     let total = 0;
     for (const week of ['dashboard-week-1', 'dashboard-week-2']) {
