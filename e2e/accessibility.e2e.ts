@@ -63,7 +63,11 @@ test("an operator's tabs and the update dialog", async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Unduh Sekarang' })).toBeVisible();
   await audit.check('update dialog');
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Nanti|Tutup|Batal/ }).first().click({ timeout: 2_000 }).catch(() => {});
+  await page
+    .getByRole('button', { name: /Nanti|Tutup|Batal/ })
+    .first()
+    .click({ timeout: 2_000 })
+    .catch(() => {});
 
   await page.getByRole('tab', { name: 'Riwayat Epoch' }).click();
   await expect(page.getByRole('heading', { name: 'Riwayat Epoch' })).toBeVisible();
@@ -88,7 +92,10 @@ test('an expired operator and a managed operator with their balance and its dial
   await expect(page.getByTestId('salary-balance')).toBeVisible();
   await audit.check('balance');
 
-  await page.getByRole('button', { name: /Dibayar$/ }).first().click();
+  await page
+    .getByRole('button', { name: /Dibayar$/ })
+    .first()
+    .click();
   await expect(page.getByText('Detail Penarikan')).toBeVisible();
   await audit.check('balance: "Detail Penarikan" dialog');
   await page.getByRole('button', { name: 'Tutup' }).click();

@@ -2,7 +2,7 @@
  * What a screen reader and a finger meet on a page: axe-core's WCAG A/AA rules, the names the
  * browser computes for every control, and the size of every control's box.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];

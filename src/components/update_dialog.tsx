@@ -1,11 +1,12 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { debugLog } from '@/platform/debug_log';
 import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
+import { AppButton } from '@/src/components/app_button';
 import { debugText, errorText } from '@/src/errors';
 import { settings } from '@/src/settings';
 import { colors } from '@/src/theme';
@@ -24,7 +25,6 @@ import {
   startDownloading,
 } from './download_status';
 import { showMessage } from './message_bar';
-import { BUTTON_HIT_SLOP } from './touch_target';
 
 export { DownloadStatus } from './download_status';
 
@@ -270,29 +270,17 @@ function actions(
   openSettings?: () => void,
 ): ReactElement[] {
   const later = (
-    <Button
-      hitSlop={BUTTON_HIT_SLOP}
-      key="later"
-      onPress={onClose}
-      textColor={colors.secondaryText}
-      accessibilityLabel="Nanti"
-    >
+    <AppButton key="later" onPress={onClose} textColor={colors.secondaryText} accessibilityLabel="Nanti">
       Nanti
-    </Button>
+    </AppButton>
   );
   switch (status) {
     case DownloadStatus.idle:
       return [
         later,
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
-          key="download"
-          mode="contained"
-          onPress={startDownload}
-          accessibilityLabel="Unduh Sekarang"
-        >
+        <AppButton key="download" mode="contained" onPress={startDownload} accessibilityLabel="Unduh Sekarang">
           Unduh Sekarang
-        </Button>,
+        </AppButton>,
       ];
     case DownloadStatus.downloading:
       return [
@@ -305,38 +293,21 @@ function actions(
         later,
         ...(openSettings
           ? [
-              <Button
-                hitSlop={BUTTON_HIT_SLOP}
-                key="settings"
-                onPress={openSettings}
-                accessibilityLabel="Buka Pengaturan"
-              >
+              <AppButton key="settings" onPress={openSettings} accessibilityLabel="Buka Pengaturan">
                 Buka Pengaturan
-              </Button>,
+              </AppButton>,
             ]
           : []),
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
-          key="install"
-          mode="contained"
-          onPress={installApk}
-          accessibilityLabel="Instal"
-        >
+        <AppButton key="install" mode="contained" onPress={installApk} accessibilityLabel="Instal">
           Instal
-        </Button>,
+        </AppButton>,
       ];
     case DownloadStatus.error:
       return [
         <CloseButton key="close" onPress={onClose} />,
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
-          key="retry"
-          mode="contained"
-          onPress={retryDownload}
-          accessibilityLabel="Coba Lagi"
-        >
+        <AppButton key="retry" mode="contained" onPress={retryDownload} accessibilityLabel="Coba Lagi">
           Coba Lagi
-        </Button>,
+        </AppButton>,
       ];
   }
 }

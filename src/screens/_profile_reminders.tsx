@@ -1,11 +1,12 @@
 /** The profile's "Pengingat Vitrel" switch: turns the local Vitrel reminders on and off. */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { addVisibilityListener } from '@/platform/app_visibility';
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppSwitch } from '@/src/components/app_switch';
 import { showMessage } from '@/src/components/message_bar';
 import { remainingNow, useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
@@ -93,8 +94,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
           {description}
         </Text>
       </View>
-      <Switch
-        accessible
+      <AppSwitch
         value={enabled}
         disabled={!ready}
         onValueChange={(on) => void toggle(on)}

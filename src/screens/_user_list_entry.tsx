@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { AppSwitch } from '@/src/components/app_switch';
 import { colors } from '@/src/theme';
 
 export function entryTitle(user: UserEntryView): string {
@@ -79,8 +80,7 @@ export const UserListEntry = memo(function UserListEntry({
           {busy ? (
             <ActivityIndicator size={24} color={colors.teal} accessibilityLabel={`Menyimpan ${title}`} />
           ) : (
-            <Switch
-              accessible
+            <AppSwitch
               value={user.isManaged}
               onValueChange={(on) => onToggle(user, on)}
               color={colors.teal}

@@ -4,10 +4,11 @@
  */
 import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
 import { useBottomInsetStyle } from '@/src/components/bottom_inset';
 import { BusyButton } from '@/src/components/busy_button';
@@ -15,7 +16,6 @@ import { LoadStateArea } from '@/src/components/load_state_area';
 import { LONG_LIST_TUNING } from '@/src/components/long_list';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { AppException, errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
 import { colors } from '@/src/theme';
@@ -43,6 +43,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
+      accessibilityState={{ checked: ticked, disabled }}
       aria-checked={ticked}
       aria-disabled={disabled}
       style={[styles.row, ticked && styles.ticked]}
@@ -57,7 +58,13 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
             {salary}
           </Text>
         </View>
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {/* The row is the check box; the drawn one inside only shows its state. */}
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
           <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={colors.teal} disabled={disabled} />
         </View>
       </View>
@@ -139,9 +146,9 @@ export function GiveSalaryScreen(): ReactElement {
           <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
             Pilih Pengguna Penerima
           </Text>
-          <Button hitSlop={BUTTON_HIT_SLOP} mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+          <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
             {selectAllLabel}
-          </Button>
+          </AppButton>
         </View>
         <Divider />
         <View style={styles.area}>{area}</View>

@@ -5,16 +5,16 @@
  */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { AppButton, ICON_TARGET } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import type { RecordStatus } from '@/src/record_status';
 import { colors } from '@/src/theme';
 import { useLoad } from '@/src/use_load';
@@ -205,7 +205,12 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
               <Text variant="titleMedium" style={styles.heading}>
                 Riwayat Transaksi
               </Text>
-              <IconButton icon="refresh" onPress={_refreshData} accessibilityLabel="Segarkan Riwayat" />
+              <IconButton
+                icon="refresh"
+                onPress={_refreshData}
+                accessibilityLabel="Segarkan Riwayat"
+                style={ICON_TARGET}
+              />
             </View>
             <View style={styles.area}>{area}</View>
           </>
@@ -213,8 +218,7 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
           <RecordMissing status={status} onRetry={_retryRecord} />
         )}
       </View>
-      <Button
-        hitSlop={BUTTON_HIT_SLOP}
+      <AppButton
         mode="contained"
         icon="send"
         onPress={_showWithdrawalDialog}
@@ -224,7 +228,7 @@ export function SalaryScreen({ server, recordStatus, onRefresh }: SalaryScreenPr
         accessibilityLabel="Tarik Saldo"
       >
         Tarik Saldo
-      </Button>
+      </AppButton>
       {dialog ? (
         <WithdrawalDialog
           key={dialog.key}
