@@ -18,7 +18,14 @@ export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }
   return (
     <Appbar.Header style={{ backgroundColor: colors.page }} elevated={false} statusBarHeight={undefined}>
       {canGoBack ? (
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Kembali" color={colors.white} style={ICON_TARGET} />
+        // Appbar.BackAction draws its arrow outside the app's icon setting, exposed as a nameless image.
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={onBack}
+          accessibilityLabel="Kembali"
+          color={colors.white}
+          style={ICON_TARGET}
+        />
       ) : null}
       <Appbar.Content title={title} color={colors.white} />
       {actions}

@@ -7,6 +7,7 @@ import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
 import { AppButton } from '@/src/components/app_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { debugText, errorText } from '@/src/errors';
 import { settings } from '@/src/settings';
 import { colors } from '@/src/theme';
@@ -179,9 +180,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName }: ContentProp
 
   return (
     <>
-      <Dialog.Title style={styles.title} accessibilityRole="header">
-        Pembaruan Aplikasi
-      </Dialog.Title>
+      <DialogTitle style={styles.title}>Pembaruan Aplikasi</DialogTitle>
       <Dialog.Content>
         {content(state)}
         {installIncomplete && state.status === DownloadStatus.downloaded ? (
@@ -317,7 +316,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white },
   text: { color: colors.white },
   muted: { color: colors.secondaryText, fontSize: 12 },
-  error: { color: colors.red },
+  error: { color: colors.redText },
   notice: { marginTop: 12 },
   progressBlock: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

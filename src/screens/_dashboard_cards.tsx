@@ -339,5 +339,5 @@ const styles = StyleSheet.create({
   progressFrame: { height: 12, marginTop: 12 },
   progress: { height: 12, borderRadius: 6, backgroundColor: colors.raised },
   percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
-  warning: { color: colors.red, marginTop: 8 },
+  warning: { color: colors.redText, marginTop: 8 },
 });

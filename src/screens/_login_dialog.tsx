@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { useShownOnce } from '@/src/components/shown_once';
 import { colors } from '@/src/theme';
 
@@ -18,7 +19,7 @@ export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegiste
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
-        <Dialog.Title>Login Gagal</Dialog.Title>
+        <DialogTitle>Login Gagal</DialogTitle>
         <Dialog.Content>
           <Text>Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.</Text>
         </Dialog.Content>

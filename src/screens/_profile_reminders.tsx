@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { color: colors.white, fontWeight: 'bold' },
   description: { color: colors.secondaryText },
-  denied: { color: colors.red },
+  denied: { color: colors.redText },
 });

@@ -6,6 +6,7 @@ import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { BusyButton } from '@/src/components/busy_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { AppException } from '@/src/errors';
@@ -114,7 +115,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="withdrawal-dialog">
-        <Dialog.Title>Permintaan Penarikan Saldo</Dialog.Title>
+        <DialogTitle>Permintaan Penarikan Saldo</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           {/* With the keyboard up the form is taller than the room left; it scrolls, the actions stay. */}
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

@@ -4,7 +4,7 @@
  */
 import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
@@ -18,7 +18,7 @@ import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
 import { AppException, errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import { colors, paperTheme } from '@/src/theme';
 import { useAction } from '@/src/use_action';
 import { useStillShown } from '@/src/use_still_shown';
 import { userKey, useUsers } from '@/src/users';
@@ -65,7 +65,11 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
           accessibilityElementsHidden
           aria-hidden
         >
-          <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={colors.teal} disabled={disabled} />
+          <Icon
+            source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.teal : colors.secondaryText}
+          />
         </View>
       </View>
     </TouchableRipple>
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
-  failure: { color: colors.red, textAlign: 'center' },
+  failure: { color: colors.redText, textAlign: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   ticked: { backgroundColor: colors.tealSelection },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, fontWeight: 'bold' },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { color: colors.red },
+  failure: { color: colors.redText },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
   entryText: { flex: 1 },
   amount: { fontWeight: 'bold', fontSize: 16 },
