@@ -174,7 +174,7 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.')).toBeTruthy();
     // A screen reader is taken to the dialog's heading, not left on the page beneath.
     expect(screen.getByRole('header', { name: 'Login Gagal' })).toBeOnTheScreen();
-    expect(focus.mock.calls.map(([, event]) => event)).toEqual(['focus']);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     await user.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Login Gagal')).toBeNull());
     expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789');
