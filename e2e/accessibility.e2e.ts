@@ -109,6 +109,39 @@ test('an expired operator and a managed operator with their balance and its dial
   audit.expectClean();
 });
 
+/** The text of the element holding the keyboard focus, or of the control around it. */
+const focusedText = (page: Page) =>
+  page.evaluate(() => (document.activeElement?.closest('[role]') ?? document.activeElement)?.textContent ?? '');
+
+test('a dialog takes the focus to its title when it opens and gives it back when it closes', async ({ page }) => {
+  await logIn(page, personas.admin.typed);
+  await openAdminPage(page, 'Manajemen Penarikan', 'Penarikan User');
+  const complete = page.getByTestId('withdrawal-card').first().getByRole('button', { name: 'Tandai Dibayar' });
+  await complete.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedText(page)).toBe('Konfirmasi Pembayaran');
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByText('Konfirmasi Pembayaran')).toHaveCount(0);
+  await expect(complete).toBeFocused();
+});
+
+test('with less motion asked for, the loader stands still', async ({ page, backend }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await backend.fault({ path: '/api/servers/*', hang: true });
+  await page.getByLabel('Nomor HP').pressSequentially(personas.token.typed);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  const loader = page.getByRole('progressbar', { name: 'Sedang masuk' });
+  await expect(loader.locator('svg')).toBeAttached();
+  const first = await loader.innerHTML();
+  await page.waitForTimeout(500);
+  expect(await loader.innerHTML()).toBe(first);
+
+  // Without the setting it moves.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(async () => (await loader.innerHTML()) !== first).toBe(true);
+});
+
 test("the administrator's pages and dialogs", async ({ page }) => {
   const audit = new Audit(page);
   await logIn(page, personas.admin.typed);
@@ -131,6 +164,7 @@ test("the administrator's pages and dialogs", async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Ya, Yakin' })).toBeVisible();
   await audit.check('withdrawals: confirmation dialog');
   await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByRole('button', { name: 'Ya, Yakin' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await openAdminPage(page, 'Berikan Gaji (Bulk)', 'Berikan Gaji');

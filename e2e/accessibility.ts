@@ -107,7 +107,42 @@ export function controlFaults(found: readonly Control[]): string[] {
   return faults;
 }
 
-/** Every fault found on the page as it stands: axe's serious ones and the controls'. */
+/**
+ * Every fault found on the page as it stands: axe's serious ones and the controls', then, laid
+ * out again at 320 × 640, anything that scrolls sideways.
+ */
 export async function pageFaults(page: Page): Promise<string[]> {
-  return [...(await seriousViolations(page)), ...controlFaults(await controls(page))];
+  const faults = [...(await seriousViolations(page)), ...controlFaults(await controls(page))];
+  const size = page.viewportSize();
+  if (size) {
+    await page.setViewportSize(NARROW);
+    await page.waitForTimeout(300);
+    faults.push(...(await sidewaysScroll(page)).map((fault) => `at 320 px ${fault}`));
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+  }
+  return faults;
+}
+
+/** The narrowest phone the app is laid out for, in CSS pixels. */
+export const NARROW = { width: 320, height: 640 } as const;
+
+/**
+ * What runs past the right edge at the page's present size: the page itself, or a scroll box
+ * that scrolls sideways though nothing in the app is meant to.
+ */
+export async function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > window.innerWidth + 1) found.push(`the page is ${root.scrollWidth} px wide`);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      const overflow = getComputedStyle(element).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
+        const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+        found.push(`${name} scrolls sideways (${element.scrollWidth} in ${element.clientWidth} px)`);
+      }
+    }
+    return found;
+  });
 }

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, type StyleProp, type TextStyle } from 'react-native';
+import { AccessibilityInfo, Platform, type StyleProp, type TextStyle, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void; isConnected?: boolean };
@@ -10,13 +10,13 @@ type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void; isCo
  * focus back to where it was when the dialog closes.
  */
 export function DialogTitle({ children, style }: { children: string; style?: StyleProp<TextStyle> }): ReactElement {
-  const title = useRef<unknown>(null);
+  const title = useRef<View>(null);
   useEffect(() => {
     const node = title.current;
     if (!node) return;
     if (Platform.OS === 'web') {
       const before = document.activeElement as Focusable | null;
-      (node as Focusable).focus?.({ preventScroll: true });
+      (node as unknown as Focusable).focus?.({ preventScroll: true });
       return () => {
         if (before?.isConnected) before.focus?.({ preventScroll: true });
       };
@@ -25,12 +25,13 @@ export function DialogTitle({ children, style }: { children: string; style?: Sty
     AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
     return undefined;
   }, []);
-  // React 19 hands `ref` to the toolkit's title, which passes it on to its text; -1 lets the
-  // script focus it without putting it in the Tab order.
-  const focusable = { ref: title, tabIndex: -1 } as object;
+  // The toolkit's text hands out no element to focus, so a box around it is the heading; -1 lets
+  // the script focus it without putting it in the Tab order.
   return (
-    <Dialog.Title {...focusable} style={style}>
-      {children}
-    </Dialog.Title>
+    <View ref={title} accessible accessibilityRole="header" accessibilityLabel={children} tabIndex={-1}>
+      <Dialog.Title accessibilityRole="none" style={style}>
+        {children}
+      </Dialog.Title>
+    </View>
   );
 }
