@@ -40,9 +40,8 @@ describe('AppButton', () => {
     await renderWithProviders(<AppButton compact>OK</AppButton>);
     const button = screen.getByRole('button', { name: 'OK' });
     expect(button.props.hitSlop).toBeUndefined();
-    const inner = StyleSheet.flatten(
-      button.children[0] && (button.children[0] as { props: { style: unknown } }).props.style,
-    );
+    const content = button.children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
+    const inner = StyleSheet.flatten(content.props.style);
     expect(inner).toMatchObject({ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH });
   });
 });
