@@ -35,6 +35,8 @@ test('the login, registration and authentication pages and the login dialog', as
   const audit = new Audit(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Selvara Login' })).toBeVisible();
+  // A screen reader picks its pronunciation from the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   await audit.check('login');
 
   await page.getByLabel('Nomor HP').pressSequentially('089999999999');

@@ -96,6 +96,7 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
       style={styles.syncButton}
       accessibilityRole="button"
       accessibilityLabel="Sinkronkan"
+      accessibilityState={{ disabled: isSyncing, busy: isSyncing }}
       aria-disabled={isSyncing}
       aria-busy={isSyncing}
       testID="dashboard-sync-button"

@@ -24,6 +24,14 @@ export function statusDotColour(user: UserEntryView): string {
   return colors.grey;
 }
 
+/** The dot's colour in words, for a screen reader: the colour alone says it on the screen. */
+export function statusDotWords(user: UserEntryView): string {
+  const status = user.lastStatus;
+  if (status === 'active') return 'Status Vitrel: Aktif';
+  if (status === 'inactive') return 'Status Vitrel: Tidak Aktif';
+  return 'Status Vitrel: tidak diketahui';
+}
+
 export function isLoggedIn(user: UserEntryView): boolean {
   return user.deviceCount > 0;
 }
@@ -52,6 +60,7 @@ export const UserListEntry = memo(function UserListEntry({
           onPress={() => onOpen(user)}
           accessibilityRole="button"
           accessibilityLabel={title}
+          accessibilityHint={statusDotWords(user)}
           borderless
           style={styles.open}
         >

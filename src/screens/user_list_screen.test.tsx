@@ -93,6 +93,10 @@ describe('UserListScreen', () => {
       expect(within(entry).getByText('Tanpa Nama')).toBeOnTheScreen();
     }
     expect([alpha, beta, blank, noName].map(dotColour)).toEqual([colors.teal, colors.red, '#9E9E9E', '#9E9E9E']);
+    // The dot's colour is said to a screen reader too.
+    expect(
+      [alpha, beta, blank].map((entry) => within(entry).getAllByRole('button')[0].props.accessibilityHint),
+    ).toEqual(['Status Vitrel: Aktif', 'Status Vitrel: Tidak Aktif', 'Status Vitrel: tidak diketahui']);
     expect(screen.getAllByRole('switch').map((toggle) => toggle.props.accessibilityState?.checked)).toEqual([
       true,
       true,
