@@ -39,6 +39,7 @@ describe('the dark theme on every surface', () => {
   it.each([
     ['a filled button', paper.onPrimary, paper.primary, TEXT],
     ['a disabled filled button', paper.onSurfaceDisabled, paper.surfaceDisabled, LARGE_OR_EDGE],
+    ['the logout button', colors.white, colors.redFill, TEXT],
     ['the update banner', colors.white, colors.updateBanner, TEXT],
     ['the sync banner', colors.white, colors.alertBanner, TEXT],
   ])('%s', (_what, foreground, fill, least) => {

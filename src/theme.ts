@@ -25,6 +25,8 @@ export const colors = {
   red: '#FF005C',
   /** The red for words: #FF005C is too dark for text on the cards and dialogs (4.5 : 1). */
   redText: '#FF5C8D',
+  /** The red behind white words (a filled button): white on #FF005C is 3.9 : 1. */
+  redFill: '#E00050',
   /** The toolkit's standard red, used by the login and registration screens. */
   standardRed: '#F44336',
   green: '#4CAF50',

@@ -29,7 +29,7 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): React
     <AppButton
       mode="contained"
       icon="logout"
-      buttonColor={colors.red}
+      buttonColor={colors.redFill}
       textColor={colors.white}
       onPress={logout}
       accessibilityLabel="Keluar (Logout)"
