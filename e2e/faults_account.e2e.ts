@@ -126,7 +126,7 @@ test('updateAppVersion at version publishing: the fields and the chosen file sta
     ],
     trigger: () => save.click(),
     settled: async () => {
-      await expect(page.getByRole('button', { name: 'Menyimpan' })).toHaveCount(0);
+      await expect(save.and(page.locator('[aria-busy="true"]'))).toHaveCount(0);
       if (!(await heading.isVisible())) return;
       await expect(save).toBeEnabled();
       await expect(versionName).toHaveValue(`2.0.${build}`);

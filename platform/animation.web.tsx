@@ -9,6 +9,7 @@ import loading1 from '@/assets/loading1.json';
 import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
 import { AnimationFrame } from './animation_frame';
 import { animationFromDotLottie } from './dotlottie';
+import { useReduceMotion } from './reduce_motion';
 import { playAnimation, supportsAnimation } from './svg_lottie';
 
 export type { AnimationName, LoadingAnimationProps } from './animation_contract';
@@ -35,6 +36,7 @@ function animationData(name: AnimationName): Promise<object> {
 
 export function LoadingAnimation({ name, size, testID, accessibilityLabel }: LoadingAnimationProps): ReactElement {
   const container = useRef<HTMLDivElement | null>(null);
+  const still = useReduceMotion();
 
   useEffect(() => {
     let stop: (() => void) | null = null;
@@ -42,7 +44,7 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
     animationData(name)
       .then((data) => {
         if (gone || !container.current || !supportsAnimation(data)) return;
-        stop = playAnimation(container.current, data);
+        stop = playAnimation(container.current, data, { still });
       })
       .catch(() => {
         // A loader that cannot be drawn leaves its space empty; the label still announces it.
@@ -51,7 +53,7 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
       gone = true;
       stop?.();
     };
-  }, [name]);
+  }, [name, still]);
 
   return (
     <AnimationFrame size={size} testID={testID} accessibilityLabel={accessibilityLabel}>

@@ -29,6 +29,21 @@ describe('the browser loader player', () => {
     expect(container.childNodes.length).toBe(0);
   });
 
+  it.each(['loading1', 'loading'])(
+    'with less motion asked for draws %s once, whole, and never asks for a frame',
+    (name) => {
+      const frame = jest.spyOn(globalThis, 'requestAnimationFrame');
+      const container = document.createElement('div');
+      const stop = playAnimation(container, bundled[name] as Parameters<typeof playAnimation>[1], { still: true });
+      expect(frame).not.toHaveBeenCalled();
+      expect(container.querySelectorAll('svg ellipse').length).toBeGreaterThan(0);
+      expect(container.querySelector('svg g[transform]')).not.toBeNull();
+      stop();
+      expect(container.childNodes.length).toBe(0);
+      frame.mockRestore();
+    },
+  );
+
   it.each([
     ['no layers', { fr: 30, ip: 0, op: 60, w: 10, h: 10 }],
     ['an image layer', { fr: 30, ip: 0, op: 60, w: 10, h: 10, layers: [{ ty: 2 }] }],

@@ -180,8 +180,15 @@ function drawGroup(items: ShapeItem[], parent: SVGElement, updates: Update[]): v
   }
 }
 
-/** Plays the animation in a loop inside `container`; the returned function stops it and removes the drawing. */
-export function playAnimation(container: HTMLElement, data: LottieAnimation): () => void {
+/**
+ * Draws the animation into `container` and plays it in a loop; `still` draws the middle frame
+ * only (the system asks for less motion). Returns the function that stops it and removes it.
+ */
+export function playAnimation(
+  container: HTMLElement,
+  data: LottieAnimation,
+  { still = false }: { still?: boolean } = {},
+): () => void {
   const svg = element('svg', {
     viewBox: `0 0 ${data.w} ${data.h}`,
     width: '100%',
@@ -206,6 +213,10 @@ export function playAnimation(container: HTMLElement, data: LottieAnimation): ()
   const frames = data.op - data.ip;
   const started = performance.now();
   let request = 0;
+  if (still) {
+    for (const update of updates) update(data.ip + frames / 2);
+    return () => svg.remove();
+  }
   const draw = (now: number) => {
     const frame = data.ip + ((((now - started) / 1000) * data.fr) % frames);
     for (const update of updates) update(frame);

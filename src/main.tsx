@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
+import { HiddenIcon } from '@/src/components/hidden_icon';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
 
 import { AppNavigator } from './app_navigator';
@@ -84,6 +85,9 @@ function HomeGate(): ReactElement {
   return <AppNavigator firstPage={home.firstPage} />;
 }
 
+/** Icons are drawn hidden from screen readers; the controls around them carry the words. */
+const PAPER_SETTINGS = { icon: HiddenIcon };
+
 export function MyApp(): ReactElement {
   return (
     <QueryClientProvider client={queryClient}>
@@ -94,7 +98,7 @@ export function MyApp(): ReactElement {
         fields and buttons above the keyboard.
       */}
         <KeyboardRoom style={styles.root}>
-          <PaperProvider theme={paperTheme}>
+          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
             <View style={styles.root}>
               {/* Light icons on the dark pages. */}
               <StatusBar barStyle="light-content" />

@@ -23,6 +23,10 @@ export const colors = {
   /** A dark veil that sets a box off from the card under it. */
   shade: 'rgba(0, 0, 0, 0.25)',
   red: '#FF005C',
+  /** The red for words: #FF005C is too dark for text on the cards and dialogs (4.5 : 1). */
+  redText: '#FF5C8D',
+  /** The red behind white words (a filled button): white on #FF005C is 3.9 : 1. */
+  redFill: '#E00050',
   /** The toolkit's standard red, used by the login and registration screens. */
   standardRed: '#F44336',
   green: '#4CAF50',
@@ -74,6 +78,9 @@ export const paperTheme: MD3Theme = {
     inversePrimary: '#006A63',
     error: colors.red,
     onError: colors.white,
+    // The toolkit's 38 % leaves disabled labels near 2.8 : 1 on these surfaces; half keeps them readable.
+    onSurfaceDisabled: 'rgba(224, 227, 242, 0.5)',
+    surfaceDisabled: 'rgba(224, 227, 242, 0.12)',
     elevation: {
       level0: 'transparent',
       level1: colors.raised,

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BUTTON_HIT_SLOP } from './touch_target';
+import { AppButton } from './app_button';
 
 export interface BusyButtonProps {
   label: string;
@@ -15,34 +14,11 @@ export interface BusyButtonProps {
   testID?: string;
 }
 
-/** A button whose label gives way to a small spinner while its request runs; disabled meanwhile. */
-export function BusyButton({
-  label,
-  busy,
-  disabled = false,
-  onPress,
-  mode = 'contained',
-  icon,
-  style,
-  testID,
-}: BusyButtonProps): ReactElement {
+/** A filled button for a request: its label gives way to a spinner while the request runs. */
+export function BusyButton({ label, mode = 'contained', ...rest }: BusyButtonProps): ReactElement {
   return (
-    <Button
-      mode={mode}
-      icon={busy ? undefined : icon}
-      onPress={onPress}
-      disabled={busy || disabled}
-      accessibilityLabel={label}
-      aria-busy={busy}
-      style={style}
-      hitSlop={BUTTON_HIT_SLOP}
-      testID={testID}
-    >
-      {busy ? <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Memproses" /> : label}
-    </Button>
+    <AppButton mode={mode} {...rest}>
+      {label}
+    </AppButton>
   );
 }
-
-const styles = StyleSheet.create({
-  spinner: { width: 20, height: 20 },
-});

@@ -1,13 +1,8 @@
 import type { ReactElement } from 'react';
-import { Button } from 'react-native-paper';
 
-import { BUTTON_HIT_SLOP } from './touch_target';
+import { AppButton } from './app_button';
 
 /** "Tutup", the button that closes a dialog. */
 export function CloseButton({ onPress }: { onPress: () => void }): ReactElement {
-  return (
-    <Button hitSlop={BUTTON_HIT_SLOP} onPress={onPress} accessibilityLabel="Tutup">
-      Tutup
-    </Button>
-  );
+  return <AppButton onPress={onPress}>Tutup</AppButton>;
 }

@@ -4,12 +4,11 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { AppButton } from '@/src/components/app_button';
 import type { LoadState } from '@/src/queries/load_state';
 import { colors } from '@/src/theme';
-
-import { BUTTON_HIT_SLOP } from './touch_target';
 
 export const RETRY_LABEL = 'Coba Lagi';
 
@@ -88,8 +87,7 @@ export function FailureView({
 
 export function RetryButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
-    <Button
-      hitSlop={BUTTON_HIT_SLOP}
+    <AppButton
       mode="outlined"
       icon="refresh"
       onPress={onPress}
@@ -98,7 +96,7 @@ export function RetryButton({ onPress }: { onPress: () => void }): ReactElement 
       testID="retry-button"
     >
       {RETRY_LABEL}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -5,12 +5,11 @@
  */
 import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/src/components/app_button';
 import { useLogout } from '@/src/logout';
 import { colors } from '@/src/theme';
-
-import { BUTTON_HIT_SLOP } from './touch_target';
 
 export const NO_SERVER_TEXT = 'Tidak ada server terdaftar.';
 
@@ -27,18 +26,17 @@ export function NoServerNotice(): ReactElement {
 export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): ReactElement {
   const logout = useLogout();
   return (
-    <Button
-      hitSlop={BUTTON_HIT_SLOP}
+    <AppButton
       mode="contained"
       icon="logout"
-      buttonColor={colors.red}
+      buttonColor={colors.redFill}
       textColor={colors.white}
       onPress={logout}
       accessibilityLabel="Keluar (Logout)"
       style={style ?? styles.logout}
     >
       Keluar (Logout)
-    </Button>
+    </AppButton>
   );
 }
 

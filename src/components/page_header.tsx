@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { ICON_TARGET } from '@/src/components/app_button';
 import { goBack } from '@/src/navigation';
 import { colors } from '@/src/theme';
 
@@ -16,7 +17,16 @@ export interface PageHeaderProps {
 export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }: PageHeaderProps): ReactElement {
   return (
     <Appbar.Header style={{ backgroundColor: colors.page }} elevated={false} statusBarHeight={undefined}>
-      {canGoBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Kembali" color={colors.white} /> : null}
+      {canGoBack ? (
+        // Appbar.BackAction draws its arrow outside the app's icon setting, exposed as a nameless image.
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={onBack}
+          accessibilityLabel="Kembali"
+          color={colors.white}
+          style={ICON_TARGET}
+        />
+      ) : null}
       <Appbar.Content title={title} color={colors.white} />
       {actions}
     </Appbar.Header>

@@ -1,11 +1,13 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { debugLog } from '@/platform/debug_log';
 import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
+import { AppButton } from '@/src/components/app_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { debugText, errorText } from '@/src/errors';
 import { openSettingsPage } from '@/src/open_settings';
 import { settings } from '@/src/settings';
@@ -26,7 +28,6 @@ import {
 } from './download_status';
 import { findKeptUpdate, forgetDownloadedUpdate, keepDownloadedUpdate } from './kept_update';
 import { showMessage } from './message_bar';
-import { BUTTON_HIT_SLOP } from './touch_target';
 
 export { DownloadStatus } from './download_status';
 
@@ -206,9 +207,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }
 
   return (
     <>
-      <Dialog.Title style={styles.title} accessibilityRole="header">
-        Pembaruan Aplikasi
-      </Dialog.Title>
+      <DialogTitle style={styles.title}>Pembaruan Aplikasi</DialogTitle>
       <Dialog.Content>
         {content(state)}
         {installIncomplete && state.status === DownloadStatus.downloaded ? (
@@ -320,29 +319,17 @@ function actions(
   openSettings?: () => void,
 ): ReactElement[] {
   const later = (
-    <Button
-      hitSlop={BUTTON_HIT_SLOP}
-      key="later"
-      onPress={onClose}
-      textColor={colors.secondaryText}
-      accessibilityLabel="Nanti"
-    >
+    <AppButton key="later" onPress={onClose} textColor={colors.secondaryText} accessibilityLabel="Nanti">
       Nanti
-    </Button>
+    </AppButton>
   );
   switch (status) {
     case DownloadStatus.idle:
       return [
         later,
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
-          key="download"
-          mode="contained"
-          onPress={startDownload}
-          accessibilityLabel="Unduh Sekarang"
-        >
+        <AppButton key="download" mode="contained" onPress={startDownload} accessibilityLabel="Unduh Sekarang">
           Unduh Sekarang
-        </Button>,
+        </AppButton>,
       ];
     case DownloadStatus.downloading:
       return [
@@ -355,38 +342,21 @@ function actions(
         later,
         ...(openSettings
           ? [
-              <Button
-                hitSlop={BUTTON_HIT_SLOP}
-                key="settings"
-                onPress={openSettings}
-                accessibilityLabel="Buka Pengaturan"
-              >
+              <AppButton key="settings" onPress={openSettings} accessibilityLabel="Buka Pengaturan">
                 Buka Pengaturan
-              </Button>,
+              </AppButton>,
             ]
           : []),
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
-          key="install"
-          mode="contained"
-          onPress={installApk}
-          accessibilityLabel="Instal"
-        >
+        <AppButton key="install" mode="contained" onPress={installApk} accessibilityLabel="Instal">
           Instal
-        </Button>,
+        </AppButton>,
       ];
     case DownloadStatus.error:
       return [
         <CloseButton key="close" onPress={onClose} />,
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
-          key="retry"
-          mode="contained"
-          onPress={retryDownload}
-          accessibilityLabel="Coba Lagi"
-        >
+        <AppButton key="retry" mode="contained" onPress={retryDownload} accessibilityLabel="Coba Lagi">
           Coba Lagi
-        </Button>,
+        </AppButton>,
       ];
   }
 }
@@ -396,7 +366,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white },
   text: { color: colors.white },
   muted: { color: colors.secondaryText, fontSize: 12 },
-  error: { color: colors.red },
+  error: { color: colors.redText },
   notice: { marginTop: 12 },
   progressBlock: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,11 +1,11 @@
 /** The dashboard's banners: a newer version is published; push notifications are not active. */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { openAppSettings } from '@/platform/system_settings';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { AppButton } from '@/src/components/app_button';
 import { openSettingsOrSay } from '@/src/open_settings';
 import { colors } from '@/src/theme';
 
@@ -26,8 +26,7 @@ export function UpdateBanner({
       <View style={styles.row}>
         <Icon source="cellphone-arrow-down" size={24} color={colors.teal} />
         <Text style={styles.text}>{`Versi ${versionNameOf(latestVersion)} tersedia!`}</Text>
-        <Button
-          hitSlop={BUTTON_HIT_SLOP}
+        <AppButton
           mode="contained"
           buttonColor={colors.teal}
           textColor={colors.page}
@@ -35,7 +34,7 @@ export function UpdateBanner({
           accessibilityLabel="Update"
         >
           Update
-        </Button>
+        </AppButton>
       </View>
     </Card>
   );
@@ -96,6 +95,7 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
       style={styles.syncButton}
       accessibilityRole="button"
       accessibilityLabel="Sinkronkan"
+      accessibilityState={{ disabled: isSyncing, busy: isSyncing }}
       aria-disabled={isSyncing}
       aria-busy={isSyncing}
       testID="dashboard-sync-button"

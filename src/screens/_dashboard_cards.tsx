@@ -12,7 +12,7 @@ import { colors } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { epochProgressView, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
-import { _formatDuration } from './dashboard_format';
+import { _durationWords, _formatDuration } from './dashboard_format';
 import {
   _computeCurrentWeek,
   _computeWeekCounters,
@@ -43,16 +43,26 @@ function timeLeftText(server: ServerRecordView, remaining: number | undefined): 
   return kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
 }
 
-const timeLeftLabel = (text: string) => `Sisa waktu ${text}`;
+/** Words, never the digits and colons; not a live region, which would be read every second. */
+function timeLeftLabel(server: ServerRecordView, remaining: number | undefined): string {
+  return statusView(server).kind === 'active'
+    ? _durationWords(remaining ?? 0)
+    : `Sisa waktu Vitrel ${timeLeftText(server, remaining)}`;
+}
+
+/** The digits cannot wrap: they follow the font scale up to one and a half. */
+const TIME_FONT_SCALE_LIMIT = 1.5;
 
 /** The only part that follows the countdown: a tick re-renders this text and nothing else. */
 function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
-  const text = timeLeftText(server, useRemainingMilliseconds(server));
+  const remaining = useRemainingMilliseconds(server);
+  const text = timeLeftText(server, remaining);
   return (
     <Text
       style={styles.timeText}
       testID="dashboard-time-left"
-      accessibilityLabel={timeLeftLabel(text)}
+      accessibilityLabel={timeLeftLabel(server, remaining)}
+      maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
       {...ONE_LINE_TIME}
     >
       {text}
@@ -77,11 +87,12 @@ function WebTimeLeft({ server }: { server: ServerRecordView }): ReactElement {
       const only = node.firstChild;
       if (only && only === node.lastChild && only.nodeType === 3) only.nodeValue = next;
       else node.textContent = next;
-      node.setAttribute('aria-label', timeLeftLabel(next));
+      node.setAttribute('aria-label', timeLeftLabel(server, remaining));
     },
     [server],
   );
-  const text = timeLeftText(server, useRemainingMillisecondsWithoutRender(server, write));
+  const remaining = useRemainingMillisecondsWithoutRender(server, write);
+  const text = timeLeftText(server, remaining);
   const [webHeight, setWebHeight] = useState<number>();
   const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
   /*
@@ -95,7 +106,8 @@ function WebTimeLeft({ server }: { server: ServerRecordView }): ReactElement {
       <Text
         style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
         testID="dashboard-time-left"
-        accessibilityLabel={timeLeftLabel(text)}
+        accessibilityLabel={timeLeftLabel(server, remaining)}
+        maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
         onLayout={onWebLayout}
       >
         {text}
@@ -194,11 +206,19 @@ export function _WeekBox({
         isCurrent ? styles.weekBoxCurrent : styles.weekBoxOther,
       ]}
       testID={testID}
-      aria-selected={isCurrent}
     >
       <View style={styles.row}>
         <Text style={styles.weekTitle}>{title}</Text>
-        {isCurrent ? <View style={styles.glowDot} testID={`${testID}-current`} /> : null}
+        {isCurrent ? (
+          // The glowing dot alone marks the week under way; a screen reader hears it said.
+          <View
+            style={styles.glowDot}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Minggu berjalan"
+            testID={`${testID}-current`}
+          />
+        ) : null}
       </View>
       {isCurrent && epochInWeek !== undefined ? (
         <Text style={styles.epochInWeek}>{`Epoch saat ini: ${epochInWeek}/${WEEK_LENGTH}`}</Text>
@@ -341,5 +361,5 @@ const styles = StyleSheet.create({
   progressFrame: { height: 12, marginTop: 12 },
   progress: { height: 12, borderRadius: 6, backgroundColor: colors.raised },
   percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
-  warning: { color: colors.red, marginTop: 8 },
+  warning: { color: colors.redText, marginTop: 8 },
 });

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppButton } from '@/src/components/app_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { useShownOnce } from '@/src/components/shown_once';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { colors } from '@/src/theme';
 
 export interface NotRegisteredDialogProps {
@@ -18,17 +19,17 @@ export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegiste
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
-        <Dialog.Title>Login Gagal</Dialog.Title>
+        <DialogTitle>Login Gagal</DialogTitle>
         <Dialog.Content>
           <Text>Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onRegister} accessibilityLabel="Daftar Sekarang">
+          <AppButton onPress={onRegister} accessibilityLabel="Daftar Sekarang">
             Daftar Sekarang
-          </Button>
-          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} accessibilityLabel="OK">
+          </AppButton>
+          <AppButton onPress={onClose} accessibilityLabel="OK">
             OK
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

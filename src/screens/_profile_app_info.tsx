@@ -4,6 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
 import { CloseButton } from '@/src/components/close_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { colors } from '@/src/theme';
 
 export const APP_AUTHOR = 'Tovik';
@@ -34,7 +35,7 @@ export function AppInfoDialog({ visible, info, onClose }: AppInfoDialogProps): R
     <Portal>
       <Dialog visible={visible && info !== null} onDismiss={onClose} style={styles.dialog}>
         <Dialog.Icon icon="information" />
-        <Dialog.Title accessibilityRole="header">Detail Aplikasi</Dialog.Title>
+        <DialogTitle>Detail Aplikasi</DialogTitle>
         <Dialog.Content>
           <InfoRow label="Versi" value={info ? versionText(info) : ''} />
           <InfoRow label="Dibuat oleh" value={APP_AUTHOR} />

@@ -5,13 +5,13 @@
  */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { addVisibilityListener } from '@/platform/app_visibility';
 import { canScheduleExactAlarms, openExactAlarmSettings } from '@/platform/exact_alarms';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
 import { showMessage } from '@/src/components/message_bar';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { colors } from '@/src/theme';
@@ -84,19 +84,16 @@ export function ExactAlarmNotice({
       <Text variant="bodySmall" style={styles.text}>
         {EXACT_ALARMS_REFUSED_TEXT}
       </Text>
-      <Button
-        hitSlop={BUTTON_HIT_SLOP}
+      <AppButton
         mode="outlined"
         compact
         textColor={colors.teal}
         onPress={() => void allow()}
-        accessibilityLabel={EXACT_ALARMS_BUTTON_LABEL}
-        accessibilityHint={EXACT_ALARMS_REFUSED_TEXT}
         style={styles.button}
         testID="profile-exact-alarms-allow"
       >
         {EXACT_ALARMS_BUTTON_LABEL}
-      </Button>
+      </AppButton>
     </View>
   );
 }

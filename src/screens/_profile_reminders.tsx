@@ -1,11 +1,12 @@
 /** The profile's "Pengingat Vitrel" switch: turns the local Vitrel reminders on and off. */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { addVisibilityListener } from '@/platform/app_visibility';
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppSwitch } from '@/src/components/app_switch';
 import { showMessage } from '@/src/components/message_bar';
 import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
@@ -95,8 +96,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
         </Text>
         <ExactAlarmNotice server={server} remindersOn={ready && enabled && !denied} />
       </View>
-      <Switch
-        accessible
+      <AppSwitch
         value={enabled}
         disabled={!ready}
         onValueChange={(on) => void toggle(on)}
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { color: colors.white, fontWeight: 'bold' },
   description: { color: colors.secondaryText },
-  denied: { color: colors.red },
+  denied: { color: colors.redText },
 });

@@ -4,6 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { CloseButton } from '@/src/components/close_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { colors } from '@/src/theme';
 
 import { detailLines } from './_salary_entries';
@@ -19,7 +20,7 @@ export function WithdrawalDetailsDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>Detail Penarikan</Dialog.Title>
+        <DialogTitle>Detail Penarikan</DialogTitle>
         <Dialog.Content style={styles.content}>
           {detailLines(entry).map((line) => (
             <Text key={line}>{line}</Text>

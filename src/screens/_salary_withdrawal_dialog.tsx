@@ -1,13 +1,14 @@
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
 import { BusyButton } from '@/src/components/busy_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { AppException } from '@/src/errors';
 import { colors } from '@/src/theme';
 import { useAction } from '@/src/use_action';
@@ -52,8 +53,10 @@ function MethodDropdown({ value, onChange }: { value: string; onChange: (method:
           <Text>{open ? '▲' : '▼'}</Text>
         </View>
       </TouchableRipple>
-      {open
-        ? PAYOUT_METHODS.map((method) => (
+      {open ? (
+        // The chosen method is said by the button above; the list only offers the choices.
+        <View role="menu" accessibilityLabel="Metode Penarikan">
+          {PAYOUT_METHODS.map((method) => (
             <TouchableRipple
               key={method}
               onPress={() => {
@@ -62,13 +65,13 @@ function MethodDropdown({ value, onChange }: { value: string; onChange: (method:
               }}
               accessibilityRole="menuitem"
               accessibilityLabel={method}
-              aria-selected={method === value}
               style={styles.option}
             >
               <Text style={method === value ? styles.selected : undefined}>{method}</Text>
             </TouchableRipple>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -112,7 +115,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="withdrawal-dialog">
-        <Dialog.Title>Permintaan Penarikan Saldo</Dialog.Title>
+        <DialogTitle>Permintaan Penarikan Saldo</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           {/* With the keyboard up the form is taller than the room left; it scrolls, the actions stay. */}
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -135,23 +138,18 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
               prefix="Rp "
               error={errors.amount}
               beside={
-                <Button
-                  hitSlop={BUTTON_HIT_SLOP}
-                  compact
-                  onPress={() => editAmount(maxAmountText(balance))}
-                  accessibilityLabel="MAX"
-                >
+                <AppButton compact onPress={() => editAmount(maxAmountText(balance))} accessibilityLabel="MAX">
                   MAX
-                </Button>
+                </AppButton>
               }
               style={null}
             />
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button hitSlop={BUTTON_HIT_SLOP} onPress={onClose} disabled={submitting} accessibilityLabel="Batal">
+          <AppButton onPress={onClose} disabled={submitting} accessibilityLabel="Batal">
             Batal
-          </Button>
+          </AppButton>
           <BusyButton label="Kirim Permintaan" busy={submitting} onPress={() => void submit()} />
         </Dialog.Actions>
       </Dialog>

@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { AppSwitch } from '@/src/components/app_switch';
 import { colors } from '@/src/theme';
 
 export function entryTitle(user: UserEntryView): string {
@@ -21,6 +22,14 @@ export function statusDotColour(user: UserEntryView): string {
   if (status === 'active') return colors.teal;
   if (status === 'inactive') return colors.red;
   return colors.grey;
+}
+
+/** The dot's colour in words, for a screen reader: the colour alone says it on the screen. */
+export function statusDotWords(user: UserEntryView): string {
+  const status = user.lastStatus;
+  if (status === 'active') return 'Status Vitrel: Aktif';
+  if (status === 'inactive') return 'Status Vitrel: Tidak Aktif';
+  return 'Status Vitrel: tidak diketahui';
 }
 
 export function isLoggedIn(user: UserEntryView): boolean {
@@ -51,6 +60,7 @@ export const UserListEntry = memo(function UserListEntry({
           onPress={() => onOpen(user)}
           accessibilityRole="button"
           accessibilityLabel={title}
+          accessibilityHint={statusDotWords(user)}
           borderless
           style={styles.open}
         >
@@ -79,8 +89,7 @@ export const UserListEntry = memo(function UserListEntry({
           {busy ? (
             <ActivityIndicator size={24} color={colors.teal} accessibilityLabel={`Menyimpan ${title}`} />
           ) : (
-            <Switch
-              accessible
+            <AppSwitch
               value={user.isManaged}
               onValueChange={(on) => onToggle(user, on)}
               color={colors.teal}

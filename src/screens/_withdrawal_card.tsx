@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { AppButton } from '@/src/components/app_button';
 import { formatRupiah } from '@/src/formatters';
 import { colors } from '@/src/theme';
 
@@ -69,23 +69,15 @@ export const WithdrawalCard = memo(function WithdrawalCard({
           <Text style={[styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
             {accountDetailsOf(request)}
           </Text>
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            compact
-            mode="text"
-            icon="content-copy"
-            onPress={() => onCopy(request)}
-            accessibilityLabel="Salin"
-          >
+          <AppButton compact mode="text" icon="content-copy" onPress={() => onCopy(request)} accessibilityLabel="Salin">
             Salin
-          </Button>
+          </AppButton>
         </View>
         <View style={[styles.row, styles.wrap]}>
           {_statusChip(pending)}
           <View style={styles.grow} />
           {pending ? (
-            <Button
-              hitSlop={BUTTON_HIT_SLOP}
+            <AppButton
               mode="contained"
               icon="check"
               buttonColor={colors.teal}
@@ -95,7 +87,7 @@ export const WithdrawalCard = memo(function WithdrawalCard({
               style={styles.trailing}
             >
               Tandai Dibayar
-            </Button>
+            </AppButton>
           ) : null}
         </View>
       </Card.Content>

@@ -1,7 +1,8 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
+import { AppButton } from '@/src/components/app_button';
+import { DialogTitle } from '@/src/components/dialog_title';
 import { colors } from '@/src/theme';
 
 /** Yes, no, or closed by a tap outside (no answer). */
@@ -32,27 +33,17 @@ export function useConfirmation(): { ask: () => Promise<Answer>; dialog: ReactEl
   const dialog = (
     <Portal>
       <Dialog visible={visible} onDismiss={() => close(undefined)} style={{ backgroundColor: colors.dialog }}>
-        <Dialog.Title>Konfirmasi Pembayaran</Dialog.Title>
+        <DialogTitle>Konfirmasi Pembayaran</DialogTitle>
         <Dialog.Content>
           <Text>Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            textColor={colors.red}
-            onPress={() => close(false)}
-            accessibilityLabel="Batal"
-          >
+          <AppButton textColor={colors.redText} onPress={() => close(false)} accessibilityLabel="Batal">
             Batal
-          </Button>
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            textColor={colors.teal}
-            onPress={() => close(true)}
-            accessibilityLabel="Ya, Yakin"
-          >
+          </AppButton>
+          <AppButton textColor={colors.teal} onPress={() => close(true)} accessibilityLabel="Ya, Yakin">
             Ya, Yakin
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

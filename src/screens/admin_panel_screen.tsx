@@ -45,7 +45,7 @@ export function AdminPanelScreen(): ReactElement {
             <TouchableRipple
               onPress={entry.open}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              accessibilityLabel={`${entry.title}, ${entry.subtitle}`}
               borderless
               style={styles.ripple}
             >

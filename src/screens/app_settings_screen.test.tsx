@@ -123,7 +123,7 @@ describe('AppSettingsScreen', () => {
     await fill('1.0.2 ', '5');
 
     await pressSave();
-    expect(screen.getByRole('button', { name: 'Menyimpan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Simpan Pengaturan', busy: true })).toBeDisabled();
     await act(async () => answer.resolve(true));
 
     expect(updateAppVersion).toHaveBeenCalledWith(path ? expect.objectContaining({ path }) : null, '5', '1.0.2 ');

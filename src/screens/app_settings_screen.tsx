@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { useBottomInsetStyle } from '@/src/components/bottom_inset';
 import { FormTextField } from '@/src/components/form_text_field';
 import { PageHeader } from '@/src/components/page_header';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { colors } from '@/src/theme';
 
 import { chosenFileName } from './_app_settings_file';
@@ -46,31 +46,28 @@ export function AppSettingsScreen(): ReactElement {
             Upload File APK
           </Text>
           <View style={styles.fileBox}>
-            <Button
-              hitSlop={BUTTON_HIT_SLOP}
+            <AppButton
               mode="outlined"
               icon="upload"
               onPress={() => void _pickFile()}
               accessibilityLabel="Pilih File .apk"
             >
               Pilih File .apk
-            </Button>
+            </AppButton>
             <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID="chosen-file-name">
               {chosenFileName(chosenFile)}
             </Text>
           </View>
           <View style={styles.spacer} />
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
+          <AppButton
             mode="contained"
             icon="content-save"
-            disabled={isSaving}
+            busy={isSaving}
             onPress={() => void _saveChanges()}
-            accessibilityLabel={isSaving ? 'Menyimpan' : 'Simpan Pengaturan'}
             style={styles.save}
           >
-            {isSaving ? <ActivityIndicator size={20} color={colors.white} /> : 'Simpan Pengaturan'}
-          </Button>
+            Simpan Pengaturan
+          </AppButton>
         </ScrollView>
       </View>
     </View>

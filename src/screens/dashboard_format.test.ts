@@ -1,4 +1,4 @@
-import { _formatDuration } from './dashboard_format';
+import { _durationWords, _formatDuration } from './dashboard_format';
 
 describe('_formatDuration', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('_formatDuration', () => {
     [8.640000000000001e28, '1000000000000000262144 : 16 : 12 : 20'],
   ])('%p ms reads %p', (ms, text) => {
     expect(_formatDuration(ms)).toBe(text);
+  });
+});
+
+describe('_durationWords', () => {
+  it.each([
+    [0, 'Sisa waktu Vitrel Telah Berakhir'],
+    [Number.NaN, 'Sisa waktu Vitrel Telah Berakhir'],
+    [999, 'Sisa waktu Vitrel 0 hari 0 jam 0 menit 0 detik'],
+    [90_061_000, 'Sisa waktu Vitrel 1 hari 1 jam 1 menit 1 detik'],
+    [345_599_999, 'Sisa waktu Vitrel 3 hari 23 jam 59 menit 59 detik'],
+  ])('%p ms is said %p', (ms, words) => {
+    expect(_durationWords(ms)).toBe(words);
   });
 });

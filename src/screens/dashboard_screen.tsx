@@ -6,12 +6,12 @@
  */
 import { type ReactElement, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { LoadingAnimation } from '@/platform/animation';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
@@ -210,7 +210,7 @@ export function DashboardScreen({
       <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
       <View style={styles.body}>{body}</View>
       <View style={styles.bottom}>
-        <Button
+        <AppButton
           mode="contained"
           icon="camera"
           buttonColor={colors.teal}
@@ -222,7 +222,7 @@ export function DashboardScreen({
           testID="dashboard-vitrel-scan"
         >
           Vitrel Scan
-        </Button>
+        </AppButton>
       </View>
       <UpdateDownloaderDialog
         visible={updateDialogOpen}

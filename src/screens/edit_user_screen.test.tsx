@@ -106,12 +106,13 @@ describe('EditUserScreen', () => {
     await type('3000000');
     await fireEvent.press(save());
     expect(save()).toBeDisabled();
-    expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Simpan Pengaturan', busy: true })).toBeOnTheScreen();
 
     await act(async () => answer.resolve(false));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Error: Exception: Gagal menyimpan ke server.');
     expect(field().props.value).toBe('3000000');
     expect(save()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Simpan Pengaturan', busy: false })).toBeOnTheScreen();
     expect(close).not.toHaveBeenCalled();
   });
 

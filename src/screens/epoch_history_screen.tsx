@@ -155,6 +155,8 @@ export function EpochHistoryScreen({
           )
         }
         contentContainerStyle={styles.listContent}
+        // A list holding no control of its own is still reached by the keyboard, to scroll it.
+        focusable
         testID="epoch-history-list"
       />
     );

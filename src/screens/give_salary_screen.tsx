@@ -4,10 +4,11 @@
  */
 import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
 import { useBottomInsetStyle } from '@/src/components/bottom_inset';
 import { BusyButton } from '@/src/components/busy_button';
@@ -15,13 +16,12 @@ import { LoadStateArea } from '@/src/components/load_state_area';
 import { LONG_LIST_TUNING } from '@/src/components/long_list';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { AppException, errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
 import { invalidateTransactionHistory } from '@/src/queries/transaction_history';
 import { invalidateUsers, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
-import { colors } from '@/src/theme';
+import { colors, paperTheme } from '@/src/theme';
 import { useAction } from '@/src/use_action';
 import { useStillShown } from '@/src/use_still_shown';
 
@@ -45,6 +45,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
+      accessibilityState={{ checked: ticked, disabled }}
       aria-checked={ticked}
       aria-disabled={disabled}
       style={[styles.row, ticked && styles.ticked]}
@@ -59,8 +60,18 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
             {salary}
           </Text>
         </View>
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={colors.teal} disabled={disabled} />
+        {/* The row is the check box; the drawn one inside only shows its state. */}
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <Icon
+            source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.teal : colors.secondaryText}
+          />
         </View>
       </View>
     </TouchableRipple>
@@ -142,9 +153,9 @@ export function GiveSalaryScreen(): ReactElement {
           <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
             Pilih Pengguna Penerima
           </Text>
-          <Button hitSlop={BUTTON_HIT_SLOP} mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+          <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
             {selectAllLabel}
-          </Button>
+          </AppButton>
         </View>
         <Divider />
         <View style={styles.area}>{area}</View>
@@ -172,7 +183,7 @@ const styles = StyleSheet.create({
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
-  failure: { color: colors.red, textAlign: 'center' },
+  failure: { color: colors.redText, textAlign: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   ticked: { backgroundColor: colors.tealSelection },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },

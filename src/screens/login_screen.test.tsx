@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiService, type UserExistence } from '@/src/api_service';
 import { clearMessages } from '@/src/components/message_bar';
@@ -175,8 +176,12 @@ describe('LoginScreen', () => {
         );
       await type('08123456789');
 
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
       await pressLogin();
       expect(await screen.findByText('Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.')).toBeTruthy();
+      // A screen reader is taken to the dialog's heading, not left on the page beneath.
+      expect(screen.getByRole('header', { name: 'Login Gagal' })).toBeOnTheScreen();
+      expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
       await user.press(screen.getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByText('Login Gagal')).toBeNull());
       expect(screen.getByLabelText('Nomor HP').props.value).toBe('628123456789');

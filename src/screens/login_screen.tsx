@@ -1,10 +1,10 @@
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '@/platform/animation';
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { pushPage } from '@/src/navigation';
 import { formatLoginFieldEdit } from '@/src/phone_number';
 import { colors } from '@/src/theme';
@@ -43,25 +43,14 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
             {isLoading ? (
               <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
             ) : (
-              <Button
-                hitSlop={BUTTON_HIT_SLOP}
-                mode="contained"
-                onPress={() => void login()}
-                style={styles.button}
-                accessibilityLabel="Masuk"
-              >
+              <AppButton mode="contained" onPress={() => void login()} style={styles.button} accessibilityLabel="Masuk">
                 Masuk
-              </Button>
+              </AppButton>
             )}
           </View>
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            mode="text"
-            onPress={() => pushPage('Register')}
-            accessibilityLabel="Belum punya akun? Daftar"
-          >
+          <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
             Belum punya akun? Daftar
-          </Button>
+          </AppButton>
         </ScrollView>
       </View>
       <NotRegisteredDialog

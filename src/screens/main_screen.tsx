@@ -35,6 +35,7 @@ import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewS
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { ICON_TARGET } from '@/src/components/app_button';
 import { useMessageBarClearance } from '@/src/components/message_bar';
 import { CountdownContext } from '@/src/countdown';
 import { recordStatusOf } from '@/src/record_status';
@@ -122,6 +123,7 @@ function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElem
           disabled={isLoading}
           onPress={() => void onRefresh()}
           accessibilityLabel="Muat ulang"
+          style={ICON_TARGET}
           testID="main-refresh"
         />
       ) : null}

@@ -36,7 +36,7 @@ afterEach(() => {
 describe('the "Pengingat Vitrel" switch', () => {
   it('is on by default, above the logout button, with its description', async () => {
     await renderProfile();
-    expect(reminderSwitch().props.on).toBe(true);
+    expect(reminderSwitch()).toBeChecked();
     expect(description()).toHaveTextContent('Notifikasi 60 dan 15 menit sebelum Vitrel berakhir, dan saat berakhir.');
     const order = screen.getAllByRole(/^(switch|button)$/).map((control) => control.props.accessibilityLabel as string);
     expect(order.indexOf('Pengingat Vitrel')).toBe(order.indexOf('Keluar (Logout)') - 1);
@@ -45,7 +45,7 @@ describe('the "Pengingat Vitrel" switch', () => {
   it('shows the stored choice', async () => {
     fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
     await renderProfile();
-    expect(reminderSwitch().props.on).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
   });
 
   it('off: stored and every reminder cancelled; on again: the reminders from the live remaining time', async () => {
@@ -53,7 +53,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     await renderProfile();
 
     await fireEvent(reminderSwitch(), 'valueChange', false);
-    await waitFor(() => expect(reminderSwitch().props.on).toBe(false));
+    await waitFor(() => expect(reminderSwitch()).not.toBeChecked());
     expect(fakePreferences.snapshot()).toMatchObject({ [REMINDERS_PREFERENCE]: false });
     expect(fakeLocalNotifications.scheduled).toEqual([]);
 
@@ -128,7 +128,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     expect(description()).toHaveTextContent('Izin notifikasi ditolak.');
 
     await fireEvent(reminderSwitch(), 'valueChange', true);
-    await waitFor(() => expect(reminderSwitch().props.on).toBe(true));
+    await waitFor(() => expect(reminderSwitch()).toBeChecked());
     expect(fakeLocalNotifications.scheduled).toEqual([]);
     expect(description()).toHaveTextContent('Izin notifikasi ditolak.');
   });
@@ -151,7 +151,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     fakePreferences.writeFailure = new Error('disk full');
     await fireEvent(reminderSwitch(), 'valueChange', false);
     expect(await screen.findByText('Error: Error: disk full')).toBeOnTheScreen();
-    expect(reminderSwitch().props.on).toBe(true);
+    expect(reminderSwitch()).toBeChecked();
   });
 });
 

@@ -1,15 +1,15 @@
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import type { PackageInfo } from '@/platform/package_info';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FormTextField } from '@/src/components/form_text_field';
 import { FailureView } from '@/src/components/load_state_area';
 import { LogoutButton, NoServerNotice } from '@/src/components/no_server_notice';
 import { PageHeader } from '@/src/components/page_header';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { pushPage } from '@/src/navigation';
 import type { RecordStatus } from '@/src/record_status';
 import { colors } from '@/src/theme';
@@ -78,7 +78,6 @@ function ProfileForm({
     setAppInfoOpen(true);
   };
 
-  const saveLabel = form.isSaving ? 'Menyimpan...' : 'Simpan Perubahan';
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -98,17 +97,17 @@ function ProfileForm({
               onInteraction={form._onChanged}
             />
           ))}
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
+          <AppButton
             mode="contained"
-            icon={form.isSaving ? () => <ActivityIndicator size={24} color={colors.white} /> : 'content-save'}
-            disabled={!form.hasUnsavedChanges || form.isSaving}
+            icon="content-save"
+            busy={form.isSaving}
+            busyLabel="Menyimpan..."
+            disabled={!form.hasUnsavedChanges}
             onPress={() => void form._saveProfile()}
-            accessibilityLabel={saveLabel}
             style={styles.fullWidth}
           >
-            {saveLabel}
-          </Button>
+            Simpan Perubahan
+          </AppButton>
           {isAdmin ? (
             <List.Item
               title="Atur Versi Aplikasi"

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { LoadingAnimation } from '@/platform/animation';
+import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { useBottomInsetStyle } from '@/src/components/bottom_inset';
 import { FormTextField } from '@/src/components/form_text_field';
 import { PageHeader } from '@/src/components/page_header';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { colors } from '@/src/theme';
 
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
@@ -71,15 +70,14 @@ export function RegisterScreen(): ReactElement {
                 testID="register-loading"
               />
             ) : (
-              <Button
-                hitSlop={BUTTON_HIT_SLOP}
+              <AppButton
                 mode="contained"
                 onPress={() => void _register()}
                 style={styles.button}
                 accessibilityLabel="Daftar"
               >
                 Daftar
-              </Button>
+              </AppButton>
             )}
           </View>
         </ScrollView>

@@ -371,9 +371,8 @@ describe('SalaryScreen withdrawal dialog', () => {
     await fill('0812', '50000');
     await submit();
 
-    expect(screen.getByRole('button', { name: 'Kirim Permintaan' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Batal' })).toBeDisabled();
-    expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kirim Permintaan', busy: true })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Batal', busy: false })).toBeDisabled();
     await submit();
     expect(send).toHaveBeenCalledTimes(1);
 

@@ -6,16 +6,16 @@ import type { UseQueryResult } from '@tanstack/react-query';
  */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { AppButton, ICON_TARGET } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
-import { BUTTON_HIT_SLOP } from '@/src/components/touch_target';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
@@ -230,7 +230,12 @@ export function SalaryScreen({
               <Text variant="titleMedium" style={styles.heading}>
                 Riwayat Transaksi
               </Text>
-              <IconButton icon="refresh" onPress={_refreshData} accessibilityLabel="Segarkan Riwayat" />
+              <IconButton
+                icon="refresh"
+                onPress={_refreshData}
+                accessibilityLabel="Segarkan Riwayat"
+                style={ICON_TARGET}
+              />
             </View>
             <View style={styles.area}>{area}</View>
           </>
@@ -238,8 +243,7 @@ export function SalaryScreen({
           <RecordMissing status={status} onRetry={_retryRecord} />
         )}
       </View>
-      <Button
-        hitSlop={BUTTON_HIT_SLOP}
+      <AppButton
         mode="contained"
         icon="send"
         onPress={_showWithdrawalDialog}
@@ -249,7 +253,7 @@ export function SalaryScreen({
         accessibilityLabel="Tarik Saldo"
       >
         Tarik Saldo
-      </Button>
+      </AppButton>
       {dialog ? (
         <WithdrawalDialog
           key={dialog.key}
@@ -275,7 +279,7 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, fontWeight: 'bold' },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { color: colors.red },
+  failure: { color: colors.redText },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
   entryText: { flex: 1 },
   amount: { fontWeight: 'bold', fontSize: 16 },

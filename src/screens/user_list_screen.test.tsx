@@ -68,9 +68,9 @@ describe('AdminPanelScreen', () => {
     await renderWithProviders(<AdminPanelScreen />);
     const cards = screen.getAllByRole('button');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Manajemen Pengguna',
-      'Manajemen Penarikan',
-      'Berikan Gaji (Bulk)',
+      'Manajemen Pengguna, Lihat daftar, atur gaji, dan kelola semua pengguna.',
+      'Manajemen Penarikan, Setujui atau tolak permintaan penarikan saldo.',
+      'Berikan Gaji (Bulk), Lakukan pembayaran gaji manual ke banyak pengguna.',
     ]);
     expect(screen.getByText('Setujui atau tolak permintaan penarikan saldo.')).toBeOnTheScreen();
     for (const card of cards) await fireEvent.press(card);
@@ -93,7 +93,17 @@ describe('UserListScreen', () => {
       expect(within(entry).getByText('Tanpa Nama')).toBeOnTheScreen();
     }
     expect([alpha, beta, blank, noName].map(dotColour)).toEqual([colors.teal, colors.red, '#9E9E9E', '#9E9E9E']);
-    expect(screen.getAllByRole('switch').map((toggle) => toggle.props.on)).toEqual([true, true, false, false, false]);
+    // The dot's colour is said to a screen reader too.
+    expect(
+      [alpha, beta, blank].map((entry) => within(entry).getAllByRole('button')[0].props.accessibilityHint),
+    ).toEqual(['Status Vitrel: Aktif', 'Status Vitrel: Tidak Aktif', 'Status Vitrel: tidak diketahui']);
+    expect(screen.getAllByRole('switch').map((toggle) => toggle.props.accessibilityState?.checked)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(eko).toBeOnTheScreen();
   });
 
@@ -125,7 +135,7 @@ describe('UserListScreen', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'Error: Exception: Gagal memperbarui status di server.',
     );
-    expect(managedSwitch('alpha').props.on).toBe(true);
+    expect(managedSwitch('alpha')).toBeChecked();
     expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
 

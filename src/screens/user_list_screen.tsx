@@ -107,7 +107,7 @@ export function UserListScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
-  failure: { color: colors.red, textAlign: 'center' },
+  failure: { color: colors.redText, textAlign: 'center' },
   empty: { fontWeight: 'bold', color: colors.white },
   list: { flexGrow: 1, paddingVertical: 8 },
 });

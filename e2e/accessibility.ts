@@ -1,0 +1,148 @@
+/**
+ * What a screen reader and a finger meet on a page: axe-core's WCAG A/AA rules, the names the
+ * browser computes for every control, and the size of every control's box.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Roles a user operates; each needs a name and a box a finger can hit. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'checkbox',
+  'combobox',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'radio',
+  'searchbox',
+  'slider',
+  'spinbutton',
+  'switch',
+  'tab',
+  'textbox',
+]);
+
+/** The smallest box in CSS pixels: the browser has no `hitSlop`, so the box is the target. */
+export const MIN_BOX = 44;
+
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+const LETTER = /\p{L}/u;
+
+export interface Control {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** "<rule> (<impact>) ×<count>" per serious or critical axe violation. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}) ×${violation.nodes.length}: ${target(violation)}`);
+}
+
+function target(violation: { nodes: { html: string }[] }): string {
+  return violation.nodes
+    .slice(0, 3)
+    .map((node) => node.html.slice(0, 120))
+    .join(' | ');
+}
+
+/** Every control in the page's accessibility tree, as Chromium names and lays it out. */
+export async function controls(page: Page): Promise<Control[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        ignored: boolean;
+        role?: { value?: string };
+        name?: { value?: string };
+        backendDOMNodeId?: number;
+      }[];
+    };
+    const found: Control[] = [];
+    for (const node of nodes) {
+      const role = String(node.role?.value ?? '');
+      if (node.ignored || !CONTROL_ROLES.has(role) || node.backendDOMNodeId === undefined) continue;
+      const box = await borderBox(cdp, node.backendDOMNodeId);
+      if (!box) continue;
+      found.push({ role, name: String(node.name?.value ?? ''), ...box });
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function borderBox(
+  cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>,
+  backendNodeId: number,
+): Promise<{ width: number; height: number } | null> {
+  try {
+    const { model } = (await cdp.send('DOM.getBoxModel', { backendNodeId })) as {
+      model: { width: number; height: number };
+    };
+    return { width: model.width, height: model.height };
+  } catch {
+    return null; // not laid out (display: none)
+  }
+}
+
+/** Faults of a page's controls: a name without letters or with an icon glyph, a box too small. */
+export function controlFaults(found: readonly Control[]): string[] {
+  const faults: string[] = [];
+  for (const control of found) {
+    const who = `${control.role} "${control.name}"`;
+    if (!LETTER.test(control.name)) faults.push(`${who} has no name in words`);
+    if (PRIVATE_USE.test(control.name)) faults.push(`${who} is named by an icon glyph`);
+    if (control.width < MIN_BOX || control.height < MIN_BOX)
+      faults.push(`${who} is ${Math.round(control.width)} × ${Math.round(control.height)}`);
+  }
+  return faults;
+}
+
+/**
+ * Every fault found on the page as it stands: axe's serious ones and the controls', then, laid
+ * out again at 320 × 640, anything that scrolls sideways.
+ */
+export async function pageFaults(page: Page): Promise<string[]> {
+  const faults = [...(await seriousViolations(page)), ...controlFaults(await controls(page))];
+  const size = page.viewportSize();
+  if (size) {
+    await page.setViewportSize(NARROW);
+    await page.waitForTimeout(300);
+    faults.push(...(await sidewaysScroll(page)).map((fault) => `at 320 px ${fault}`));
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+  }
+  return faults;
+}
+
+/** The narrowest phone the app is laid out for, in CSS pixels. */
+export const NARROW = { width: 320, height: 640 } as const;
+
+/**
+ * What runs past the right edge at the page's present size: the page itself, or a scroll box
+ * that scrolls sideways though nothing in the app is meant to.
+ */
+export async function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > window.innerWidth + 1) found.push(`the page is ${root.scrollWidth} px wide`);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      const overflow = getComputedStyle(element).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
+        const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+        found.push(`${name} scrolls sideways (${element.scrollWidth} in ${element.clientWidth} px)`);
+      }
+    }
+    return found;
+  });
+}
