@@ -156,8 +156,8 @@ describe('the connection', () => {
   it('coming back after a failed refresh refreshes at once; after a successful one it asks nothing', async () => {
     const api = online();
     await start();
-    fakeConnection.goOffline();
-    fakeConnection.goOnline();
+    await act(() => fakeConnection.goOffline());
+    await act(() => fakeConnection.goOnline());
     await settle();
     expect(api.fetchServers).toHaveBeenCalledTimes(1);
 
@@ -167,10 +167,10 @@ describe('the connection', () => {
     expect(screen.getByText(STORED_STATE_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('Node A')).toBeOnTheScreen();
 
-    fakeConnection.goOffline();
+    await act(() => fakeConnection.goOffline());
     await settle();
     expect(api.fetchServers).toHaveBeenCalledTimes(2);
-    fakeConnection.goOnline();
+    await act(() => fakeConnection.goOnline());
     await settle();
     expect(api.fetchServers).toHaveBeenCalledTimes(3);
     expect(screen.queryByText(STORED_STATE_TEXT)).toBeNull();
@@ -192,12 +192,12 @@ describe('a send without a connection', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tarik Saldo' }));
     await fireEvent.changeText(screen.getByLabelText('No. Rekening / No. HP'), '1122334455');
     await fireEvent.changeText(screen.getByLabelText('Jumlah Penarikan'), '50000');
-    fakeConnection.goOffline();
+    await act(() => fakeConnection.goOffline());
     await fireEvent.press(screen.getByRole('button', { name: 'Kirim Permintaan' }));
     await settle();
     expect(screen.getByTestId('message-bar')).toHaveTextContent(`Error: ${UNREACHABLE_TEXT}`);
 
-    fakeConnection.goOnline();
+    await act(() => fakeConnection.goOnline());
     await passes(5000);
     expect(send).toHaveBeenCalledTimes(1);
     // Only the refresh comes back by itself, and only after a failed one.

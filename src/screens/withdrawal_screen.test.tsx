@@ -157,7 +157,7 @@ describe('WithdrawalScreen', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
 
     // The card still reads pending until the reload arrives: a second press must not pay it twice.
-    clearMessages();
+    await act(() => clearMessages());
     await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
     const yes = screen.queryByRole('button', { name: 'Ya, Yakin' });
     if (yes) await fireEvent.press(yes);
@@ -177,7 +177,7 @@ describe('WithdrawalScreen', () => {
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(2);
     expect(within(card('A')).getByText('PENDING')).toBeOnTheScreen();
-    clearMessages();
+    await act(() => clearMessages());
 
     await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
     expect(screen.queryByRole('button', { name: 'Ya, Yakin' })).toBeNull();
