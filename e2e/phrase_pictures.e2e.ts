@@ -6,6 +6,8 @@ import { logIn } from './session';
 
 const TEAL = 'rgb(0, 209, 197)';
 const RED = 'rgb(255, 0, 92)';
+// Words in red are a lighter red than the fills, for contrast on the card.
+const RED_TEXT = 'rgb(255, 92, 141)';
 const AMBER = 'rgb(255, 193, 7)';
 
 /** The counters of both week boxes as the page shows them; a box shows "Lainnya" only when it has any. */
@@ -46,7 +48,7 @@ test('a phrase with a failure: the outlook in red, the map with one cell per epo
   expect(failed).toBeGreaterThan(0);
 
   await expect(outlook(page)).toHaveText(`Target REWARD phrase ini tidak tercapai (${failed} Gagal).`);
-  expect(await outlook(page).evaluate((element) => getComputedStyle(element).color)).toBe(RED);
+  expect(await outlook(page).evaluate((element) => getComputedStyle(element).color)).toBe(RED_TEXT);
   const open = 84 - passed - failed - running - other;
   await expect(map(page)).toHaveAttribute(
     'aria-label',

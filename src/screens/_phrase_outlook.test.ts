@@ -57,8 +57,8 @@ describe('rewardOutlook', () => {
       colors.teal,
     ],
     // Registered mid-phrase: the epochs before its first entry are past and were never won.
-    ['at the last epoch with 34 passes listed', phrase(run(1049, 34, 'PASS'), 1083), shortOf(34, 1), colors.red],
-    ['the whole phrase over with 50 passes', phrase(run(1000, 50, 'PASS'), 1200), shortOf(50, 0), colors.red],
+    ['at the last epoch with 34 passes listed', phrase(run(1049, 34, 'PASS'), 1083), shortOf(34, 1), colors.redText],
+    ['the whole phrase over with 50 passes', phrase(run(1000, 50, 'PASS'), 1200), shortOf(50, 0), colors.redText],
     ['before the phrase has begun', phrase([], 990), possible(0), colors.teal],
     // An epoch listed twice is one epoch: 83 distinct passes, not 84.
     ['an epoch listed twice', phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1083), possible(83), colors.teal],
@@ -66,15 +66,15 @@ describe('rewardOutlook', () => {
       'an epoch listed twice, the phrase over',
       phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1084),
       shortOf(83, 0),
-      colors.red,
+      colors.redText,
     ],
     [
       'a past OFFLINE epoch did not pass',
       phrase([...run(1000, 40, 'PASS'), [1040, 'OFFLINE'], ...run(1041, 42, 'PASS')], 1083),
       shortOf(82, 1),
-      colors.red,
+      colors.redText,
     ],
-    ['one failure', phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042), failedOut(1), colors.red],
+    ['one failure', phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042), failedOut(1), colors.redText],
     [
       'failures over both weeks',
       phrase(
@@ -86,20 +86,20 @@ describe('rewardOutlook', () => {
         1070,
       ),
       failedOut(3),
-      colors.red,
+      colors.redText,
     ],
     [
       'a longer phrase with a failure',
       phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042, 100),
       failedOut(1),
-      colors.red,
+      colors.redText,
     ],
-    ['a phrase shorter than 84', phrase(run(1000, 10, 'PASS'), 1010, 80), shortOf(10, 70), colors.red],
+    ['a phrase shorter than 84', phrase(run(1000, 10, 'PASS'), 1010, 80), shortOf(10, 70), colors.redText],
     [
       'a phrase shorter than 84 listing more than it holds',
       phrase([...run(1000, 79, 'PASS'), ...run(1000, 79, 'PASS')], 1079, 80),
       shortOf(79, 1),
-      colors.red,
+      colors.redText,
     ],
   ])('%s', (_case, record, text, colour) => {
     expect(outlookOf(record)).toMatchObject({ text, colour });

@@ -29,7 +29,7 @@ export function rewardOutlook({ passed, failed, remaining }: PhraseTally): Rewar
     };
   }
   const why = failed > 0 ? `${failed} Gagal` : `${passed}/${REWARD_TARGET} Lolos, sisa ${remaining} epoch`;
-  return { kind: 'missed', text: `Target REWARD phrase ini tidak tercapai (${why}).`, colour: colors.red };
+  return { kind: 'missed', text: `Target REWARD phrase ini tidak tercapai (${why}).`, colour: colors.redText };
 }
 
 export function epochMapLabel(tally: PhraseTally): string {

@@ -84,7 +84,7 @@ describe('current phrase card pictures', () => {
     const card = screen.getByTestId('dashboard-phrase-card');
     const outlook = within(card).getByTestId('dashboard-reward-outlook');
     expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (1 Gagal).');
-    expect(outlook).toHaveStyle({ color: colors.red });
+    expect(outlook).toHaveStyle({ color: colors.redText });
 
     const map = within(card).getByRole('image', {
       name: 'Peta epoch: 20 Lolos, 1 Gagal, 1 Berjalan, 0 lainnya, 62 belum.',
@@ -128,7 +128,7 @@ describe('current phrase card pictures', () => {
     await renderWithProviders(<DashboardScreen {...props(record)} />);
     const outlook = screen.getByTestId('dashboard-reward-outlook');
     expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (34/84 Lolos, sisa 1 epoch).');
-    expect(outlook).toHaveStyle({ color: colors.red });
+    expect(outlook).toHaveStyle({ color: colors.redText });
   });
 
   it('reads "tercapai" in teal once 84 have passed', async () => {
