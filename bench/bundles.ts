@@ -126,32 +126,58 @@ function packageOf(source: string): string {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
+interface PlainMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** A source map in one piece, or an index map of sections, each a plain map placed at an offset. */
+interface SourceMapFile {
+  sources?: string[];
+  mappings?: string;
+  sections?: { offset: { line: number; column: number }; map: PlainMap }[];
+}
+
+/** Every mapped point of the bundle in order, with the source it comes from. */
+function* mappedPoints(map: SourceMapFile): Generator<{ line: number; column: number; source: string }> {
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map: map as PlainMap }];
+  for (const { offset, map: part } of sections) {
+    for (const segment of segments(part.mappings ?? '')) {
+      yield {
+        line: segment.line + offset.line,
+        column: segment.column + (segment.line === 0 ? offset.column : 0),
+        source: part.sources?.[segment.source] ?? '',
+      };
+    }
+  }
+}
+
 /** Bytes of the bundle per package, largest first, from its source map. */
 export function composition(dir: string): { name: string; bytes: number }[] {
   const maps = readdirSync(dir).filter((f) => f.endsWith('.js.map'));
   const totals = new Map<string, number>();
   for (const m of maps) {
-    const map = JSON.parse(readFileSync(join(dir, m), 'utf8')) as { sources: string[]; mappings: string };
+    const map = JSON.parse(readFileSync(join(dir, m), 'utf8')) as SourceMapFile;
     const lines = readFileSync(join(dir, m.slice(0, -'.map'.length)), 'utf8').split('\n');
-    let previous: { line: number; column: number; source: number } | null = null;
+    let previous: { line: number; column: number; source: string } | null = null;
     const credit = (
-      from: { line: number; column: number; source: number },
+      from: { line: number; column: number; source: string },
       to: { line: number; column: number } | null,
     ) => {
-      const name = packageOf(map.sources[from.source] ?? '');
+      const name = packageOf(from.source);
       let bytes = 0;
       if (to && to.line === from.line) bytes = to.column - from.column;
       else {
         bytes = (lines[from.line]?.length ?? 0) - from.column;
         const last = to ? to.line : lines.length;
-        for (let l = from.line + 1; l < last; l++) bytes += lines[l].length + 1;
+        for (let l = from.line + 1; l < last; l++) bytes += (lines[l]?.length ?? 0) + 1;
         if (to) bytes += to.column;
       }
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, bytes));
     };
-    for (const segment of segments(map.mappings)) {
-      if (previous) credit(previous, segment);
-      previous = segment;
+    for (const point of mappedPoints(map)) {
+      if (previous) credit(previous, point);
+      previous = point;
     }
     if (previous) credit(previous, null);
   }
