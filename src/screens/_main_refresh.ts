@@ -11,6 +11,7 @@ import { commitRefresh, type RefreshRecord } from '@/src/queries/main_records';
 import type { Roles } from './_main_tabs';
 import { shownServerOf, STATUS_REQUEST_LIMIT } from './_server_choice';
 import { syncReminders } from './reminder_sync';
+import type { ListedStatus } from './vitrel_reminders';
 
 export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
 
@@ -93,7 +94,7 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
       statusFailedIds: [],
     };
     commitRefresh(phoneNumber, record, { servers: [], statuses: [], cycleInfo: null, phraseHistory: null });
-    void syncReminders(null, now, isShown);
+    void syncReminders(null, now, isShown, undefined, []);
     return record;
   }
 
@@ -112,20 +113,21 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
   const server = shownServerOf(listed, await steps.readChoice()) ?? first;
   const serverId = serverIdOf(server);
   const address = tokenAddressOf(server);
-  const others = listed.slice(0, STATUS_REQUEST_LIMIT).filter((candidate) => candidate !== server);
+  const asked = listed.slice(0, STATUS_REQUEST_LIMIT).filter((candidate) => candidate !== server);
   const [status, cycleInfo, phraseHistory, otherStatuses] = await Promise.all([
     ApiService.getServerStatus(serverId),
     ApiService.fetchCycleInfo(),
     address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
     // Another server's failure stays in its own row.
-    Promise.all(others.map((other) => otherServerStatus(other))),
+    Promise.all(asked.map((other) => otherServerStatus(other))),
   ]);
   const arrivedAt = Date.now();
   const shownServer = attachStatus(server, status);
   stopIfGone();
   countdown.anchorTo(shownServer, arrivedAt);
-  const answered = new Map(others.map((other, index) => [other, otherStatuses[index]]));
+  const answered = new Map(asked.map((other, index) => [other, otherStatuses[index]]));
   const statusFailedIds: number[] = [];
+  const others: ListedStatus[] = [];
   const statuses: { serverId: number; answer: StatusAnswerView }[] = [{ serverId, answer: status }];
   const withStatuses = listed.map((candidate) => {
     if (candidate === server) return shownServer;
@@ -136,12 +138,14 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
       return candidate;
     }
     statuses.push({ serverId: outcome.serverId, answer: outcome.answer });
+    others.push({ server: outcome.server, readAt: arrivedAt });
     return outcome.server;
   });
   const record: RefreshRecord = { refreshedAt: arrivedAt, serverId, address, isDeviceSynced, statusFailedIds };
   commitRefresh(phoneNumber, record, { servers: withStatuses, statuses, cycleInfo, phraseHistory });
-  // From the value the countdown was just anchored to, at the same instant.
-  void syncReminders(shownServer, arrivedAt, isShown);
+  // From the value the countdown was just anchored to, at the same instant; every other server's
+  // from the same arrival.
+  void syncReminders(shownServer, arrivedAt, isShown, undefined, others);
   return record;
 }
 
