@@ -96,8 +96,7 @@ export async function syncReminders(
   others?: readonly ListedStatus[],
 ): Promise<void> {
   const own = newGeneration();
-  if (others !== undefined) listedOthers = others;
-  const besides = listedOthers;
+  const besides = others ?? listedOthers;
   const stillWanted = () => own === generation && logoutsUnderWay === 0 && isCurrent();
   try {
     const enabled = await remindersEnabled();
@@ -108,6 +107,8 @@ export async function syncReminders(
     const allowed = notices.length > 0 && (await notificationPermission()) === 'granted';
     await inOrder(async () => {
       if (!stillWanted()) return;
+      // Only a run that still counts leaves its servers for the switch (never the operator leaving).
+      if (others !== undefined) listedOthers = others;
       if (allowed) await replaceScheduled(notices);
       else await cancelScheduled();
     });
