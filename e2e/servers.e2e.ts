@@ -29,7 +29,11 @@ async function choose(page: Page, name: string): Promise<void> {
 }
 
 test('the seed holds three servers under one number', () => {
-  expect(listed.map((server) => server.name)).toEqual(['Selvara Node Alpha', 'Selvara Node Beta', 'Selvara Node Gamma']);
+  expect(listed.map((server) => server.name)).toEqual([
+    'Selvara Node Alpha',
+    'Selvara Node Beta',
+    'Selvara Node Gamma',
+  ]);
 });
 
 test('"Pilih Server" lists every server with its state; the chosen one is shown, and kept after a reload', async ({
@@ -67,9 +71,9 @@ test('"Pilih Server" lists every server with its state; the chosen one is shown,
 
   // The Vitrel Scan button asks the link of the shown server.
   await page.getByRole('button', { name: 'Vitrel Scan' }).click();
-  await expect.poll(async () => (await backend.requests({ path: '/api/auth-link/' })).map((r) => r.path)).toEqual([
-    `/api/auth-link/${beta.id}`,
-  ]);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/api/auth-link/' })).map((r) => r.path))
+    .toEqual([`/api/auth-link/${beta.id}`]);
   await page.goBack();
 
   await page.reload();
@@ -87,7 +91,10 @@ test('a chosen server that leaves the list gives way to the first, without a fai
   await expect(page.getByRole('radio')).toHaveCount(2);
 });
 
-test("another server's failing status stays in its row; the roles stay the first server's", async ({ page, backend }) => {
+test("another server's failing status stays in its row; the roles stay the first server's", async ({
+  page,
+  backend,
+}) => {
   await backend.patchServer(beta.id, { isAdmin: 1 });
   await backend.fault({ path: `/api/status/${gamma.id}`, status: 500 });
   await logIn(page, operator.typed);

@@ -6,8 +6,8 @@ import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '@/src/countdown';
 import { AppButton } from '@/src/components/app_button';
+import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '@/src/countdown';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
 import { colors } from '@/src/theme';
 

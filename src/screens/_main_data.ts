@@ -35,14 +35,8 @@ import { startPersisting } from '@/src/queries/persistence';
 
 import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh, tokenAddressOf } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
-import {
-  keepServerChoice,
-  readServerChoice,
-  type ServerRow,
-  serverRows,
-  shownServerOf,
-} from './_server_choice';
 import type { Roles } from './_main_tabs';
+import { keepServerChoice, readServerChoice, type ServerRow, serverRows, shownServerOf } from './_server_choice';
 
 export interface MainScreenState {
   /**

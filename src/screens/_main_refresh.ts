@@ -150,8 +150,7 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
 }
 
 type OtherStatus =
-  | { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView }
-  | { kind: 'failed' };
+  { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView } | { kind: 'failed' };
 
 /** A server beside the shown one: its status attached, or a failure for its row alone. */
 async function otherServerStatus(server: ServerRecordView): Promise<OtherStatus> {

@@ -3,7 +3,7 @@
  * show it (name, status, time left, the current phrase's passes when known), the shown one marked.
  */
 import { type ReactElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
@@ -45,19 +45,21 @@ export function ServerChoiceDialog({ rows, arrivedAt, onChoose, onClose }: Serve
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="server-choice-dialog">
         <DialogTitle>{SERVER_CHOICE_TITLE}</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <View accessibilityRole="radiogroup" accessibilityLabel={SERVER_CHOICE_TITLE} style={styles.list}>
-            {rows.map((row, index) => (
-              <ServerChoiceRow
-                key={row.server.id ?? `index-${index}`}
-                row={row}
-                arrivedAt={arrivedAt}
-                onChoose={(serverId) => {
-                  onClose();
-                  if (!row.chosen) onChoose(serverId);
-                }}
-              />
-            ))}
-          </View>
+          <ScrollView>
+            <View accessibilityRole="radiogroup" accessibilityLabel={SERVER_CHOICE_TITLE} style={styles.list}>
+              {rows.map((row, index) => (
+                <ServerChoiceRow
+                  key={row.server.id ?? `index-${index}`}
+                  row={row}
+                  arrivedAt={arrivedAt}
+                  onChoose={(serverId) => {
+                    onClose();
+                    if (!row.chosen) onChoose(serverId);
+                  }}
+                />
+              ))}
+            </View>
+          </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <CloseButton onPress={onClose} />

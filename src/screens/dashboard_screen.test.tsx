@@ -674,12 +674,18 @@ describe('records of the wrong shape', () => {
 
 describe('DashboardScreen with several servers', () => {
   const listed = (id: number, name: string, statusDetail: string | null) =>
-    serverRecord(`{"id": ${id}, "name": "${name}"${statusDetail === null ? '' : `, "status_detail": ${statusDetail}`}}`);
+    serverRecord(
+      `{"id": ${id}, "name": "${name}"${statusDetail === null ? '' : `, "status_detail": ${statusDetail}`}}`,
+    );
   const inactive = '{"result": "Inactive", "remaining_time": {"total_milliseconds": 0}}';
 
   it('offers "Ganti Server" only with two or more servers', async () => {
     const alpha = listed(7, 'Node Alpha', active(3_600_000));
-    const { rerender } = await setup({ servers: [alpha], serverRows: serverRows([alpha], [], alpha), onChooseServer: jest.fn() });
+    const { rerender } = await setup({
+      servers: [alpha],
+      serverRows: serverRows([alpha], [], alpha),
+      onChooseServer: jest.fn(),
+    });
     expect(screen.queryByRole('button', { name: 'Ganti Server' })).toBeNull();
     const beta = listed(8, 'Node Beta', active(1_212_000));
     await rerender({ serverRows: serverRows([alpha, beta], [], alpha) });

@@ -165,7 +165,11 @@ describe('several servers under one number', () => {
       ['Node Beta', true],
       ['Node Gamma', false],
     ]);
-    expect(fakePreferences.snapshot()).toMatchObject({ [serverChoiceKey(PHONE)]: '8', isAdmin: false, isManaged: true });
+    expect(fakePreferences.snapshot()).toMatchObject({
+      [serverChoiceKey(PHONE)]: '8',
+      isAdmin: false,
+      isManaged: true,
+    });
   });
 
   it.each([
@@ -190,7 +194,10 @@ describe('several servers under one number', () => {
 
   it(`asks the status of the first ${STATUS_REQUEST_LIMIT} only and lists the rest without one`, async () => {
     const api = setup();
-    const many = Array.from({ length: STATUS_REQUEST_LIMIT + 2 }, (_, i) => `{"id": ${i + 1}, "name": "Node ${i + 1}"}`);
+    const many = Array.from(
+      { length: STATUS_REQUEST_LIMIT + 2 },
+      (_, i) => `{"id": ${i + 1}, "name": "Node ${i + 1}"}`,
+    );
     api.fetchServers.mockImplementation(async () => list(`[${many.join(',')}]`));
     await renderMain();
     expect(api.getServerStatus).toHaveBeenCalledTimes(STATUS_REQUEST_LIMIT);
