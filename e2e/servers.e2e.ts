@@ -139,11 +139,12 @@ test('one reminder per active server, each naming it', async ({ page }) => {
   await page.clock.fastForward(6 * 60 * 1000);
   await expect.poll(notices).toEqual([`Otentikasi Vitrel ${beta.name} berakhir dalam 15 menit.`]);
   await page.clock.fastForward(4 * 60 * 60 * 1000);
+  // The page's timers fire in an order of their own within one jump: each notice once, whatever the order.
   await expect
-    .poll(notices)
+    .poll(async () => (await notices()).sort())
     .toEqual([
+      `Otentikasi Vitrel ${alpha.name} berakhir dalam 60 menit.`,
       `Otentikasi Vitrel ${beta.name} berakhir dalam 15 menit.`,
       `Otentikasi Vitrel ${beta.name} telah berakhir. Lakukan Vitrel Scan sekarang.`,
-      `Otentikasi Vitrel ${alpha.name} berakhir dalam 60 menit.`,
     ]);
 });

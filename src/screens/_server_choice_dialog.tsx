@@ -96,6 +96,7 @@ function ServerChoiceRow({
       disabled={serverId === undefined}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled: serverId === undefined }}
+      aria-checked={chosen}
       accessibilityLabel={[name, ...lines].join(', ')}
       style={[styles.row, chosen && styles.rowChosen]}
       testID={`server-choice-${serverId ?? 'none'}`}
@@ -112,7 +113,7 @@ function ServerChoiceRow({
                 style={[styles.badge, { backgroundColor: `${view.colour}26`, borderColor: view.colour }]}
                 testID="server-choice-status"
               >
-                <Text variant="labelMedium" style={{ color: view.colour }}>
+                <Text variant="labelMedium" style={{ color: view.kind === 'inactive' ? colors.redText : view.colour }}>
                   {view.label}
                 </Text>
               </View>
