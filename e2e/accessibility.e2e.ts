@@ -81,6 +81,17 @@ test("an operator's tabs and the update dialog", async ({ page }) => {
   audit.expectClean();
 });
 
+test('an operator with several servers and "Pilih Server"', async ({ page }) => {
+  const audit = new Audit(page);
+  await logIn(page, personas.multi.typed);
+  await expect(page.getByRole('button', { name: 'Ganti Server' })).toBeVisible();
+  await audit.check('dashboard with several servers');
+  await page.getByRole('button', { name: 'Ganti Server' }).click();
+  await expect(page.getByRole('heading', { name: 'Pilih Server' })).toBeVisible();
+  await audit.check('"Pilih Server" dialog');
+  audit.expectClean();
+});
+
 test('an expired operator and a managed operator with their balance and its dialogs', async ({ page }) => {
   const audit = new Audit(page);
   await logIn(page, personas.expired.typed);

@@ -2,12 +2,15 @@
 // managed operator's balance history load, show their first entries, and scroll to their last.
 import type { Locator, Page } from '@playwright/test';
 
+import seed from '../server/seed/demo.json';
 import { largeSeed } from '../server/seed/large';
 import { tally } from '../test/reliability_tally';
 import { expect, personas, test } from './fixtures';
 import { logIn } from './session';
 
 const EXTRA = 10_000;
+/** The demo seed's servers, numbered from 1; the large seed's follow them. */
+const SEEDED_USERS = seed.servers.length;
 
 test.beforeEach(async ({ backend }) => {
   await backend.reset(largeSeed({ extraUsers: EXTRA, extraWithdrawals: EXTRA, extraHistory: EXTRA }));
@@ -80,10 +83,10 @@ test('the bulk payment over ten thousand users: a deep one can be ticked and pai
   await page.getByRole('button', { name: 'Bayar Gaji ke (1) Pengguna' }).click();
   await expect(page.getByTestId('message-bar')).toContainText('Gaji berhasil dikirim!');
   const [payment] = await backend.requests({ path: '/api/admin/bulk-add-balance' });
-  expect(payment.body).toBe(`{"serverIds":[${13 + 1500}]}`);
+  expect(payment.body).toBe(`{"serverIds":[${SEEDED_USERS + 1500}]}`);
 
   await page.getByRole('button', { name: 'Pilih Semua' }).click();
-  await expect(page.getByRole('button', { name: `Bayar Gaji ke (${13 + EXTRA}) Pengguna` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Bayar Gaji ke (${SEEDED_USERS + EXTRA}) Pengguna` })).toBeVisible();
   tally('hostile', 'huge list: bulk payment');
 });
 

@@ -1,7 +1,7 @@
 /** The demo operators of server/seed/demo.json, by the role they play in tests. */
 import seed from '../server/seed/demo.json';
 
-export type PersonaKey = 'token' | 'expiring' | 'expired' | 'noAddress' | 'managed' | 'admin';
+export type PersonaKey = 'token' | 'expiring' | 'expired' | 'noAddress' | 'managed' | 'admin' | 'multi';
 
 export interface Persona {
   id: number;
@@ -25,4 +25,6 @@ export const personas: Record<PersonaKey, Persona> = {
   noAddress: persona('noAddress'),
   managed: persona('managed'),
   admin: persona('admin'),
+  /** Three servers under one number (14, 15, 16); this is the first. */
+  multi: persona('multi'),
 };

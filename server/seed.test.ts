@@ -42,6 +42,18 @@ describe('demo seed', () => {
       );
       expect(new Set(kinds)).toEqual(new Set(['income', 'pending', 'paid']));
 
+      // Three servers under one number, in the order the app lists them: hours left, minutes left, expired.
+      const multi = [...ctx.state.servers.values()].find((s) => s.persona === 'multi')!;
+      const listed = (await get(`/api/servers/${multi.phone_number}`)).servers as { id: number }[];
+      const states = await Promise.all(listed.map(async ({ id }) => (await get(`/api/status/${id}`)).status));
+      expect(states.map((s) => (s.result.Active ? minutes(s) : s.result))).toEqual([
+        expect.any(Number),
+        expect.any(Number),
+        'Inactive',
+      ]);
+      expect(minutes(states[0])).toBeGreaterThan(120);
+      expect(minutes(states[1])).toBeLessThan(30);
+
       const admin = await persona('admin');
       expect(admin.record).toMatchObject({ isAdmin: 1, managedAdmin: 1 });
       const users = (await get('/api/users')).users as { last_status: string; device_count: number }[];

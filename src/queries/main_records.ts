@@ -17,16 +17,18 @@ import { queryKeys } from './keys';
 export interface RefreshRecord {
   /** When its answers arrived (epoch milliseconds): the freshness line and the countdown's anchor. */
   refreshedAt: number;
-  /** The first server's id; undefined when the backend listed none. */
+  /** The shown server's id; undefined when the backend listed none. */
   serverId: number | undefined;
   /** The token address the phrase history was asked for; undefined when the server has none. */
   address: string | undefined;
   isDeviceSynced: boolean;
+  /** The other listed servers whose status did not arrive: their rows say so. */
+  statusFailedIds: readonly number[];
 }
 
 const readOnly = { queryFn: skipToken } as const;
 
-/** After a successful refresh: exactly the backend's first server with its status attached, or empty. */
+/** After a successful refresh: every server the backend listed, each with its status attached when it arrived. */
 export function useServerList(phoneNumber: string): UseQueryResult<readonly ServerRecordView[]> {
   return useQuery({ queryKey: queryKeys.servers(phoneNumber), ...readOnly });
 }
@@ -45,7 +47,8 @@ export function usePhraseHistory(address: string | undefined): UseQueryResult<Ph
 
 export interface RefreshedRecords {
   servers: readonly ServerRecordView[];
-  status: StatusAnswerView | null;
+  /** Each status that arrived, the shown server's first. */
+  statuses: readonly { serverId: number; answer: StatusAnswerView }[];
   cycleInfo: CycleInfoView | null;
   phraseHistory: PhraseHistoryView | null;
 }
@@ -57,9 +60,7 @@ export function commitRefresh(phoneNumber: string, record: RefreshRecord, record
 
 function putRecords(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {
   queryClient.setQueryData(queryKeys.servers(phoneNumber), records.servers);
-  if (record.serverId !== undefined && records.status) {
-    queryClient.setQueryData(queryKeys.status(record.serverId), records.status);
-  }
+  for (const { serverId, answer } of records.statuses) queryClient.setQueryData(queryKeys.status(serverId), answer);
   if (record.serverId !== undefined) queryClient.setQueryData(queryKeys.cycleInfo(), records.cycleInfo);
   if (record.address !== undefined) {
     queryClient.setQueryData(queryKeys.phraseHistory(record.address), records.phraseHistory);

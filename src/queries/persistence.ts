@@ -22,7 +22,7 @@ import { decodeExactJson, encodeExactJson } from './exact_json';
 import { PERSISTED_KINDS } from './keys';
 
 /** Raise it whenever a record view changes shape: a stored cache of another version is dropped. */
-export const CACHE_VERSION = 'records-1';
+export const CACHE_VERSION = 'records-2';
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 export const CACHE_KEY_PREFIX = 'queryCache:';
 

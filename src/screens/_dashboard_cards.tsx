@@ -6,6 +6,7 @@ import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
 import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '@/src/countdown';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
 import { colors } from '@/src/theme';
@@ -38,13 +39,13 @@ const ONE_LINE_TIME = IN_BROWSER
   ? {}
   : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
 
-function timeLeftText(server: ServerRecordView, remaining: number | undefined): string {
+export function timeLeftText(server: ServerRecordView, remaining: number | undefined): string {
   const { kind } = statusView(server);
   return kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
 }
 
 /** Words, never the digits and colons; not a live region, which would be read every second. */
-function timeLeftLabel(server: ServerRecordView, remaining: number | undefined): string {
+export function timeLeftLabel(server: ServerRecordView, remaining: number | undefined): string {
   return statusView(server).kind === 'active'
     ? _durationWords(remaining ?? 0)
     : `Sisa waktu Vitrel ${timeLeftText(server, remaining)}`;
@@ -132,7 +133,14 @@ function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
   );
 }
 
-export const ServerCard = memo(function ServerCard({ server }: { server: ServerRecordView }): ReactElement {
+export const ServerCard = memo(function ServerCard({
+  server,
+  onChangeServer,
+}: {
+  server: ServerRecordView;
+  /** Only while the operator has more than one server: opens "Pilih Server". */
+  onChangeServer?: () => void;
+}): ReactElement {
   const status = statusView(server);
   const name = printable(server.name);
   return (
@@ -157,6 +165,18 @@ export const ServerCard = memo(function ServerCard({ server }: { server: ServerR
         </Text>
         {IN_BROWSER ? <WebTimeLeft server={server} /> : <TimeLeft server={server} />}
         <BalanceRow server={server} />
+        {onChangeServer ? (
+          <AppButton
+            mode="outlined"
+            icon="swap-horizontal"
+            textColor={colors.teal}
+            onPress={onChangeServer}
+            style={styles.changeServer}
+            testID="dashboard-change-server"
+          >
+            Ganti Server
+          </AppButton>
+        ) : null}
       </Card.Content>
     </Card>
   );
@@ -313,6 +333,7 @@ export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactEle
 }
 
 const styles = StyleSheet.create({
+  changeServer: { marginTop: 12, alignSelf: 'flex-start' },
   card: { backgroundColor: colors.card, marginHorizontal: 16, marginTop: 16, borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

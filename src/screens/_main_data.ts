@@ -33,13 +33,21 @@ import {
 import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
 
-import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
+import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh, tokenAddressOf } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
 import type { Roles } from './_main_tabs';
+import { keepServerChoice, readServerChoice, type ServerRow, serverRows, shownServerOf } from './_server_choice';
 
 export interface MainScreenState {
-  /** After a successful refresh: the backend's first server record with its status attached; empty when it has none. */
+  /**
+   * After a successful refresh: the shown server's record with its status attached (the first
+   * listed one unless the operator chose another); empty when the backend lists none.
+   */
   servers: readonly ServerRecordView[];
+  /** The first listed server: the account's, whose roles and balance the tabs show. */
+  accountServer: ServerRecordView | undefined;
+  /** Every listed server for the choice, the shown one marked. */
+  serverRows: readonly ServerRow[];
   cycleInfo: CycleInfoView | null;
   phraseHistory: PhraseHistoryView | null;
   isLoading: boolean;
@@ -70,6 +78,8 @@ export interface MainScreenData extends MainScreenState {
    * saved as the login number; fails when that save fails. Stable for the screen's life.
    */
   savePhoneNumber: (phoneNumber: string) => Promise<void>;
+  /** Shows this listed server from now on, keeps the choice and refreshes for its records. */
+  chooseServer: (serverId: number) => Promise<void>;
 }
 
 interface LiveState {
@@ -106,6 +116,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   // How far the latest refresh got, for the push registration's answer.
   const progress = useRef<RefreshOutcome>({});
   const lastFailed = useRef(false);
+  // The operator's choice of server, as far as this screen knows (the store holds it for the next start).
+  const [chosenId, setChosenId] = useState<number | undefined>(undefined);
+  const choiceMade = useRef(false);
   const liveRef = useRef(live);
   useEffect(() => {
     liveRef.current = live;
@@ -129,6 +142,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
           rolesFromBackend.current = true;
           update({ ...roles, isDeviceSynced });
         },
+        readChoice: () => readServerChoice(phoneRef.current),
       });
     },
     [countdown, update],
@@ -140,8 +154,16 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const record = refreshQuery.data;
   const serversQuery = useServerList(phone);
   const cycleQuery = useCycleInfo();
-  const phraseQuery = usePhraseHistory(record?.address);
-  const servers = serversQuery.data ?? NO_SERVERS;
+  const listed = serversQuery.data ?? NO_SERVERS;
+  const shownServer = shownServerOf(listed, chosenId);
+  const servers = useMemo(() => (shownServer ? [shownServer] : NO_SERVERS), [shownServer]);
+  const shownAddress = shownServer ? tokenAddressOf(shownServer) : undefined;
+  const phraseQuery = usePhraseHistory(shownAddress);
+  const statusFailedIds = record?.statusFailedIds;
+  const rows = useMemo(
+    () => serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shownServer),
+    [listed, statusFailedIds, shownServer],
+  );
 
   const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
     if (!shown.current) return {};
@@ -181,15 +203,18 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   }, [countdown, stopCountdownTimer]);
 
   // Each new record starts the countdown again. A fresh one was anchored as it arrived; a stored
-  // one counts from its own arrival, so after a restart it shows what is still true.
-  const shownServer = servers[0];
+  // one, or another server chosen from the list, counts from its own arrival, so after a restart
+  // it shows what is still true.
   const refreshedAt = record?.refreshedAt ?? null;
   const counted = useRef<ServerRecordView | undefined>(undefined);
   useLayoutEffect(() => {
     if (shownServer === counted.current) return;
     counted.current = shownServer;
     if (!shownServer) return;
-    if (countdown.remainingFor(shownServer) === undefined && recordedRemaining(shownServer) !== undefined) {
+    if (
+      countdown.remainingFor(shownServer) === undefined &&
+      (recordedRemaining(shownServer) !== undefined || countdown.anchoredServer() !== null)
+    ) {
       const now = Date.now();
       const arrivedAt = refreshedAt ?? now;
       countdown.anchorTo(shownServer, arrivedAt);
@@ -235,6 +260,32 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     await setText('phoneNumber', saved);
     storedPhone.current = saved;
   }, []);
+
+  const chooseServer = useCallback(
+    async (serverId: number) => {
+      if (!shown.current) return;
+      choiceMade.current = true;
+      setChosenId(serverId);
+      try {
+        await keepServerChoice(phoneRef.current, serverId);
+      } catch {
+        // Kept for this session; the next start shows the first server again.
+      }
+      await refreshOnce();
+    },
+    [refreshOnce],
+  );
+
+  // The choice kept for this number; one made meanwhile on this screen wins.
+  useEffect(() => {
+    let current = true;
+    void readServerChoice(phone).then((stored) => {
+      if (current && !choiceMade.current && stored !== undefined) setChosenId(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, [phone]);
 
   // The stored state of this number, restored beside the first refresh (whichever is newer wins).
   useEffect(() => {
@@ -286,8 +337,10 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const failure = fetching ? null : live.failure;
   return {
     servers,
+    accountServer: listed[0],
+    serverRows: rows,
     cycleInfo: cycleQuery.data ?? null,
-    phraseHistory: record?.address === undefined ? null : (phraseQuery.data ?? null),
+    phraseHistory: shownAddress === undefined ? null : (phraseQuery.data ?? null),
     isLoading: fetching || refreshQuery.status === 'pending',
     errorMessage: failure !== null && !isStoppedRefresh(failure) ? `${LOAD_FAILURE_PREFIX}${errorText(failure)}` : null,
     isDeviceSynced: live.isDeviceSynced ?? record?.isDeviceSynced ?? false,
@@ -300,6 +353,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     refresh: _fetchDataAndStartTimer,
     syncPlayerId,
     savePhoneNumber,
+    chooseServer,
   };
 }
 

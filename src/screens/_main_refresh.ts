@@ -9,11 +9,13 @@ import { _getDeviceId } from '@/src/push_registration';
 import { commitRefresh, type RefreshRecord } from '@/src/queries/main_records';
 
 import type { Roles } from './_main_tabs';
+import { shownServerOf, STATUS_REQUEST_LIMIT } from './_server_choice';
 import { syncReminders } from './reminder_sync';
+import type { ListedStatus } from './vitrel_reminders';
 
 export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
 
-/** The operator's first server; any other element kind cannot be shown. */
+/** The operator's first server (the account's); any other element kind cannot be shown. */
 export function firstServerRecord(servers: readonly (ServerRecordView | null)[]): ServerRecordView {
   const first = servers[0];
   if (!first) throw new AppException('Data server tidak valid.');
@@ -60,13 +62,16 @@ export interface RefreshSteps {
   isDeviceSynced: boolean;
   /** The roles and the device check are applied before the status requests, so a later failure keeps them. */
   applyRoles: (roles: Roles, isDeviceSynced: boolean) => void;
+  /** The server the operator chose to see, read as the requests for the shown server are made. */
+  readChoice: () => Promise<number | undefined>;
 }
 
 class RefreshStopped extends Error {}
 
 /**
- * `_fetchDataAndStartTimer`'s requests and their order: the server list, the roles written to the
- * preference store, the device check, then status, cycle and phrase history in parallel. The
+ * `_fetchDataAndStartTimer`'s requests and their order: the server list, the roles (of the first
+ * server) written to the preference store, the device check, then the shown server's status, the
+ * cycle and its phrase history in parallel, beside the status of every other listed server. The
  * records go into the cache together, and only when every step succeeded: a failure keeps the
  * previous ones. Reminders follow only from an answer, never from a stored state.
  */
@@ -86,14 +91,15 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
       serverId: undefined,
       address: undefined,
       isDeviceSynced: steps.isDeviceSynced,
+      statusFailedIds: [],
     };
-    commitRefresh(phoneNumber, record, { servers: [], status: null, cycleInfo: null, phraseHistory: null });
-    void syncReminders(null, now, isShown);
+    commitRefresh(phoneNumber, record, { servers: [], statuses: [], cycleInfo: null, phraseHistory: null });
+    void syncReminders(null, now, isShown, undefined, []);
     return record;
   }
 
-  const server = firstServerRecord(servers);
-  const roles = rolesOf(server);
+  const first = firstServerRecord(servers);
+  const roles = rolesOf(first);
   await setBool('isAdmin', roles.isAdmin);
   stopIfGone();
   await setBool('isManaged', roles.isManaged);
@@ -102,22 +108,59 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
   stopIfGone();
   steps.applyRoles(roles, isDeviceSynced);
 
+  // Elements of another kind cannot be shown; only the first one's fails the refresh (above).
+  const listed = servers.filter((candidate): candidate is ServerRecordView => candidate !== null);
+  const server = shownServerOf(listed, await steps.readChoice()) ?? first;
   const serverId = serverIdOf(server);
   const address = tokenAddressOf(server);
-  const [status, cycleInfo, phraseHistory] = await Promise.all([
+  const asked = listed.slice(0, STATUS_REQUEST_LIMIT).filter((candidate) => candidate !== server);
+  const [status, cycleInfo, phraseHistory, otherStatuses] = await Promise.all([
     ApiService.getServerStatus(serverId),
     ApiService.fetchCycleInfo(),
     address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
+    // Another server's failure stays in its own row.
+    Promise.all(asked.map((other) => otherServerStatus(other))),
   ]);
   const arrivedAt = Date.now();
   const shownServer = attachStatus(server, status);
   stopIfGone();
   countdown.anchorTo(shownServer, arrivedAt);
-  const record: RefreshRecord = { refreshedAt: arrivedAt, serverId, address, isDeviceSynced };
-  commitRefresh(phoneNumber, record, { servers: [shownServer], status, cycleInfo, phraseHistory });
-  // From the value the countdown was just anchored to, at the same instant.
-  void syncReminders(shownServer, arrivedAt, isShown);
+  const answered = new Map(asked.map((other, index) => [other, otherStatuses[index]]));
+  const statusFailedIds: number[] = [];
+  const others: ListedStatus[] = [];
+  const statuses: { serverId: number; answer: StatusAnswerView }[] = [{ serverId, answer: status }];
+  const withStatuses = listed.map((candidate) => {
+    if (candidate === server) return shownServer;
+    const outcome = answered.get(candidate);
+    if (outcome === undefined) return candidate;
+    if (outcome.kind === 'failed') {
+      if (candidate.id !== undefined) statusFailedIds.push(candidate.id);
+      return candidate;
+    }
+    statuses.push({ serverId: outcome.serverId, answer: outcome.answer });
+    others.push({ server: outcome.server, readAt: arrivedAt });
+    return outcome.server;
+  });
+  const record: RefreshRecord = { refreshedAt: arrivedAt, serverId, address, isDeviceSynced, statusFailedIds };
+  commitRefresh(phoneNumber, record, { servers: withStatuses, statuses, cycleInfo, phraseHistory });
+  // From the value the countdown was just anchored to, at the same instant; every other server's
+  // from the same arrival.
+  void syncReminders(shownServer, arrivedAt, isShown, undefined, others);
   return record;
+}
+
+type OtherStatus =
+  { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView } | { kind: 'failed' };
+
+/** A server beside the shown one: its status attached, or a failure for its row alone. */
+async function otherServerStatus(server: ServerRecordView): Promise<OtherStatus> {
+  try {
+    const serverId = serverIdOf(server);
+    const answer = await ApiService.getServerStatus(serverId);
+    return { kind: 'loaded', serverId, answer, server: attachStatus(server, answer) };
+  } catch {
+    return { kind: 'failed' };
+  }
 }
 
 /** A refresh that stopped because it was replaced or its screen closed: not a failure to show. */

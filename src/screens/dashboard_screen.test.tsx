@@ -23,6 +23,7 @@ import {
 } from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
 
+import { serverRows } from './_server_choice';
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 
 const serverRecord = (text: string) => decodeServerRecord(decodeJson(text));
@@ -668,5 +669,60 @@ describe('records of the wrong shape', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Vitrel Scan' }));
     await settle();
     expect(pushPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('DashboardScreen with several servers', () => {
+  const listed = (id: number, name: string, statusDetail: string | null) =>
+    serverRecord(
+      `{"id": ${id}, "name": "${name}"${statusDetail === null ? '' : `, "status_detail": ${statusDetail}`}}`,
+    );
+  const inactive = '{"result": "Inactive", "remaining_time": {"total_milliseconds": 0}}';
+
+  it('offers "Ganti Server" only with two or more servers', async () => {
+    const alpha = listed(7, 'Node Alpha', active(3_600_000));
+    const { rerender } = await setup({
+      servers: [alpha],
+      serverRows: serverRows([alpha], [], alpha),
+      onChooseServer: jest.fn(),
+    });
+    expect(screen.queryByRole('button', { name: 'Ganti Server' })).toBeNull();
+    const beta = listed(8, 'Node Beta', active(1_212_000));
+    await rerender({ serverRows: serverRows([alpha, beta], [], alpha) });
+    expect(screen.getByRole('button', { name: 'Ganti Server' })).toBeOnTheScreen();
+  });
+
+  it('lists every server as the dashboard would show it, the shown one marked, and chooses another', async () => {
+    const alpha = listed(7, 'Node Alpha', active(3_600_000));
+    const beta = listed(8, 'Node Beta', active(1_212_000));
+    const gamma = listed(9, 'Node Gamma', inactive);
+    const delta = listed(10, 'Node Delta', null);
+    const onChooseServer = jest.fn(async () => undefined);
+    await setup({
+      servers: [alpha],
+      serverRows: serverRows([alpha, beta, gamma, delta], [10], alpha),
+      onChooseServer,
+      // The statuses arrived three and a half seconds ago: the rows count from then.
+      refreshedAt: Date.now() - 3_500,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti Server' })));
+    expect(screen.getByRole('header', { name: 'Pilih Server' })).toBeOnTheScreen();
+
+    const row = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+    expect(row('Node Alpha').props.accessibilityState).toMatchObject({ checked: true });
+    expect(row('Node Beta').props.accessibilityState).toMatchObject({ checked: false });
+    expect(within(row('Node Beta')).getByText('ACTIVE')).toBeOnTheScreen();
+    expect(within(row('Node Beta')).getByText('0 : 00 : 20 : 09')).toBeOnTheScreen();
+    expect(within(row('Node Gamma')).getByText('INACTIVE')).toBeOnTheScreen();
+    expect(within(row('Node Gamma')).queryByTestId('server-choice-time-left')).toBeNull();
+    expect(within(row('Node Delta')).getByText('Gagal memuat status')).toBeOnTheScreen();
+
+    // The shown one again changes nothing; another one is chosen and the list closes.
+    await act(async () => fireEvent.press(row('Node Alpha')));
+    expect(onChooseServer).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti Server' })));
+    await act(async () => fireEvent.press(row('Node Beta')));
+    expect(onChooseServer).toHaveBeenCalledWith(8);
+    expect(screen.queryByRole('header', { name: 'Pilih Server' })).toBeNull();
   });
 });

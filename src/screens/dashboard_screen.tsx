@@ -1,5 +1,5 @@
 /**
- * The first tab: the server's Vitrel state and time left, the balance, the current phrase's two
+ * The first tab: the shown server's Vitrel state and time left, the balance, the current phrase's two
  * weeks, the network's epoch progress, the update and notification banners, and the Vitrel Scan
  * button. The main screen owns and reloads the data; this screen keeps only the version check's
  * result and the busy flags of its own actions.
@@ -29,6 +29,8 @@ import { FreshnessLine } from './_dashboard_freshness';
 import { epochProgressView, vitrelScanDecision } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
 import { useAppVersionCheck } from './_dashboard_version';
+import type { ServerRow } from './_server_choice';
+import { ServerChoiceDialog } from './_server_choice_dialog';
 import { currentPhraseOf } from './dashboard_weeks';
 
 export interface DashboardScreenProps {
@@ -48,6 +50,9 @@ export interface DashboardScreenProps {
    * a time means a last known state to show under the failure, not the failure alone.
    */
   refreshedAt?: number | null;
+  /** Every server listed under the number; with two or more the server card offers the choice. */
+  serverRows?: readonly ServerRow[];
+  onChooseServer?: (serverId: number) => Promise<void>;
 }
 
 export const EMPTY_DASHBOARD_TEXT = NO_SERVER_TEXT;
@@ -56,6 +61,8 @@ export const SYNC_FAILURE_PREFIX = 'Gagal sinkronisasi: ';
 
 /** Room after the last card, so the list scrolls clear of the Vitrel Scan button. */
 const BOTTOM_BUTTON_CLEARANCE = 100;
+
+const NO_ROWS: readonly ServerRow[] = [];
 
 function firstServer(servers: readonly ServerRecordView[]): ServerRecordView | undefined {
   return Array.isArray(servers) ? servers[0] : undefined;
@@ -72,11 +79,16 @@ export function DashboardScreen({
   onRefresh,
   onSyncPlayerId,
   refreshedAt,
+  serverRows = NO_ROWS,
+  onChooseServer,
 }: DashboardScreenProps): ReactElement {
   const isShown = useStillShown();
   const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck();
   const [refreshing, setRefreshing] = useState(false);
   const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const openChoice = useCallback(() => setChoiceOpen(true), []);
+  const canChoose = serverRows.length >= 2 && onChooseServer !== undefined;
   const { height: windowHeight } = useWindowDimensions();
   const countdown = useCountdownReader();
 
@@ -179,7 +191,9 @@ export function DashboardScreen({
         />,
       );
     }
-    if (server) cards.push(<ServerCard key="server" server={server} />);
+    if (server) {
+      cards.push(<ServerCard key="server" server={server} onChangeServer={canChoose ? openChoice : undefined} />);
+    }
     if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
     if (validatorData && currentPhraseOf(validatorData)) {
       cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
@@ -229,6 +243,14 @@ export function DashboardScreen({
         onClose={() => setUpdateDialogOpen(false)}
         versionName={versionNameOf(latestVersion)}
       />
+      {choiceOpen && canChoose ? (
+        <ServerChoiceDialog
+          rows={serverRows}
+          arrivedAt={refreshedAt ?? null}
+          onChoose={(serverId) => void onChooseServer(serverId)}
+          onClose={() => setChoiceOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -4,12 +4,13 @@
  *
  * What each tab receives (the tabs keep no copy of the server data):
  * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
- *   (empty, or exactly the first server record), cycleInfo, validatorData (phrase history),
- *   isDeviceSynced, onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`,
- *   resolving with whether the backend confirmed the device).
- * - EpochHistoryScreen: validatorData.
- * - SalaryScreen and ProfileScreen: server (the first server record, or a shared empty record while
- *   there is none), recordStatus (whether the record has arrived, and if not, whether the refresh
+ *   (empty, or exactly the shown server record: the first listed one unless the operator chose
+ *   another), cycleInfo, validatorData (the shown server's phrase history), isDeviceSynced,
+ *   onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`, resolving with
+ *   whether the backend confirmed the device), serverRows and onChooseServer for "Pilih Server".
+ * - EpochHistoryScreen: validatorData (the shown server's).
+ * - SalaryScreen: the account's (first) server record; ProfileScreen: the shown one. Both get a
+ *   shared empty record while there is none, recordStatus (whether the record has arrived, and if not, whether the refresh
  *   is under way, failed or found no server) and onRefresh; ProfileScreen also onPhoneNumberSaved,
  *   after which the refresh and the push registration use the number saved.
  * - AdminPanelScreen: nothing.
@@ -166,6 +167,8 @@ interface TabContentProps {
 
 /** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
 const serverOf = (data: MainScreenData): ServerRecordView => data.servers[0] ?? NO_SERVER;
+/** The balance is the account's: the first listed server's, whichever one is shown. */
+const accountServerOf = (data: MainScreenData): ServerRecordView => data.accountServer ?? NO_SERVER;
 
 /** The refresh's failure while the last known state is shown (there is a time it arrived). */
 const storedStateFailureOf = (data: MainScreenData): string | null =>
@@ -186,11 +189,13 @@ function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
         data.refresh,
         data.syncPlayerId,
         data.refreshedAt,
+        data.serverRows,
+        data.chooseServer,
       ];
     case 'history':
       return [data.phraseHistory, storedStateFailureOf(data), data.refresh];
     case 'balance':
-      return [serverOf(data), recordStatusOf(data), data.refresh, data.phoneNumber, storedStateFailureOf(data)];
+      return [accountServerOf(data), recordStatusOf(data), data.refresh, data.phoneNumber, storedStateFailureOf(data)];
     case 'admin':
       return [];
     case 'profile':
@@ -231,6 +236,8 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onRefresh={data.refresh}
           onSyncPlayerId={data.syncPlayerId}
           refreshedAt={data.refreshedAt}
+          serverRows={data.serverRows}
+          onChooseServer={data.chooseServer}
         />
       );
     case 'history':
@@ -244,7 +251,7 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
     case 'balance':
       return (
         <SalaryScreen
-          server={server}
+          server={accountServerOf(data)}
           recordStatus={recordStatus}
           onRefresh={data.refresh}
           phoneNumber={data.phoneNumber}

@@ -5,7 +5,7 @@ import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/vie
 import { deferred } from '@/test/deferred';
 import { fakeLocalNotifications } from '@/test/fakes';
 
-import { cancelReminders, setRemindersEnabled, syncReminders } from './reminder_sync';
+import { cancelReminders, setRemindersEnabled, syncReminders, withoutRemindersDuring } from './reminder_sync';
 
 const NOW = Date.UTC(2026, 11, 20, 8, 0, 0);
 const MIN = 60_000;
@@ -59,5 +59,36 @@ describe('syncReminders overtaken while it waits', () => {
     letGo();
     await only;
     expect(expiries()).toEqual([NOW + 120 * MIN]);
+  });
+});
+
+describe('syncReminders with the other listed servers', () => {
+  const other = (id: number, name: string, remainingMs: number) => ({
+    server: { ...active(name, remainingMs), id },
+    readAt: NOW,
+  });
+  const bodies = () => fakeLocalNotifications.scheduled.map((notice) => `${notice.id} ${notice.body}`);
+
+  it('keeps them for a later run without a list (the switch), and forgets them at logout', async () => {
+    await syncReminders(active('Node A', 10 * MIN), NOW, () => true, undefined, [other(2, 'Node B', 20 * MIN)]);
+    const both = [
+      'expiry Otentikasi Vitrel Node A telah berakhir. Lakukan Vitrel Scan sekarang.',
+      'server-2-15 Otentikasi Vitrel Node B berakhir dalam 15 menit.',
+      'server-2-expiry Otentikasi Vitrel Node B telah berakhir. Lakukan Vitrel Scan sekarang.',
+    ];
+    expect(bodies()).toEqual(both);
+    await syncReminders(active('Node A', 10 * MIN), NOW, () => true);
+    expect(bodies()).toEqual(both);
+
+    await withoutRemindersDuring(async () => undefined);
+    await syncReminders(active('Node A', 10 * MIN), NOW, () => true);
+    expect(bodies()).toEqual([both[0]]);
+  });
+
+  it('leaves no list behind from a run that no longer counts', async () => {
+    await syncReminders(null, NOW, () => true, undefined, []);
+    await syncReminders(active('Node A', 10 * MIN), NOW, () => false, undefined, [other(2, 'Node B', 20 * MIN)]);
+    await syncReminders(active('Node A', 10 * MIN), NOW, () => true);
+    expect(bodies()).toEqual(['expiry Otentikasi Vitrel Node A telah berakhir. Lakukan Vitrel Scan sekarang.']);
   });
 });

@@ -16,7 +16,7 @@ import { type CountdownReader, remainingNow } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { logLine } from '@/src/log_line';
 
-import { vitrelReminders } from './vitrel_reminders';
+import { type ListedStatus, otherServersReminders, vitrelReminders } from './vitrel_reminders';
 
 /**
  * The switch's key. Logout empties the store, so the switch is back on for whoever logs in next:
@@ -34,6 +34,8 @@ export async function remindersEnabled(): Promise<boolean> {
 }
 
 let generation = 0;
+/** The other listed servers of the newest refresh: the switch sets their reminders again too. */
+let listedOthers: readonly ListedStatus[] = [];
 /** Logouts under way: until they end, nothing is scheduled at all. */
 let logoutsUnderWay = 0;
 let schedulerQueue: Promise<void> = Promise.resolve();
@@ -71,6 +73,7 @@ export async function cancelReminders(): Promise<void> {
  */
 export async function withoutRemindersDuring<T>(work: () => Promise<T>): Promise<T> {
   logoutsUnderWay += 1;
+  listedOthers = [];
   try {
     await cancelReminders();
     return await work();
@@ -80,7 +83,8 @@ export async function withoutRemindersDuring<T>(work: () => Promise<T>): Promise
 }
 
 /**
- * Replaces the scheduled reminders by those for this record (none: all cancelled). `isCurrent`
+ * Replaces the scheduled reminders by those for this record and the other listed servers' (none:
+ * all cancelled); without `others` the newest refresh's stand. `isCurrent`
  * is asked before anything is scheduled, so a refresh that ends after logout leaves nothing behind.
  * `remaining` is the time left at `readAt` when it is not the one the record's status brought.
  */
@@ -89,15 +93,22 @@ export async function syncReminders(
   readAt: number,
   isCurrent: () => boolean,
   remaining?: number,
+  others?: readonly ListedStatus[],
 ): Promise<void> {
   const own = newGeneration();
+  const besides = others ?? listedOthers;
   const stillWanted = () => own === generation && logoutsUnderWay === 0 && isCurrent();
   try {
     const enabled = await remindersEnabled();
-    const notices = vitrelReminders({ server, readAt, enabled, remaining });
+    const notices = [
+      ...vitrelReminders({ server, readAt, enabled, remaining }),
+      ...otherServersReminders(besides, enabled),
+    ];
     const allowed = notices.length > 0 && (await notificationPermission()) === 'granted';
     await inOrder(async () => {
       if (!stillWanted()) return;
+      // Only a run that still counts leaves its servers for the switch (never the operator leaving).
+      if (others !== undefined) listedOthers = others;
       if (allowed) await replaceScheduled(notices);
       else await cancelScheduled();
     });

@@ -1,5 +1,5 @@
 /**
- * The Vitrel reminders: which notices to schedule for the operator's first server, from the same
+ * The Vitrel reminders: which notices to schedule for one of the operator's servers, from the same
  * remaining time the countdown shows (true at `readAt`). Shared by the main screen (after each
  * refresh, from the value the status brought) and the profile's switch (the countdown's live value).
  */
@@ -30,10 +30,18 @@ export interface ReminderInput {
   remaining?: number | undefined;
   /** The profile's "Pengingat Vitrel" switch. */
   enabled: boolean;
+  /** Sets one server's notices apart from another's; the shown server's go without one. */
+  idPrefix?: string;
 }
 
 /** The notices to schedule, earliest first; none unless the status is Active with time left. */
-export function vitrelReminders({ server, readAt, enabled, remaining: live }: ReminderInput): ScheduledNotice[] {
+export function vitrelReminders({
+  server,
+  readAt,
+  enabled,
+  remaining: live,
+  idPrefix = '',
+}: ReminderInput): ScheduledNotice[] {
   if (!enabled || !server || !isActiveStatus(server)) return [];
   const remaining = live ?? recordedRemaining(server);
   if (remaining === undefined || !(remaining > 0)) return [];
@@ -46,17 +54,30 @@ export function vitrelReminders({ server, readAt, enabled, remaining: live }: Re
     const at = expiry - minutes * 60_000;
     if (at <= readAt) continue;
     notices.push({
-      id: `${minutes}`,
+      id: `${idPrefix}${minutes}`,
       at,
       title: SOON_TITLE,
       body: `Otentikasi Vitrel ${name} berakhir dalam ${minutes} menit.`,
     });
   }
   notices.push({
-    id: 'expiry',
+    id: `${idPrefix}expiry`,
     at: expiry,
     title: EXPIRED_TITLE,
     body: `Otentikasi Vitrel ${name} telah berakhir. Lakukan Vitrel Scan sekarang.`,
   });
   return notices;
+}
+
+/** Another listed server's status, true at the moment it arrived. */
+export interface ListedStatus {
+  server: ServerRecordView;
+  readAt: number;
+}
+
+/** Each other listed server's own notices, apart from the shown one's by its id. */
+export function otherServersReminders(others: readonly ListedStatus[], enabled: boolean): ScheduledNotice[] {
+  return others.flatMap(({ server, readAt }, index) =>
+    vitrelReminders({ server, readAt, enabled, idPrefix: `server-${server.id ?? `#${index}`}-` }),
+  );
 }
