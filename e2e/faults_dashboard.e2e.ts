@@ -81,7 +81,13 @@ test('the refresh fails with the failing request named; the saved number brings 
   await openDashboard(page, backend, operator);
   const common = {
     method: 'GET',
-    trigger: () => page.reload(),
+    // A start without a kept state: with one, the failure shows over it (the offline flows).
+    trigger: async () => {
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) if (key.startsWith('queryCache:')) localStorage.removeItem(key);
+      });
+      await page.reload();
+    },
     settled: refreshSettled(page),
     retry: reloadAndSee(page),
   };
