@@ -14,19 +14,11 @@ type PageProps<Name extends keyof RootStackParamList> = { route: { params: RootS
 
 /**
  * A page whose module is evaluated when the page is first opened, not at start-up: the login page
- * needs none of the others, nor the query cache they read through. The same component is kept
- * after, so an open page is never remounted.
+ * needs none of the others. The same component is kept after, so an open page is never remounted.
  */
-function later<Props extends object>(load: () => Page<Props>): () => Page<Props> {
+function later<Props>(load: () => Page<Props>): () => Page<Props> {
   let loaded: Page<Props> | undefined;
-  return () => {
-    if (!loaded) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated with the first such page
-      const { withQueries } = require('./queries/query_root') as typeof import('./queries/query_root');
-      loaded = withQueries(load());
-    }
-    return loaded;
-  };
+  return () => (loaded ??= load());
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the deferred pages are required where they are first needed */

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { KeyboardRoom } from '@/src/components/keyboard_room';
 import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
 import { type FirstPage, firstPageFor } from './navigation';
+import { queryClient } from './queries/client';
 import { colors, paperTheme } from './theme';
 
 export const APP_TITLE = 'Monitoring App';
@@ -88,23 +90,25 @@ const PAPER_SETTINGS = { icon: HiddenIcon };
 
 export function MyApp(): ReactElement {
   return (
-    <SafeAreaProvider>
-      {/*
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        {/*
         Edge to edge, Android no longer shrinks the window for the keyboard, so the app makes room
         itself: pages and the dialogs above them (the toolkit's portal lives inside) keep their
         fields and buttons above the keyboard.
       */}
-      <KeyboardRoom style={styles.root}>
-        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-          <View style={styles.root}>
-            {/* Light icons on the dark pages. */}
-            <StatusBar barStyle="light-content" />
-            <HomeGate />
-            <MessageBarHost />
-          </View>
-        </PaperProvider>
-      </KeyboardRoom>
-    </SafeAreaProvider>
+        <KeyboardRoom style={styles.root}>
+          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+            <View style={styles.root}>
+              {/* Light icons on the dark pages. */}
+              <StatusBar barStyle="light-content" />
+              <HomeGate />
+              <MessageBarHost />
+            </View>
+          </PaperProvider>
+        </KeyboardRoom>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 
