@@ -50,8 +50,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports] }] },
   },
   {
-    files: ['src/screens/**/*.tsx'],
-    ignores: ['src/screens/**/*.test.tsx'],
+    files: ['src/features/**/*.tsx'],
+    ignores: ['src/features/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: bareTextFields, patterns: [climbingImports] }] },
   },
 ]);

@@ -4,9 +4,9 @@
  */
 import { decodeJson } from '../src/api_service/json';
 import { decodePhraseHistory } from '../src/api_service/views/phrase_history';
+import { _formatDuration } from '../src/features/dashboard/dashboard_format';
+import { _computeCurrentWeek, _computeWeekCounters } from '../src/features/dashboard/dashboard_weeks';
 import { formatBalance, formatRupiah } from '../src/formatters';
-import { _formatDuration } from '../src/screens/dashboard_format';
-import { _computeCurrentWeek, _computeWeekCounters } from '../src/screens/dashboard_weeks';
 import { userListAnswer } from './decoding';
 import { type Spread, spread } from './report';
 

@@ -2,9 +2,10 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
 
+import { LoginScreen } from '@/src/features/login/login_screen';
+
 import { type FirstPage, navigationRef, type RootStackParamList } from './navigation';
 import { createPageLinks } from './page_links';
-import { LoginScreen } from './screens/login_screen';
 import { colors, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,37 +24,48 @@ function later<Props>(load: () => Page<Props>): () => Page<Props> {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the deferred pages are required where they are first needed */
 const mainPage = later(() => {
-  const { MainScreen } = require('./screens/main_screen') as typeof import('./screens/main_screen');
+  const { MainScreen } = require('@/src/features/main/main_screen') as typeof import('@/src/features/main/main_screen');
   return function MainPage({ route }: PageProps<'Main'>) {
     return <MainScreen phoneNumber={route.params.phoneNumber} />;
   };
 });
 const scanPage = later(() => {
-  const { ScanScreen } = require('./screens/scan_screen') as typeof import('./screens/scan_screen');
+  const { ScanScreen } = require('@/src/features/scan/scan_screen') as typeof import('@/src/features/scan/scan_screen');
   return function ScanPage({ route }: PageProps<'Scan'>) {
     return <ScanScreen url={route.params.url} />;
   };
 });
 const editUserPage = later(() => {
-  const { EditUserScreen } = require('./screens/edit_user_screen') as typeof import('./screens/edit_user_screen');
+  const { EditUserScreen } =
+    require('@/src/features/admin/edit_user_screen') as typeof import('@/src/features/admin/edit_user_screen');
   return function EditUserPage({ route }: PageProps<'EditUser'>) {
     return <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />;
   };
 });
 const registerPage = later(
-  () => (require('./screens/register_screen') as typeof import('./screens/register_screen')).RegisterScreen,
+  () =>
+    (require('@/src/features/login/register_screen') as typeof import('@/src/features/login/register_screen'))
+      .RegisterScreen,
 );
 const userListPage = later(
-  () => (require('./screens/user_list_screen') as typeof import('./screens/user_list_screen')).UserListScreen,
+  () =>
+    (require('@/src/features/admin/user_list_screen') as typeof import('@/src/features/admin/user_list_screen'))
+      .UserListScreen,
 );
 const withdrawalsPage = later(
-  () => (require('./screens/withdrawal_screen') as typeof import('./screens/withdrawal_screen')).WithdrawalScreen,
+  () =>
+    (require('@/src/features/admin/withdrawal_screen') as typeof import('@/src/features/admin/withdrawal_screen'))
+      .WithdrawalScreen,
 );
 const giveSalaryPage = later(
-  () => (require('./screens/give_salary_screen') as typeof import('./screens/give_salary_screen')).GiveSalaryScreen,
+  () =>
+    (require('@/src/features/admin/give_salary_screen') as typeof import('@/src/features/admin/give_salary_screen'))
+      .GiveSalaryScreen,
 );
 const appSettingsPage = later(
-  () => (require('./screens/app_settings_screen') as typeof import('./screens/app_settings_screen')).AppSettingsScreen,
+  () =>
+    (require('@/src/features/admin/app_settings_screen') as typeof import('@/src/features/admin/app_settings_screen'))
+      .AppSettingsScreen,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
 import { clearAll } from '@/platform/preferences';
+import { useAction } from '@/src/hooks/use_action';
+import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';
 
 import { ApiService } from './api_service';
 import { resetToPage } from './navigation';
 import { _getDeviceId } from './push_registration';
 import { queryClient } from './queries/client';
 import { stopPersisting } from './queries/persistence';
-import { withoutRemindersDuring } from './screens/reminder_sync';
-import { useAction } from './use_action';
 
 /**
  * `_logout`: the device's push registration is removed when the device id can be read, then the

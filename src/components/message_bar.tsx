@@ -3,9 +3,8 @@ import { type ReactElement, useCallback, useContext, useEffect, useSyncExternalS
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useShownOnce } from '@/src/hooks/shown_once';
 import { colors } from '@/src/theme';
-
-import { useShownOnce } from './shown_once';
 
 /** The colour of a bar carries its outcome. */
 export type MessageKind = 'success' | 'failure' | 'notice' | 'registrationSuccess' | 'warning' | 'failureStandard';

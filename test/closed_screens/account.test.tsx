@@ -6,9 +6,9 @@ import * as packageInfo from '@/platform/package_info';
 import type { UserExistence } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
-import { LoginScreen } from '@/src/screens/login_screen';
-import { ProfileScreen } from '@/src/screens/profile_screen';
-import { RegisterScreen } from '@/src/screens/register_screen';
+import { LoginScreen } from '@/src/features/login/login_screen';
+import { RegisterScreen } from '@/src/features/login/register_screen';
+import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { deferred } from '@/test/deferred';
 import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences, fakePush } from '@/test/fakes';
 

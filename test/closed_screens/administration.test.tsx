@@ -7,12 +7,12 @@ import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
-import { AppSettingsScreen } from '@/src/screens/app_settings_screen';
-import { EditUserScreen } from '@/src/screens/edit_user_screen';
-import { GiveSalaryScreen } from '@/src/screens/give_salary_screen';
-import { SalaryScreen } from '@/src/screens/salary_screen';
-import { UserListScreen } from '@/src/screens/user_list_screen';
-import { WithdrawalScreen } from '@/src/screens/withdrawal_screen';
+import { AppSettingsScreen } from '@/src/features/admin/app_settings_screen';
+import { EditUserScreen } from '@/src/features/admin/edit_user_screen';
+import { GiveSalaryScreen } from '@/src/features/admin/give_salary_screen';
+import { UserListScreen } from '@/src/features/admin/user_list_screen';
+import { WithdrawalScreen } from '@/src/features/admin/withdrawal_screen';
+import { SalaryScreen } from '@/src/features/balance/salary_screen';
 import { deferred } from '@/test/deferred';
 import { pickedFile } from '@/test/fakes';
 

@@ -13,8 +13,8 @@ import { decodeServerListElement, decodeServerRecord } from '@/src/api_service/v
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { KEPT_UPDATE_KEY } from '@/src/components/kept_update';
 import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
-import { DashboardScreen, type DashboardScreenProps } from '@/src/screens/dashboard_screen';
-import { MainScreen } from '@/src/screens/main_screen';
+import { DashboardScreen, type DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
+import { MainScreen } from '@/src/features/main/main_screen';
 import { deferred } from '@/test/deferred';
 import { fakeDownloader, fakePreferences, fakePush } from '@/test/fakes';
 

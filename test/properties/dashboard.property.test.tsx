@@ -16,9 +16,9 @@ import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
-import { epochProgressView, printable, statusView } from '@/src/screens/_dashboard_rules';
-import { DashboardScreen } from '@/src/screens/dashboard_screen';
-import { _computeCurrentWeek, currentPhraseOf } from '@/src/screens/dashboard_weeks';
+import { epochProgressView, printable, statusView } from '@/src/features/dashboard/_dashboard_rules';
+import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
+import { _computeCurrentWeek, currentPhraseOf } from '@/src/features/dashboard/dashboard_weeks';
 import {
   appVersionText,
   cycleInfoText,

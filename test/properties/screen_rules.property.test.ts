@@ -16,25 +16,25 @@ import { decodeUserEntry } from '@/src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { countdownValue, elapsedSteps, restingValue } from '@/src/countdown';
 import { AppException } from '@/src/errors';
+import { selectableIds, selectAllPressed, toggled } from '@/src/features/admin/_give_salary_selection';
+import { orderingInstant } from '@/src/features/admin/_withdrawal_dates';
+import { displayOrder, isPending, requestTimestampText } from '@/src/features/admin/_withdrawal_order';
+import { describeEntry, detailLines } from '@/src/features/balance/_salary_entries';
 import {
   epochProgressView,
   printable,
   SCAN_THRESHOLD_MS,
   statusView,
   vitrelScanDecision,
-} from '@/src/screens/_dashboard_rules';
-import { selectableIds, selectAllPressed, toggled } from '@/src/screens/_give_salary_selection';
-import { attachStatus, rolesOf, tokenAddressOf } from '@/src/screens/_main_refresh';
+} from '@/src/features/dashboard/_dashboard_rules';
+import { attachStatus, rolesOf, tokenAddressOf } from '@/src/features/main/_main_refresh';
 import {
   FALLBACK_TITLE,
   type MainTabKey,
   mainTabs,
   resolveSelectedIndex,
   titleForIndex,
-} from '@/src/screens/_main_tabs';
-import { describeEntry, detailLines } from '@/src/screens/_salary_entries';
-import { orderingInstant } from '@/src/screens/_withdrawal_dates';
-import { displayOrder, isPending, requestTimestampText } from '@/src/screens/_withdrawal_order';
+} from '@/src/features/main/_main_tabs';
 import {
   cycleInfoText,
   decodeRecord,

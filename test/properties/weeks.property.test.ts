@@ -13,7 +13,7 @@ import {
   bucketForStatus,
   DEFAULT_PHRASE_DURATION,
   WEEK_LENGTH,
-} from '@/src/screens/dashboard_weeks';
+} from '@/src/features/dashboard/dashboard_weeks';
 import { decodeRecord, oddText, phraseHistoryText } from '@/test/arbitraries';
 import { tally } from '@/test/reliability_tally';
 

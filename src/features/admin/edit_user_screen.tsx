@@ -1,0 +1,126 @@
+/**
+ * The salary editor of one user entry. Closes with the result true after a save, which tells the
+ * user list to reload; the back control closes it without a result.
+ */
+import { type ReactElement, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { ApiService } from '@/src/api_service';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { BusyButton } from '@/src/components/busy_button';
+import { FormTextField } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException } from '@/src/errors';
+import { formatRupiah } from '@/src/formatters';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { useAction } from '@/src/hooks/use_action';
+import { closeWithResult } from '@/src/navigation';
+import { colors } from '@/src/theme';
+
+import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
+
+export interface EditUserScreenProps {
+  user: UserEntryView;
+  resultKey: string;
+}
+
+function _buildUserInfoCard(user: UserEntryView): ReactElement {
+  const loggedIn = user.deviceCount > 0;
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.cardRow}>
+          <Text variant="titleMedium" style={styles.name}>
+            {user.name ?? 'Info Pengguna'}
+          </Text>
+          <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>
+              {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
+            </Text>
+          </View>
+        </View>
+        <Divider />
+        <View style={styles.cardRow}>
+          <Text style={[styles.secondary, styles.shrink]}>{user.phoneNumber ?? 'Nomor tidak tersedia'}</Text>
+          <Text style={styles.balance}>{formatRupiah(user.idrBalance, { grouping: 'dot' })}</Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactElement {
+  const bottomInset = useBottomInsetStyle();
+  const [baseText] = useState(() => salaryBaseText(user));
+  const [text, setText] = useState(baseText);
+  const [fieldError, setFieldError] = useState<string | undefined>(undefined);
+  const changed = text !== baseText;
+
+  const save = useAction(async ({ step }, salary: number) => {
+    const id = user.id;
+    if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
+    const saved = await step(ApiService.updateServer(id, { salary }));
+    if (!saved) throw new AppException('Gagal menyimpan ke server.');
+    showMessage('Pengaturan berhasil disimpan!', 'success');
+    closeWithResult(resultKey, true);
+  });
+  const saving = save.busy;
+
+  async function _saveChanges(): Promise<void> {
+    const reading = readSalary(text);
+    setFieldError(reading.ok ? undefined : reading.message);
+    if (!reading.ok) return;
+    await save.run(reading.salary);
+  }
+
+  const name = user.name;
+  return (
+    <View style={[styles.page, bottomInset]}>
+      <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {_buildUserInfoCard(user)}
+        <Text variant="titleMedium" style={styles.heading}>
+          Pengaturan Gaji (Salary)
+        </Text>
+        <Text style={styles.secondary}>
+          Masukkan jumlah gaji bulanan dalam Rupiah untuk server ini. Nilai ini akan digunakan untuk menghitung
+          pendapatan setiap kali ada reward SLVR yang masuk.
+        </Text>
+        <FormTextField
+          label="Gaji Bulanan (IDR)"
+          value={text}
+          onChangeText={(typed) => {
+            setText(salaryDigits(typed));
+            // The message about the old text no longer applies.
+            setFieldError(undefined);
+          }}
+          keyboardType="number-pad"
+          prefix="Rp "
+          error={fieldError}
+          style={null}
+        />
+        <BusyButton label="Simpan Pengaturan" busy={saving} disabled={!changed} onPress={() => void _saveChanges()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { padding: 16, gap: 16 },
+  card: { backgroundColor: colors.card },
+  cardContent: { gap: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeIn: { backgroundColor: colors.tealWash, borderColor: colors.teal },
+  badgeOut: { backgroundColor: colors.darkGrey, borderColor: colors.midGrey },
+  badgeText: { fontSize: 11, fontWeight: 'bold' },
+  secondary: { color: colors.secondaryText },
+  balance: { fontWeight: 'bold', color: colors.white },
+  // The balance keeps its width; the number beside it wraps when both do not fit.
+  shrink: { flexShrink: 1 },
+  heading: { fontWeight: 'bold', color: colors.white },
+});

@@ -1,0 +1,194 @@
+/**
+ * The bulk salary payment: tick users and credit each one's stored salary in one request. The
+ * request names only the servers; the backend knows the amounts.
+ */
+import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { ApiService } from '@/src/api_service';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { AppButton } from '@/src/components/app_button';
+import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { BusyButton } from '@/src/components/busy_button';
+import { LoadStateArea } from '@/src/components/load_state_area';
+import { showMessage } from '@/src/components/message_bar';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException, errorText } from '@/src/errors';
+import { formatRupiah } from '@/src/formatters';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { useAction } from '@/src/hooks/use_action';
+import { useStillShown } from '@/src/hooks/use_still_shown';
+import { LONG_LIST_TUNING } from '@/src/long_list';
+import { loadStateOf, settledState } from '@/src/queries/load_state';
+import { invalidateTransactionHistory } from '@/src/queries/transaction_history';
+import { invalidateUsers, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
+import { colors, paperTheme } from '@/src/theme';
+
+import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
+
+interface SalaryRowProps {
+  user: UserEntryView;
+  ticked: boolean;
+  onTick: (id: number, ticked: boolean) => void;
+}
+
+const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowProps): ReactElement {
+  const id = user.id;
+  // A row without a name reads as it does in the user list.
+  const name = user.name || 'Tanpa Nama';
+  const salary = `Gaji: ${formatRupiah(user.salary ?? 0, { grouping: 'dot' })}`;
+  const disabled = id === undefined;
+  return (
+    <TouchableRipple
+      onPress={() => id !== undefined && onTick(id, !ticked)}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: ticked, disabled }}
+      aria-checked={ticked}
+      aria-disabled={disabled}
+      style={[styles.row, ticked && styles.ticked]}
+      testID="salary-row"
+    >
+      <View style={styles.rowContent}>
+        <View style={styles.rowTexts}>
+          <Text variant="titleMedium" style={styles.name}>
+            {name}
+          </Text>
+          <Text variant="bodySmall" style={styles.secondary}>
+            {salary}
+          </Text>
+        </View>
+        {/* The row is the check box; the drawn one inside only shows its state. */}
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <Icon
+            source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.teal : colors.secondaryText}
+          />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+export function GiveSalaryScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
+  const users = useUsersQuery();
+  const isShown = useStillShown();
+  const [selection, setSelection] = useState<Selection>(() => new Set());
+  // Presses made while the list loads take effect one after another once it has loaded.
+  const selectAllQueue = useRef<Promise<void>>(Promise.resolve());
+  const { refetch } = users;
+
+  const onTick = useCallback(
+    (id: number, ticked: boolean) => setSelection((previous) => toggled(previous, id, ticked)),
+    [],
+  );
+
+  const onSelectAll = useCallback(() => {
+    const load = settledState<UserEntryView[]>(usersKey());
+    selectAllQueue.current = selectAllQueue.current.then(async () => {
+      const outcome = await load;
+      if (outcome.status !== 'loaded' || !isShown()) return;
+      setSelection((previous) => selectAllPressed(previous, outcome.value));
+    });
+  }, [isShown]);
+
+  const payment = useAction(async ({ step }, serverIds: number[]) => {
+    const paid = await step(ApiService.adminBulkAddBalance(serverIds));
+    if (!paid) throw new AppException('Gagal mengirim gaji ke server.');
+    showMessage('Gaji berhasil dikirim!', 'success');
+    setSelection(new Set());
+    void invalidateUsers();
+    void invalidateTransactionHistory();
+  });
+  const paying = payment.busy;
+
+  async function _paySalaries(): Promise<void> {
+    if (paying) return;
+    if (selection.size === 0) {
+      showMessage('Pilih minimal satu pengguna untuk dibayar.', 'failure');
+      return;
+    }
+    await payment.run([...selection]);
+  }
+
+  const area = (
+    <LoadStateArea
+      state={loadStateOf(users)}
+      onRetry={() => void refetch()}
+      failureText={(error) => `Error: ${errorText(error)}`}
+      failureStyle={styles.failure}
+      emptyText="Tidak ada pengguna."
+      renderList={(items) => (
+        <FlatList
+          data={items}
+          extraData={selection}
+          {...LONG_LIST_TUNING}
+          keyExtractor={userKey}
+          renderItem={({ item }) => {
+            const id = item.id;
+            return <SalaryRow user={item} ticked={id !== undefined && selection.has(id)} onTick={onTick} />;
+          }}
+          testID="salary-rows"
+        />
+      )}
+    />
+  );
+
+  const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
+  return (
+    <View style={[styles.page, bottomInset]}>
+      <PageHeader title="Berikan Gaji" />
+      <View style={styles.body}>
+        <BackgroundLogo {...LOGIN_LOGO} />
+        <View style={styles.header}>
+          <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
+            Pilih Pengguna Penerima
+          </Text>
+          <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+            {selectAllLabel}
+          </AppButton>
+        </View>
+        <Divider />
+        <View style={styles.area}>{area}</View>
+      </View>
+      <BusyButton
+        label={`Bayar Gaji ke (${selection.size}) Pengguna`}
+        busy={paying}
+        onPress={() => void _paySalaries()}
+        style={styles.pay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
+  headerTitle: { flexShrink: 1 },
+  area: { flex: 1 },
+  failure: { color: colors.redText, textAlign: 'center' },
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  ticked: { backgroundColor: colors.tealSelection },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1 },
+  name: { fontWeight: 'bold', color: colors.white },
+  secondary: { color: colors.secondaryText },
+  pay: { margin: 16 },
+});

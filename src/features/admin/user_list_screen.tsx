@@ -1,0 +1,113 @@
+/**
+ * Every registered user entry, with its managed switch changed in place and a tap opening the
+ * salary editor. Several switch changes may be under way at once, one busy flag per entry.
+ */
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ApiService } from '@/src/api_service';
+import type { JsonRecord } from '@/src/api_service/json';
+import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { LoadStateArea } from '@/src/components/load_state_area';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException, errorText } from '@/src/errors';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { useKeyedAction } from '@/src/hooks/use_action';
+import { LONG_LIST_TUNING } from '@/src/long_list';
+import { pushForResult } from '@/src/navigation';
+import { loadStateOf } from '@/src/queries/load_state';
+import { invalidateUsers, userKey, useUsersQuery } from '@/src/queries/users';
+import { colors } from '@/src/theme';
+
+import { UserListEntry } from './_user_list_entry';
+
+/** The body of a managed-flag change: the number 1 or 0, never a boolean. */
+export function managedBody(on: boolean): JsonRecord {
+  return { managedAdmin: on ? 1 : 0 };
+}
+
+export function UserListScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
+  const users = useUsersQuery();
+  const { refetch } = users;
+
+  const _fetchUsers = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  // Several switch changes may be under way at once, one per entry, each with its busy flag.
+  const managedSwitch = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined, on: boolean) => {
+    if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
+    const saved = await step(ApiService.updateServer(id, managedBody(on)));
+    if (!saved) throw new AppException('Gagal memperbarui status di server.');
+    void invalidateUsers();
+  });
+  const { run: runSwitch, busyKeys: busy } = managedSwitch;
+  const _toggleManagedStatus = useCallback(
+    (id: number | undefined, on: boolean) => runSwitch(id ?? Symbol('no id'), id, on),
+    [runSwitch],
+  );
+
+  const openEditor = useCallback(async (user: UserEntryView) => {
+    const result = await pushForResult('EditUser', { user });
+    if (result === true) void invalidateUsers();
+  }, []);
+
+  const onToggle = useCallback(
+    (user: UserEntryView, on: boolean) => void _toggleManagedStatus(user.id, on),
+    [_toggleManagedStatus],
+  );
+  const onOpen = useCallback((user: UserEntryView) => void openEditor(user), [openEditor]);
+
+  const body = (
+    <LoadStateArea
+      state={loadStateOf(users)}
+      onRetry={_fetchUsers}
+      failureText={(error) => `Error: ${errorText(error)}`}
+      failureStyle={styles.failure}
+      emptyText="Tidak ada pengguna terdaftar."
+      emptyStyle={styles.empty}
+      emptyInList
+      renderList={(items, empty) => (
+        <FlatList
+          data={items}
+          extraData={busy}
+          {...LONG_LIST_TUNING}
+          keyExtractor={userKey}
+          renderItem={({ item }) => {
+            const id = item.id;
+            return (
+              <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />
+            );
+          }}
+          // The empty text fills the height so an empty list can still be pulled.
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={empty}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />
+          }
+          testID="user-list"
+        />
+      )}
+    />
+  );
+
+  return (
+    <View style={[styles.page, bottomInset]}>
+      <PageHeader title="List User" />
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
+  failure: { color: colors.redText, textAlign: 'center' },
+  empty: { fontWeight: 'bold', color: colors.white },
+  list: { flexGrow: 1, paddingVertical: 8 },
+});

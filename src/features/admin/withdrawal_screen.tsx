@@ -1,0 +1,166 @@
+/**
+ * The administrators' settlement of withdrawal requests: every request, pending ones first and
+ * newest first, with the account to pay to (copyable) and "Tandai Dibayar" once it is paid.
+ */
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
+import { ApiService } from '@/src/api_service';
+import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { LoadStateArea } from '@/src/components/load_state_area';
+import { showMessage } from '@/src/components/message_bar';
+import { PageHeader } from '@/src/components/page_header';
+import { AppException, errorText } from '@/src/errors';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { useKeyedAction } from '@/src/hooks/use_action';
+import { useStillShown } from '@/src/hooks/use_still_shown';
+import { LONG_LIST_TUNING } from '@/src/long_list';
+import { loadStateOf } from '@/src/queries/load_state';
+import { useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
+import { colors } from '@/src/theme';
+
+import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
+import { useConfirmation } from './_withdrawal_confirm_dialog';
+import { displayOrder, isPending } from './_withdrawal_order';
+
+/** The press on a request this screen already completed, while the list has not caught up. */
+export const ALREADY_COMPLETED_TEXT = 'Permintaan ini sudah ditandai dibayar. Muat ulang daftar.';
+
+const keyOf = (_request: WithdrawalRequestView, index: number) => String(index);
+
+export function WithdrawalScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
+  const query = useWithdrawalRequestsQuery();
+  const isShown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const { ask, dialog } = useConfirmation();
+  // A second "Tandai Dibayar" for a request whose completion is under way (the action's own guard),
+  // or already done while its card still shows it pending (the reload has not arrived or failed),
+  // would be sent twice.
+  const completed = useRef(new Set<number>());
+  const { refetch } = query;
+
+  const _refreshRequests = useCallback(async () => {
+    // A list asked for after a completion ended has the last word on it: when it still lists the
+    // request as pending, the payment did not go through and "Tandai Dibayar" must work again.
+    // A failed refresh keeps the list shown so far.
+    const endedBefore = [...completed.current];
+    const result = await refetch();
+    if (result.status !== 'success') return;
+    const requests = result.data;
+    for (const id of endedBefore) completed.current.delete(id);
+    for (const id of completed.current) {
+      if (!requests.some((request) => request.id === id && isPending(request))) completed.current.delete(id);
+    }
+  }, [refetch]);
+
+  // Only a pull shows the pull indicator; the reload after a completion runs without it.
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await _refreshRequests();
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  }, [_refreshRequests, isShown]);
+
+  // One completion per request at a time; a request without an id gets a key of its own each time.
+  const completion = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined) => {
+    if (id !== undefined && completed.current.has(id)) {
+      showMessage(ALREADY_COMPLETED_TEXT);
+      return;
+    }
+    const answer = await step(ask());
+    if (answer !== true) return;
+    if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
+    const done = await step(ApiService.completeWithdrawal(id));
+    if (done) {
+      completed.current.add(id);
+      showMessage('Permintaan berhasil diselesaikan.', 'success');
+      void _refreshRequests();
+    } else {
+      showMessage('Gagal memperbarui status.', 'failure');
+    }
+  });
+  const { run: runCompletion } = completion;
+  const _completeRequest = useCallback(
+    async (request: WithdrawalRequestView) => {
+      const id = request.id;
+      await runCompletion(id ?? Symbol('no id'), id);
+    },
+    [runCompletion],
+  );
+
+  const copyDetails = useCallback(
+    async (request: WithdrawalRequestView) => {
+      try {
+        await copyText(accountDetailsOf(request));
+        if (isShown()) showMessage('Detail akun disalin', 'success');
+      } catch (error) {
+        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      }
+    },
+    [isShown],
+  );
+
+  const onCopy = useCallback((request: WithdrawalRequestView) => void copyDetails(request), [copyDetails]);
+  const onComplete = useCallback(
+    (request: WithdrawalRequestView) => void _completeRequest(request),
+    [_completeRequest],
+  );
+  // Once shown, the list stays through a pull or the reload after a completion.
+  const state = loadStateOf(query, { keepWhileRefreshing: true });
+  const loaded = state.status === 'loaded' ? state.value : undefined;
+  const ordered = useMemo(() => (loaded ? displayOrder(loaded) : []), [loaded]);
+
+  // The area draws the order shown; the received list stays as it came.
+  const shownState = state.status === 'loaded' ? { status: 'loaded' as const, value: ordered } : state;
+  const body = (
+    <LoadStateArea
+      state={shownState}
+      onRetry={() => void refetch()}
+      failureText={(error) => `Error: ${errorText(error)}`}
+      failureStyle={styles.centreText}
+      emptyText="Tidak ada permintaan penarikan."
+      emptyStyle={styles.centreText}
+      renderList={(items) => (
+        <FlatList
+          data={items}
+          {...LONG_LIST_TUNING}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onPull()}
+              colors={[colors.teal]}
+              tintColor={colors.teal}
+            />
+          }
+          testID="withdrawal-list"
+        />
+      )}
+    />
+  );
+
+  return (
+    <View style={[styles.page, bottomInset]}>
+      <PageHeader title="Penarikan User" />
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        {body}
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
+  centreText: { textAlign: 'center' },
+  list: { paddingVertical: 8 },
+});

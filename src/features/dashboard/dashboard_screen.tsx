@@ -1,0 +1,268 @@
+/**
+ * The first tab: the shown server's Vitrel state and time left, the balance, the current phrase's two
+ * weeks, the network's epoch progress, the update and notification banners, and the Vitrel Scan
+ * button. The main screen owns and reloads the data; this screen keeps only the version check's
+ * result and the busy flags of its own actions.
+ */
+import { type ReactElement, useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LoadingAnimation } from '@/platform/animation';
+import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
+import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { FailureView } from '@/src/components/load_state_area';
+import { showMessage } from '@/src/components/message_bar';
+import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
+import { StoredStateBanner } from '@/src/components/stored_state_banner';
+import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
+import { remainingNow, useCountdownReader } from '@/src/countdown';
+import type { ServerRow } from '@/src/features/main/_server_choice';
+import { useAction } from '@/src/hooks/use_action';
+import { useStillShown } from '@/src/hooks/use_still_shown';
+import { colors } from '@/src/theme';
+
+import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
+import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
+import { FreshnessLine } from './_dashboard_freshness';
+import { epochProgressView, vitrelScanDecision } from './_dashboard_rules';
+import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
+import { useAppVersionCheck } from './_dashboard_version';
+import { ServerChoiceDialog } from './_server_choice_dialog';
+import { currentPhraseOf } from './dashboard_weeks';
+
+export interface DashboardScreenProps {
+  isLoading: boolean;
+  errorMessage: string | null;
+  servers: readonly ServerRecordView[];
+  cycleInfo: CycleInfoView | null;
+  validatorData: PhraseHistoryView | null;
+  isDeviceSynced: boolean;
+  /** Notifications refused on the phone: the notification banner then points to the settings. */
+  notificationsRefused?: boolean;
+  onRefresh: () => Promise<void>;
+  /** Resolves with whether the backend confirmed the device's registration. */
+  onSyncPlayerId: () => Promise<boolean>;
+  /**
+   * When the records shown arrived (epoch milliseconds); null before the first. With a failure,
+   * a time means a last known state to show under the failure, not the failure alone.
+   */
+  refreshedAt?: number | null;
+  /** Every server listed under the number; with two or more the server card offers the choice. */
+  serverRows?: readonly ServerRow[];
+  onChooseServer?: (serverId: number) => Promise<void>;
+}
+
+export const EMPTY_DASHBOARD_TEXT = NO_SERVER_TEXT;
+export const SYNC_SUCCESS_MESSAGE = 'Sinkronisasi berhasil!';
+export const SYNC_FAILURE_PREFIX = 'Gagal sinkronisasi: ';
+
+/** Room after the last card, so the list scrolls clear of the Vitrel Scan button. */
+const BOTTOM_BUTTON_CLEARANCE = 100;
+
+const NO_ROWS: readonly ServerRow[] = [];
+
+function firstServer(servers: readonly ServerRecordView[]): ServerRecordView | undefined {
+  return Array.isArray(servers) ? servers[0] : undefined;
+}
+
+export function DashboardScreen({
+  isLoading,
+  errorMessage,
+  servers,
+  cycleInfo,
+  validatorData,
+  isDeviceSynced,
+  notificationsRefused = false,
+  onRefresh,
+  onSyncPlayerId,
+  refreshedAt,
+  serverRows = NO_ROWS,
+  onChooseServer,
+}: DashboardScreenProps): ReactElement {
+  const isShown = useStillShown();
+  const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck();
+  const [refreshing, setRefreshing] = useState(false);
+  const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const openChoice = useCallback(() => setChoiceOpen(true), []);
+  const canChoose = serverRows.length >= 2 && onChooseServer !== undefined;
+  const { height: windowHeight } = useWindowDimensions();
+  const countdown = useCountdownReader();
+
+  // The list gives way to the loading animation meanwhile; the indicator is back with the data
+  // and stays until the version check has answered too.
+  const _handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+      // A dashboard closed meanwhile asks the backend nothing more.
+      if (!isShown()) return;
+      await checkAppVersion();
+    } catch {
+      // The main screen shows its own load failures.
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  }, [onRefresh, checkAppVersion, isShown]);
+
+  // Success is said only when the refresh after the registration found the device confirmed.
+  const sync = useAction(
+    async ({ step }) => {
+      if (await step(onSyncPlayerId())) showMessage(SYNC_SUCCESS_MESSAGE, 'success');
+    },
+    { prefix: SYNC_FAILURE_PREFIX, reads: true },
+  );
+  const { run: _handleSyncPlayerId, busy: isSyncing } = sync;
+
+  const scan = useAction(
+    ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
+    { reads: true, replaceShown: true },
+  );
+
+  // Asks the countdown for the time left at the moment of the press.
+  const onVitrelScan = () => {
+    const decision = vitrelScanDecision(servers, (server) => remainingNow(countdown, server));
+    if (decision.kind === 'nothing') return;
+    if (decision.kind === 'wait') {
+      showScanWaitMessage();
+      return;
+    }
+    void scan.run(decision.serverId);
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void _handleRefresh()}
+      colors={[colors.teal]}
+      tintColor={colors.teal}
+      progressBackgroundColor={colors.card}
+    />
+  );
+
+  let body: ReactElement;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <LoadingAnimation name="loading1" size={100} testID="dashboard-loading" />
+      </View>
+    );
+  } else if (errorMessage && typeof refreshedAt !== 'number') {
+    // Pullable like the cards, and with a button for a screen that cannot be pulled.
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill} testID="dashboard-failure">
+        <FailureView
+          text={errorMessage}
+          textStyle={styles.message}
+          onRetry={() => void _handleRefresh()}
+          testID="dashboard-error"
+        />
+      </ScrollView>
+    );
+  } else {
+    const server = firstServer(servers);
+    const cards: ReactElement[] = [];
+    if (updateAvailable) {
+      cards.push(
+        <UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />,
+      );
+    }
+    if (isDeviceSynced !== true || notificationsRefused) {
+      cards.push(
+        <SyncBanner
+          key="sync"
+          isSyncing={isSyncing}
+          onSync={() => void _handleSyncPlayerId()}
+          notificationsRefused={notificationsRefused}
+          canSync={isDeviceSynced !== true}
+        />,
+      );
+    }
+    if (errorMessage) {
+      cards.push(
+        <StoredStateBanner
+          key="stored"
+          failureText={errorMessage}
+          onRetry={() => void _handleRefresh()}
+          testID="dashboard-stored-state"
+        />,
+      );
+    }
+    if (server) {
+      cards.push(<ServerCard key="server" server={server} onChangeServer={canChoose ? openChoice : undefined} />);
+    }
+    if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
+    if (validatorData && currentPhraseOf(validatorData)) {
+      cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
+    }
+    if (cycleInfo && epochProgressView(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
+
+    // A finished refresh that found no server: the notice and the way out, under whatever banner applies.
+    body = server ? (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list} testID="dashboard-list">
+        {cards}
+      </ScrollView>
+    ) : (
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={cards.length > 0 ? styles.list : undefined}
+        testID="dashboard-list"
+      >
+        {cards}
+        <View style={[styles.centre, { height: windowHeight * 0.7 }]}>
+          <NoServerNotice />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
+      <View style={styles.body}>{body}</View>
+      <View style={styles.bottom}>
+        <AppButton
+          mode="contained"
+          icon="camera"
+          buttonColor={colors.teal}
+          textColor={colors.page}
+          contentStyle={styles.scanButtonContent}
+          labelStyle={styles.scanButtonLabel}
+          onPress={onVitrelScan}
+          accessibilityLabel="Vitrel Scan"
+          testID="dashboard-vitrel-scan"
+        >
+          Vitrel Scan
+        </AppButton>
+      </View>
+      <UpdateDownloaderDialog
+        visible={updateDialogOpen}
+        onClose={() => setUpdateDialogOpen(false)}
+        versionName={versionNameOf(latestVersion)}
+      />
+      {choiceOpen && canChoose ? (
+        <ServerChoiceDialog
+          rows={serverRows}
+          arrivedAt={refreshedAt ?? null}
+          onChoose={(serverId) => void onChooseServer(serverId)}
+          onClose={() => setChoiceOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.white, textAlign: 'center' },
+  list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
+  fill: { flexGrow: 1 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  scanButtonContent: { height: 52 },
+  scanButtonLabel: { fontSize: 16, fontWeight: 'bold' },
+});

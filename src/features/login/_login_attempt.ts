@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+
+import { setText } from '@/platform/preferences';
+import { ApiService } from '@/src/api_service';
+import { showMessage } from '@/src/components/message_bar';
+import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
+import { useAction } from '@/src/hooks/use_action';
+import { logLine } from '@/src/log_line';
+import { resetToPage } from '@/src/navigation';
+import { _formatPhoneNumber, PHONE_MIN_LENGTH } from '@/src/phone_number';
+import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
+
+export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
+export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
+
+export interface LoginAttempt {
+  isLoading: boolean;
+  /** `_login`: confirms the number, registers the device, saves the number and opens the main screen. */
+  login: () => Promise<void>;
+  notRegisteredOpen: boolean;
+  closeNotRegistered: () => void;
+}
+
+/** `phoneText` is the field's current text. */
+export function useLogin(phoneText: string): LoginAttempt {
+  const [notRegisteredOpen, setNotRegisteredOpen] = useState(false);
+
+  // The button gives way to the animation, but two presses can land before that redraw.
+  const attempt = useAction(
+    async ({ step }, phoneNumber: string) => {
+      // A login page closed meanwhile (the app left) registers and saves nothing.
+      const existence = await step(ApiService.checkUserExistence(phoneNumber));
+      // Only a clear "none" means not registered; a check that could not tell says why instead.
+      if (existence === 'none') {
+        setNotRegisteredOpen(true);
+        return;
+      }
+      if (existence !== 'found') {
+        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandard');
+        return;
+      }
+      const subscriptionId = await step(readSubscriptionId());
+      const deviceId = await step(_getDeviceId());
+      if (!subscriptionId || !deviceId) logLine(MISSING_PUSH_IDS_LINE);
+      else await step(ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId));
+      await step(setText('phoneNumber', phoneNumber));
+      // The login is the bottom page; the registration may have been opened above it while this
+      // attempt ran. The main screen takes the login's place as the bottom, and nothing stays above it.
+      resetToPage('Main', { phoneNumber });
+    },
+    { kind: 'failureStandard' },
+  );
+
+  const { run, busy: isLoading } = attempt;
+  const _login = useCallback(async () => {
+    const phoneNumber = _formatPhoneNumber(phoneText);
+    if (phoneNumber.length < PHONE_MIN_LENGTH) {
+      showMessage(INVALID_NUMBER_TEXT, 'failureStandard');
+      return;
+    }
+    await run(phoneNumber);
+  }, [phoneText, run]);
+
+  const closeNotRegistered = useCallback(() => setNotRegisteredOpen(false), []);
+
+  return { isLoading, login: _login, notRegisteredOpen, closeNotRegistered };
+}

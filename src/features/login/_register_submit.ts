@@ -1,0 +1,77 @@
+import { useCallback, useState } from 'react';
+
+import { ApiService } from '@/src/api_service';
+import { validateAll } from '@/src/components/form_text_field';
+import { showMessage } from '@/src/components/message_bar';
+import { AppException, SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
+import { useAction } from '@/src/hooks/use_action';
+import { resetToPage } from '@/src/navigation';
+import { _formatPhoneNumber } from '@/src/phone_number';
+
+import { normalisedPhoneEdit, REGISTER_VALIDATORS, type RegisterField } from './_register_fields';
+
+export const ALREADY_REGISTERED_TEXT = 'Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.';
+export const REGISTERED_TEXT = 'Pendaftaran berhasil! Silakan login.';
+export const REGISTER_REFUSED = 'Gagal mendaftarkan server.';
+
+export type RegisterValues = Record<RegisterField, string>;
+
+const EMPTY_VALUES: RegisterValues = { phone: '', name: '', ip: '', port: '', address: '' };
+
+export interface Registration {
+  values: RegisterValues;
+  errors: Partial<Record<RegisterField, string>>;
+  isBusy: boolean;
+  setValue: (field: RegisterField, text: string) => void;
+  /** `_register`: validates, refuses a number that already has servers, registers, then back to a fresh login. */
+  _register: () => Promise<void>;
+}
+
+export function useRegistration(): Registration {
+  const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
+  const [errors, setErrors] = useState<Partial<Record<RegisterField, string>>>({});
+
+  const setValue = useCallback((field: RegisterField, text: string) => {
+    const next = field === 'phone' ? normalisedPhoneEdit(text) : text;
+    setValues((current) => ({ ...current, [field]: next }));
+    // A message about the field no longer applies once the field is edited.
+    setErrors((current) => (current[field] === undefined ? current : { ...current, [field]: undefined }));
+  }, []);
+
+  // Two presses can land before the redraw that hides the button: the action runs once.
+  const submit = useAction(
+    async ({ step }, form: RegisterValues) => {
+      const phoneNumber = _formatPhoneNumber(form.phone);
+      setValues((current) => ({ ...current, phone: phoneNumber }));
+      // A closed page registers nothing: the request would follow an answer nobody waits for.
+      const existence = await step(ApiService.checkUserExistence(phoneNumber));
+      // Only a clear "none" lets the registration go out; a check that could not tell sends nothing.
+      if (existence === 'found') {
+        showMessage(ALREADY_REGISTERED_TEXT, 'warning');
+        return;
+      }
+      if (existence !== 'none') {
+        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandard');
+        return;
+      }
+      const registered = await step(
+        ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address),
+      );
+      if (!registered) throw new AppException(REGISTER_REFUSED);
+      showMessage(REGISTERED_TEXT, 'registrationSuccess');
+      // The login page opens with the number just registered, ready to log in with.
+      resetToPage('Login', { phoneNumber });
+    },
+    { kind: 'failureStandard' },
+  );
+
+  const { run, busy: isBusy } = submit;
+  const _register = useCallback(async () => {
+    const refused = validateAll(values, REGISTER_VALIDATORS);
+    setErrors(refused ?? {});
+    if (refused) return;
+    await run(values);
+  }, [run, values]);
+
+  return { values, errors, isBusy, setValue, _register };
+}

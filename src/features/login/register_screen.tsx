@@ -1,0 +1,95 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LoadingAnimation } from '@/platform/animation';
+import { AppButton } from '@/src/components/app_button';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { FormTextField } from '@/src/components/form_text_field';
+import { PageHeader } from '@/src/components/page_header';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { colors } from '@/src/theme';
+
+import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
+import { useRegistration } from './_register_submit';
+
+/** What a field shows and edits; the form owns the text. */
+interface TextFieldController {
+  text: string;
+  error?: string;
+  setText: (text: string) => void;
+}
+
+/** One labelled field; its rules are applied by the form on submit (see `fieldValidator`). */
+function _buildTextField(
+  controller: TextFieldController,
+  hint: string,
+  label: string,
+  { keyboardType = 'default', onChanged }: TextFieldOptions = {},
+): ReactElement {
+  return (
+    <FormTextField
+      key={label}
+      label={label}
+      hint={hint}
+      keyboardType={keyboardType}
+      value={controller.text}
+      error={controller.error}
+      cursorToEndOnRewrite
+      onChangeText={(text) => {
+        controller.setText(text);
+        onChanged?.(text);
+      }}
+    />
+  );
+}
+
+export function RegisterScreen(): ReactElement {
+  const bottomInset = useBottomInsetStyle();
+  const { values, errors, isBusy, setValue, _register } = useRegistration();
+
+  return (
+    <View style={[styles.page, bottomInset]}>
+      <PageHeader title="Daftar Server Baru" />
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {REGISTER_ROWS.map((row) =>
+            _buildTextField(
+              { text: values[row.key], error: errors[row.key], setText: (text) => setValue(row.key, text) },
+              row.hint,
+              row.label,
+              row.options,
+            ),
+          )}
+          <View style={styles.action}>
+            {isBusy ? (
+              <LoadingAnimation
+                name="loading"
+                size={150}
+                accessibilityLabel="Sedang mendaftar"
+                testID="register-loading"
+              />
+            ) : (
+              <AppButton
+                mode="contained"
+                onPress={() => void _register()}
+                style={styles.button}
+                accessibilityLabel="Daftar"
+              >
+                Daftar
+              </AppButton>
+            )}
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  form: { padding: 16 },
+  action: { marginTop: 30, alignItems: 'center' },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,169 @@
+/** The main screen's refresh: its requests in their order, and the record work between them. */
+import { setBool } from '@/platform/preferences';
+import { ApiService } from '@/src/api_service';
+import { type ServerRecordView, withStatusDetail } from '@/src/api_service/views/server_record';
+import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
+import type { Countdown } from '@/src/countdown';
+import { AppException } from '@/src/errors';
+import { _getDeviceId } from '@/src/push_registration';
+import { commitRefresh, type RefreshRecord } from '@/src/queries/main_records';
+import { syncReminders } from '@/src/reminders/reminder_sync';
+import type { ListedStatus } from '@/src/reminders/vitrel_reminders';
+
+import type { Roles } from './_main_tabs';
+import { shownServerOf, STATUS_REQUEST_LIMIT } from './_server_choice';
+
+export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
+
+/** The operator's first server (the account's); any other element kind cannot be shown. */
+export function firstServerRecord(servers: readonly (ServerRecordView | null)[]): ServerRecordView {
+  const first = servers[0];
+  if (!first) throw new AppException('Data server tidak valid.');
+  return first;
+}
+
+export function rolesOf(server: ServerRecordView): Roles {
+  return { isAdmin: server.isAdmin, isManaged: server.isManaged };
+}
+
+/** The server's identifier for the status request; it must be written as an integer. */
+export function serverIdOf(server: ServerRecordView): number {
+  if (server.id === undefined) throw new AppException('ID server tidak valid.');
+  return server.id;
+}
+
+/** The phrase history key, or undefined when the server has none ("tidak diset" in any case means none). */
+export function tokenAddressOf(server: ServerRecordView): string | undefined {
+  const { address } = server;
+  if (typeof address !== 'string') return undefined;
+  const trimmed = address.trim();
+  if (trimmed === '' || trimmed.toLowerCase() === 'tidak diset') return undefined;
+  return address;
+}
+
+/**
+ * The server with the status answer's detail attached, a new object. Throws on a status of the
+ * wrong shape, so the refresh fails instead of showing a made-up time.
+ */
+export function attachStatus(server: ServerRecordView, statusAnswer: StatusAnswerView): ServerRecordView {
+  if (statusAnswer.shape === 'malformed') throw new AppException('Data status tidak valid.');
+  const detail = statusAnswer.detail;
+  if (detail?.remainingTime?.invalid) throw new AppException('Sisa waktu tidak valid.');
+  return withStatusDetail(server, detail);
+}
+
+export interface RefreshSteps {
+  phoneNumber: string;
+  /** Aborted when the refresh was replaced or its screen closed: nothing more is applied or written. */
+  signal: AbortSignal;
+  isShown: () => boolean;
+  countdown: Countdown;
+  /** The device-synced flag the screen shows now (an empty list leaves it as it is). */
+  isDeviceSynced: boolean;
+  /** The roles and the device check are applied before the status requests, so a later failure keeps them. */
+  applyRoles: (roles: Roles, isDeviceSynced: boolean) => void;
+  /** The server the operator chose to see, read as the requests for the shown server are made. */
+  readChoice: () => Promise<number | undefined>;
+}
+
+class RefreshStopped extends Error {}
+
+/**
+ * `_fetchDataAndStartTimer`'s requests and their order: the server list, the roles (of the first
+ * server) written to the preference store, the device check, then the shown server's status, the
+ * cycle and its phrase history in parallel, beside the status of every other listed server. The
+ * records go into the cache together, and only when every step succeeded: a failure keeps the
+ * previous ones. Reminders follow only from an answer, never from a stored state.
+ */
+export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord> {
+  const { phoneNumber, signal, isShown, countdown } = steps;
+  const stopIfGone = () => {
+    if (signal.aborted || !isShown()) throw new RefreshStopped();
+  };
+  const servers = await ApiService.fetchServers(phoneNumber);
+  // A closed screen (logout) must not write roles back into the emptied store.
+  stopIfGone();
+  if (servers.length === 0) {
+    const now = Date.now();
+    countdown.anchorTo(null, now);
+    const record: RefreshRecord = {
+      refreshedAt: now,
+      serverId: undefined,
+      address: undefined,
+      isDeviceSynced: steps.isDeviceSynced,
+      statusFailedIds: [],
+    };
+    commitRefresh(phoneNumber, record, { servers: [], statuses: [], cycleInfo: null, phraseHistory: null });
+    void syncReminders(null, now, isShown, undefined, []);
+    return record;
+  }
+
+  const first = firstServerRecord(servers);
+  const roles = rolesOf(first);
+  await setBool('isAdmin', roles.isAdmin);
+  stopIfGone();
+  await setBool('isManaged', roles.isManaged);
+  const deviceId = await _getDeviceId();
+  const isDeviceSynced = deviceId ? await ApiService.verifyDeviceSync(deviceId) : false;
+  stopIfGone();
+  steps.applyRoles(roles, isDeviceSynced);
+
+  // Elements of another kind cannot be shown; only the first one's fails the refresh (above).
+  const listed = servers.filter((candidate): candidate is ServerRecordView => candidate !== null);
+  const server = shownServerOf(listed, await steps.readChoice()) ?? first;
+  const serverId = serverIdOf(server);
+  const address = tokenAddressOf(server);
+  const asked = listed.slice(0, STATUS_REQUEST_LIMIT).filter((candidate) => candidate !== server);
+  const [status, cycleInfo, phraseHistory, otherStatuses] = await Promise.all([
+    ApiService.getServerStatus(serverId),
+    ApiService.fetchCycleInfo(),
+    address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
+    // Another server's failure stays in its own row.
+    Promise.all(asked.map((other) => otherServerStatus(other))),
+  ]);
+  const arrivedAt = Date.now();
+  const shownServer = attachStatus(server, status);
+  stopIfGone();
+  countdown.anchorTo(shownServer, arrivedAt);
+  const answered = new Map(asked.map((other, index) => [other, otherStatuses[index]]));
+  const statusFailedIds: number[] = [];
+  const others: ListedStatus[] = [];
+  const statuses: { serverId: number; answer: StatusAnswerView }[] = [{ serverId, answer: status }];
+  const withStatuses = listed.map((candidate) => {
+    if (candidate === server) return shownServer;
+    const outcome = answered.get(candidate);
+    if (outcome === undefined) return candidate;
+    if (outcome.kind === 'failed') {
+      if (candidate.id !== undefined) statusFailedIds.push(candidate.id);
+      return candidate;
+    }
+    statuses.push({ serverId: outcome.serverId, answer: outcome.answer });
+    others.push({ server: outcome.server, readAt: arrivedAt });
+    return outcome.server;
+  });
+  const record: RefreshRecord = { refreshedAt: arrivedAt, serverId, address, isDeviceSynced, statusFailedIds };
+  commitRefresh(phoneNumber, record, { servers: withStatuses, statuses, cycleInfo, phraseHistory });
+  // From the value the countdown was just anchored to, at the same instant; every other server's
+  // from the same arrival.
+  void syncReminders(shownServer, arrivedAt, isShown, undefined, others);
+  return record;
+}
+
+type OtherStatus =
+  { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView } | { kind: 'failed' };
+
+/** A server beside the shown one: its status attached, or a failure for its row alone. */
+async function otherServerStatus(server: ServerRecordView): Promise<OtherStatus> {
+  try {
+    const serverId = serverIdOf(server);
+    const answer = await ApiService.getServerStatus(serverId);
+    return { kind: 'loaded', serverId, answer, server: attachStatus(server, answer) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** A refresh that stopped because it was replaced or its screen closed: not a failure to show. */
+export function isStoppedRefresh(error: unknown): boolean {
+  return error instanceof RefreshStopped;
+}

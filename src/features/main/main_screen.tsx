@@ -1,0 +1,338 @@
+/**
+ * The logged-in operator's home: owns the server data, keeps the authentication countdown,
+ * registers the device for push messages and shows the tabs in a bottom bar.
+ *
+ * What each tab receives (the tabs keep no copy of the server data):
+ * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
+ *   (empty, or exactly the shown server record: the first listed one unless the operator chose
+ *   another), cycleInfo, validatorData (the shown server's phrase history), isDeviceSynced,
+ *   onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`, resolving with
+ *   whether the backend confirmed the device), serverRows and onChooseServer for "Pilih Server".
+ * - EpochHistoryScreen: validatorData (the shown server's).
+ * - SalaryScreen: the account's (first) server record; ProfileScreen: the shown one. Both get a
+ *   shared empty record while there is none, recordStatus (whether the record has arrived, and if not, whether the refresh
+ *   is under way, failed or found no server) and onRefresh; ProfileScreen also onPhoneNumberSaved,
+ *   after which the refresh and the push registration use the number saved.
+ * - AdminPanelScreen: nothing.
+ * Both actions are the same functions for the screen's whole life, and resolve when done.
+ *
+ * Record identity: each successful fetch hands over a new server record object; between fetches
+ * (in particular on every countdown tick) the tabs get the very same object, so "a different
+ * record" always means "a fetch delivered new data".
+ *
+ * The countdown: a tick does not re-render this screen or its tabs. A component that shows the
+ * time left reads it with `useRemainingMilliseconds(server)` from src/countdown.ts, which
+ * re-renders only that component, once a second while the value changes. The value is the
+ * status's `remaining_time.total_milliseconds` (hours and minutes converted by the refresh),
+ * lowered by 1000 per second elapsed since the status arrived while `result` is a map with a
+ * non-null `Active` and the value is above 0 (it stays true after the phone slept); undefined when
+ * the status has no time. The record keeps the value its status brought: a handler that needs the
+ * time left at the moment of a press (the Vitrel Scan 30-minute check, the reminder switch) asks
+ * the countdown (`remainingNow` with `useCountdownReader()`); rendering must use the hook. Rendered
+ * alone (tests), both read the value the record's status brought.
+ */
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+
+import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { ICON_TARGET } from '@/src/components/app_button';
+import { useMessageBarClearance } from '@/src/components/message_bar';
+import { CountdownContext } from '@/src/countdown';
+import { AdminPanelScreen } from '@/src/features/admin/admin_panel_screen';
+import { SalaryScreen } from '@/src/features/balance/salary_screen';
+import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
+import { EpochHistoryScreen } from '@/src/features/epoch_history/epoch_history_screen';
+import { ProfileScreen } from '@/src/features/profile/profile_screen';
+import { recordStatusOf } from '@/src/record_status';
+import { colors } from '@/src/theme';
+
+import { type MainScreenData, useMainScreenData } from './_main_data';
+import { useDashboardOnReminderTap } from './_main_reminder_open';
+import {
+  INITIAL_SELECTION,
+  type MainTab,
+  type MainTabKey,
+  mainTabs,
+  resolveSelectedIndex,
+  type TabSelection,
+  titleForIndex,
+} from './_main_tabs';
+
+export { useRemainingMilliseconds } from '@/src/countdown';
+
+const LOGO = require('@/assets/logo.png') as ImageSourcePropType;
+const LOGO2 = require('@/assets/logo2.png') as ImageSourcePropType;
+
+export interface MainScreenProps {
+  phoneNumber: string;
+}
+
+export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
+  const data = useMainScreenData(phoneNumber);
+  const { isAdmin, isManaged } = data;
+  const tabs = useMemo(() => mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
+  const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
+  const selectedIndex = resolveSelectedIndex(tabs, selection);
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  useMessageBarClearance(tabBarHeight);
+  useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
+
+  return (
+    <CountdownContext.Provider value={data.countdown}>
+      <View style={styles.page}>
+        <MainTopBar
+          title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
+          isLoading={data.isLoading}
+          onRefresh={data.refresh}
+        />
+        <View style={styles.body}>
+          {tabs.map((tab, index) => (
+            <KeptAliveTab key={tab.key} visible={index === selectedIndex}>
+              <TabContent tab={tab.key} data={data} />
+            </KeptAliveTab>
+          ))}
+        </View>
+        <View testID="main-tab-bar" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
+          <MainTabBar
+            tabs={tabs}
+            selectedIndex={selectedIndex}
+            onSelect={(index) => setSelection({ key: tabs[index].key, index })}
+          />
+        </View>
+      </View>
+    </CountdownContext.Provider>
+  );
+}
+
+interface MainTopBarProps {
+  title: string;
+  isLoading: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElement {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
+      <Decoration source={LOGO} />
+      <Appbar.Content title={title} color={colors.white} />
+      {/* A browser has no pull-to-refresh; the bar offers the refresh instead. */}
+      {Platform.OS === 'web' ? (
+        <Appbar.Action
+          icon="refresh"
+          color={colors.white}
+          disabled={isLoading}
+          onPress={() => void onRefresh()}
+          accessibilityLabel="Muat ulang"
+          style={ICON_TARGET}
+          testID="main-refresh"
+        />
+      ) : null}
+      <Decoration source={LOGO2} />
+    </Appbar.Header>
+  );
+}
+
+function Decoration({ source }: { source: ImageSourcePropType }): ReactElement {
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.logo}
+    />
+  );
+}
+
+/** Every present tab stays mounted (its scroll position and open forms survive); only one is shown. */
+function KeptAliveTab({ visible, children }: { visible: boolean; children: ReactElement }): ReactElement {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface TabContentProps {
+  tab: MainTabKey;
+  data: MainScreenData;
+}
+
+/** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
+const serverOf = (data: MainScreenData): ServerRecordView => data.servers[0] ?? NO_SERVER;
+/** The balance is the account's: the first listed server's, whichever one is shown. */
+const accountServerOf = (data: MainScreenData): ServerRecordView => data.accountServer ?? NO_SERVER;
+
+/** The refresh's failure while the last known state is shown (there is a time it arrived). */
+const storedStateFailureOf = (data: MainScreenData): string | null =>
+  data.refreshedAt !== null ? data.errorMessage : null;
+
+/** What a tab shows, picked from the screen's data: the tab re-renders only when one of these changes. */
+function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
+  switch (tab) {
+    case 'dashboard':
+      return [
+        data.isLoading,
+        data.errorMessage,
+        data.servers,
+        data.cycleInfo,
+        data.phraseHistory,
+        data.isDeviceSynced,
+        data.notificationsRefused,
+        data.refresh,
+        data.syncPlayerId,
+        data.refreshedAt,
+        data.serverRows,
+        data.chooseServer,
+      ];
+    case 'history':
+      return [data.phraseHistory, storedStateFailureOf(data), data.refresh];
+    case 'balance':
+      return [accountServerOf(data), recordStatusOf(data), data.refresh, data.phoneNumber, storedStateFailureOf(data)];
+    case 'admin':
+      return [];
+    case 'profile':
+      return [serverOf(data), recordStatusOf(data), data.refresh, data.savePhoneNumber];
+  }
+}
+
+/**
+ * A tab redraws only when what it shows changed, shown or hidden (a hidden tab still takes the new
+ * record, so it is right the moment it is shown). Switching tabs thus redraws no tab's page: only
+ * the frames around them and the bars change.
+ */
+function sameTabContent(previous: TabContentProps, next: TabContentProps): boolean {
+  const before = shownBy(previous.tab, previous.data);
+  const after = shownBy(next.tab, next.data);
+  return (
+    previous.tab === next.tab &&
+    before.length === after.length &&
+    before.every((value, i) => Object.is(value, after[i]))
+  );
+}
+
+const TabContent = memo(function TabContent({ tab, data }: TabContentProps): ReactElement {
+  const server = serverOf(data);
+  // A text, so a tab sees a change only when the record's arrival changes.
+  const recordStatus = recordStatusOf(data);
+  switch (tab) {
+    case 'dashboard':
+      return (
+        <DashboardScreen
+          isLoading={data.isLoading}
+          errorMessage={data.errorMessage}
+          servers={data.servers}
+          cycleInfo={data.cycleInfo}
+          validatorData={data.phraseHistory}
+          isDeviceSynced={data.isDeviceSynced}
+          notificationsRefused={data.notificationsRefused}
+          onRefresh={data.refresh}
+          onSyncPlayerId={data.syncPlayerId}
+          refreshedAt={data.refreshedAt}
+          serverRows={data.serverRows}
+          onChooseServer={data.chooseServer}
+        />
+      );
+    case 'history':
+      return (
+        <EpochHistoryScreen
+          validatorData={data.phraseHistory}
+          storedStateFailure={storedStateFailureOf(data)}
+          onRetry={() => void data.refresh()}
+        />
+      );
+    case 'balance':
+      return (
+        <SalaryScreen
+          server={accountServerOf(data)}
+          recordStatus={recordStatus}
+          onRefresh={data.refresh}
+          phoneNumber={data.phoneNumber}
+          storedStateFailure={storedStateFailureOf(data)}
+        />
+      );
+    case 'admin':
+      return <AdminPanelScreen />;
+    case 'profile':
+      return (
+        <ProfileScreen
+          server={server}
+          recordStatus={recordStatus}
+          onRefresh={data.refresh}
+          onPhoneNumberSaved={data.savePhoneNumber}
+        />
+      );
+  }
+}, sameTabContent);
+
+interface TabRoute {
+  key: MainTabKey;
+  title: string;
+  focusedIcon: string;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+function MainTabBar({
+  tabs,
+  selectedIndex,
+  onSelect,
+}: {
+  tabs: readonly MainTab[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}): ReactElement {
+  const routes = useMemo<TabRoute[]>(
+    () =>
+      tabs.map((tab) => ({
+        key: tab.key,
+        title: tab.label,
+        focusedIcon: tab.icon,
+        accessibilityLabel: tab.label,
+        testID: `main-tab-${tab.key}`,
+      })),
+    [tabs],
+  );
+  const selectedKey = routes[selectedIndex]?.key;
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: selectedIndex, routes }}
+      shifting={false}
+      onTabPress={({ route }) => {
+        const index = routes.findIndex((candidate) => candidate.key === route.key);
+        if (index >= 0) onSelect(index);
+      }}
+      // Labels only under the selected item.
+      renderLabel={({ route, focused, color }) =>
+        focused && route.key === selectedKey ? (
+          <Text variant="labelMedium" style={[styles.label, { color }]}>
+            {route.title}
+          </Text>
+        ) : null
+      }
+      style={styles.bar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  topBar: { backgroundColor: colors.page },
+  logo: { width: 30, height: 30, marginHorizontal: 12 },
+  body: { flex: 1 },
+  // In the browser a hidden tab keeps its layout and is skipped when the page is drawn: taken out of
+  // the layout (display: none) it would report a size of zero to its measured parts (text fields,
+  // bars), which would redraw themselves for it, and showing it again would lay out the whole tab
+  // anew; merely invisible, its parts would still be sorted into the page's layers on every frame.
+  hidden:
+    Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  bar: { backgroundColor: colors.page },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,228 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { ApiService } from '@/src/api_service';
+import { decodeJson, type JsonValue } from '@/src/api_service/json';
+import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
+import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
+import { decodeServerListElement } from '@/src/api_service/views/server_record';
+import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import { AppException } from '@/src/errors';
+import type { SalaryScreenProps } from '@/src/features/balance/salary_screen';
+import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
+import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
+import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render';
+
+import { serverChoiceKey, STATUS_REQUEST_LIMIT } from './_server_choice';
+import { MainScreen } from './main_screen';
+
+// What the main screen hands its tabs and schedules, with several servers under one number.
+const mockSeen = {
+  dashboard: [] as DashboardScreenProps[],
+  profile: [] as ProfileScreenProps[],
+  salary: [] as SalaryScreenProps[],
+};
+function MockDashboard(props: DashboardScreenProps): ReactElement {
+  mockSeen.dashboard.push(props);
+  return <Text>dashboard content</Text>;
+}
+function MockProfile(props: ProfileScreenProps): ReactElement {
+  mockSeen.profile.push(props);
+  return <Text>profile content</Text>;
+}
+function MockSalary(props: SalaryScreenProps): ReactElement {
+  mockSeen.salary.push(props);
+  return <Text>salary content</Text>;
+}
+jest.mock('@/src/features/dashboard/dashboard_screen', () => ({
+  DashboardScreen: (props: DashboardScreenProps) => <MockDashboard {...props} />,
+}));
+jest.mock('@/src/features/profile/profile_screen', () => ({
+  ProfileScreen: (props: ProfileScreenProps) => <MockProfile {...props} />,
+}));
+jest.mock('@/src/features/balance/salary_screen', () => ({
+  SalaryScreen: (props: SalaryScreenProps) => <MockSalary {...props} />,
+}));
+
+const PHONE = '6281234567890';
+const START = Date.UTC(2026, 11, 20, 8, 0, 0);
+const MIN = 60_000;
+
+/** The first is the account's: managed, so the balance tab shows, and not an administrator. */
+const THREE = `[
+  {"id": 7, "name": "Node Alpha", "address": "0xalpha", "isAdmin": 0, "managedAdmin": 1},
+  {"id": 8, "name": "Node Beta", "address": "0xbeta", "isAdmin": 1, "managedAdmin": 0},
+  {"id": 9, "name": "Node Gamma", "address": "tidak diset"}
+]`;
+
+const ACTIVE = (minutes: number) =>
+  `{"status": {"result": {"Active": {}}, "remaining_time": {"hours": 0, "minutes": ${minutes}}}}`;
+const INACTIVE = '{"status": {"result": "Inactive", "remaining_time": {"hours": 0, "minutes": 0}}}';
+
+const list = (json: string) => (decodeJson(json) as JsonValue[]).map(decodeServerListElement);
+
+/** Status per server id: a text answers, an Error fails that request. */
+function setup(statuses: Record<number, string | Error> = { 7: ACTIVE(300), 8: ACTIVE(20), 9: INACTIVE }) {
+  return {
+    fetchServers: jest.spyOn(ApiService, 'fetchServers').mockImplementation(async () => list(THREE)),
+    verifyDeviceSync: jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true),
+    getServerStatus: jest.spyOn(ApiService, 'getServerStatus').mockImplementation(async (id: number) => {
+      const answer = statuses[id] ?? INACTIVE;
+      if (answer instanceof Error) throw answer;
+      return decodeStatusAnswer(decodeJson(answer));
+    }),
+    fetchCycleInfo: jest
+      .spyOn(ApiService, 'fetchCycleInfo')
+      .mockImplementation(async () => decodeCycleInfoAnswer(decodeJson('{}'))),
+    fetchPhraseHistory: jest
+      .spyOn(ApiService, 'fetchPhraseHistory')
+      .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
+    setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
+  };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 60; i += 1) await Promise.resolve();
+  });
+}
+
+async function renderMain(): Promise<void> {
+  await renderWithProviders(<MainScreen phoneNumber={PHONE} />);
+  await settle();
+}
+
+const last = <T,>(seen: T[]): T => seen[seen.length - 1];
+const shownName = () => last(mockSeen.dashboard).servers[0]?.name;
+const rowsOf = () =>
+  (last(mockSeen.dashboard).serverRows ?? []).map((row) => [row.server.name, row.status, row.chosen]);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  mockSeen.dashboard = [];
+  mockSeen.profile = [];
+  mockSeen.salary = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('several servers under one number', () => {
+  it('asks every status, shows the first with its roles and lists all three with their states', async () => {
+    const api = setup();
+    await renderMain();
+    expect(api.getServerStatus.mock.calls.map(([id]) => id).sort()).toEqual([7, 8, 9]);
+    expect(api.fetchPhraseHistory.mock.calls).toEqual([['0xalpha']]);
+    expect(shownName()).toBe('Node Alpha');
+    expect(rowsOf()).toEqual([
+      ['Node Alpha', 'loaded', true],
+      ['Node Beta', 'loaded', false],
+      ['Node Gamma', 'loaded', false],
+    ]);
+    // The roles are the first server's, whichever another one says.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Riwayat Epoch',
+      'Saldo',
+      'Profil',
+    ]);
+    const [, beta, gamma] = last(mockSeen.dashboard).serverRows ?? [];
+    expect(beta.server.statusDetail).toMatchObject({ active: true, remainingTime: { totalMilliseconds: 20 * MIN } });
+    expect(gamma.server.statusDetail?.active).toBe(false);
+  });
+
+  it("keeps another server's failing status in its row, and fails the refresh for the shown one's", async () => {
+    const api = setup({ 7: ACTIVE(300), 8: new AppException('Gagal'), 9: INACTIVE });
+    await renderMain();
+    expect(last(mockSeen.dashboard).errorMessage).toBeNull();
+    expect(rowsOf()[1]).toEqual(['Node Beta', 'failed', false]);
+
+    api.getServerStatus.mockImplementation(async (id: number) => {
+      if (id === 7) throw new AppException('Gagal');
+      return decodeStatusAnswer(decodeJson(ACTIVE(20)));
+    });
+    await act(() => last(mockSeen.dashboard).onRefresh());
+    await settle();
+    // As it always did: the failure over the last records, which stay as they were.
+    expect(last(mockSeen.dashboard).errorMessage).toBe('Gagal memuat data: Exception: Gagal');
+    expect(rowsOf()[1]).toEqual(['Node Beta', 'failed', false]);
+  });
+
+  it('follows a choice: the dashboard, the profile and the phrase history follow, the balance and roles stay the first', async () => {
+    const api = setup();
+    await renderMain();
+    const account = last(mockSeen.salary).server;
+    expect(account.name).toBe('Node Alpha');
+
+    await act(() => last(mockSeen.dashboard).onChooseServer!(8));
+    await settle();
+    expect(shownName()).toBe('Node Beta');
+    expect(last(mockSeen.profile).server.name).toBe('Node Beta');
+    expect(last(mockSeen.salary).server.name).toBe('Node Alpha');
+    expect(last(api.fetchPhraseHistory.mock.calls)).toEqual(['0xbeta']);
+    expect(rowsOf().map(([name, , chosen]) => [name, chosen])).toEqual([
+      ['Node Alpha', false],
+      ['Node Beta', true],
+      ['Node Gamma', false],
+    ]);
+    expect(fakePreferences.snapshot()).toMatchObject({
+      [serverChoiceKey(PHONE)]: '8',
+      isAdmin: false,
+      isManaged: true,
+    });
+  });
+
+  it.each([
+    ['a kept choice is shown from the start', '8', THREE, 'Node Beta', ['0xbeta']],
+    [
+      'a kept choice the list no longer holds falls back to the first without a failure',
+      '9',
+      THREE.replace(/,\s*\{"id": 9[^}]*\}/, ''),
+      'Node Alpha',
+      ['0xalpha'],
+    ],
+    ['a kept choice of another kind counts as none', 'Beta', THREE, 'Node Alpha', ['0xalpha']],
+  ])('%s', async (_, stored, listed, shown, phraseAddresses) => {
+    const api = setup();
+    api.fetchServers.mockImplementation(async () => list(listed));
+    fakePreferences.seed({ [serverChoiceKey(PHONE)]: stored });
+    await renderMain();
+    expect(shownName()).toBe(shown);
+    expect(last(mockSeen.dashboard).errorMessage).toBeNull();
+    expect(api.fetchPhraseHistory.mock.calls.map(([address]) => address)).toEqual(phraseAddresses);
+  });
+
+  it(`asks the status of the first ${STATUS_REQUEST_LIMIT} only and lists the rest without one`, async () => {
+    const api = setup();
+    const many = Array.from(
+      { length: STATUS_REQUEST_LIMIT + 2 },
+      (_, i) => `{"id": ${i + 1}, "name": "Node ${i + 1}"}`,
+    );
+    api.fetchServers.mockImplementation(async () => list(`[${many.join(',')}]`));
+    await renderMain();
+    expect(api.getServerStatus).toHaveBeenCalledTimes(STATUS_REQUEST_LIMIT);
+    expect(rowsOf().map(([, status]) => status)).toEqual([
+      ...Array<string>(STATUS_REQUEST_LIMIT).fill('loaded'),
+      'unasked',
+      'unasked',
+    ]);
+  });
+
+  it('sets reminders for every active server, each named and kept apart, and none for the inactive one', async () => {
+    setup();
+    await renderMain();
+    const scheduled = fakeLocalNotifications.scheduled.map((notice) => [notice.id, notice.at - START, notice.body]);
+    expect(scheduled).toEqual([
+      ['60', 240 * MIN, 'Otentikasi Vitrel Node Alpha berakhir dalam 60 menit.'],
+      ['15', 285 * MIN, 'Otentikasi Vitrel Node Alpha berakhir dalam 15 menit.'],
+      ['expiry', 300 * MIN, 'Otentikasi Vitrel Node Alpha telah berakhir. Lakukan Vitrel Scan sekarang.'],
+      ['server-8-15', 5 * MIN, 'Otentikasi Vitrel Node Beta berakhir dalam 15 menit.'],
+      ['server-8-expiry', 20 * MIN, 'Otentikasi Vitrel Node Beta telah berakhir. Lakukan Vitrel Scan sekarang.'],
+    ]);
+    expect(new Set(fakeLocalNotifications.scheduled.map((notice) => notice.id)).size).toBe(5);
+  });
+});

@@ -1,0 +1,131 @@
+/** The profile's "Pengingat Vitrel" switch: turns the local Vitrel reminders on and off. */
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { addVisibilityListener } from '@/platform/app_visibility';
+import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppSwitch } from '@/src/components/app_switch';
+import { showMessage } from '@/src/components/message_bar';
+import { useCountdownReader } from '@/src/countdown';
+import { errorText } from '@/src/errors';
+import { useStillShown } from '@/src/hooks/use_still_shown';
+import {
+  cancelReminders,
+  remindersEnabled,
+  setRemindersEnabled,
+  syncRemindersNow,
+} from '@/src/reminders/reminder_sync';
+import { colors } from '@/src/theme';
+
+import { ExactAlarmNotice } from './_profile_exact_alarms';
+
+export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
+export const REMINDER_DESCRIPTION = 'Notifikasi 60 dan 15 menit sebelum Vitrel berakhir, dan saat berakhir.';
+export const PERMISSION_DENIED_TEXT = 'Izin notifikasi ditolak.';
+
+export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactElement {
+  const isShown = useStillShown();
+  const countdown = useCountdownReader();
+  // On by default; shown so until the store has answered.
+  const [enabled, setEnabled] = useState(true);
+  const [ready, setReady] = useState(false);
+  const [denied, setDenied] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      const on = await remindersEnabled();
+      const permission = await notificationPermission().catch(() => 'undetermined' as const);
+      if (!isShown()) return;
+      setEnabled(on);
+      setDenied(permission === 'denied');
+      setReady(true);
+    })();
+  }, [isShown]);
+
+  // Allowed in the system settings meanwhile: the description follows, and the reminders start now.
+  useEffect(
+    () =>
+      addVisibilityListener((visible) => {
+        if (!visible) return;
+        void (async () => {
+          const permission = await notificationPermission().catch(() => 'undetermined' as const);
+          if (!isShown()) return;
+          setDenied(permission === 'denied');
+          if (denied && permission === 'granted' && enabled) {
+            await syncRemindersNow(countdown, server, isShown);
+          }
+        })();
+      }),
+    [isShown, server, denied, enabled, countdown],
+  );
+
+  const toggle = async (next: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await setRemindersEnabled(next);
+      if (!isShown()) return;
+      setEnabled(next);
+      if (!next) {
+        await cancelReminders();
+        return;
+      }
+      // Turning it on is the moment to ask the system, from the operator's own press.
+      const granted = await requestNotificationPermission().catch(() => false);
+      if (!isShown()) return;
+      setDenied(!granted);
+      // The countdown's record and value of this moment: a refresh may have landed during the prompt.
+      if (granted) await syncRemindersNow(countdown, server, isShown);
+    } catch (error) {
+      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const description = denied ? PERMISSION_DENIED_TEXT : REMINDER_DESCRIPTION;
+  return (
+    <View style={styles.row} testID="profile-reminders">
+      <Icon source="bell-ring-outline" size={24} color={colors.teal} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{REMINDER_SWITCH_LABEL}</Text>
+        <Text
+          variant="bodySmall"
+          style={denied ? styles.denied : styles.description}
+          testID="profile-reminders-description"
+        >
+          {description}
+        </Text>
+        <ExactAlarmNotice server={server} remindersOn={ready && enabled && !denied} />
+      </View>
+      <AppSwitch
+        value={enabled}
+        disabled={!ready}
+        onValueChange={(on) => void toggle(on)}
+        color={colors.teal}
+        accessibilityLabel={REMINDER_SWITCH_LABEL}
+        accessibilityHint={description}
+        testID="profile-reminder-switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 12,
+    padding: 12,
+    backgroundColor: colors.card,
+    borderRadius: 12,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.white, fontWeight: 'bold' },
+  description: { color: colors.secondaryText },
+  denied: { color: colors.redText },
+});

@@ -1,0 +1,154 @@
+import { type ReactElement, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
+
+import type { PackageInfo } from '@/platform/package_info';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { AppButton } from '@/src/components/app_button';
+import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { FormTextField } from '@/src/components/form_text_field';
+import { FailureView } from '@/src/components/load_state_area';
+import { LogoutButton, NoServerNotice } from '@/src/components/no_server_notice';
+import { PageHeader } from '@/src/components/page_header';
+import { useStillShown } from '@/src/hooks/use_still_shown';
+import { pushPage } from '@/src/navigation';
+import type { RecordStatus } from '@/src/record_status';
+import { colors } from '@/src/theme';
+
+import { AppInfoDialog, readAppInfo } from './_profile_app_info';
+import { PROFILE_ROWS } from './_profile_fields';
+import { useProfileForm } from './_profile_form';
+import { ReminderSwitch } from './_profile_reminders';
+
+export interface ProfileScreenProps {
+  /** The first server record; the same object until a fetch delivers a new one (an empty record while there is none). */
+  server: ServerRecordView;
+  /** Whether the record has arrived; without it, an empty record counts as still loading. */
+  recordStatus?: RecordStatus;
+  onRefresh: () => Promise<void>;
+  /** After a save: the number saved, which the login and the refresh use from then on. */
+  onPhoneNumberSaved?: (phoneNumber: string) => Promise<void>;
+}
+
+export function ProfileScreen({
+  server,
+  recordStatus,
+  onRefresh,
+  onPhoneNumberSaved,
+}: ProfileScreenProps): ReactElement {
+  if (server.isEmpty) {
+    return (
+      <View style={styles.page}>
+        <PageHeader title="Profil" canGoBack={false} />
+        <View style={styles.waiting}>
+          <WithoutRecord status={recordStatus ?? 'loading'} onRefresh={onRefresh} />
+        </View>
+      </View>
+    );
+  }
+  return <ProfileForm server={server} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />;
+}
+
+/** The spinner only while the refresh is under way; after it, what it found and a way on. */
+function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh: () => Promise<void> }): ReactElement {
+  if (status === 'loading' || status === 'arrived') return <ActivityIndicator accessibilityLabel="Memuat profil" />;
+  if (status === 'none') return <NoServerNotice />;
+  return (
+    <FailureView text="Gagal memuat data profil." onRetry={() => void onRefresh().catch(() => undefined)}>
+      <LogoutButton />
+    </FailureView>
+  );
+}
+
+function ProfileForm({
+  server,
+  onRefresh,
+  onPhoneNumberSaved,
+}: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
+  const form = useProfileForm(server, onRefresh, onPhoneNumberSaved);
+  const isShown = useStillShown();
+  const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
+  const [appInfoOpen, setAppInfoOpen] = useState(false);
+  const isAdmin = server.isAdmin;
+
+  const _showAppInfoDialog = async () => {
+    const info = await readAppInfo();
+    if (!info || !isShown()) return;
+    setAppInfo(info);
+    setAppInfoOpen(true);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <BackgroundLogo {...PAGE_LOGO} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {PROFILE_ROWS.map((row) => (
+            <FormTextField
+              key={row.key}
+              label={row.label}
+              icon={row.icon}
+              keyboardType={row.keyboardType}
+              value={form.values[row.key]}
+              // The number is rewritten while typing; the cursor follows the text's end.
+              cursorToEndOnRewrite={row.key === 'phone'}
+              error={form.errors[row.key]}
+              onChangeText={(text) => form.setValue(row.key, text)}
+              onInteraction={form._onChanged}
+            />
+          ))}
+          <AppButton
+            mode="contained"
+            icon="content-save"
+            busy={form.isSaving}
+            busyLabel="Menyimpan..."
+            disabled={!form.hasUnsavedChanges}
+            onPress={() => void form._saveProfile()}
+            style={styles.fullWidth}
+          >
+            Simpan Perubahan
+          </AppButton>
+          {isAdmin ? (
+            <List.Item
+              title="Atur Versi Aplikasi"
+              left={(props) => <List.Icon {...props} icon="update" />}
+              onPress={() => pushPage('AppSettings')}
+              accessibilityRole="button"
+              accessibilityLabel="Atur Versi Aplikasi"
+              style={styles.entry}
+            />
+          ) : null}
+          <ReminderSwitch server={server} />
+          <LogoutButton style={styles.fullWidth} />
+          <Text
+            variant="bodySmall"
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel="Detail Aplikasi"
+            onPress={() => void _showAppInfoDialog()}
+          >
+            Detail Aplikasi
+          </Text>
+        </ScrollView>
+      </View>
+      <AppInfoDialog visible={appInfoOpen} info={appInfo} onClose={() => setAppInfoOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, position: 'relative', overflow: 'hidden' },
+  content: { padding: 16, gap: 4 },
+  fullWidth: { alignSelf: 'stretch', marginTop: 12 },
+  entry: { marginTop: 12, backgroundColor: colors.card, borderRadius: 12 },
+  // The padding makes the small link a finger-sized target; the text stays where the margin put it.
+  link: {
+    marginTop: 8,
+    paddingVertical: 16,
+    alignSelf: 'center',
+    textDecorationLine: 'underline',
+    color: colors.secondaryText,
+  },
+});

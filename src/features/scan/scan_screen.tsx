@@ -1,0 +1,81 @@
+/**
+ * The network's Vitrel authentication page, shown in the app's web view. The address comes from
+ * the backend; only http(s) addresses without user info are opened (https alone in a release build
+ * on the phone), and only that address's origin may use the camera.
+ */
+import { type ReactElement, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { isPhoneReleaseBuild } from '@/platform/build_kind';
+import { AppWebView } from '@/platform/web_view';
+import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
+import { PageHeader } from '@/src/components/page_header';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { colors } from '@/src/theme';
+
+export const SCAN_TITLE = 'Otentikasi Vitrel';
+export const INVALID_ADDRESS_TEXT = 'Alamat halaman otentikasi tidak valid.';
+
+export interface ScanScreenProps {
+  url: string;
+  title?: string;
+}
+
+export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactElement {
+  const bottomInset = useBottomInsetStyle();
+  // Only the first page gets the spinner; later navigations inside the page show none.
+  const [isLoading, setLoading] = useState(true);
+  const onPageFinished = useCallback(() => setLoading(false), []);
+  const origin = typeof url === 'string' && mayOpenAuthPage(url, isPhoneReleaseBuild()) ? openableOrigin(url) : null;
+
+  return (
+    <View style={[styles.page, bottomInset]}>
+      <PageHeader title={title} />
+      {origin === null ? (
+        <View style={styles.centre}>
+          <Text style={styles.message} testID="scan-invalid-address">
+            {INVALID_ADDRESS_TEXT}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <AppWebView
+            uri={url.trim()}
+            cameraOrigin={origin}
+            onPageFinished={onPageFinished}
+            backgroundColor={colors.dialog}
+            testID="scan-web-view"
+          />
+          {isLoading ? (
+            <View style={styles.overlay} pointerEvents="none">
+              <ActivityIndicator
+                size="large"
+                color={colors.teal}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Memuat halaman"
+                testID="scan-loading"
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dialog },
+  body: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.white, textAlign: 'center' },
+});
