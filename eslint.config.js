@@ -7,6 +7,23 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // without a trail of ../../ edits.
 const climbingImports = { group: ['../*'], message: 'Import from outside this folder through the @/ alias.' };
 
+// A feature's `_` files are its own: reached with ./ from beside them, never by another folder.
+// What another feature may use carries no underscore.
+const otherFeaturesPrivates = {
+  group: ['@/src/features/*/_*'],
+  message: "Another feature's private file: use what it exports without an underscore, or move the piece out.",
+};
+
+// The core (src/ outside features/, and platform/) is what features build on; it never reaches
+// back into one. The page stack is the exception: it is where the screens are put together.
+const anyFeature = {
+  group: ['@/src/features/**', './features/**'],
+  message: 'The core does not import a feature.',
+};
+
+// Tests may reach into a feature's private pieces to drive them directly.
+const tests = ['**/*.test.{ts,tsx}', 'test/**'];
+
 // Screens build their text fields from the shared form field, which carries the label, the
 // message beneath, the validators and the accessible name.
 const bareTextFields = ['react-native', 'react-native-paper'].map((name) => ({
@@ -50,8 +67,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports] }] },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    ignores: ['src/features/**', 'src/app_navigator.tsx', ...tests],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, anyFeature] }] },
+  },
+  {
+    files: ['src/features/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, otherFeaturesPrivates] }] },
+  },
+  {
     files: ['src/features/**/*.tsx'],
-    ignores: ['src/features/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: bareTextFields, patterns: [climbingImports] }] },
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', { paths: bareTextFields, patterns: [climbingImports, otherFeaturesPrivates] }],
+    },
   },
 ]);

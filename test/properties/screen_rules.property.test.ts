@@ -27,7 +27,7 @@ import {
   statusView,
   vitrelScanDecision,
 } from '@/src/features/dashboard/_dashboard_rules';
-import { attachStatus, rolesOf, tokenAddressOf } from '@/src/features/main/_main_refresh';
+import { attachStatus, rolesOf } from '@/src/features/main/_main_refresh';
 import {
   FALLBACK_TITLE,
   type MainTabKey,
@@ -35,6 +35,7 @@ import {
   resolveSelectedIndex,
   titleForIndex,
 } from '@/src/features/main/_main_tabs';
+import { tokenAddressOf } from '@/src/features/main/server_choice';
 import {
   cycleInfoText,
   decodeRecord,

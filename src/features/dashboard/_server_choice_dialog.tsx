@@ -19,8 +19,8 @@ import {
   useCountdownReader,
   useRemainingMilliseconds,
 } from '@/src/countdown';
-import { tokenAddressOf } from '@/src/features/main/_main_refresh';
-import { type ServerRow, STATUS_ROW_FAILURE } from '@/src/features/main/_server_choice';
+import { tokenAddressOf } from '@/src/features/main/server_choice';
+import { type ServerRow, STATUS_ROW_FAILURE } from '@/src/features/main/server_choice';
 import { usePhraseHistory } from '@/src/queries/main_records';
 import { colors } from '@/src/theme';
 

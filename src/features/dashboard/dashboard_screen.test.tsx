@@ -10,7 +10,7 @@ import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/vie
 import { clearMessages } from '@/src/components/message_bar';
 import { Countdown, CountdownContext } from '@/src/countdown';
 import { AppException } from '@/src/errors';
-import { serverRows } from '@/src/features/main/_server_choice';
+import { serverRows } from '@/src/features/main/server_choice';
 import * as navigation from '@/src/navigation';
 import { deferred } from '@/test/deferred';
 import {

@@ -19,7 +19,7 @@ import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notic
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
 import { remainingNow, useCountdownReader } from '@/src/countdown';
-import type { ServerRow } from '@/src/features/main/_server_choice';
+import type { ServerRow } from '@/src/features/main/server_choice';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { colors } from '@/src/theme';

@@ -33,10 +33,11 @@ import {
 import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
 
-import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh, tokenAddressOf } from './_main_refresh';
+import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
 import type { Roles } from './_main_tabs';
-import { keepServerChoice, readServerChoice, type ServerRow, serverRows, shownServerOf } from './_server_choice';
+import { tokenAddressOf } from './server_choice';
+import { keepServerChoice, readServerChoice, type ServerRow, serverRows, shownServerOf } from './server_choice';
 
 export interface MainScreenState {
   /**

@@ -11,7 +11,7 @@ import { syncReminders } from '@/src/reminders/reminder_sync';
 import type { ListedStatus } from '@/src/reminders/vitrel_reminders';
 
 import type { Roles } from './_main_tabs';
-import { shownServerOf, STATUS_REQUEST_LIMIT } from './_server_choice';
+import { shownServerOf, STATUS_REQUEST_LIMIT, tokenAddressOf } from './server_choice';
 
 export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
 
@@ -30,15 +30,6 @@ export function rolesOf(server: ServerRecordView): Roles {
 export function serverIdOf(server: ServerRecordView): number {
   if (server.id === undefined) throw new AppException('ID server tidak valid.');
   return server.id;
-}
-
-/** The phrase history key, or undefined when the server has none ("tidak diset" in any case means none). */
-export function tokenAddressOf(server: ServerRecordView): string | undefined {
-  const { address } = server;
-  if (typeof address !== 'string') return undefined;
-  const trimmed = address.trim();
-  if (trimmed === '' || trimmed.toLowerCase() === 'tidak diset') return undefined;
-  return address;
 }
 
 /**

@@ -15,8 +15,8 @@ import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
 import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 
-import { serverChoiceKey, STATUS_REQUEST_LIMIT } from './_server_choice';
 import { MainScreen } from './main_screen';
+import { serverChoiceKey, STATUS_REQUEST_LIMIT } from './server_choice';
 
 // What the main screen hands its tabs and schedules, with several servers under one number.
 const mockSeen = {

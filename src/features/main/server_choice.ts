@@ -34,6 +34,15 @@ export async function keepServerChoice(phoneNumber: string, serverId: number): P
   await setText(serverChoiceKey(phoneNumber), String(serverId));
 }
 
+/** The phrase history key, or undefined when the server has none ("tidak diset" in any case means none). */
+export function tokenAddressOf(server: ServerRecordView): string | undefined {
+  const { address } = server;
+  if (typeof address !== 'string') return undefined;
+  const trimmed = address.trim();
+  if (trimmed === '' || trimmed.toLowerCase() === 'tidak diset') return undefined;
+  return address;
+}
+
 /** The chosen server while the list holds it, otherwise the first (silently: a list may change). */
 export function shownServerOf(
   servers: readonly ServerRecordView[],
