@@ -17,52 +17,52 @@ type PageProps<Name extends keyof RootStackParamList> = { route: { params: RootS
  * A page whose module is evaluated when the page is first opened, not at start-up: the login page
  * needs none of the others. The same component is kept after, so an open page is never remounted.
  */
-function later<Props>(load: () => Page<Props>): () => Page<Props> {
+function loadedOnFirstOpen<Props>(load: () => Page<Props>): () => Page<Props> {
   let loaded: Page<Props> | undefined;
   return () => (loaded ??= load());
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the deferred pages are required where they are first needed */
-const mainPage = later(() => {
+const mainPage = loadedOnFirstOpen(() => {
   const { MainScreen } = require('@/src/features/main/main_screen') as typeof import('@/src/features/main/main_screen');
   return function MainPage({ route }: PageProps<'Main'>) {
     return <MainScreen phoneNumber={route.params.phoneNumber} />;
   };
 });
-const scanPage = later(() => {
+const scanPage = loadedOnFirstOpen(() => {
   const { ScanScreen } = require('@/src/features/scan/scan_screen') as typeof import('@/src/features/scan/scan_screen');
   return function ScanPage({ route }: PageProps<'Scan'>) {
     return <ScanScreen url={route.params.url} />;
   };
 });
-const editUserPage = later(() => {
+const editUserPage = loadedOnFirstOpen(() => {
   const { EditUserScreen } =
     require('@/src/features/admin/edit_user_screen') as typeof import('@/src/features/admin/edit_user_screen');
   return function EditUserPage({ route }: PageProps<'EditUser'>) {
     return <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />;
   };
 });
-const registerPage = later(
+const registerPage = loadedOnFirstOpen(
   () =>
     (require('@/src/features/login/register_screen') as typeof import('@/src/features/login/register_screen'))
       .RegisterScreen,
 );
-const userListPage = later(
+const userListPage = loadedOnFirstOpen(
   () =>
     (require('@/src/features/admin/user_list_screen') as typeof import('@/src/features/admin/user_list_screen'))
       .UserListScreen,
 );
-const withdrawalsPage = later(
+const withdrawalsPage = loadedOnFirstOpen(
   () =>
     (require('@/src/features/admin/withdrawal_screen') as typeof import('@/src/features/admin/withdrawal_screen'))
       .WithdrawalScreen,
 );
-const giveSalaryPage = later(
+const giveSalaryPage = loadedOnFirstOpen(
   () =>
     (require('@/src/features/admin/give_salary_screen') as typeof import('@/src/features/admin/give_salary_screen'))
       .GiveSalaryScreen,
 );
-const appSettingsPage = later(
+const appSettingsPage = loadedOnFirstOpen(
   () =>
     (require('@/src/features/admin/app_settings_screen') as typeof import('@/src/features/admin/app_settings_screen'))
       .AppSettingsScreen,
