@@ -6,16 +6,16 @@ import { Snackbar } from 'react-native-paper';
 import { useShownOnce } from '@/src/hooks/shown_once';
 import { colors } from '@/src/theme';
 
-/** The colour of a bar carries its outcome. */
-export type MessageKind = 'success' | 'failure' | 'notice' | 'registrationSuccess' | 'warning' | 'failureStandard';
+/** The colour of a bar carries its outcome; the login and registration pages use green and the standard red. */
+export type MessageKind = 'success' | 'failure' | 'notice' | 'successGreen' | 'warning' | 'failureStandardRed';
 
 const BACKGROUND: Record<MessageKind, string | undefined> = {
   success: colors.teal,
   failure: colors.red,
   notice: undefined,
-  registrationSuccess: colors.green,
+  successGreen: colors.green,
   warning: colors.orange,
-  failureStandard: colors.standardRed,
+  failureStandardRed: colors.standardRed,
 };
 
 export const MESSAGE_DURATION_MS = 4000;

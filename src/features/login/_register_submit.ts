@@ -51,18 +51,18 @@ export function useRegistration(): Registration {
         return;
       }
       if (existence !== 'none') {
-        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandard');
+        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandardRed');
         return;
       }
       const registered = await step(
         ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address),
       );
       if (!registered) throw new AppException(REGISTER_REFUSED);
-      showMessage(REGISTERED_TEXT, 'registrationSuccess');
+      showMessage(REGISTERED_TEXT, 'successGreen');
       // The login page opens with the number just registered, ready to log in with.
       resetToPage('Login', { phoneNumber });
     },
-    { kind: 'failureStandard' },
+    { kind: 'failureStandardRed' },
   );
 
   const { run, busy: isBusy } = submit;
