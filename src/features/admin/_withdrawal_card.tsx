@@ -22,7 +22,8 @@ export function _dot(): ReactElement {
   return <View style={styles.dot} />;
 }
 
-export function _statusChip(pending: boolean): ReactElement {
+/** A request's state: a red "PENDING" chip, or a teal "DIBAYAR" one. */
+export function StatusChip({ pending }: { pending: boolean }): ReactElement {
   return (
     <View
       style={[styles.chip, { backgroundColor: pending ? colors.red : colors.teal }]}
@@ -74,7 +75,7 @@ export const WithdrawalCard = memo(function WithdrawalCard({
           </AppButton>
         </View>
         <View style={[styles.row, styles.wrap]}>
-          {_statusChip(pending)}
+          <StatusChip pending={pending} />
           <View style={styles.grow} />
           {pending ? (
             <AppButton
