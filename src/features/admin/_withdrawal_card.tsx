@@ -18,7 +18,7 @@ export function accountDetailsOf(request: WithdrawalRequestView): string {
 }
 
 /** The small grey separator dot between the method and the date. */
-export function _dot(): ReactElement {
+export function SeparatorDot(): ReactElement {
   return <View style={styles.dot} />;
 }
 
@@ -61,7 +61,7 @@ export const WithdrawalCard = memo(function WithdrawalCard({
         <View style={styles.row}>
           <Icon source="wallet-outline" size={16} color={colors.secondaryText} />
           <Text style={styles.detail}>{request.method ?? '-'}</Text>
-          {_dot()}
+          <SeparatorDot />
           <Icon source="calendar" size={16} color={colors.secondaryText} />
           <Text style={[styles.detail, styles.shrink]}>{_formatDate(requestTimestampText(request))}</Text>
         </View>
