@@ -182,7 +182,8 @@ export const ServerCard = memo(function ServerCard({
   );
 });
 
-function _line({ colour, label, count }: { colour: string; label: string; count: number }): ReactElement {
+/** One counter line of a week box: its coloured dot, the label and the count. */
+function CounterLine({ colour, label, count }: { colour: string; label: string; count: number }): ReactElement {
   return (
     <View style={styles.counterLine} accessible accessibilityLabel={`${label} ${count}`}>
       <View style={[styles.dot, { backgroundColor: colour }]} />
@@ -243,10 +244,12 @@ export function _WeekBox({
       {isCurrent && epochInWeek !== undefined ? (
         <Text style={styles.epochInWeek}>{`Epoch saat ini: ${epochInWeek}/${WEEK_LENGTH}`}</Text>
       ) : null}
-      {_line({ colour: COUNTER_COLOURS.pass, label: 'Lolos', count: tally.pass })}
-      {_line({ colour: COUNTER_COLOURS.fail, label: 'Gagal', count: tally.fail })}
-      {_line({ colour: COUNTER_COLOURS.other, label: 'Berjalan', count: tally.other })}
-      {otherStatus > 0 ? _line({ colour: COUNTER_COLOURS.otherStatus, label: 'Lainnya', count: otherStatus }) : null}
+      <CounterLine colour={COUNTER_COLOURS.pass} label="Lolos" count={tally.pass} />
+      <CounterLine colour={COUNTER_COLOURS.fail} label="Gagal" count={tally.fail} />
+      <CounterLine colour={COUNTER_COLOURS.other} label="Berjalan" count={tally.other} />
+      {otherStatus > 0 ? (
+        <CounterLine colour={COUNTER_COLOURS.otherStatus} label="Lainnya" count={otherStatus} />
+      ) : null}
     </View>
   );
 }
