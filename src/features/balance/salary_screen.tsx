@@ -21,8 +21,8 @@ import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
 import { colors } from '@/src/theme';
 
-import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
+import { WithdrawalDetailsDialog } from './_salary_withdrawal_details_dialog';
 import { WithdrawalDialog } from './_salary_withdrawal_dialog';
 
 export interface SalaryScreenProps {
