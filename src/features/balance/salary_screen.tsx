@@ -136,6 +136,7 @@ function RecordMissing({
   );
 }
 
+/** The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal requests. */
 export function SalaryScreen({
   server,
   recordStatus,
