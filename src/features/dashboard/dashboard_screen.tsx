@@ -36,8 +36,10 @@ import { currentPhraseOf } from './dashboard_weeks';
 export interface DashboardScreenProps {
   isLoading: boolean;
   errorMessage: string | null;
+  /** Empty, or exactly the shown server record (with its status): never the whole list. */
   servers: readonly ServerRecordView[];
   cycleInfo: CycleInfoView | null;
+  /** The shown server's phrase history (the validator-data service's answer), or null before it has one. */
   validatorData: PhraseHistoryView | null;
   isDeviceSynced: boolean;
   /** Notifications refused on the phone: the notification banner then points to the settings. */
