@@ -209,7 +209,7 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }
     <>
       <DialogTitle style={styles.title}>Pembaruan Aplikasi</DialogTitle>
       <Dialog.Content>
-        {content(state)}
+        <DownloadStateBody state={state} />
         {installIncomplete && state.status === DownloadStatus.downloaded ? (
           <Text
             style={[styles.text, styles.notice]}
@@ -239,7 +239,8 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }
   );
 }
 
-function content(state: DownloadState): ReactElement {
+/** What the dialog says in each state of the download, with the progress while it runs. */
+function DownloadStateBody({ state }: { state: DownloadState }): ReactElement {
   switch (state.status) {
     case DownloadStatus.idle:
       return <Text style={styles.text}>Pembaruan baru tersedia. Apakah Anda ingin mengunduhnya sekarang?</Text>;
