@@ -16,7 +16,7 @@ import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
-import { epochProgressView, printable, statusView } from '@/src/features/dashboard/_dashboard_rules';
+import { cycleCardTexts, printable, statusView } from '@/src/features/dashboard/_dashboard_rules';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
 import { _computeCurrentWeek, currentPhraseOf } from '@/src/features/dashboard/dashboard_weeks';
 import {
@@ -86,7 +86,7 @@ describe('DashboardScreen with generated records', () => {
         const written = input.servers[0];
         const server = servers[0];
         const phrase = input.validatorData && currentPhraseOf(input.validatorData);
-        const cycle = input.cycleInfo && epochProgressView(input.cycleInfo);
+        const cycle = input.cycleInfo && cycleCardTexts(input.cycleInfo);
         if (server) {
           const card = screen.getByTestId('dashboard-server-card');
           const name = readText(written, 'name') ?? printable(readAsSent(written, 'name'));

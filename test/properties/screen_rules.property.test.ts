@@ -21,7 +21,7 @@ import { orderingInstant } from '@/src/features/admin/_withdrawal_dates';
 import { displayOrder, isPending, requestTimestampText } from '@/src/features/admin/_withdrawal_order';
 import { describeEntry, detailLines } from '@/src/features/balance/_salary_entries';
 import {
-  epochProgressView,
+  cycleCardTexts,
   printable,
   SCAN_THRESHOLD_MS,
   statusView,
@@ -102,7 +102,7 @@ describe('dashboard rules over generated server records', () => {
     const numRuns = 400;
     fc.assert(
       fc.property(cycleInfoText.map(decodeRecord), (cycle) => {
-        const view = epochProgressView(decodeCycleInfo(cycle));
+        const view = cycleCardTexts(decodeCycleInfo(cycle));
         const progress = readMap(cycle, 'webServerEpochProgress');
         if (!progress) {
           expect(view).toBeUndefined();

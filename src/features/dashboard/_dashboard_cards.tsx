@@ -12,7 +12,7 @@ import { formatRupiah, formatTokenBalance } from '@/src/formatters';
 import { colors } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
-import { epochProgressView, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
+import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
 import { _durationWords, _formatDuration } from './dashboard_format';
 import {
   _computeCurrentWeek,
@@ -304,7 +304,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
 
 /** Null when the record has no `webServerEpochProgress`. */
 export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactElement | null {
-  const view = epochProgressView(cycleInfo);
+  const view = cycleCardTexts(cycleInfo);
   if (!view) return null;
   return (
     <Card style={styles.card} testID="dashboard-cycle-card">

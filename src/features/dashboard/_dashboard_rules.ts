@@ -73,7 +73,7 @@ export function printable(value: AsSent): string {
   return Number.isInteger(value) ? formatWholeNumber(value) : String(value);
 }
 
-export interface EpochProgressView {
+export interface CycleCardTexts {
   epochText: string;
   blocksText: string;
   /** 0 to 1, for the bar. */
@@ -87,7 +87,7 @@ function twoDecimals(value: number): string {
 }
 
 /** The network epoch card, or undefined when the record has no epoch progress. */
-export function epochProgressView(cycleInfo: CycleInfoView): EpochProgressView | undefined {
+export function cycleCardTexts(cycleInfo: CycleInfoView): CycleCardTexts | undefined {
   const progress = cycleInfo.epochProgress;
   if (!progress) return undefined;
   const percentage = progress.percentageCompleted;

@@ -27,7 +27,7 @@ import { colors } from '@/src/theme';
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { FreshnessLine } from './_dashboard_freshness';
-import { epochProgressView, vitrelScanDecision } from './_dashboard_rules';
+import { cycleCardTexts, vitrelScanDecision } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
 import { useAppVersionCheck } from './_dashboard_version';
 import { ServerChoiceDialog } from './_server_choice_dialog';
@@ -200,7 +200,7 @@ export function DashboardScreen({
     if (validatorData && currentPhraseOf(validatorData)) {
       cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
     }
-    if (cycleInfo && epochProgressView(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
+    if (cycleInfo && cycleCardTexts(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
 
     // A finished refresh that found no server: the notice and the way out, under whatever banner applies.
     body = server ? (
