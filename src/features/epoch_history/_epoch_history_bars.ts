@@ -16,7 +16,7 @@ export interface PhraseBar {
   fraction: number;
 }
 
-export interface PhraseChart {
+export interface PhraseChartLayout {
   /** Oldest left. */
   bars: PhraseBar[];
   /** Height of the 84 line as a share of the chart. */
@@ -25,7 +25,7 @@ export interface PhraseChart {
 }
 
 /** Null without past phrases. */
-export function phraseChart(pastPhrases: readonly PhraseEntryView[]): PhraseChart | null {
+export function phraseChart(pastPhrases: readonly PhraseEntryView[]): PhraseChartLayout | null {
   const latest = pastPhrases.slice(0, CHART_BARS);
   if (latest.length === 0) return null;
   const counts = latest.map((phrase) => {
