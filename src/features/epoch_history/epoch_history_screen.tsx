@@ -35,8 +35,8 @@ export interface EpochHistoryScreenProps {
  * Finished phrases in the service's order. Only a boolean false marks one as finished: an entry
  * without the member is neither current nor past, and the current phrase belongs to the dashboard.
  */
-export function pastPhrases(validatorData: PhraseHistoryView | null | undefined): PhraseEntryView[] {
-  return (validatorData?.phrases ?? []).filter((phrase) => phrase.isCurrentPhrase === false);
+export function pastPhrases(history: PhraseHistoryView | null | undefined): PhraseEntryView[] {
+  return (history?.phrases ?? []).filter((phrase) => phrase.isCurrentPhrase === false);
 }
 
 /** A member shown as it stands when it is an integer, "-" when it is missing or of another kind. */
