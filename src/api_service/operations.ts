@@ -19,6 +19,9 @@ import {
 } from './http';
 import { type Encodable, encodeJson, type JsonValue } from './json';
 import {
+  bulkPaymentBody,
+  clearPlayerIdBody,
+  playerIdBody,
   REFUSED,
   registrationBody,
   SERVER_PATCH_REFUSED,
@@ -221,7 +224,9 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     async setPlayerId(phoneNumber, playerId, deviceId) {
       await swallowing(LOG_PREFIX.setPlayerId, undefined, () =>
         inTime(async () => {
-          discardBody(await withJson('POST', `${apiBaseUrl}/api/set-player-id`, { phoneNumber, playerId, deviceId }));
+          discardBody(
+            await withJson('POST', `${apiBaseUrl}/api/set-player-id`, playerIdBody(phoneNumber, playerId, deviceId)),
+          );
         }),
       );
     },
@@ -229,7 +234,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     async clearPlayerId(deviceId) {
       await swallowing(LOG_PREFIX.clearPlayerId, undefined, () =>
         inTime(async () => {
-          discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, { deviceId }));
+          discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, clearPlayerIdBody(deviceId)));
         }),
       );
     },
@@ -342,7 +347,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
       if (serverIds.length === 0) throw new AppException(REFUSED.adminBulkAddBalance);
       return inTime(async () =>
         acceptedOrRefused(
-          statusOf(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, { serverIds })),
+          statusOf(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, bulkPaymentBody(serverIds))),
           200,
           REFUSED.adminBulkAddBalance,
         ),

@@ -1,7 +1,7 @@
 /**
- * What the sending operations put on the wire, and what each says when the backend refuses it.
- * The backend's member names of a request appear here and nowhere else; the screens hand over
- * typed values.
+ * The JSON bodies the operations send, and what each sending operation says when the backend
+ * refuses it. The backend's member names of a JSON request appear here and nowhere else; the
+ * screens hand over typed values.
  */
 import { type Encodable, JsonFloat } from './json';
 
@@ -45,6 +45,19 @@ export interface WithdrawalRequestBody {
   readonly amount: number;
   readonly method: string;
   readonly accountDetails: string;
+}
+
+export function playerIdBody(phoneNumber: string, playerId: string, deviceId: string): Encodable {
+  return { phoneNumber, playerId, deviceId };
+}
+
+export function clearPlayerIdBody(deviceId: string): Encodable {
+  return { deviceId };
+}
+
+/** The servers to credit; the backend knows the amounts. */
+export function bulkPaymentBody(serverIds: readonly number[]): Encodable {
+  return { serverIds };
 }
 
 /** The body of `updateServer`. Members are listed one by one so nothing else a caller's object holds goes along. */
