@@ -350,11 +350,10 @@ describe('time limits', () => {
       },
     });
     const outcome = failureOf(api.updateAppVersion(null, '1', '1.0'));
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-    await settle();
+    await pause(5);
     progress?.();
     expiries.shift()?.();
-    await settle();
+    await pause(5);
     // Part of the body went out during the first 60 seconds: the wait goes on.
     expect(bed.delaysAsked).toEqual([60_000, 60_000]);
     expiries.shift()?.();

@@ -19,8 +19,9 @@ import { formatRupiah } from '@/src/formatters';
 import { decodeRecord, phraseHistoryText, serverRecordText, transactionEntryText } from '@/test/arbitraries';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
-import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT, settle } from './render_runs';
+import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT } from './render_runs';
 
 const keepText = { normalizer: (text: string) => text };
 
@@ -121,7 +122,7 @@ describe('SalaryScreen with generated server records and transaction entries', (
         await renderWithProviders(
           <SalaryScreen server={decodeServerRecord(value.server)} onRefresh={async () => undefined} />,
         );
-        await settle();
+        await settle(3);
         expect(screen.getByTestId('salary-balance')).toHaveTextContent(
           formatRupiah(readNumber(value.server, 'idrBalance') ?? 0, { grouping: 'dot' }),
           keepText,
