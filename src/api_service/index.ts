@@ -9,6 +9,14 @@ export type { FetchLike, HttpRequest, HttpResponse } from './http';
 export type { JsonRecord, JsonValue } from './json';
 export type { ApiServiceConfig, ApiServiceOperations, MultipartPost, UserExistence } from './operations';
 export { createApiService, REQUEST_TIME_LIMIT, TIME_LIMITS, UPLOAD_IDLE_LIMIT } from './operations';
+export type {
+  ManagedPatch,
+  ProfilePatch,
+  SalaryPatch,
+  ServerPatch,
+  ServerRegistration,
+  WithdrawalRequestBody,
+} from './requests';
 export type { AppVersionView } from './views/app_version';
 export type { AsSent } from './views/as_sent';
 export type { CycleInfoView, EpochProgressView } from './views/cycle_info';

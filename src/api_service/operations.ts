@@ -17,7 +17,20 @@ import {
   withIdleTimeout,
   withTimeout,
 } from './http';
-import { type Encodable, encodeJson, JsonFloat, type JsonRecord, type JsonValue } from './json';
+import { type Encodable, encodeJson, type JsonValue } from './json';
+import {
+  bulkPaymentBody,
+  clearPlayerIdBody,
+  playerIdBody,
+  REFUSED,
+  registrationBody,
+  SERVER_PATCH_REFUSED,
+  type ServerPatch,
+  serverPatchBody,
+  type ServerRegistration,
+  type WithdrawalRequestBody,
+  withdrawalRequestBody,
+} from './requests';
 import { uploadFileName } from './upload';
 import { type AppVersionView, decodeAppVersion } from './views/app_version';
 import { type CycleInfoView, decodeCycleInfoAnswer } from './views/cycle_info';
@@ -35,9 +48,18 @@ import { decodeWithdrawalRequest, type WithdrawalRequestView } from './views/wit
  */
 export type UserExistence = 'found' | 'none' | 'unreachable' | 'server';
 
+/**
+ * Every operation that fails throws: with an `AppException` of its own words when the backend
+ * answered but refused (another status than the accepted one), or with the transport's, the
+ * time limit's or the decoder's own error. The sending operations resolve with true once the
+ * change was taken. Only the swallowing ones (`setPlayerId`, `clearPlayerId`, `checkUserExists`,
+ * `checkUserExistence`, `verifyDeviceSync`, `fetchPhraseHistory`) never fail: they log and answer
+ * their neutral value.
+ */
 export interface ApiServiceOperations {
   setPlayerId(phoneNumber: string, playerId: string, deviceId: string): Promise<void>;
   clearPlayerId(deviceId: string): Promise<void>;
+  /** Yes only when servers were found under the number; none, unreachable and unreadable all answer false. */
   checkUserExists(phoneNumber: string): Promise<boolean>;
   /** The same check with its three outcomes told apart; never fails. */
   checkUserExistence(phoneNumber: string): Promise<UserExistence>;
@@ -46,18 +68,19 @@ export interface ApiServiceOperations {
   /** The whole status answer. */
   getServerStatus(serverId: number): Promise<StatusAnswerView>;
   verifyDeviceSync(deviceId: string): Promise<boolean>;
-  updateServer(serverId: number, data: JsonRecord): Promise<boolean>;
+  updateServer(serverId: number, patch: ServerPatch): Promise<true>;
   /** The whole app version answer. */
   getAppVersion(): Promise<AppVersionView>;
   fetchAllUsers(): Promise<UserEntryView[]>;
   getTransactionHistory(serverId: number): Promise<TransactionEntryView[]>;
   getWithdrawalRequests(): Promise<WithdrawalRequestView[]>;
-  updateAppVersion(file: PickedFile | null, buildNumber: string, versionName: string): Promise<boolean>;
+  updateAppVersion(file: PickedFile | null, buildNumber: string, versionName: string): Promise<true>;
   getAuthLink(serverId: number): Promise<string>;
-  adminBulkAddBalance(serverIds: readonly number[]): Promise<boolean>;
-  registerServer(phoneNumber: string, name: string, ip: string, port: string, address: string): Promise<boolean>;
-  requestWithdrawal(serverId: number, amount: number, method: string, accountDetails: string): Promise<boolean>;
-  completeWithdrawal(requestId: number): Promise<boolean>;
+  /** An empty list is refused without a request. */
+  adminBulkAddBalance(serverIds: readonly number[]): Promise<true>;
+  registerServer(registration: ServerRegistration): Promise<true>;
+  requestWithdrawal(request: WithdrawalRequestBody): Promise<true>;
+  completeWithdrawal(requestId: number): Promise<true>;
   /** The whole phrase history answer, or null (JSON null, another status, or any error). */
   fetchPhraseHistory(tokenAddress: string): Promise<PhraseHistoryView | null>;
   /** The whole cycle information answer, or null when it is not an object. */
@@ -126,10 +149,15 @@ async function swallowing<T>(prefix: string, neutral: T, work: () => Promise<T>)
   }
 }
 
-/** For the true-or-false operations: only the one accepted status counts, and the body is never read. */
-function statusIs(response: HttpResponse, accepted: number): boolean {
+/** For the sending operations: only the one accepted status counts, and the body is never read. */
+function acceptedOrRefused(status: number, accepted: number, refusal: string): true {
+  if (status !== accepted) throw new AppException(refusal);
+  return true;
+}
+
+function statusOf(response: HttpResponse): number {
   discardBody(response);
-  return response.status === accepted;
+  return response.status;
 }
 
 export function createApiService(config: ApiServiceConfig): ApiServiceOperations {
@@ -196,7 +224,9 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     async setPlayerId(phoneNumber, playerId, deviceId) {
       await swallowing(LOG_PREFIX.setPlayerId, undefined, () =>
         inTime(async () => {
-          discardBody(await withJson('POST', `${apiBaseUrl}/api/set-player-id`, { phoneNumber, playerId, deviceId }));
+          discardBody(
+            await withJson('POST', `${apiBaseUrl}/api/set-player-id`, playerIdBody(phoneNumber, playerId, deviceId)),
+          );
         }),
       );
     },
@@ -204,7 +234,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     async clearPlayerId(deviceId) {
       await swallowing(LOG_PREFIX.clearPlayerId, undefined, () =>
         inTime(async () => {
-          discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, { deviceId }));
+          discardBody(await withJson('POST', `${apiBaseUrl}/api/clear-player-id`, clearPlayerIdBody(deviceId)));
         }),
       );
     },
@@ -243,9 +273,13 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
       );
     },
 
-    updateServer(serverId, data) {
+    updateServer(serverId, patch) {
       return inTime(async () =>
-        statusIs(await withJson('PUT', `${apiBaseUrl}/api/server/${pathSegment(serverId)}`, data), 200),
+        acceptedOrRefused(
+          statusOf(await withJson('PUT', `${apiBaseUrl}/api/server/${pathSegment(serverId)}`, serverPatchBody(patch))),
+          200,
+          SERVER_PATCH_REFUSED[patch.kind],
+        ),
       );
     },
 
@@ -295,7 +329,7 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
         UPLOAD_IDLE_LIMIT,
         delay,
       );
-      return status === 200;
+      return acceptedOrRefused(status, 200, REFUSED.updateAppVersion);
     },
 
     getAuthLink(serverId) {
@@ -310,28 +344,44 @@ export function createApiService(config: ApiServiceConfig): ApiServiceOperations
     },
 
     async adminBulkAddBalance(serverIds) {
-      if (serverIds.length === 0) return false;
+      if (serverIds.length === 0) throw new AppException(REFUSED.adminBulkAddBalance);
       return inTime(async () =>
-        statusIs(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, { serverIds }), 200),
+        acceptedOrRefused(
+          statusOf(await withJson('POST', `${apiBaseUrl}/api/admin/bulk-add-balance`, bulkPaymentBody(serverIds))),
+          200,
+          REFUSED.adminBulkAddBalance,
+        ),
       );
     },
 
-    registerServer(phoneNumber, name, ip, port, address) {
+    registerServer(registration) {
       return inTime(async () =>
-        statusIs(await withJson('POST', `${apiBaseUrl}/api/register`, { phoneNumber, name, ip, port, address }), 201),
+        acceptedOrRefused(
+          statusOf(await withJson('POST', `${apiBaseUrl}/api/register`, registrationBody(registration))),
+          201,
+          REFUSED.registerServer,
+        ),
       );
     },
 
-    requestWithdrawal(serverId, amount, method, accountDetails) {
-      const body = { serverId, amount: new JsonFloat(amount), method, accountDetails };
-      return inTime(async () => statusIs(await withJson('POST', `${apiBaseUrl}/api/request-withdrawal`, body), 201));
+    requestWithdrawal(request) {
+      return inTime(async () =>
+        acceptedOrRefused(
+          statusOf(await withJson('POST', `${apiBaseUrl}/api/request-withdrawal`, withdrawalRequestBody(request))),
+          201,
+          REFUSED.requestWithdrawal,
+        ),
+      );
     },
 
     completeWithdrawal(requestId) {
       return bounded(TIME_LIMITS.completeWithdrawal, async () =>
-        statusIs(
-          await send(`${apiBaseUrl}/api/withdrawal-request/${pathSegment(requestId)}/complete`, { method: 'PUT' }),
+        acceptedOrRefused(
+          statusOf(
+            await send(`${apiBaseUrl}/api/withdrawal-request/${pathSegment(requestId)}/complete`, { method: 'PUT' }),
+          ),
           200,
+          REFUSED.completeWithdrawal,
         ),
       );
     },

@@ -13,6 +13,7 @@ import * as navigation from '@/src/navigation';
 import { fakePreferences } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';
 import { AppProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 import { describeLateUpdates, takeLateUpdates } from '@/test/unmount_guard';
 
 type Operation = keyof typeof ApiService;
@@ -93,12 +94,6 @@ export function expectNothingApplied(before: Effects, after: Effects): void {
 }
 
 /** Lets every pending promise chain run (fake timers stay where they are). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 50; i += 1) await Promise.resolve();
-  });
-}
-
 function Stage({ shown, children }: { shown: boolean; children: ReactElement }): ReactElement {
   return <AppProviders>{shown ? children : <></>}</AppProviders>;
 }

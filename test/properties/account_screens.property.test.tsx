@@ -13,14 +13,15 @@ import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_ser
 import { describeEntry, detailLines } from '@/src/features/balance/_salary_entries';
 import { SalaryScreen } from '@/src/features/balance/salary_screen';
 import { EMPTY_HISTORY_TEXT, EpochHistoryScreen, pastPhrases } from '@/src/features/epoch_history/epoch_history_screen';
-import { _updateControllers, PROFILE_ROWS, profileUpdateBody } from '@/src/features/profile/_profile_fields';
+import { _updateControllers, PROFILE_ROWS, profilePatch } from '@/src/features/profile/_profile_fields';
 import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { formatRupiah } from '@/src/formatters';
 import { decodeRecord, phraseHistoryText, serverRecordText, transactionEntryText } from '@/test/arbitraries';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
-import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT, settle } from './render_runs';
+import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT } from './render_runs';
 
 const keepText = { normalizer: (text: string) => text };
 
@@ -90,7 +91,7 @@ describe('ProfileScreen with generated server records', () => {
           expect(update).not.toHaveBeenCalled();
           expect(screen.getByTestId('message-bar')).toHaveTextContent(/^Error: /);
         } else {
-          expect(update).toHaveBeenCalledWith(id, profileUpdateBody(edited));
+          expect(update).toHaveBeenCalledWith(id, profilePatch(edited));
           expect(screen.getByTestId('message-bar')).toHaveTextContent('Profil berhasil diperbarui!');
         }
         expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toBeOnTheScreen();
@@ -121,7 +122,7 @@ describe('SalaryScreen with generated server records and transaction entries', (
         await renderWithProviders(
           <SalaryScreen server={decodeServerRecord(value.server)} onRefresh={async () => undefined} />,
         );
-        await settle();
+        await settle(3);
         expect(screen.getByTestId('salary-balance')).toHaveTextContent(
           formatRupiah(readNumber(value.server, 'idrBalance') ?? 0, { grouping: 'dot' }),
           keepText,

@@ -22,8 +22,9 @@ import { formatRupiah } from '@/src/formatters';
 import { decodeRecord, userEntryText, withdrawalRequestText } from '@/test/arbitraries';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
-import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT, settle } from './render_runs';
+import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT } from './render_runs';
 
 const keepText = { normalizer: (text: string) => text };
 /** Short enough that the list draws every entry at once. */
@@ -43,7 +44,7 @@ describe('WithdrawalScreen with generated requests', () => {
       await assertEachRender(entries(withdrawalRequestText), numRuns, async (list) => {
         requests = list.map(decodeWithdrawalRequest);
         await renderWithProviders(<WithdrawalScreen />);
-        await settle();
+        await settle(3);
         if (list.length === 0) {
           expect(screen.getByText('Tidak ada permintaan penarikan.')).toBeOnTheScreen();
           return;
@@ -79,7 +80,7 @@ describe('UserListScreen with generated user entries', () => {
       await assertEachRender(entries(userEntryText), numRuns, async (list) => {
         users = list.map(decodeUserEntry);
         await renderWithProviders(<UserListScreen />);
-        await settle();
+        await settle(3);
         if (list.length === 0) {
           expect(screen.getByText('Tidak ada pengguna terdaftar.')).toBeOnTheScreen();
           return;
@@ -113,7 +114,7 @@ describe('GiveSalaryScreen with generated user entries', () => {
         users = list.map(decodeUserEntry);
         pay.mockClear();
         await renderWithProviders(<GiveSalaryScreen />);
-        await settle();
+        await settle(3);
         if (list.length === 0) {
           expect(screen.getByText('Tidak ada pengguna.')).toBeOnTheScreen();
           return;
@@ -123,7 +124,7 @@ describe('GiveSalaryScreen with generated user entries', () => {
         await fireEvent.press(screen.getByRole('button', { name: 'Pilih Semua' }));
         expect(screen.getByText(`Bayar Gaji ke (${ids.length}) Pengguna`)).toBeOnTheScreen();
         await fireEvent.press(screen.getByText(`Bayar Gaji ke (${ids.length}) Pengguna`));
-        await settle();
+        await settle(3);
         if (ids.length === 0) expect(pay).not.toHaveBeenCalled();
         else {
           expect(pay).toHaveBeenCalledTimes(1);

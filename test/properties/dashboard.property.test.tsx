@@ -30,8 +30,9 @@ import {
 import { fakeDownloader } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
-import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT, settle } from './render_runs';
+import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT } from './render_runs';
 
 /** The installed build of the package-information fake. */
 const INSTALLED_BUILD = 12;
@@ -80,7 +81,7 @@ describe('DashboardScreen with generated records', () => {
             onSyncPlayerId={async () => true}
           />,
         );
-        await settle();
+        await settle(3);
         expect(screen.getByTestId('dashboard-vitrel-scan')).toBeOnTheScreen();
 
         const written = input.servers[0];

@@ -28,8 +28,9 @@ import {
 import { fakePreferences } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
-import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT, settle } from './render_runs';
+import { assertEachRender, SCREEN_PROPERTY_TIME_LIMIT } from './render_runs';
 
 const PHONE = '6281234567890';
 

@@ -2,7 +2,7 @@
  * Runs a screen property: each generated input is rendered on its own, checked, and unmounted
  * before the next one, so one run's timers, message bars or state cannot leak into the next.
  */
-import { act, cleanup } from '@testing-library/react-native';
+import { cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { clearMessages } from '@/src/components/message_bar';
@@ -34,13 +34,4 @@ export async function assertEachRender<T>(
     }),
     { numRuns },
   );
-}
-
-/** Lets awaited fakes and mocked requests answer, and the effects they start run. */
-export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }

@@ -4,7 +4,7 @@ import { type PickedFile, pickFile } from '@/platform/file_picker';
 import { ApiService } from '@/src/api_service';
 import { validateAll, type Validator } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { AppException, errorText } from '@/src/errors';
+import { errorText } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { goBack } from '@/src/navigation';
@@ -13,7 +13,6 @@ import { invalidateAppVersion } from '@/src/queries/app_version';
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
 
 export const VERSION_SAVED_TEXT = 'Pengaturan versi berhasil disimpan!';
-export const VERSION_REFUSED = 'Gagal menyimpan ke server.';
 
 export type VersionField = 'versionName' | 'buildNumber';
 type VersionValues = Record<VersionField, string>;
@@ -68,8 +67,7 @@ export function useVersionPublishing(): VersionPublishing {
   }, [isShown]);
 
   const publishing = useAction(async ({ step }, form: VersionValues, file: PickedFile | null) => {
-    const saved = await step(ApiService.updateAppVersion(file, form.buildNumber, form.versionName));
-    if (!saved) throw new AppException(VERSION_REFUSED);
+    await step(ApiService.updateAppVersion(file, form.buildNumber, form.versionName));
     void invalidateAppVersion();
     showMessage(VERSION_SAVED_TEXT, 'success');
     goBack();

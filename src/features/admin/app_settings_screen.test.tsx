@@ -3,7 +3,9 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { PickedFile } from '@/platform/file_picker';
 import * as filePicker from '@/platform/file_picker';
 import { ApiService } from '@/src/api_service';
+import { REFUSED } from '@/src/api_service/requests';
 import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
 import { navigationRef, pushPage } from '@/src/navigation';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
@@ -117,7 +119,7 @@ describe('AppSettingsScreen', () => {
     ['with the chosen file', '/storage/emulated/0/Download/release-1.0.2.apk'],
   ])('publishes %s, shows the busy state, then closes with the teal message', async (_case, path) => {
     const { updateAppVersion, pick, fill, pressSave } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     updateAppVersion.mockReturnValue(answer.promise);
     if (path) await pick(path);
     await fill('1.0.2 ', '5');
@@ -134,7 +136,11 @@ describe('AppSettingsScreen', () => {
   });
 
   it.each([
-    ['a refused upload', () => Promise.resolve(false), 'Error: Exception: Gagal menyimpan ke server.'],
+    [
+      'a refused upload',
+      () => Promise.reject(new AppException(REFUSED.updateAppVersion)),
+      'Error: Exception: Gagal menyimpan ke server.',
+    ],
     ['an unreadable file', () => Promise.reject(new Error('ENOENT')), 'Error: Error: ENOENT'],
   ])('reports %s in red and keeps everything for a retry', async (_case, answer, message) => {
     const { updateAppVersion, field, pick, fill, pressSave, shownName } = await setup();

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
+import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
 import * as navigation from '@/src/navigation';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
@@ -75,7 +77,7 @@ describe('EditUserScreen', () => {
     const { update, close } = await setup();
     await type('0003000000');
     await fireEvent.press(save());
-    expect(update).toHaveBeenCalledWith(12, { salary: 3000000 });
+    expect(update).toHaveBeenCalledWith(12, { kind: 'salary', salary: 3000000 });
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Pengaturan berhasil disimpan!');
     expect(close).toHaveBeenCalledWith('EditUser-1', true);
   });
@@ -96,19 +98,19 @@ describe('EditUserScreen', () => {
     const { update } = await setup();
     await type('9007199254740991');
     await fireEvent.press(save());
-    expect(update).toHaveBeenCalledWith(12, { salary: 9007199254740991 });
+    expect(update).toHaveBeenCalledWith(12, { kind: 'salary', salary: 9007199254740991 });
   });
 
   it('is busy while saving; a refusal keeps the typed value and allows a retry', async () => {
     const { update, close } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     update.mockReturnValueOnce(answer.promise);
     await type('3000000');
     await fireEvent.press(save());
     expect(save()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Simpan Pengaturan', busy: true })).toBeOnTheScreen();
 
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.reject(new AppException(SERVER_PATCH_REFUSED.salary)));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Error: Exception: Gagal menyimpan ke server.');
     expect(field().props.value).toBe('3000000');
     expect(save()).toBeEnabled();
@@ -118,7 +120,7 @@ describe('EditUserScreen', () => {
 
   it('closed during the save shows nothing and closes nothing', async () => {
     const { update, close, unmount } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     update.mockReturnValueOnce(answer.promise);
     await type('3000000');
     await fireEvent.press(save());

@@ -61,8 +61,7 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
   const save = useAction(async ({ step }, salary: number) => {
     const id = user.id;
     if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
-    const saved = await step(ApiService.updateServer(id, { salary }));
-    if (!saved) throw new AppException('Gagal menyimpan ke server.');
+    await step(ApiService.updateServer(id, { kind: 'salary', salary }));
     showMessage('Pengaturan berhasil disimpan!', 'success');
     closeWithResult(resultKey, true);
   });

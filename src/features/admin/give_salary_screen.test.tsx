@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import { clearMessages } from '@/src/components/message_bar';
 import { AppException } from '@/src/errors';
@@ -65,7 +66,7 @@ describe('GiveSalaryScreen', () => {
 
   it('is busy while paying; a refusal keeps the selection', async () => {
     const { pay, load } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     pay.mockReturnValueOnce(answer.promise);
     await fireEvent.press(row('Eko'));
     await fireEvent.press(payButton(1));
@@ -73,7 +74,7 @@ describe('GiveSalaryScreen', () => {
     await fireEvent.press(payButton(1));
     expect(pay).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.reject(new AppException(REFUSED.adminBulkAddBalance)));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Error: Exception: Gagal mengirim gaji ke server.');
     expect(payButton(1)).toBeEnabled();
     expect(ticked()).toEqual([false, true, false]);

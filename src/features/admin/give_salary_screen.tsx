@@ -14,7 +14,7 @@ import { BusyButton } from '@/src/components/busy_button';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
-import { AppException, errorText } from '@/src/errors';
+import { errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
@@ -102,8 +102,7 @@ export function GiveSalaryScreen(): ReactElement {
   }, [isShown]);
 
   const payment = useAction(async ({ step }, serverIds: number[]) => {
-    const paid = await step(ApiService.adminBulkAddBalance(serverIds));
-    if (!paid) throw new AppException('Gagal mengirim gaji ke server.');
+    await step(ApiService.adminBulkAddBalance(serverIds));
     showMessage('Gaji berhasil dikirim!', 'success');
     setSelection(new Set());
     void invalidateUsers();

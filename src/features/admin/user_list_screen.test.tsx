@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ApiService } from '@/src/api_service';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
 import * as navigation from '@/src/navigation';
 import { navigationRef, type RootStackParamList } from '@/src/navigation';
 import { colors } from '@/src/theme';
@@ -115,15 +117,15 @@ describe('UserListScreen', () => {
       users(`[{"id": ${id}, "name": "${title === 'Tanpa Nama' ? '' : title}", "managedAdmin": ${from ? 1 : 0}}]`),
     );
     await fireEvent(managedSwitch(title), 'valueChange', !from);
-    expect(update).toHaveBeenCalledWith(id, { managedAdmin: flag });
+    expect(update).toHaveBeenCalledWith(id, { kind: 'managed', managed: !from });
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('keeps one busy flag per entry while changes run at once; a refusal shows its message and the switch returns', async () => {
     const { load, update } = await setup();
-    const first = deferred<boolean>();
-    const second = deferred<boolean>();
+    const first = deferred<true>();
+    const second = deferred<true>();
     update.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
 
     await fireEvent(managedSwitch('alpha'), 'valueChange', false);
@@ -131,7 +133,7 @@ describe('UserListScreen', () => {
     expect(screen.getByLabelText('Menyimpan alpha')).toBeOnTheScreen();
     expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
 
-    await act(async () => first.resolve(false));
+    await act(async () => first.reject(new AppException(SERVER_PATCH_REFUSED.managed)));
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'Error: Exception: Gagal memperbarui status di server.',
     );
@@ -154,7 +156,7 @@ describe('UserListScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'alpha' }));
     await fireEvent.changeText(screen.getByLabelText('Gaji Bulanan (IDR)'), '3000000');
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan Pengaturan' }));
-    expect(update).toHaveBeenCalledWith(1, { salary: 3000000 });
+    expect(update).toHaveBeenCalledWith(1, { kind: 'salary', salary: 3000000 });
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Pengaturan berhasil disimpan!');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Atur Server alpha')).toBeNull();

@@ -6,7 +6,6 @@ import { type ReactElement, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
-import type { JsonRecord } from '@/src/api_service/json';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { LoadStateArea } from '@/src/components/load_state_area';
@@ -22,11 +21,6 @@ import { colors } from '@/src/theme';
 
 import { UserListEntry } from './_user_list_entry';
 
-/** The body of a managed-flag change: the number 1 or 0, never a boolean. */
-export function managedBody(on: boolean): JsonRecord {
-  return { managedAdmin: on ? 1 : 0 };
-}
-
 export function UserListScreen(): ReactElement {
   const bottomInset = useBottomInsetStyle();
   const users = useUsersQuery();
@@ -39,8 +33,7 @@ export function UserListScreen(): ReactElement {
   // Several switch changes may be under way at once, one per entry, each with its busy flag.
   const managedSwitch = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined, on: boolean) => {
     if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
-    const saved = await step(ApiService.updateServer(id, managedBody(on)));
-    if (!saved) throw new AppException('Gagal memperbarui status di server.');
+    await step(ApiService.updateServer(id, { kind: 'managed', managed: on }));
     void invalidateUsers();
   });
   const { run: runSwitch, busyKeys: busy } = managedSwitch;

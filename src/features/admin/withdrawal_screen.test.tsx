@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { REFUSED } from '@/src/api_service/requests';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { clearMessages } from '@/src/components/message_bar';
 import { AppException } from '@/src/errors';
@@ -214,7 +215,7 @@ describe('WithdrawalScreen', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(false), 'Gagal memperbarui status.'],
+    ['refused', () => Promise.reject(new AppException(REFUSED.completeWithdrawal)), 'Gagal memperbarui status.'],
     ['failed in transport', () => Promise.reject(new Error('timeout')), 'Error: Error: timeout'],
   ])('a completion %s shows its message and does not reload', async (_name, answer, message) => {
     const { load, complete } = await setup();

@@ -75,14 +75,17 @@ export function WithdrawalScreen(): ReactElement {
     const answer = await step(ask());
     if (answer !== true) return;
     if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
-    const done = await step(ApiService.completeWithdrawal(id));
-    if (done) {
-      completed.current.add(id);
-      showMessage('Permintaan berhasil diselesaikan.', 'success');
-      void _refreshRequests();
-    } else {
-      showMessage('Gagal memperbarui status.', 'failure');
+    try {
+      await step(ApiService.completeWithdrawal(id));
+    } catch (error) {
+      // A refusal reads as its words alone here; what never reached the backend keeps "Error: ".
+      if (!(error instanceof AppException)) throw error;
+      showMessage(error.message, 'failure');
+      return;
     }
+    completed.current.add(id);
+    showMessage('Permintaan berhasil diselesaikan.', 'success');
+    void _refreshRequests();
   });
   const { run: runCompletion } = completion;
   const _completeRequest = useCallback(

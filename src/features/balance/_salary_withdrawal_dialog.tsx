@@ -86,9 +86,15 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   const sending = useAction(async ({ step }) => {
     const serverId = currentServer().id;
     if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
-    const accepted = await step(ApiService.requestWithdrawal(serverId, Number(amount), method, account));
-    if (accepted) onSent();
-    else showMessage('Gagal mengirim permintaan. Saldo mungkin tidak cukup.', 'failure');
+    try {
+      await step(ApiService.requestWithdrawal({ serverId, amount: Number(amount), method, accountDetails: account }));
+    } catch (error) {
+      // A refusal reads as its words alone here; what never reached the backend keeps "Error: ".
+      if (!(error instanceof AppException)) throw error;
+      showMessage(error.message, 'failure');
+      return;
+    }
+    onSent();
   });
   const submitting = sending.busy;
 

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiService } from '@/src/api_service';
 import type { HttpRequest } from '@/src/api_service/http';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
+import { REFUSED } from '@/src/api_service/requests';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { clearMessages } from '@/src/components/message_bar';
 import { STORED_STATE_TEXT } from '@/src/components/stored_state_banner';
+import { AppException } from '@/src/errors';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import { AppProviders, renderWithProviders } from '@/test/render';
@@ -323,7 +325,7 @@ describe('SalaryScreen withdrawal dialog', () => {
     await openDialog();
     await fill('0812', amount);
     await submit();
-    expect(send).toHaveBeenCalledWith(5, sent, 'Dana', '0812');
+    expect(send).toHaveBeenCalledWith({ serverId: 5, amount: sent, method: 'Dana', accountDetails: '0812' });
   });
 
   it('keeps digits only, and "MAX" writes the whole-rupiah balance', async () => {
@@ -365,7 +367,7 @@ describe('SalaryScreen withdrawal dialog', () => {
 
   it('is busy while sending; a refusal keeps the dialog and its contents', async () => {
     const { send, load } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     send.mockReturnValueOnce(answer.promise);
     await openDialog();
     await fill('0812', '50000');
@@ -376,7 +378,7 @@ describe('SalaryScreen withdrawal dialog', () => {
     await submit();
     expect(send).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.reject(new AppException(REFUSED.requestWithdrawal)));
     expect(message()).toHaveTextContent('Gagal mengirim permintaan. Saldo mungkin tidak cukup.');
     expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('50000');
     expect(screen.getByRole('button', { name: 'Kirim Permintaan' })).toBeEnabled();
@@ -404,7 +406,7 @@ describe('SalaryScreen withdrawal dialog', () => {
     'closing the dialog during the request (answer %p) shows nothing and refreshes nothing',
     async (accepted) => {
       const { send, load, onRefresh } = await setup();
-      const answer = deferred<boolean>();
+      const answer = deferred<true>();
       send.mockReturnValueOnce(answer.promise);
       await openDialog();
       await fill('0812', '50000');
@@ -412,7 +414,9 @@ describe('SalaryScreen withdrawal dialog', () => {
       await fireEvent.press(screen.getByTestId('withdrawal-dialog-backdrop'));
       expect(screen.queryByText('Permintaan Penarikan Saldo')).toBeNull();
 
-      await act(async () => answer.resolve(accepted));
+      await act(async () =>
+        accepted ? answer.resolve(true) : answer.reject(new AppException(REFUSED.requestWithdrawal)),
+      );
       expect(message()).toBeNull();
       expect(load).toHaveBeenCalledTimes(1);
       expect(onRefresh).not.toHaveBeenCalled();

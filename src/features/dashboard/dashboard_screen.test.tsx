@@ -23,6 +23,7 @@ import {
   fakeSystemSettings,
 } from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';
 
@@ -40,12 +41,6 @@ function server(statusDetail: string | null, extra = ''): ServerRecordView {
 const active = (ms: number) => `{"result": {"Active": {"since": 1}}, "remaining_time": {"total_milliseconds": ${ms}}}`;
 
 /** Lets the version check and other awaited fakes answer. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function baseProps(): DashboardScreenProps {
   return {
     isLoading: false,

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ApiService } from '@/src/api_service';
 import { validateAll } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { AppException, SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
+import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { resetToPage } from '@/src/navigation';
 import { _formatPhoneNumber } from '@/src/phone_number';
@@ -12,7 +12,6 @@ import { normalisedPhoneEdit, REGISTER_VALIDATORS, type RegisterField } from './
 
 export const ALREADY_REGISTERED_TEXT = 'Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.';
 export const REGISTERED_TEXT = 'Pendaftaran berhasil! Silakan login.';
-export const REGISTER_REFUSED = 'Gagal mendaftarkan server.';
 
 export type RegisterValues = Record<RegisterField, string>;
 
@@ -54,10 +53,8 @@ export function useRegistration(): Registration {
         showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandardRed');
         return;
       }
-      const registered = await step(
-        ApiService.registerServer(phoneNumber, form.name, form.ip, form.port, form.address),
-      );
-      if (!registered) throw new AppException(REGISTER_REFUSED);
+      const { name, ip, port, address } = form;
+      await step(ApiService.registerServer({ phoneNumber, name, ip, port, address }));
       showMessage(REGISTERED_TEXT, 'successGreen');
       // The login page opens with the number just registered, ready to log in with.
       resetToPage('Login', { phoneNumber });

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { ApiService } from '@/src/api_service';
 import { TimeoutError } from '@/src/api_service/failures';
+import { REFUSED } from '@/src/api_service/requests';
 import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
 import { navigationRef } from '@/src/navigation';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
@@ -115,7 +117,7 @@ describe('RegisterScreen', () => {
   it('registers with the texts as typed and an empty address, then leaves a fresh login as the only page', async () => {
     const { api, fill, pressRegister } = await setup();
     await fill({ ...VALID, phone: '0812-3456-7890', ip: '010.001.255.0', port: '65535', address: '' });
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     api.registerServer.mockReturnValue(answer.promise);
 
     await pressRegister();
@@ -124,7 +126,13 @@ describe('RegisterScreen', () => {
     await act(async () => answer.resolve(true));
 
     expect(api.checkUserExistence).toHaveBeenCalledWith('6281234567890');
-    expect(api.registerServer).toHaveBeenCalledWith('6281234567890', 'Server Utama', '010.001.255.0', '65535', '');
+    expect(api.registerServer).toHaveBeenCalledWith({
+      phoneNumber: '6281234567890',
+      name: 'Server Utama',
+      ip: '010.001.255.0',
+      port: '65535',
+      address: '',
+    });
     await screen.findByRole('header', { name: 'Selvara Login' });
     const bar = screen.getByTestId('message-bar');
     expect(within(bar).getByText('Pendaftaran berhasil! Silakan login.')).toBeOnTheScreen();
@@ -149,7 +157,11 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    ['a refusal (any status but 201)', () => Promise.resolve(false), 'Error: Exception: Gagal mendaftarkan server.'],
+    [
+      'a refusal (any status but 201)',
+      () => Promise.reject(new AppException(REFUSED.registerServer)),
+      'Error: Exception: Gagal mendaftarkan server.',
+    ],
     [
       'a transport error',
       () => Promise.reject(new TypeError('Network request failed')),
@@ -224,7 +236,7 @@ describe('RegisterScreen', () => {
 
   it('shows nothing and stays put when the page was closed during the request', async () => {
     const { api, user, fill, pressRegister } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     api.registerServer.mockReturnValue(answer.promise);
     await fill(VALID);
     await pressRegister();

@@ -14,6 +14,7 @@ import { REMINDERS_PREFERENCE } from '@/src/reminders/reminder_sync';
 import { deferred } from '@/test/deferred';
 import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
 import { MainScreen } from './main_screen';
 
@@ -59,12 +60,6 @@ function setup(statusJson = status('{"Active": {}}', 2, 0)) {
       .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
     setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
   };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 40; i += 1) await Promise.resolve();
-  });
 }
 
 async function renderMain() {

@@ -31,6 +31,7 @@ import {
 } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 import { renderApp } from '@/test/render_app';
+import { settle } from '@/test/settle';
 
 import { MainScreen } from './main_screen';
 
@@ -102,12 +103,6 @@ function setup({ status = ACTIVE_ONE_MINUTE } = {}) {
 }
 
 /** Lets every pending promise chain run (the refresh waits many times). */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 40; i += 1) await Promise.resolve();
-  });
-}
-
 async function tick(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);

@@ -14,6 +14,7 @@ import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_sc
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
 import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
 import { MainScreen } from './main_screen';
 import { serverChoiceKey, STATUS_REQUEST_LIMIT } from './server_choice';
@@ -81,12 +82,6 @@ function setup(statuses: Record<number, string | Error> = { 7: ACTIVE(300), 8: A
       .mockImplementation(async () => decodePhraseHistory(decodeJson('{"phraseHistory": []}'))),
     setPlayerId: jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined),
   };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 60; i += 1) await Promise.resolve();
-  });
 }
 
 async function renderMain(): Promise<void> {

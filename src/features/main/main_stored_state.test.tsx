@@ -17,6 +17,7 @@ import { queryClient } from '@/src/queries/client';
 import { stopPersisting } from '@/src/queries/persistence';
 import { fakeConnection, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
+import { settle } from '@/test/settle';
 
 import { MainScreen } from './main_screen';
 
@@ -65,12 +66,6 @@ function offline() {
   const api = online();
   api.fetchServers.mockImplementation(OFFLINE);
   return api;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 40; i += 1) await Promise.resolve();
-  });
 }
 
 async function passes(ms: number): Promise<void> {

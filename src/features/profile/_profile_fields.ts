@@ -1,7 +1,7 @@
-/** The profile form's rows, how they are filled from the server record and what a save sends. */
+/** The profile form's rows, how they are filled from the server record and what a save hands over. */
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { JsonRecord } from '@/src/api_service/json';
+import type { ProfilePatch } from '@/src/api_service/requests';
 import type { AsSent } from '@/src/api_service/views/as_sent';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { emptyFieldMessage, type Validator } from '@/src/components/form_text_field';
@@ -50,7 +50,14 @@ export function _updateControllers(record: ServerRecordView): ProfileValues {
   };
 }
 
-/** The update body: the texts as typed; the phone member is `phoneNumber` here, not the record's `phone_number`. */
-export function profileUpdateBody(values: ProfileValues): JsonRecord {
-  return { name: values.name, ip: values.ip, port: values.port, address: values.address, phoneNumber: values.phone };
+/** What a save sends: the texts as typed. */
+export function profilePatch(values: ProfileValues): ProfilePatch {
+  return {
+    kind: 'profile',
+    name: values.name,
+    ip: values.ip,
+    port: values.port,
+    address: values.address,
+    phoneNumber: values.phone,
+  };
 }

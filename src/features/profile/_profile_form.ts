@@ -4,7 +4,6 @@ import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { validateAll } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { formatLoginFieldEdit } from '@/src/phone_number';
@@ -13,12 +12,11 @@ import {
   _updateControllers,
   PROFILE_VALIDATORS,
   type ProfileField,
-  profileUpdateBody,
+  profilePatch,
   type ProfileValues,
 } from './_profile_fields';
 
 export const PROFILE_SAVED_TEXT = 'Profil berhasil diperbarui!';
-export const PROFILE_REFUSED = 'Gagal memperbarui profil di server.';
 export const PHONE_NOT_STORED_TEXT =
   'Nomor baru tersimpan di server, tetapi gagal disimpan di perangkat. Silakan login ulang dengan nomor baru.';
 
@@ -83,11 +81,10 @@ export function useProfileForm(
 
   const { values, source } = current;
   const save = useAction(async ({ step, isShown: stillShown }) => {
-    const body = profileUpdateBody(values);
+    const patch = profilePatch(values);
     const serverId = source.id;
     if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
-    const updated = await step(ApiService.updateServer(serverId, body));
-    if (!updated) throw new AppException(PROFILE_REFUSED);
+    await step(ApiService.updateServer(serverId, patch));
     setForm((state) => (state.source === source ? { ...state, hasUnsavedChanges: false } : state));
     // The refresh that follows asks for the servers under the number just saved; the main screen
     // records a failed fetch itself. A number the device could not store would be lost at the next

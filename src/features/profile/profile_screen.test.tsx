@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { ApiService } from '@/src/api_service';
 import { TimeoutError } from '@/src/api_service/failures';
 import { decodeJson, type JsonValue } from '@/src/api_service/json';
+import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import {
   decodeServerListElement,
@@ -13,6 +14,7 @@ import {
 } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { clearMessages } from '@/src/components/message_bar';
+import { AppException } from '@/src/errors';
 import { navigationRef } from '@/src/navigation';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
@@ -135,7 +137,7 @@ describe('ProfileScreen form', () => {
 
   it('saves the texts as typed, shows the busy state, then asks for a refetch and disables the button', async () => {
     const { updateServer, onRefresh, user } = await setup();
-    const answer = deferred<boolean>();
+    const answer = deferred<true>();
     updateServer.mockReturnValue(answer.promise);
     await user.clear(field('Nama Server'));
     await user.type(field('Nama Server'), ' Node B ');
@@ -148,6 +150,7 @@ describe('ProfileScreen form', () => {
     await act(async () => answer.resolve(true));
 
     expect(updateServer).toHaveBeenCalledWith(7, {
+      kind: 'profile',
       name: ' Node B ',
       ip: '10.0.0.1',
       port: '8088',
@@ -168,7 +171,7 @@ describe('ProfileScreen form', () => {
     [
       'a refused update (201)',
       RECORD,
-      () => Promise.resolve(false),
+      () => Promise.reject(new AppException(SERVER_PATCH_REFUSED.profile)),
       'Error: Exception: Gagal memperbarui profil di server.',
     ],
     [
@@ -186,7 +189,7 @@ describe('ProfileScreen form', () => {
     [
       'a record without an integer id',
       RECORD.replace('"id": 7', '"id": "7"'),
-      () => Promise.resolve(true),
+      () => Promise.resolve(true as const),
       'Error: TypeError: Server tidak memiliki id yang valid',
     ],
   ])('reports %s in red and keeps the edits', async (_case, json, answer, message) => {
@@ -231,7 +234,9 @@ describe('ProfileScreen form', () => {
     const order: string[] = [];
     const onRefresh = jest.fn(async () => void order.push('refresh'));
     const onPhoneNumberSaved = jest.fn(async (phone: string) => void order.push(`saved ${phone}`));
-    const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(false);
+    const updateServer = jest
+      .spyOn(ApiService, 'updateServer')
+      .mockRejectedValue(new AppException(SERVER_PATCH_REFUSED.profile));
     const user = userEvent.setup();
     await renderWithProviders(
       <ProfileScreen server={record()} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />,
