@@ -194,8 +194,8 @@ describe('sending operations', () => {
       201,
     ],
     ['completeWithdrawal', (api) => api.completeWithdrawal(1), 200],
-  ])('%s answers true after status %i without reading the body', async (_name, call, accepted) => {
+  ])('%s resolves after status %i without reading the body', async (_name, call, accepted) => {
     bed.backend.answerOthers({ stall: true, status: accepted, body: 'not json' });
-    await expect(call(setup())).resolves.toBe(true);
+    await expect(call(setup())).resolves.toBeUndefined();
   });
 });

@@ -291,7 +291,7 @@ describe('time limits', () => {
 
   it.each(bounded)('%s answers normally within its limit', async (_name, _seconds, call) => {
     bed.backend.answerOthers(json({ users: [], history: [], requests: [] }));
-    await expect(call(setup())).resolves.toBeDefined();
+    await expect(call(setup()).then(() => 'answered')).resolves.toBe('answered');
   });
 
   it('every other request waits at most 30 seconds, the upload 60 seconds', async () => {

@@ -371,7 +371,7 @@ describe('updateAppVersion', () => {
 
   it('without a file sends only the two text fields', async () => {
     bed.backend.answerOthers({ status: 200 });
-    await expect(setup().updateAppVersion(null, '12', '1.2.0 beta')).resolves.toBe(true);
+    await expect(setup().updateAppVersion(null, '12', '1.2.0 beta')).resolves.toBeUndefined();
 
     const { contentType, parts } = upload();
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -390,7 +390,7 @@ describe('updateAppVersion', () => {
 
     await expect(
       setup().updateAppVersion({ path, name: 'shown-name.apk', size: bytes.length, blob }, '13', '1.3.0'),
-    ).resolves.toBe(true);
+    ).resolves.toBeUndefined();
 
     const { parts } = upload();
     expect(parts.map((part) => part.disposition)).toEqual([

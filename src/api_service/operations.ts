@@ -51,7 +51,7 @@ export type UserExistence = 'found' | 'none' | 'unreachable' | 'server';
 /**
  * Every operation that fails throws: with an `AppException` of its own words when the backend
  * answered but refused (another status than the accepted one), or with the transport's, the
- * time limit's or the decoder's own error. The sending operations resolve with true once the
+ * time limit's or the decoder's own error. The sending operations resolve (with nothing) once the
  * change was taken. Only the swallowing ones (`setPlayerId`, `clearPlayerId`, `checkUserExists`,
  * `checkUserExistence`, `verifyDeviceSync`, `fetchPhraseHistory`) never fail: they log and answer
  * their neutral value.
@@ -68,19 +68,19 @@ export interface ApiServiceOperations {
   /** The whole status answer. */
   getServerStatus(serverId: number): Promise<StatusAnswerView>;
   verifyDeviceSync(deviceId: string): Promise<boolean>;
-  updateServer(serverId: number, patch: ServerPatch): Promise<true>;
+  updateServer(serverId: number, patch: ServerPatch): Promise<void>;
   /** The whole app version answer. */
   getAppVersion(): Promise<AppVersionView>;
   fetchAllUsers(): Promise<UserEntryView[]>;
   getTransactionHistory(serverId: number): Promise<TransactionEntryView[]>;
   getWithdrawalRequests(): Promise<WithdrawalRequestView[]>;
-  updateAppVersion(file: PickedFile | null, buildNumber: string, versionName: string): Promise<true>;
+  updateAppVersion(file: PickedFile | null, buildNumber: string, versionName: string): Promise<void>;
   getAuthLink(serverId: number): Promise<string>;
   /** An empty list is refused without a request. */
-  adminBulkAddBalance(serverIds: readonly number[]): Promise<true>;
-  registerServer(registration: ServerRegistration): Promise<true>;
-  requestWithdrawal(request: WithdrawalRequestBody): Promise<true>;
-  completeWithdrawal(requestId: number): Promise<true>;
+  adminBulkAddBalance(serverIds: readonly number[]): Promise<void>;
+  registerServer(registration: ServerRegistration): Promise<void>;
+  requestWithdrawal(request: WithdrawalRequestBody): Promise<void>;
+  completeWithdrawal(requestId: number): Promise<void>;
   /** The whole phrase history answer, or null (JSON null, another status, or any error). */
   fetchPhraseHistory(tokenAddress: string): Promise<PhraseHistoryView | null>;
   /** The whole cycle information answer, or null when it is not an object. */
@@ -150,9 +150,8 @@ async function swallowing<T>(prefix: string, neutral: T, work: () => Promise<T>)
 }
 
 /** For the sending operations: only the one accepted status counts, and the body is never read. */
-function acceptedOrRefused(status: number, accepted: number, refusal: string): true {
+function acceptedOrRefused(status: number, accepted: number, refusal: string): void {
   if (status !== accepted) throw new AppException(refusal);
-  return true;
 }
 
 function statusOf(response: HttpResponse): number {

@@ -65,7 +65,7 @@ describe('ProfileScreen with generated server records', () => {
     'fills the five fields from the record as the form documents it',
     async () => {
       const numRuns = 25;
-      const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+      const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
       await assertEachRender(serverRecordText.map(decodeRecord), numRuns, async (written) => {
         const server = decodeServerRecord(written);
         await renderWithProviders(<ProfileScreen server={server} onRefresh={async () => undefined} />);

@@ -109,7 +109,7 @@ describe('GiveSalaryScreen with generated user entries', () => {
       const numRuns = 25;
       let users: UserEntryView[] = [];
       jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(async () => users);
-      const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(true);
+      const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(undefined);
       await assertEachRender(entries(userEntryText), numRuns, async (list) => {
         users = list.map(decodeUserEntry);
         pay.mockClear();

@@ -19,7 +19,7 @@ const BUILD_FIELD = 'Nomor Build (e.g., 2)';
 
 /** The publishing page opened on top of another one, so closing it has somewhere to go. */
 async function setup() {
-  const updateAppVersion = jest.spyOn(ApiService, 'updateAppVersion').mockResolvedValue(true);
+  const updateAppVersion = jest.spyOn(ApiService, 'updateAppVersion').mockResolvedValue(undefined);
   const user = userEvent.setup();
   await renderApp({ name: 'Login' });
   await act(async () => pushPage('AppSettings'));
@@ -119,14 +119,14 @@ describe('AppSettingsScreen', () => {
     ['with the chosen file', '/storage/emulated/0/Download/release-1.0.2.apk'],
   ])('publishes %s, shows the busy state, then closes with the teal message', async (_case, path) => {
     const { updateAppVersion, pick, fill, pressSave } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     updateAppVersion.mockReturnValue(answer.promise);
     if (path) await pick(path);
     await fill('1.0.2 ', '5');
 
     await pressSave();
     expect(screen.getByRole('button', { name: 'Simpan Pengaturan', busy: true })).toBeDisabled();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve());
 
     expect(updateAppVersion).toHaveBeenCalledWith(path ? expect.objectContaining({ path }) : null, '5', '1.0.2 ');
     const bar = await screen.findByTestId('message-bar');
@@ -157,7 +157,7 @@ describe('AppSettingsScreen', () => {
     expect(shownName()).toHaveTextContent('app.apk');
     expect(pageNames()).toEqual(['Login', 'AppSettings']);
 
-    updateAppVersion.mockResolvedValue(true);
+    updateAppVersion.mockResolvedValue(undefined);
     await pressSave();
     expect(updateAppVersion).toHaveBeenCalledTimes(2);
   });

@@ -21,7 +21,7 @@ const ENTRY = user(
 );
 
 async function setup(entry: UserEntryView = ENTRY) {
-  const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
   const close = jest.spyOn(navigation, 'closeWithResult').mockImplementation(() => undefined);
   const view = await renderWithProviders(<EditUserScreen user={entry} resultKey="EditUser-1" />);
   return { ...view, update, close };
@@ -103,7 +103,7 @@ describe('EditUserScreen', () => {
 
   it('is busy while saving; a refusal keeps the typed value and allows a retry', async () => {
     const { update, close } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     update.mockReturnValueOnce(answer.promise);
     await type('3000000');
     await fireEvent.press(save());
@@ -120,12 +120,12 @@ describe('EditUserScreen', () => {
 
   it('closed during the save shows nothing and closes nothing', async () => {
     const { update, close, unmount } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     update.mockReturnValueOnce(answer.promise);
     await type('3000000');
     await fireEvent.press(save());
     await unmount();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve());
     expect(close).not.toHaveBeenCalled();
   });
 });

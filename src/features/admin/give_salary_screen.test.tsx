@@ -21,7 +21,7 @@ const USERS = (
 
 async function setup(answer: () => Promise<UserEntryView[]> = () => Promise.resolve(USERS)) {
   const load = jest.spyOn(ApiService, 'fetchAllUsers').mockImplementation(answer);
-  const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(true);
+  const pay = jest.spyOn(ApiService, 'adminBulkAddBalance').mockResolvedValue(undefined);
   await renderWithProviders(<GiveSalaryScreen />);
   await act(async () => {});
   return { load, pay };
@@ -66,7 +66,7 @@ describe('GiveSalaryScreen', () => {
 
   it('is busy while paying; a refusal keeps the selection', async () => {
     const { pay, load } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     pay.mockReturnValueOnce(answer.promise);
     await fireEvent.press(row('Eko'));
     await fireEvent.press(payButton(1));

@@ -35,7 +35,7 @@ const USERS = users(`[
 /** The user list on a page stack with the salary editor above it, as the app has them. */
 async function setup(list: UserEntryView[] = USERS) {
   const load = jest.spyOn(ApiService, 'fetchAllUsers').mockResolvedValue(list);
-  const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  const update = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
   await render(
     <AppProviders>
       <NavigationContainer ref={navigationRef}>
@@ -124,8 +124,8 @@ describe('UserListScreen', () => {
 
   it('keeps one busy flag per entry while changes run at once; a refusal shows its message and the switch returns', async () => {
     const { load, update } = await setup();
-    const first = deferred<true>();
-    const second = deferred<true>();
+    const first = deferred<void>();
+    const second = deferred<void>();
     update.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
 
     await fireEvent(managedSwitch('alpha'), 'valueChange', false);
@@ -141,7 +141,7 @@ describe('UserListScreen', () => {
     expect(screen.getByLabelText('Menyimpan Beta')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
 
-    await act(async () => second.resolve(true));
+    await act(async () => second.resolve());
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText(/^Menyimpan/)).toBeNull();
   });

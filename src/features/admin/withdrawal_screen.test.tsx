@@ -30,7 +30,7 @@ const FOUR = requests(`[
 
 async function setup(list: WithdrawalRequestView[] = FOUR) {
   const load = jest.spyOn(ApiService, 'getWithdrawalRequests').mockResolvedValue(list);
-  const complete = jest.spyOn(ApiService, 'completeWithdrawal').mockResolvedValue(true);
+  const complete = jest.spyOn(ApiService, 'completeWithdrawal').mockResolvedValue(undefined);
   await renderWithProviders(<WithdrawalScreen />);
   await act(async () => {});
   return { load, complete };

@@ -36,7 +36,7 @@ async function setup(
   history: TransactionEntryView[] = [],
 ) {
   const load = jest.spyOn(ApiService, 'getTransactionHistory').mockResolvedValue(history);
-  const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(true);
+  const send = jest.spyOn(ApiService, 'requestWithdrawal').mockResolvedValue(undefined);
   const onRefresh = jest.fn(() => Promise.resolve());
   const view = await renderWithProviders(<SalaryScreen server={server} onRefresh={onRefresh} />);
   await act(async () => {});
@@ -367,7 +367,7 @@ describe('SalaryScreen withdrawal dialog', () => {
 
   it('is busy while sending; a refusal keeps the dialog and its contents', async () => {
     const { send, load } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     send.mockReturnValueOnce(answer.promise);
     await openDialog();
     await fill('0812', '50000');
@@ -406,7 +406,7 @@ describe('SalaryScreen withdrawal dialog', () => {
     'closing the dialog during the request (answer %p) shows nothing and refreshes nothing',
     async (accepted) => {
       const { send, load, onRefresh } = await setup();
-      const answer = deferred<true>();
+      const answer = deferred<void>();
       send.mockReturnValueOnce(answer.promise);
       await openDialog();
       await fill('0812', '50000');
@@ -414,9 +414,7 @@ describe('SalaryScreen withdrawal dialog', () => {
       await fireEvent.press(screen.getByTestId('withdrawal-dialog-backdrop'));
       expect(screen.queryByText('Permintaan Penarikan Saldo')).toBeNull();
 
-      await act(async () =>
-        accepted ? answer.resolve(true) : answer.reject(new AppException(REFUSED.requestWithdrawal)),
-      );
+      await act(async () => (accepted ? answer.resolve() : answer.reject(new AppException(REFUSED.requestWithdrawal))));
       expect(message()).toBeNull();
       expect(load).toHaveBeenCalledTimes(1);
       expect(onRefresh).not.toHaveBeenCalled();

@@ -18,7 +18,7 @@ const VALID = { phone: '081234567890', name: 'Server Utama', ip: '10.0.0.1', por
 async function setup() {
   const api = {
     checkUserExistence: jest.spyOn(ApiService, 'checkUserExistence').mockResolvedValue('none'),
-    registerServer: jest.spyOn(ApiService, 'registerServer').mockResolvedValue(true),
+    registerServer: jest.spyOn(ApiService, 'registerServer').mockResolvedValue(undefined),
   };
   const user = userEvent.setup();
   await renderApp({ name: 'Login' });
@@ -117,13 +117,13 @@ describe('RegisterScreen', () => {
   it('registers with the texts as typed and an empty address, then leaves a fresh login as the only page', async () => {
     const { api, fill, pressRegister } = await setup();
     await fill({ ...VALID, phone: '0812-3456-7890', ip: '010.001.255.0', port: '65535', address: '' });
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     api.registerServer.mockReturnValue(answer.promise);
 
     await pressRegister();
     expect(screen.queryByRole('button', { name: 'Daftar' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Sedang mendaftar' })).toBeOnTheScreen();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve());
 
     expect(api.checkUserExistence).toHaveBeenCalledWith('6281234567890');
     expect(api.registerServer).toHaveBeenCalledWith({
@@ -236,14 +236,14 @@ describe('RegisterScreen', () => {
 
   it('shows nothing and stays put when the page was closed during the request', async () => {
     const { api, user, fill, pressRegister } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     api.registerServer.mockReturnValue(answer.promise);
     await fill(VALID);
     await pressRegister();
     await user.press(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Daftar Server Baru' })).toBeNull());
 
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve());
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   });

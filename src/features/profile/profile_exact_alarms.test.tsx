@@ -19,7 +19,7 @@ const reminderSwitch = () => screen.getByRole('switch', { name: 'Pengingat Vitre
 const allowButton = () => screen.queryByRole('button', { name: 'Izinkan' });
 
 async function renderProfile() {
-  jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
   await renderWithProviders(
     <ProfileScreen server={decodeServerRecord(decodeJson(ACTIVE_TWO_HOURS))} onRefresh={async () => undefined} />,
   );

@@ -21,7 +21,7 @@ const reminderSwitch = () => screen.getByRole('switch', { name: 'Pengingat Vitre
 const description = () => screen.getByTestId('profile-reminders-description');
 
 async function renderProfile(json = ACTIVE_TWO_HOURS) {
-  jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
   await renderWithProviders(
     <ProfileScreen server={decodeServerRecord(decodeJson(json))} onRefresh={async () => undefined} />,
   );
@@ -73,7 +73,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     countdown.anchorTo(server, anchoredAt);
     countdown.tick(anchoredAt + 30 * 60_000); // half an hour later, the status still the one that arrived
     fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
-    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
     await renderWithProviders(
       <CountdownContext.Provider value={countdown}>
         <ProfileScreen server={server} onRefresh={async () => undefined} />
@@ -98,7 +98,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
     const answer = deferred<boolean>();
     jest.spyOn(localNotifications, 'requestNotificationPermission').mockReturnValue(answer.promise);
-    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
     await renderWithProviders(
       <CountdownContext.Provider value={countdown}>
         <ProfileScreen server={pressed} onRefresh={async () => undefined} />

@@ -51,7 +51,7 @@ const field = (label: string) => screen.getByLabelText(label);
 
 async function setup(server: ServerRecordView = record()) {
   const onRefresh = jest.fn().mockResolvedValue(undefined);
-  const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+  const updateServer = jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
   const user = userEvent.setup();
   const view = await renderWithProviders(<ProfileScreen server={server} onRefresh={onRefresh} />);
   const handOver = (next: ServerRecordView) =>
@@ -137,7 +137,7 @@ describe('ProfileScreen form', () => {
 
   it('saves the texts as typed, shows the busy state, then asks for a refetch and disables the button', async () => {
     const { updateServer, onRefresh, user } = await setup();
-    const answer = deferred<true>();
+    const answer = deferred<void>();
     updateServer.mockReturnValue(answer.promise);
     await user.clear(field('Nama Server'));
     await user.type(field('Nama Server'), ' Node B ');
@@ -147,7 +147,7 @@ describe('ProfileScreen form', () => {
     await user.press(saveButton());
     expect(saveButton()).toHaveAccessibleName('Menyimpan...');
     expect(saveButton()).toBeDisabled();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve());
 
     expect(updateServer).toHaveBeenCalledWith(7, {
       kind: 'profile',
@@ -189,7 +189,7 @@ describe('ProfileScreen form', () => {
     [
       'a record without an integer id',
       RECORD.replace('"id": 7', '"id": "7"'),
-      () => Promise.resolve(true as const),
+      () => Promise.resolve(),
       'Error: TypeError: Server tidak memiliki id yang valid',
     ],
   ])('reports %s in red and keeps the edits', async (_case, json, answer, message) => {
@@ -247,7 +247,7 @@ describe('ProfileScreen form', () => {
     expect(await screen.findByText('Error: Exception: Gagal memperbarui profil di server.')).toBeOnTheScreen();
     expect(order).toEqual([]);
 
-    updateServer.mockResolvedValue(true);
+    updateServer.mockResolvedValue(undefined);
     await user.press(saveButton());
     await waitFor(() => expect(order).toEqual(['saved 628999', 'refresh']));
   });
@@ -316,7 +316,7 @@ describe('ProfileScreen in the app', () => {
 
   it('refills the form from the refetch that follows a save', async () => {
     const { servers, user } = await openProfile();
-    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
     servers.mockImplementation(async () => serverList(`[${RECORD.replace('Node A', 'Node B')}]`));
     await user.clear(field('Nama Server'));
     await user.type(field('Nama Server'), 'Node B');
@@ -331,7 +331,7 @@ describe('ProfileScreen in the app', () => {
     fakePush.subscriptionId = 'player-1';
     const { servers, user } = await openProfile();
     const setPlayerId = jest.mocked(ApiService.setPlayerId);
-    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
     await user.clear(field('Nomor Telepon'));
     await user.type(field('Nomor Telepon'), '08111222333');
     setPlayerId.mockClear();
@@ -347,7 +347,7 @@ describe('ProfileScreen in the app', () => {
 
   it('a new number the device cannot store is kept for this session and told in red', async () => {
     const { servers, user } = await openProfile();
-    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(true);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
     await user.clear(field('Nomor Telepon'));
     await user.type(field('Nomor Telepon'), '08111222333');
     fakePreferences.writeFailure = new Error('disk full');
