@@ -33,7 +33,7 @@ module.exports = {
       testEnvironment: '<rootDir>/test/time_zone_environment.js',
       roots: ['<rootDir>/src', '<rootDir>/platform', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', ...DOM_TESTS.map(escaped)],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$', ...DOM_TESTS.map(escaped)],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // The same root alias as tsconfig.json's "paths" (Metro reads those itself).
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
@@ -42,6 +42,16 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-onesignal|lottie-react-native|lossless-json))',
       ],
+    },
+    {
+      // A piece with a `.web.tsx` twin rendered as the browser build has it: react-native-web, and
+      // every `.web` file taken before its phone twin, as Metro picks them. Its tests are
+      // `*.web.test.tsx`, drawn into a page with react-dom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.tsx'],
+      moduleNameMapper: { '^react-native$': 'react-native-web', '^@/(.*)$': '<rootDir>/$1' },
     },
     {
       displayName: 'browser',

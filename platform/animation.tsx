@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import loadingLottie from '@/assets/loading.lottie';
 import loading1 from '@/assets/loading1.json';
 
-import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
+import type { AnimationName, LoadingAnimationProps } from './animation_contract';
 import { AnimationFrame } from './animation_frame';
 import { useReduceMotion } from './reduce_motion';
 
@@ -39,7 +39,3 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
     </AnimationFrame>
   );
 }
-
-// This module's exports checked against animation_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./animation') satisfies AnimationAdapter);

@@ -6,7 +6,7 @@ import { type ReactElement, useEffect, useRef } from 'react';
 import loadingLottie from '@/assets/loading.lottie';
 import loading1 from '@/assets/loading1.json';
 
-import type { AnimationAdapter, AnimationName, LoadingAnimationProps } from './animation_contract';
+import type { AnimationName, LoadingAnimationProps } from './animation_contract';
 import { AnimationFrame } from './animation_frame';
 import { animationFromDotLottie } from './dotlottie';
 import { useReduceMotion } from './reduce_motion';
@@ -61,7 +61,3 @@ export function LoadingAnimation({ name, size, testID, accessibilityLabel }: Loa
     </AnimationFrame>
   );
 }
-
-// This module's exports checked against animation_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./animation.web') satisfies AnimationAdapter);

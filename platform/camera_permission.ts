@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import type { CameraAccess, CameraPermissionAdapter } from './camera_permission_contract';
+import type { CameraAccess } from './camera_permission_contract';
 
 export type { CameraAccess } from './camera_permission_contract';
 
@@ -19,7 +19,3 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
 export async function requestCameraPermission(): Promise<boolean> {
   return (await requestCameraAccess()) === 'granted';
 }
-
-// This module's exports checked against camera_permission_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./camera_permission') satisfies CameraPermissionAdapter);

@@ -1,4 +1,4 @@
-import type { CameraAccess, CameraPermissionAdapter } from './camera_permission_contract';
+import type { CameraAccess } from './camera_permission_contract';
 
 export type { CameraAccess } from './camera_permission_contract';
 
@@ -19,7 +19,3 @@ export async function requestCameraPermission(): Promise<boolean> {
 export async function requestCameraAccess(): Promise<CameraAccess> {
   return (await requestCameraPermission()) ? 'granted' : 'denied';
 }
-
-// This module's exports checked against camera_permission_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./camera_permission.web') satisfies CameraPermissionAdapter);

@@ -1,6 +1,5 @@
 // The browser's own clipboard: the whole of what the app needs (one text) without the native
 // module's web layer, which carries images, HTML and pasting along into the bundle.
-import type { ClipboardAdapter } from './clipboard_contract';
 
 /** The older way, for pages where the asynchronous clipboard is missing or refused. */
 function copyBySelection(text: string): boolean {
@@ -27,7 +26,3 @@ export async function copyText(text: string): Promise<void> {
   }
   throw new Error('Gagal menyalin ke papan klip');
 }
-
-// This module's exports checked against clipboard_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./clipboard.web') satisfies ClipboardAdapter);

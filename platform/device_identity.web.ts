@@ -1,6 +1,5 @@
 // A browser has no device id: one random id is made on first use and kept in localStorage, so the
 // backend sees the same "device" across reloads of the same browser profile.
-import type { DeviceIdentityAdapter } from './device_identity_contract';
 
 const STORAGE_KEY = 'monitoring-app.device-id';
 
@@ -20,7 +19,3 @@ export async function getDeviceId(): Promise<string> {
   storage.setItem(STORAGE_KEY, id);
   return id;
 }
-
-// This module's exports checked against device_identity_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./device_identity.web') satisfies DeviceIdentityAdapter);

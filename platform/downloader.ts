@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { assertPlainFileName, assertWebAddress } from './download_name';
-import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from './downloader_contract';
+import type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader_contract';
 
 export type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader_contract';
 
@@ -125,7 +125,3 @@ export async function removeDownloadedFiles(shouldRemove: (fileName: string) => 
     }
   }
 }
-
-// This module's exports checked against downloader_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./downloader') satisfies DownloaderAdapter);

@@ -1,4 +1,5 @@
-import { type DownloadProgress, downloadToDocuments, REPORT_INTERVAL_MS } from './downloader.web';
+import { REPORT_INTERVAL_MS } from './download_pacing';
+import { type DownloadProgress, downloadToDocuments } from './downloader.web';
 
 /** The page's XMLHttpRequest, driven by the test as the browser would: headers, progress, end. */
 class FakeRequest {

@@ -1,4 +1,5 @@
-import { type DownloadProgress, downloadToDocuments, PART_BYTES, REPORT_INTERVAL_MS } from './downloader.web';
+import { PART_BYTES, REPORT_INTERVAL_MS } from './download_pacing';
+import { type DownloadProgress, downloadToDocuments } from './downloader.web';
 
 /** A fetch answer whose body arrives in `chunks`. */
 function answer(status: number, chunks: number[], headers: Record<string, string>) {

@@ -1,22 +1,10 @@
 // Browser download: the body is kept as a Blob behind an object URL (a page cannot write into a
 // documents directory), with its progress reported as it arrives.
 import { announcedTotal, assertPlainFileName, assertWebAddress } from './download_name';
-import type { DownloadedFile, DownloaderAdapter, DownloadProgress, DownloadTask } from './downloader_contract';
+import { PART_BYTES, REPORT_INTERVAL_MS } from './download_pacing';
+import type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader_contract';
 
 export type { DownloadedFile, DownloadProgress, DownloadTask } from './downloader_contract';
-
-/**
- * A fast line delivers hundreds of chunks a second, and each report redraws the update dialog;
- * the page cannot show them faster than it paints, so the first chunk and then at most one per
- * interval are reported, and the last one always.
- */
-export const REPORT_INTERVAL_MS = 100;
-/**
- * Chunks are joined into parts of about this size as they arrive, and the file is put together
- * from the parts: copying a whole 64 MB package at once held the page up for 60 to 80 ms, a part
- * of this size stays under 50 ms, and fewer, larger parts are faster than many small ones.
- */
-export const PART_BYTES = 32 * 1024 * 1024;
 
 /** Reports the first amount and then at most one per interval; `finish` reports the last one. */
 function progressReporter(onProgress: (progress: DownloadProgress) => void) {
@@ -172,7 +160,3 @@ export async function findDownloadedFile(_fileName: string, _size: number): Prom
 export async function removeDownloadedFiles(_shouldRemove: (fileName: string) => boolean): Promise<void> {
   return undefined;
 }
-
-// This module's exports checked against downloader_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./downloader.web') satisfies DownloaderAdapter);

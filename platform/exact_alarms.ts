@@ -2,8 +2,6 @@
 // inexact and Doze may hold them back. Our own native module (modules/exact-alarms) answers.
 import { requireOptionalNativeModule } from 'expo';
 
-import type { ExactAlarmsAdapter } from './exact_alarms_contract';
-
 interface ExactAlarmsModule {
   canScheduleExactAlarms(): boolean;
   openExactAlarmSettings(): Promise<boolean>;
@@ -20,7 +18,3 @@ export async function canScheduleExactAlarms(): Promise<boolean> {
 export async function openExactAlarmSettings(): Promise<void> {
   await nativeModule?.openExactAlarmSettings();
 }
-
-// This module's exports checked against exact_alarms_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./exact_alarms') satisfies ExactAlarmsAdapter);

@@ -1,7 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { pickFile, plainFileName } from './file_picker';
+import { pickFile } from './file_picker';
+import { plainFileName } from './picked_file_name';
 
 jest.unmock('./file_picker');
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

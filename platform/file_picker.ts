@@ -2,18 +2,10 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { debugLog } from './debug_log';
-import type { FilePickerAdapter, PickedFile } from './file_picker_contract';
+import type { PickedFile } from './file_picker_contract';
+import { plainFileName } from './picked_file_name';
 
 export type { PickedFile } from './file_picker_contract';
-
-/** The chosen name as one plain path segment: no separators, no parent references, no control characters. */
-export function plainFileName(name: string): string {
-  const plain = name
-    .replace(/[/\\\u0000-\u001f]/g, '_')
-    .replace(/\.{2,}/g, '_')
-    .trim();
-  return plain === '' || plain === '.' ? 'file' : plain;
-}
 
 /*
  * The picker is asked not to copy: it would copy the whole file inside its activity-result
@@ -51,7 +43,3 @@ export async function pickFile(): Promise<PickedFile | null> {
   if (!asset) return null;
   return { path: await copyUnderOwnName(asset.uri, asset.name), name: asset.name, size: asset.size ?? null };
 }
-
-// This module's exports checked against file_picker_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./file_picker') satisfies FilePickerAdapter);

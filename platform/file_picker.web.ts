@@ -1,4 +1,4 @@
-import type { FilePickerAdapter, PickedFile } from './file_picker_contract';
+import type { PickedFile } from './file_picker_contract';
 
 export type { PickedFile } from './file_picker_contract';
 
@@ -25,7 +25,3 @@ export function pickFile(): Promise<PickedFile | null> {
     input.click();
   });
 }
-
-// This module's exports checked against file_picker_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./file_picker.web') satisfies FilePickerAdapter);

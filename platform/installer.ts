@@ -2,7 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import type { DownloadedFile } from './downloader_contract';
-import type { InstallerAdapter, InstallerOutcome } from './installer_contract';
+import type { InstallerOutcome } from './installer_contract';
 
 export type { InstallerOutcome } from './installer_contract';
 
@@ -46,7 +46,3 @@ export async function openInstaller(file: DownloadedFile): Promise<InstallerOutc
   });
   return 'notInstalled';
 }
-
-// This module's exports checked against installer_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./installer') satisfies InstallerAdapter);

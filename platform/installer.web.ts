@@ -1,5 +1,5 @@
 import type { DownloadedFile } from './downloader_contract';
-import type { InstallerAdapter, InstallerOutcome } from './installer_contract';
+import type { InstallerOutcome } from './installer_contract';
 
 export type { InstallerOutcome } from './installer_contract';
 
@@ -20,7 +20,3 @@ export async function openInstaller(file: DownloadedFile): Promise<InstallerOutc
   }
   return 'handedOver';
 }
-
-// This module's exports checked against installer_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./installer.web') satisfies InstallerAdapter);

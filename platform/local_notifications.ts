@@ -3,11 +3,7 @@
 // (plugins/with_local_notifications.js keeps expo's own push receiver out of the manifest).
 import * as Notifications from 'expo-notifications';
 
-import type {
-  LocalNotificationsAdapter,
-  NotificationPermission,
-  ScheduledNotice,
-} from './local_notifications_contract';
+import type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
 export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
@@ -103,7 +99,3 @@ export function addOpenListener(onOpen: () => void): () => void {
   });
   return () => subscription.remove();
 }
-
-// This module's exports checked against local_notifications_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./local_notifications') satisfies LocalNotificationsAdapter);

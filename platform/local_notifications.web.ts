@@ -1,10 +1,6 @@
 // The browser build: the page's Notification API, with timers, so notices appear only while the
 // page is open (a closed tab has no timers). Same interface as the phone's scheduler.
-import type {
-  LocalNotificationsAdapter,
-  NotificationPermission,
-  ScheduledNotice,
-} from './local_notifications_contract';
+import type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
 export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
@@ -73,7 +69,3 @@ export function addOpenListener(onOpen: () => void): () => void {
     openListeners.delete(onOpen);
   };
 }
-
-// This module's exports checked against local_notifications_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./local_notifications.web') satisfies LocalNotificationsAdapter);

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { PackageInfo, PackageInfoAdapter } from './package_info_contract';
+import type { PackageInfo } from './package_info_contract';
 
 export type { PackageInfo } from './package_info_contract';
 
@@ -11,7 +11,3 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   if (versionName === null || buildNumber === null) throw new Error('Informasi paket tidak tersedia');
   return { versionName, buildNumber };
 }
-
-// This module's exports checked against package_info_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./package_info') satisfies PackageInfoAdapter);

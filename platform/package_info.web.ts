@@ -3,7 +3,7 @@
 // android section.
 import appConfig from '@/app.json';
 
-import type { PackageInfo, PackageInfoAdapter } from './package_info_contract';
+import type { PackageInfo } from './package_info_contract';
 
 export type { PackageInfo } from './package_info_contract';
 
@@ -20,7 +20,3 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   }
   return { versionName, buildNumber: String(versionCode) };
 }
-
-// This module's exports checked against package_info_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./package_info.web') satisfies PackageInfoAdapter);

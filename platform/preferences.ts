@@ -2,8 +2,6 @@
 // Everything is stored as text; booleans as "true"/"false", so a value of another kind reads as absent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferencesAdapter } from './preferences_contract';
-
 export async function getText(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
@@ -31,7 +29,3 @@ export async function remove(key: string): Promise<void> {
 export async function clearAll(): Promise<void> {
   await AsyncStorage.clear();
 }
-
-// This module's exports checked against preferences_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./preferences') satisfies PreferencesAdapter);

@@ -1,7 +1,6 @@
 // The browser's preference store is the page's localStorage itself, under the same keys the
 // storage module used there (a page that saved a phone number before keeps it).
 // Everything is stored as text; booleans as "true"/"false", so a value of another kind reads as absent.
-import type { PreferencesAdapter } from './preferences_contract';
 
 export async function getText(key: string): Promise<string | null> {
   return window.localStorage.getItem(key);
@@ -30,7 +29,3 @@ export async function remove(key: string): Promise<void> {
 export async function clearAll(): Promise<void> {
   window.localStorage.clear();
 }
-
-// This module's exports checked against preferences_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./preferences.web') satisfies PreferencesAdapter);

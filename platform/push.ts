@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
-import type { NotificationPermission, PushAdapter } from './push_contract';
+import type { NotificationPermission } from './push_contract';
 
 export type { NotificationPermission } from './push_contract';
 
@@ -62,7 +62,3 @@ export async function notificationPermission(): Promise<NotificationPermission> 
     return 'unknown';
   }
 }
-
-// This module's exports checked against push_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./push') satisfies PushAdapter);

@@ -1,5 +1,5 @@
 // The browser build has no push client: no subscription ever exists and no change is reported.
-import type { NotificationPermission, PushAdapter } from './push_contract';
+import type { NotificationPermission } from './push_contract';
 
 export type { NotificationPermission } from './push_contract';
 
@@ -25,7 +25,3 @@ export function addSubscriptionObserver(onChange: (currentId: string | null) => 
 export async function notificationPermission(): Promise<NotificationPermission> {
   return 'unknown';
 }
-
-// This module's exports checked against push_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./push.web') satisfies PushAdapter);

@@ -3,7 +3,6 @@ import { requireOptionalNativeModule } from 'expo';
 import { Linking, TurboModuleRegistry } from 'react-native';
 
 import { type PlatformService, registerServices } from './service_registration';
-import type { StartupRegistrationAdapter } from './startup_registration_contract';
 
 function expoModule(name: string): void {
   if (!requireOptionalNativeModule(name)) throw new Error(`modul native ${name} tidak ada`);
@@ -13,7 +12,7 @@ function turboModule(...names: string[]): void {
   if (!names.some((name) => TurboModuleRegistry.get(name))) throw new Error(`modul native ${names[0]} tidak ada`);
 }
 
-export const PLATFORM_SERVICES: PlatformService[] = [
+const PLATFORM_SERVICES: PlatformService[] = [
   { name: 'file picker', check: () => expoModule('ExpoDocumentPicker') },
   { name: 'application directories', check: () => expoModule('ExponentFileSystem') },
   // The names the storage library itself looks for, in its order.
@@ -37,7 +36,3 @@ export const PLATFORM_SERVICES: PlatformService[] = [
 export function registerPlatformServices(): void {
   registerServices(PLATFORM_SERVICES);
 }
-
-// This module's exports checked against startup_registration_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./startup_registration') satisfies StartupRegistrationAdapter);

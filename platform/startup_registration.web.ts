@@ -1,7 +1,6 @@
 // Browser build: the same services come from the page itself (storage, file input, links, frames).
 import { installPageStyles } from './page_styles.web';
 import { type PlatformService, registerServices } from './service_registration';
-import type { StartupRegistrationAdapter } from './startup_registration_contract';
 
 function needs(what: string, present: boolean): void {
   if (!present) throw new Error(`${what} tidak tersedia`);
@@ -32,7 +31,3 @@ export function registerPlatformServices(): void {
   whenIdle(installPageStyles);
   registerServices(BROWSER_SERVICES);
 }
-
-// This module's exports checked against startup_registration_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./startup_registration.web') satisfies StartupRegistrationAdapter);

@@ -3,8 +3,6 @@ import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import type { SystemSettingsAdapter } from './system_settings_contract';
-
 /** The app's own page in the system settings (permissions, notifications). */
 export async function openAppSettings(): Promise<void> {
   // React Native opens ACTION_APPLICATION_DETAILS_SETTINGS for this package.
@@ -31,7 +29,3 @@ export async function openInstallSourceSettings(): Promise<void> {
     packageName ? { data: `package:${packageName}` } : {},
   );
 }
-
-// This module's exports checked against system_settings_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./system_settings') satisfies SystemSettingsAdapter);

@@ -1,5 +1,4 @@
 // A page cannot open the browser's or the system's settings; the actions do nothing here.
-import type { SystemSettingsAdapter } from './system_settings_contract';
 
 export async function openAppSettings(): Promise<void> {
   return undefined;
@@ -8,7 +7,3 @@ export async function openAppSettings(): Promise<void> {
 export async function openInstallSourceSettings(): Promise<void> {
   return undefined;
 }
-
-// This module's exports checked against system_settings_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./system_settings.web') satisfies SystemSettingsAdapter);

@@ -1,5 +1,4 @@
 import type { PickedFile } from './file_picker_contract';
-import type { UploadPartAdapter } from './upload_part_contract';
 
 /**
  * React Native's FormData takes a local file by reference ({uri, name, type}); its networking layer
@@ -53,7 +52,3 @@ export const postMultipart: ((url: string, form: FormData, onProgress?: () => vo
     request.open('POST', url);
     request.send(form);
   });
-
-// This module's exports checked against upload_part_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./upload_part') satisfies UploadPartAdapter);

@@ -1,5 +1,4 @@
 import type { PickedFile } from './file_picker_contract';
-import type { UploadPartAdapter } from './upload_part_contract';
 
 /**
  * The browser streams a chosen File while sending; `slice` keeps a reference to it (nothing is read
@@ -18,7 +17,3 @@ export function appendFilePart(
 
 /** The page's own fetch streams a File part, so the client's usual transport serves. */
 export const postMultipart: ((url: string, form: FormData, onProgress?: () => void) => Promise<number>) | null = null;
-
-// This module's exports checked against upload_part_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./upload_part.web') satisfies UploadPartAdapter);

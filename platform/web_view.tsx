@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
 import { cameraGuardScript } from './web_view_camera';
-import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
+import type { AppWebViewProps } from './web_view_contract';
 import { mayOpen, webOrigin } from './web_view_policy';
 
 export type { AppWebViewProps } from './web_view_contract';
@@ -87,7 +87,3 @@ export function AppWebView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
-
-// This module's exports checked against web_view_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./web_view') satisfies WebViewAdapter);

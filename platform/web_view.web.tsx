@@ -1,7 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewProps, WebViewAdapter } from './web_view_contract';
+import type { AppWebViewProps } from './web_view_contract';
 import { mayOpen, webOrigin } from './web_view_policy';
 
 export type { AppWebViewProps } from './web_view_contract';
@@ -43,7 +43,3 @@ export function AppWebView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
-
-// This module's exports checked against web_view_contract.ts: a missing export, an extra required
-// parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./web_view.web') satisfies WebViewAdapter);

@@ -1,6 +1,5 @@
-// Naming: every adapter <name>.ts, its browser twin <name>.web.ts and its test fake
-// (test/fakes/<name>.ts) check themselves against <name>_contract.ts, so a missing function, a
-// stricter parameter list or another result fails to compile in the file that drifted.
+// The adapter <name>.ts, its browser twin <name>.web.ts and its test fake (test/fakes/<name>.ts)
+// export exactly this, no more and no less: checked in contracts_check.ts.
 import type { ReactElement } from 'react';
 
 export interface AppWebViewProps {

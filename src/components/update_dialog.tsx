@@ -1,33 +1,15 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { debugLog } from '@/platform/debug_log';
-import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
-import { openInstaller } from '@/platform/installer';
-import { openInstallSourceSettings } from '@/platform/system_settings';
 import { AppButton } from '@/src/components/app_button';
 import { DialogTitle } from '@/src/components/dialog_title';
-import { debugText, errorText } from '@/src/errors';
-import { openSettingsPage } from '@/src/open_settings';
 import { settings } from '@/src/settings';
 import { colors } from '@/src/theme';
 
 import { CloseButton } from './close_button';
-import {
-  applyProgress,
-  type DownloadState,
-  DownloadStatus,
-  failDownload,
-  finishDownload,
-  initialDownloadState,
-  installerFileName,
-  isOtherDownloadedInstaller,
-  percentText,
-  startDownloading,
-} from './download_status';
-import { findKeptUpdate, forgetDownloadedUpdate, keepDownloadedUpdate } from './kept_update';
-import { showMessage } from './message_bar';
+import { type DownloadState, DownloadStatus, percentText } from './download_status';
+import { useUpdateDownload } from './update_download';
 
 export { DownloadStatus } from './download_status';
 
@@ -98,112 +80,8 @@ interface ContentProps {
 }
 
 function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }: ContentProps): ReactElement {
-  const [state, setState] = useState<DownloadState>(() => initialDownloadState(Date.now()));
-  // The package of this version downloaded before, still whole: looked for as the dialog opens.
-  const [keptCheck] = useState(() => findKeptUpdate(versionName, installerFileName(fileName)));
-  const shown = useRef(true);
-  const task = useRef<DownloadTask | null>(null);
-  // A quick second tap lands before the buttons are gone; one download at a time.
-  const started = useRef(false);
-  // Set when a download failed: "Coba Lagi" may then start one more.
-  const failed = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    void keptCheck.then((kept) => {
-      if (!kept || !shown.current) return;
-      setState((current) => (current.status === DownloadStatus.idle ? finishDownload(current, kept) : current));
-    });
-    return () => {
-      // Reports and results that arrive after closing are dropped; the transfer itself is stopped too.
-      shown.current = false;
-      task.current?.cancel();
-      task.current = null;
-    };
-    // The check is made once, as the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The file is named when its download starts: a version found later is offered by the next
-  // dialog and does not rename a download under way or a file already downloaded.
-  const _startDownload = useCallback(async () => {
-    if (started.current) return;
-    started.current = true;
-    const name = installerFileName(fileName);
-    const version = versionName;
-    // A press before the look for a kept package answered: that package is offered instead.
-    const kept = await keptCheck;
-    if (!shown.current) return;
-    if (kept) {
-      setState((current) => finishDownload(current, kept));
-      return;
-    }
-    setState((current) => startDownloading(current, Date.now()));
-    try {
-      await forgetDownloadedUpdate();
-      // Older packages go first, so the documents directory holds one at most.
-      await removeDownloadedFiles((stored) => isOtherDownloadedInstaller(stored));
-      if (!shown.current) return;
-      const download = downloadToDocuments(downloadUrl, name, ({ received, total }) => {
-        if (!shown.current) return;
-        const now = Date.now();
-        setState((current) => applyProgress(current, received, total, now));
-      });
-      task.current = download;
-      const file = await download.result;
-      if (!shown.current) return;
-      // Kept for "Instal" after the app was ended.
-      void keepDownloadedUpdate(version, file);
-      setState((current) => finishDownload(current, file));
-    } catch (error) {
-      // The platform's own words go to the debug log; the dialog tells a lost connection in words.
-      debugLog(`Gagal mengunduh installer: ${debugText(error)}`);
-      if (!shown.current) return;
-      failed.current = true;
-      setState((current) => failDownload(current, errorText(error)));
-    } finally {
-      task.current = null;
-    }
-  }, [downloadUrl, fileName, versionName, keptCheck]);
-
-  // A stalled or broken download (the phone's downloader gives up after 60 s without data) can be
-  // tried again from the dialog; a second tap finds the flag already cleared.
-  const _retryDownload = useCallback(() => {
-    if (!failed.current) return;
-    failed.current = false;
-    started.current = false;
-    void _startDownload();
-  }, [_startDownload]);
-
-  const installer = state.installer;
-  // A quick second tap would stack a second system installer over the first.
-  const installing = useRef(false);
-  // The phone's installer came back without replacing the app: say how to go on.
-  const [installIncomplete, setInstallIncomplete] = useState(false);
-  // Shown in the dialog itself: the message bars lie beneath it.
-  const [settingsFailure, setSettingsFailure] = useState<string | null>(null);
-  const _openInstallSettings = useCallback(async () => {
-    setSettingsFailure(null);
-    const failure = await openSettingsPage(openInstallSourceSettings);
-    if (shown.current) setSettingsFailure(failure);
-  }, []);
-  const _installApk = useCallback(async () => {
-    if (!installer || installing.current) return;
-    installing.current = true;
-    try {
-      const outcome = await openInstaller(installer);
-      // Handed over: every other downloaded package can go; this one stays for "Instal" again.
-      void removeDownloadedFiles((name) => isOtherDownloadedInstaller(name, installer.fileName));
-      if (shown.current && outcome === 'notInstalled') setInstallIncomplete(true);
-    } catch (error) {
-      // The dialog stays in `downloaded`, so "Instal" can be pressed again.
-      if (!shown.current) return;
-      const message = error instanceof Error ? error.message : String(error);
-      showMessage(`Gagal membuka file installer: ${message}`, 'failure');
-    } finally {
-      installing.current = false;
-    }
-  }, [installer]);
+  const { state, installIncomplete, settingsFailure, startDownload, retryDownload, installApk, openInstallSettings } =
+    useUpdateDownload({ downloadUrl, fileName, versionName });
 
   return (
     <>
@@ -229,10 +107,10 @@ function UpdateDownloaderContent({ onClose, downloadUrl, fileName, versionName }
         {actions(
           state.status,
           onClose,
-          () => void _startDownload(),
-          () => void _installApk(),
-          _retryDownload,
-          installIncomplete ? () => void _openInstallSettings() : undefined,
+          startDownload,
+          installApk,
+          retryDownload,
+          installIncomplete ? openInstallSettings : undefined,
         )}
       </Dialog.Actions>
     </>

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationAdapter, LoadingAnimationProps } from '@/platform/animation_contract';
+import type { LoadingAnimationProps } from '@/platform/animation_contract';
 
 export const DEFAULT_ANIMATION_LABEL = 'Memuat';
 
@@ -17,7 +17,3 @@ export function LoadingAnimation(props: LoadingAnimationProps): ReactElement {
     />
   );
 }
-
-// This module's exports checked against platform/animation_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./animation') satisfies AnimationAdapter);

@@ -1,6 +1,4 @@
 // Fake app visibility: a test sends the app to the background and brings it back.
-import type { AppVisibilityAdapter } from '@/platform/app_visibility_contract';
-
 export const fakeAppVisibility = {
   listeners: new Set<(visible: boolean) => void>(),
 
@@ -23,7 +21,3 @@ export function addVisibilityListener(onChange: (visible: boolean) => void): () 
     fakeAppVisibility.listeners.delete(onChange);
   };
 }
-
-// This module's exports checked against platform/app_visibility_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./app_visibility') satisfies AppVisibilityAdapter);

@@ -1,5 +1,5 @@
 // Fake camera permission: answers `granted` (or `blocked`: refused for good) and counts the requests.
-import type { CameraAccess, CameraPermissionAdapter } from '@/platform/camera_permission_contract';
+import type { CameraAccess } from '@/platform/camera_permission_contract';
 
 export const fakeCamera = {
   granted: true,
@@ -22,7 +22,3 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
 export async function requestCameraPermission(): Promise<boolean> {
   return (await requestCameraAccess()) === 'granted';
 }
-
-// This module's exports checked against platform/camera_permission_contract.ts: a missing export,
-// an extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./camera_permission') satisfies CameraPermissionAdapter);

@@ -1,6 +1,4 @@
 // Fake clipboard: keeps the copied texts.
-import type { ClipboardAdapter } from '@/platform/clipboard_contract';
-
 export const fakeClipboard = {
   /** The text now on the clipboard. */
   text: null as string | null,
@@ -19,7 +17,3 @@ export async function copyText(text: string): Promise<void> {
   fakeClipboard.copies.push(text);
   fakeClipboard.text = text;
 }
-
-// This module's exports checked against platform/clipboard_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./clipboard') satisfies ClipboardAdapter);

@@ -1,6 +1,4 @@
 // Fake connection state: a test drops the connection and brings it back.
-import type { ConnectionAdapter } from '@/platform/connection_contract';
-
 export const fakeConnection = {
   listeners: new Set<(online: boolean) => void>(),
 
@@ -23,7 +21,3 @@ export function addConnectionListener(onChange: (online: boolean) => void): () =
     fakeConnection.listeners.delete(onChange);
   };
 }
-
-// This module's exports checked against platform/connection_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./connection') satisfies ConnectionAdapter);

@@ -1,6 +1,4 @@
 // Fake device information: a settable id, or a failure.
-import type { DeviceIdentityAdapter } from '@/platform/device_identity_contract';
-
 export const DEFAULT_DEVICE_ID = 'test-device-id';
 
 export const fakeDeviceIdentity = {
@@ -21,7 +19,3 @@ export async function getDeviceId(): Promise<string> {
   if (fakeDeviceIdentity.failure) throw fakeDeviceIdentity.failure;
   return fakeDeviceIdentity.id;
 }
-
-// This module's exports checked against platform/device_identity_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./device_identity') satisfies DeviceIdentityAdapter);

@@ -1,6 +1,4 @@
 // Fake exact-alarm permission: a test sets the answer and sees the settings page opened.
-import type { ExactAlarmsAdapter } from '@/platform/exact_alarms_contract';
-
 export const fakeExactAlarms = {
   /** What the system answers now; the operator changes it in the settings page. */
   allowed: true,
@@ -23,7 +21,3 @@ export async function openExactAlarmSettings(): Promise<void> {
   fakeExactAlarms.opened += 1;
   if (fakeExactAlarms.failure) throw fakeExactAlarms.failure;
 }
-
-// This module's exports checked against platform/exact_alarms_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./exact_alarms') satisfies ExactAlarmsAdapter);

@@ -1,3 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each adapter is looked up by its name */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 
 import { LoadingAnimation } from '@/platform/animation';
@@ -5,6 +9,11 @@ import { debugLog } from '@/platform/debug_log';
 import { getText, setText } from '@/platform/preferences';
 
 import { debugLogLines, fakePreferences } from './index';
+import { REAL_ADAPTERS } from './install';
+
+const contracts = readdirSync(join(__dirname, '..', '..', 'platform'))
+  .filter((file) => file.endsWith('_contract.ts'))
+  .map((file) => file.replace(/_contract\.ts$/, ''));
 
 describe('platform fakes', () => {
   it('are installed in place of the adapters', async () => {
@@ -19,5 +28,15 @@ describe('platform fakes', () => {
   it('start every test from the defaults', async () => {
     expect(debugLogLines).toEqual([]);
     expect(await getText('phoneNumber')).toBeNull();
+  });
+
+  // A contract without its fake installed would let an app test reach the phone's native modules.
+  it.each(contracts.filter((name) => !REAL_ADAPTERS.includes(name)))('%s is its fake in every app test', (name) => {
+    expect(require(`@/platform/${name}`)).toBe(require(`./${name}`));
+  });
+
+  it.each(REAL_ADAPTERS)('%s stays the adapter itself', (name) => {
+    expect(contracts).toContain(name);
+    expect(require(`@/platform/${name}`)).toBe(jest.requireActual(`@/platform/${name}`));
   });
 });

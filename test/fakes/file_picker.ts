@@ -1,5 +1,5 @@
 // Fake file picker: answers `result` (null = the user cancelled) and counts the openings.
-import type { FilePickerAdapter, PickedFile } from '@/platform/file_picker_contract';
+import type { PickedFile } from '@/platform/file_picker_contract';
 
 /** A picked file for a path, named after its last segment. */
 export function pickedFile(path: string, size: number | null = 1024): PickedFile {
@@ -23,7 +23,3 @@ export async function pickFile(): Promise<PickedFile | null> {
   if (fakeFilePicker.failure) throw fakeFilePicker.failure;
   return fakeFilePicker.result ? { ...fakeFilePicker.result } : null;
 }
-
-// This module's exports checked against platform/file_picker_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./file_picker') satisfies FilePickerAdapter);

@@ -1,8 +1,9 @@
 /**
- * Fakes of every platform adapter. test/setup.ts replaces each `platform/<name>` module by the
- * matching file here (jest.mock), and resetFakes() runs before every test, so each test starts
- * from the defaults below. Each fake checks its exports against `platform/<name>_contract.ts`, as
- * the adapter and its browser twin do. Import the controls from 'test/fakes' (relative path) in a test:
+ * Fakes of every platform adapter. test/fakes/install.ts (loaded by test/setup.ts) replaces each
+ * `platform/<name>` module by the matching file here (jest.mock), and resetFakes() runs before
+ * every test, so each test starts from the defaults below. Each fake exports its contract,
+ * `platform/<name>_contract.ts`, and its controls alone, as platform/contracts_check.ts checks.
+ * Import the controls from 'test/fakes' (relative path) in a test:
  *
  *   fakePreferences.seed({ phoneNumber: '628123' });      // values: Map; snapshot(); clearCount
  *   fakePreferences.readFailure = new Error('disk');       // writeFailure likewise

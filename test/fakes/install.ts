@@ -1,8 +1,10 @@
-// Replaces every platform adapter by its fake for all app tests. upload_part and page_origin stay
-// real: both are pure and touch no device. jest.mock calls are hoisted within this file, which
-// test/setup.ts imports before any test module loads.
+// Replaces every platform adapter by its fake for all app tests. jest.mock calls are hoisted
+// within this file, which test/setup.ts imports before any test module loads.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load their module lazily */
 import { resetFakes } from './index';
+
+/** The adapters that stay real in the tests: both are pure and touch no device. */
+export const REAL_ADAPTERS: readonly string[] = ['page_origin', 'upload_part'];
 
 jest.mock('@/platform/animation', () => require('./animation'));
 jest.mock('@/platform/app_visibility', () => require('./app_visibility'));

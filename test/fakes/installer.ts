@@ -1,6 +1,6 @@
 // Fake installer launcher: records the files it was asked to open; can fail.
 import type { DownloadedFile } from '@/platform/downloader_contract';
-import type { InstallerAdapter, InstallerOutcome } from '@/platform/installer_contract';
+import type { InstallerOutcome } from '@/platform/installer_contract';
 
 export const fakeInstaller = {
   opened: [] as DownloadedFile[],
@@ -20,7 +20,3 @@ export async function openInstaller(file: DownloadedFile): Promise<InstallerOutc
   if (fakeInstaller.failure) throw fakeInstaller.failure;
   return fakeInstaller.outcome;
 }
-
-// This module's exports checked against platform/installer_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./installer') satisfies InstallerAdapter);

@@ -1,9 +1,5 @@
 // Fake local notification scheduler: holds what is scheduled; a test sets the permission and taps.
-import type {
-  LocalNotificationsAdapter,
-  NotificationPermission,
-  ScheduledNotice,
-} from '@/platform/local_notifications_contract';
+import type { NotificationPermission, ScheduledNotice } from '@/platform/local_notifications_contract';
 
 export const fakeLocalNotifications = {
   /** What the system has answered so far. */
@@ -75,7 +71,3 @@ export function addOpenListener(onOpen: () => void): () => void {
     fakeLocalNotifications.openListeners.delete(onOpen);
   };
 }
-
-// This module's exports checked against platform/local_notifications_contract.ts: a missing export,
-// an extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./local_notifications') satisfies LocalNotificationsAdapter);

@@ -1,5 +1,5 @@
 // Fake package information: version 1.2.0, build 12 unless a test changes it.
-import type { PackageInfo, PackageInfoAdapter } from '@/platform/package_info_contract';
+import type { PackageInfo } from '@/platform/package_info_contract';
 
 export const fakePackageInfo = {
   info: { versionName: '1.2.0', buildNumber: '12' } as PackageInfo,
@@ -14,7 +14,3 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   if (fakePackageInfo.failure) throw fakePackageInfo.failure;
   return { ...fakePackageInfo.info };
 }
-
-// This module's exports checked against platform/package_info_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./package_info') satisfies PackageInfoAdapter);

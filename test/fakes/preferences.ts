@@ -1,5 +1,4 @@
 // Fake key-value preference store: an in-memory Map with switchable read/write failures.
-import type { PreferencesAdapter } from '@/platform/preferences_contract';
 
 type Stored = string | boolean;
 
@@ -95,7 +94,3 @@ export function clearAll(): Promise<void> {
     fakePreferences.clearCount += 1;
   });
 }
-
-// This module's exports checked against platform/preferences_contract.ts: a missing export, an
-// extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./preferences') satisfies PreferencesAdapter);

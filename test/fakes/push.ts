@@ -1,5 +1,5 @@
 // Fake push client: records every call in order; a test sets the subscription id and fires changes.
-import type { NotificationPermission, PushAdapter } from '@/platform/push_contract';
+import type { NotificationPermission } from '@/platform/push_contract';
 
 export interface PushCall {
   name: 'setVerboseLogLevel' | 'initialize' | 'requestPermission' | 'getSubscriptionId' | 'addSubscriptionObserver';
@@ -75,7 +75,3 @@ export async function notificationPermission(): Promise<NotificationPermission> 
   fakePush.permissionReads += 1;
   return fakePush.permissionState;
 }
-
-// This module's exports checked against platform/push_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./push') satisfies PushAdapter);

@@ -1,6 +1,4 @@
 // Fake start-up registration: counts the calls.
-import type { StartupRegistrationAdapter } from '@/platform/startup_registration_contract';
-
 export const fakeStartupRegistration = {
   calls: 0,
   reset(): void {
@@ -11,7 +9,3 @@ export const fakeStartupRegistration = {
 export function registerPlatformServices(): void {
   fakeStartupRegistration.calls += 1;
 }
-
-// This module's exports checked against platform/startup_registration_contract.ts: a missing
-// export, an extra required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./startup_registration') satisfies StartupRegistrationAdapter);

@@ -2,7 +2,7 @@
 import { type ReactElement, useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewProps, WebViewAdapter } from '@/platform/web_view_contract';
+import type { AppWebViewProps } from '@/platform/web_view_contract';
 
 export const FAKE_WEB_VIEW_TEST_ID = 'app-web-view';
 
@@ -41,7 +41,3 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
     <View accessible testID={props.testID ?? FAKE_WEB_VIEW_TEST_ID} accessibilityLabel={`Halaman web ${props.uri}`} />
   );
 }
-
-// This module's exports checked against platform/web_view_contract.ts: a missing export, an extra
-// required parameter or another result type fails to compile here.
-void (null as unknown as typeof import('./web_view') satisfies WebViewAdapter);

@@ -1,19 +1,18 @@
 /** The dashboard's cards: server, current phrase, network epoch. */
-import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactElement, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
-import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '@/src/countdown';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
 import { colors } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
-import { _durationWords, _formatDuration } from './dashboard_format';
+import { TimeLeft } from './_dashboard_time_left';
 import {
   _computeCurrentWeek,
   _computeWeekCounters,
@@ -29,93 +28,6 @@ const COUNTER_COLOURS = {
   other: colors.blue,
   otherStatus: colors.amber,
 } as const;
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-/*
- * At a large font scale on a narrow phone the time would break after a colon; the phone shrinks
- * it onto one line instead. The browser cannot shrink text, and wrapping beats cutting digits off.
- */
-const IN_BROWSER = Platform.OS === 'web';
-const ONE_LINE_TIME = IN_BROWSER
-  ? {}
-  : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
-
-export function timeLeftText(server: ServerRecordView, remaining: number | undefined): string {
-  const { kind } = statusView(server);
-  return kind === 'unknown' ? 'N/A' : kind === 'active' ? _formatDuration(remaining ?? 0) : 'Tidak Aktif';
-}
-
-/** Words, never the digits and colons; not a live region, which would be read every second. */
-export function timeLeftLabel(server: ServerRecordView, remaining: number | undefined): string {
-  return statusView(server).kind === 'active'
-    ? _durationWords(remaining ?? 0)
-    : `Sisa waktu Vitrel ${timeLeftText(server, remaining)}`;
-}
-
-/** The digits cannot wrap: they follow the font scale up to one and a half. */
-const TIME_FONT_SCALE_LIMIT = 1.5;
-
-/** The only part that follows the countdown: a tick re-renders this text and nothing else. */
-function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
-  const remaining = useRemainingMilliseconds(server);
-  const text = timeLeftText(server, remaining);
-  return (
-    <Text
-      style={styles.timeText}
-      testID="dashboard-time-left"
-      accessibilityLabel={timeLeftLabel(server, remaining)}
-      maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
-      {...ONE_LINE_TIME}
-    >
-      {text}
-    </Text>
-  );
-}
-
-/**
- * In the browser a tick writes the new text and label into the page itself. A render from the
- * countdown went through the whole component tree from its root down to this text (React checks
- * every component beside the way for changed context), most of a tick's script; the page shows
- * the same text either way, and a render for another reason (a new record) writes it as before.
- */
-function WebTimeLeft({ server }: { server: ServerRecordView }): ReactElement {
-  // The toolkit's text hands out no page element; its box does, and the text is the box's child.
-  const box = useRef<HTMLElement | null>(null);
-  const write = useCallback(
-    (remaining: number | undefined) => {
-      const next = timeLeftText(server, remaining);
-      const node = box.current?.firstElementChild;
-      if (!node || node.textContent === next) return;
-      const only = node.firstChild;
-      if (only && only === node.lastChild && only.nodeType === 3) only.nodeValue = next;
-      else node.textContent = next;
-      node.setAttribute('aria-label', timeLeftLabel(server, remaining));
-    },
-    [server],
-  );
-  const remaining = useRemainingMillisecondsWithoutRender(server, write);
-  const text = timeLeftText(server, remaining);
-  const [webHeight, setWebHeight] = useState<number>();
-  const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
-  /*
-   * A text in the flow is laid out again with every flex box around it whenever it changes,
-   * about half of a tick's cost. Once its height is known it stands out of the flow in a box of
-   * that height, so a tick lays out the text alone; when it wraps to another height it reports
-   * its new size and the box follows.
-   */
-  return (
-    <View ref={box as never} style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>
-      <Text
-        style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
-        testID="dashboard-time-left"
-        accessibilityLabel={timeLeftLabel(server, remaining)}
-        maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
-        onLayout={onWebLayout}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
   const managed = server.isManaged;
@@ -163,7 +75,7 @@ export const ServerCard = memo(function ServerCard({
         <Text variant="labelMedium" style={styles.caption}>
           SISA WAKTU VITREL
         </Text>
-        {IN_BROWSER ? <WebTimeLeft server={server} /> : <TimeLeft server={server} />}
+        <TimeLeft server={server} />
         <BalanceRow server={server} />
         {onChangeServer ? (
           <AppButton
@@ -345,16 +257,6 @@ const styles = StyleSheet.create({
   badgeText: { fontWeight: 'bold' },
   divider: { marginVertical: 12, backgroundColor: colors.outlineVariant },
   caption: { color: colors.secondaryText, letterSpacing: 1.2, marginBottom: 6 },
-  timeText: {
-    color: colors.white,
-    fontFamily: MONOSPACE,
-    fontSize: 30,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginVertical: IN_BROWSER ? 0 : 8,
-  },
-  timeBox: { marginVertical: 8 },
-  timeTextOutOfFlow: { position: 'absolute', top: 0, left: 0, right: 0 },
   balanceText: { flexShrink: 1, color: colors.white, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   cardHeading: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },

@@ -24,8 +24,8 @@ import { type ServerRow, STATUS_ROW_FAILURE } from '@/src/features/main/server_c
 import { usePhraseHistory } from '@/src/queries/main_records';
 import { colors } from '@/src/theme';
 
-import { timeLeftLabel, timeLeftText } from './_dashboard_cards';
 import { printable, statusView } from './_dashboard_rules';
+import { timeLeftLabel, timeLeftText } from './_dashboard_time_text';
 import { REWARD_TARGET } from './_phrase_outlook';
 import { currentPhraseOf, phraseTally } from './dashboard_weeks';
 

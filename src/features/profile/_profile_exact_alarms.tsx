@@ -3,11 +3,10 @@
  * and then the reminders are set inexact and can come an hour late. Says so, with the way to the
  * system page that allows them; back from it, the reminders are set again so they become exact.
  */
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { addVisibilityListener } from '@/platform/app_visibility';
 import { canScheduleExactAlarms, openExactAlarmSettings } from '@/platform/exact_alarms';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
@@ -17,6 +16,8 @@ import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { syncRemindersNow } from '@/src/reminders/reminder_sync';
 import { colors } from '@/src/theme';
+
+import { useSystemAnswer } from './_profile_system_answer';
 
 export const EXACT_ALARMS_REFUSED_TEXT = 'Pengingat bisa terlambat. Izinkan alarm tepat waktu.';
 export const EXACT_ALARMS_BUTTON_LABEL = 'Izinkan';
@@ -37,37 +38,15 @@ export function ExactAlarmNotice({
   const isShown = useStillShown();
   const countdown = useCountdownReader();
   const [allowed, setAllowed] = useState<boolean | null>(null);
-  // What the last reading said, for the listener: a change from refused to allowed reschedules.
-  const lastReading = useRef<boolean | null>(null);
 
-  useEffect(() => {
-    void (async () => {
-      const answer = await readExactAlarms();
-      if (!isShown()) return;
-      lastReading.current = answer;
-      setAllowed(answer);
-    })();
-  }, [isShown]);
-
-  useEffect(
-    () =>
-      addVisibilityListener((visible) => {
-        if (!visible) return;
-        void (async () => {
-          const answer = await readExactAlarms();
-          if (!isShown()) return;
-          const before = lastReading.current;
-          lastReading.current = answer;
-          setAllowed(answer);
-          // Reminders already set stay inexact until they are set again; the countdown's value of
-          // this moment, not the one the status brought.
-          if (before === false && answer === true && remindersOn) {
-            await syncRemindersNow(countdown, server, isShown);
-          }
-        })();
-      }),
-    [isShown, server, remindersOn, countdown],
-  );
+  useSystemAnswer(readExactAlarms, async (answer, before) => {
+    setAllowed(answer);
+    // Allowed meanwhile: reminders already set stay inexact until they are set again; the
+    // countdown's value of this moment, not the one the status brought.
+    if (before === false && answer === true && remindersOn) {
+      await syncRemindersNow(countdown, server, isShown);
+    }
+  });
 
   const allow = async () => {
     try {

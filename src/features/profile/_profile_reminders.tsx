@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { addVisibilityListener } from '@/platform/app_visibility';
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppSwitch } from '@/src/components/app_switch';
@@ -20,47 +19,42 @@ import {
 import { colors } from '@/src/theme';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
+import { useSystemAnswer } from './_profile_system_answer';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
 export const REMINDER_DESCRIPTION = 'Notifikasi 60 dan 15 menit sebelum Vitrel berakhir, dan saat berakhir.';
 export const PERMISSION_DENIED_TEXT = 'Izin notifikasi ditolak.';
+
+const readPermission = () => notificationPermission().catch(() => 'undetermined' as const);
 
 export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactElement {
   const isShown = useStillShown();
   const countdown = useCountdownReader();
   // On by default; shown so until the store has answered.
   const [enabled, setEnabled] = useState(true);
-  const [ready, setReady] = useState(false);
+  const [storeRead, setStoreRead] = useState(false);
+  const [permissionRead, setPermissionRead] = useState(false);
+  const ready = storeRead && permissionRead;
   const [denied, setDenied] = useState(false);
   const busy = useRef(false);
 
   useEffect(() => {
     void (async () => {
       const on = await remindersEnabled();
-      const permission = await notificationPermission().catch(() => 'undetermined' as const);
       if (!isShown()) return;
       setEnabled(on);
-      setDenied(permission === 'denied');
-      setReady(true);
+      setStoreRead(true);
     })();
   }, [isShown]);
 
   // Allowed in the system settings meanwhile: the description follows, and the reminders start now.
-  useEffect(
-    () =>
-      addVisibilityListener((visible) => {
-        if (!visible) return;
-        void (async () => {
-          const permission = await notificationPermission().catch(() => 'undetermined' as const);
-          if (!isShown()) return;
-          setDenied(permission === 'denied');
-          if (denied && permission === 'granted' && enabled) {
-            await syncRemindersNow(countdown, server, isShown);
-          }
-        })();
-      }),
-    [isShown, server, denied, enabled, countdown],
-  );
+  useSystemAnswer(readPermission, async (permission, before) => {
+    setDenied(permission === 'denied');
+    setPermissionRead(true);
+    if (before !== undefined && denied && permission === 'granted' && enabled) {
+      await syncRemindersNow(countdown, server, isShown);
+    }
+  });
 
   const toggle = async (next: boolean) => {
     if (busy.current) return;

@@ -1,0 +1,62 @@
+// The time left on the server card in the browser build. The browser cannot shrink text onto one
+// line as the phone does, and wrapping beats cutting digits off, so it may wrap.
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { useRemainingMillisecondsWithoutRender } from '@/src/countdown';
+
+import { TIME_FONT_SCALE_LIMIT, TIME_TEXT_STYLE, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
+
+/**
+ * A tick writes the new text and label into the page itself. A render from the countdown went
+ * through the whole component tree from its root down to this text (React checks every component
+ * beside the way for changed context), most of a tick's script; the page shows the same text
+ * either way, and a render for another reason (a new record) writes it as before.
+ */
+export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
+  // The toolkit's text hands out no page element; its box does, and the text is the box's child.
+  const box = useRef<HTMLElement | null>(null);
+  const write = useCallback(
+    (remaining: number | undefined) => {
+      const next = timeLeftText(server, remaining);
+      const node = box.current?.firstElementChild;
+      if (!node || node.textContent === next) return;
+      const only = node.firstChild;
+      if (only && only === node.lastChild && only.nodeType === 3) only.nodeValue = next;
+      else node.textContent = next;
+      node.setAttribute('aria-label', timeLeftLabel(server, remaining));
+    },
+    [server],
+  );
+  const remaining = useRemainingMillisecondsWithoutRender(server, write);
+  const text = timeLeftText(server, remaining);
+  const [webHeight, setWebHeight] = useState<number>();
+  const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
+  /*
+   * A text in the flow is laid out again with every flex box around it whenever it changes,
+   * about half of a tick's cost. Once its height is known it stands out of the flow in a box of
+   * that height, so a tick lays out the text alone; when it wraps to another height it reports
+   * its new size and the box follows.
+   */
+  return (
+    <View ref={box as never} style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>
+      <Text
+        style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
+        testID="dashboard-time-left"
+        accessibilityLabel={timeLeftLabel(server, remaining)}
+        maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
+        onLayout={onWebLayout}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timeText: { ...TIME_TEXT_STYLE, marginVertical: 0 },
+  timeBox: { marginVertical: 8 },
+  timeTextOutOfFlow: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
