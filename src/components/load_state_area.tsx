@@ -44,7 +44,7 @@ export function LoadStateArea<T>({
   if (state.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.teal} />
+        <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.primary} />
       </View>
     );
   }

@@ -10,12 +10,12 @@ import { colors } from '@/src/theme';
 export type MessageKind = 'success' | 'failure' | 'notice' | 'registrationSuccess' | 'warning' | 'failureStandard';
 
 const BACKGROUND: Record<MessageKind, string | undefined> = {
-  success: colors.teal,
-  failure: colors.red,
+  success: colors.success,
+  failure: colors.danger,
   notice: undefined,
-  registrationSuccess: colors.green,
-  warning: colors.orange,
-  failureStandard: colors.standardRed,
+  registrationSuccess: colors.positive,
+  warning: colors.warning,
+  failureStandard: colors.entryFailure,
 };
 
 export const MESSAGE_DURATION_MS = 4000;
@@ -153,7 +153,7 @@ export function MessageBarHost(): ReactElement | null {
               label: current.action.label,
               onPress: current.action.onPress,
               accessibilityLabel: current.action.label,
-              textColor: colors.teal,
+              textColor: colors.primary,
             }
           : undefined
       }

@@ -29,8 +29,8 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): React
     <AppButton
       mode="contained"
       icon="logout"
-      buttonColor={colors.redFill}
-      textColor={colors.white}
+      buttonColor={colors.dangerFill}
+      textColor={colors.text}
       onPress={logout}
       accessibilityLabel="Keluar (Logout)"
       style={style ?? styles.logout}
@@ -42,6 +42,6 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): React
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', padding: 24 },
-  text: { color: colors.white, textAlign: 'center' },
+  text: { color: colors.text, textAlign: 'center' },
   logout: { marginTop: 16 },
 });

@@ -301,7 +301,7 @@ function UnsizedDownloadBar(): ReactElement {
   return (
     <ProgressBar
       indeterminate
-      color={colors.teal}
+      color={colors.primary}
       style={styles.bar}
       accessibilityLabel="Kemajuan unduhan"
       testID="update-progress-unsized"
@@ -319,7 +319,7 @@ function actions(
   openSettings?: () => void,
 ): ReactElement[] {
   const later = (
-    <AppButton key="later" onPress={onClose} textColor={colors.secondaryText} accessibilityLabel="Nanti">
+    <AppButton key="later" onPress={onClose} textColor={colors.mutedText} accessibilityLabel="Nanti">
       Nanti
     </AppButton>
   );
@@ -363,14 +363,14 @@ function actions(
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
-  title: { color: colors.white },
-  text: { color: colors.white },
-  muted: { color: colors.secondaryText, fontSize: 12 },
-  error: { color: colors.redText },
+  title: { color: colors.text },
+  text: { color: colors.text },
+  muted: { color: colors.mutedText, fontSize: 12 },
+  error: { color: colors.dangerText },
   notice: { marginTop: 12 },
   progressBlock: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: colors.teal },
+  barFill: { height: '100%', backgroundColor: colors.primary },
   actions: { justifyContent: 'space-evenly' },
 });

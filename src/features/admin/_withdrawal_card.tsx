@@ -25,7 +25,7 @@ export function _dot(): ReactElement {
 export function _statusChip(pending: boolean): ReactElement {
   return (
     <View
-      style={[styles.chip, { backgroundColor: pending ? colors.red : colors.teal }]}
+      style={[styles.chip, { backgroundColor: pending ? colors.danger : colors.success }]}
       testID={pending ? 'status-chip-pending' : 'status-chip-paid'}
     >
       <Text style={styles.chipText}>{pending ? 'PENDING' : 'DIBAYAR'}</Text>
@@ -58,14 +58,14 @@ export const WithdrawalCard = memo(function WithdrawalCard({
           </Text>
         </View>
         <View style={styles.row}>
-          <Icon source="wallet-outline" size={16} color={colors.secondaryText} />
+          <Icon source="wallet-outline" size={16} color={colors.mutedText} />
           <Text style={styles.detail}>{request.method ?? '-'}</Text>
           {_dot()}
-          <Icon source="calendar" size={16} color={colors.secondaryText} />
+          <Icon source="calendar" size={16} color={colors.mutedText} />
           <Text style={[styles.detail, styles.shrink]}>{_formatDate(requestTimestampText(request))}</Text>
         </View>
         <View style={styles.row}>
-          <Icon source="credit-card-outline" size={16} color={colors.secondaryText} />
+          <Icon source="credit-card-outline" size={16} color={colors.mutedText} />
           <Text style={[styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
             {accountDetailsOf(request)}
           </Text>
@@ -80,8 +80,8 @@ export const WithdrawalCard = memo(function WithdrawalCard({
             <AppButton
               mode="contained"
               icon="check"
-              buttonColor={colors.teal}
-              textColor={colors.page}
+              buttonColor={colors.primary}
+              textColor={colors.onFill}
               onPress={() => onComplete(request)}
               accessibilityLabel="Tandai Dibayar"
               style={styles.trailing}
@@ -96,12 +96,12 @@ export const WithdrawalCard = memo(function WithdrawalCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, marginHorizontal: 16, marginVertical: 6 },
+  card: { backgroundColor: colors.surface, marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flex: 1, fontWeight: 'bold', color: colors.white },
-  amount: { color: colors.teal, fontWeight: 'bold' },
-  detail: { color: colors.secondaryText },
+  name: { flex: 1, fontWeight: 'bold', color: colors.text },
+  amount: { color: colors.primary, fontWeight: 'bold' },
+  detail: { color: colors.mutedText },
   grow: { flex: 1 },
   // At a large font scale the button moves under the chip, still at the right, instead of off the card.
   wrap: { flexWrap: 'wrap', rowGap: 8 },
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { color: colors.page, fontWeight: 'bold', fontSize: 12 },
+  chipText: { color: colors.onFill, fontWeight: 'bold', fontSize: 12 },
 });

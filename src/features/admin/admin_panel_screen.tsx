@@ -50,7 +50,7 @@ export function AdminPanelScreen(): ReactElement {
               style={styles.ripple}
             >
               <View style={styles.row}>
-                <Icon source={entry.icon} size={32} color={colors.teal} />
+                <Icon source={entry.icon} size={32} color={colors.primary} />
                 <View style={styles.texts}>
                   <Text variant="titleMedium" style={styles.title}>
                     {entry.title}
@@ -59,7 +59,7 @@ export function AdminPanelScreen(): ReactElement {
                     {entry.subtitle}
                   </Text>
                 </View>
-                <Icon source="chevron-right" size={24} color={colors.secondaryText} />
+                <Icon source="chevron-right" size={24} color={colors.mutedText} />
               </View>
             </TouchableRipple>
           </Card>
@@ -70,12 +70,12 @@ export function AdminPanelScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   list: { padding: 16, gap: 12 },
-  card: { backgroundColor: colors.card },
+  card: { backgroundColor: colors.surface },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   texts: { flex: 1, gap: 4 },
-  title: { fontWeight: 'bold', color: colors.white },
-  subtitle: { color: colors.secondaryText },
+  title: { fontWeight: 'bold', color: colors.text },
+  subtitle: { color: colors.mutedText },
 });

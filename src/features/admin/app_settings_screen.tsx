@@ -75,20 +75,20 @@ export function AppSettingsScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
   column: { flexGrow: 1, padding: 16 },
-  heading: { color: colors.white, fontWeight: 'bold', marginBottom: 8 },
-  explanation: { color: colors.secondaryText, marginBottom: 16 },
+  heading: { color: colors.text, fontWeight: 'bold', marginBottom: 8 },
+  explanation: { color: colors.mutedText, marginBottom: 16 },
   fileBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colors.card,
+    backgroundColor: colors.surface,
   },
-  fileName: { flex: 1, fontStyle: 'italic', color: colors.secondaryText },
+  fileName: { flex: 1, fontStyle: 'italic', color: colors.mutedText },
   spacer: { flex: 1 },
   save: { alignSelf: 'stretch' },
 });

@@ -36,7 +36,7 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
             {user.name ?? 'Info Pengguna'}
           </Text>
           <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.primary : colors.neutralText }]}>
               {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
             </Text>
           </View>
@@ -108,19 +108,19 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16, gap: 16 },
-  card: { backgroundColor: colors.card },
+  card: { backgroundColor: colors.surface },
   cardContent: { gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  name: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeIn: { backgroundColor: colors.tealWash, borderColor: colors.teal },
-  badgeOut: { backgroundColor: colors.darkGrey, borderColor: colors.midGrey },
+  badgeIn: { backgroundColor: colors.primaryWash, borderColor: colors.primary },
+  badgeOut: { backgroundColor: colors.neutralFill, borderColor: colors.neutralEdge },
   badgeText: { fontSize: 11, fontWeight: 'bold' },
-  secondary: { color: colors.secondaryText },
-  balance: { fontWeight: 'bold', color: colors.white },
+  secondary: { color: colors.mutedText },
+  balance: { fontWeight: 'bold', color: colors.text },
   // The balance keeps its width; the number beside it wraps when both do not fit.
   shrink: { flexShrink: 1 },
-  heading: { fontWeight: 'bold', color: colors.white },
+  heading: { fontWeight: 'bold', color: colors.text },
 });

@@ -70,7 +70,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
           <Icon
             source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={24}
-            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.teal : colors.secondaryText}
+            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.primary : colors.mutedText}
           />
         </View>
       </View>
@@ -171,7 +171,7 @@ export function GiveSalaryScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
@@ -183,12 +183,12 @@ const styles = StyleSheet.create({
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
-  failure: { color: colors.redText, textAlign: 'center' },
+  failure: { color: colors.dangerText, textAlign: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  ticked: { backgroundColor: colors.tealSelection },
+  ticked: { backgroundColor: colors.selection },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTexts: { flex: 1 },
-  name: { fontWeight: 'bold', color: colors.white },
-  secondary: { color: colors.secondaryText },
+  name: { fontWeight: 'bold', color: colors.text },
+  secondary: { color: colors.mutedText },
   pay: { margin: 16 },
 });

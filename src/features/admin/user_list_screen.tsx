@@ -85,7 +85,12 @@ export function UserListScreen(): ReactElement {
           contentContainerStyle={styles.list}
           ListEmptyComponent={empty}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />
+            <RefreshControl
+              refreshing={false}
+              onRefresh={_fetchUsers}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
           }
           testID="user-list"
         />
@@ -105,9 +110,9 @@ export function UserListScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
-  failure: { color: colors.redText, textAlign: 'center' },
-  empty: { fontWeight: 'bold', color: colors.white },
+  failure: { color: colors.dangerText, textAlign: 'center' },
+  empty: { fontWeight: 'bold', color: colors.text },
   list: { flexGrow: 1, paddingVertical: 8 },
 });

@@ -136,8 +136,8 @@ export function WithdrawalScreen(): ReactElement {
             <RefreshControl
               refreshing={refreshing}
               onRefresh={() => void onPull()}
-              colors={[colors.teal]}
-              tintColor={colors.teal}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
             />
           }
           testID="withdrawal-list"
@@ -159,7 +159,7 @@ export function WithdrawalScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
   centreText: { textAlign: 'center' },
   list: { paddingVertical: 8 },

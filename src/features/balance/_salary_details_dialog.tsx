@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
   content: { gap: 8 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.teal,
+    backgroundColor: colors.primary,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginTop: 4,
   },
-  badgeText: { color: colors.page, fontWeight: 'bold' },
+  badgeText: { color: colors.onFill, fontWeight: 'bold' },
 });

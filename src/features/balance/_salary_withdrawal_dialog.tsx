@@ -162,9 +162,9 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
   scrollArea: { borderColor: 'transparent', paddingHorizontal: 0 },
   form: { gap: 12, paddingVertical: 8, paddingHorizontal: 24 },
-  dropdown: { borderWidth: 1, borderColor: colors.secondaryText, borderRadius: 4, padding: 14 },
+  dropdown: { borderWidth: 1, borderColor: colors.mutedText, borderRadius: 4, padding: 14 },
   dropdownRow: { flexDirection: 'row', justifyContent: 'space-between' },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14 },
-  selected: { color: colors.teal, fontWeight: 'bold' },
-  balance: { color: colors.secondaryText },
+  selected: { color: colors.primary, fontWeight: 'bold' },
+  balance: { color: colors.mutedText },
 });

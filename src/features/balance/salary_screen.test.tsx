@@ -227,11 +227,11 @@ describe('SalaryScreen balance and history', () => {
 
   it('shows income, pending and paid entries, and opens the details of paid ones only', async () => {
     await setup(undefined, HISTORY);
-    expect(colourOf('Rp 2.500.000')).toBe(colors.teal);
+    expect(colourOf('Rp 2.500.000')).toBe(colors.success);
     const pending = screen.getByLabelText('- Rp 50.000, Menunggu, Pending');
-    expect(colourOf('- Rp 50.000')).toBe(colors.orange);
+    expect(colourOf('- Rp 50.000')).toBe(colors.warning);
     expect(within(pending).getByText('Pending')).toBeOnTheScreen();
-    expect(colourOf('- Rp 75.000')).toBe(colors.red);
+    expect(colourOf('- Rp 75.000')).toBe(colors.danger);
     expect(screen.getByText('1741000000')).toBeOnTheScreen();
     expect(screen.getAllByText('Dibayar')).toHaveLength(2);
     // Only the entries whose status is "paid" can be opened (income included); pending and "rejected" cannot.

@@ -19,7 +19,7 @@ import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
-import { colors } from '@/src/theme';
+import { colors, toneColours } from '@/src/theme';
 
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
@@ -85,14 +85,16 @@ function HistoryEntry({
   const view = describeEntry(entry);
   const content = (
     <View style={styles.entry}>
-      <Icon source={view.icon} size={24} color={view.amountColour} />
+      <Icon source={view.icon} size={24} color={toneColours[view.amountTone]} />
       <View style={styles.entryText}>
-        <Text style={[styles.amount, { color: view.amountColour }]}>{view.amountText}</Text>
+        <Text style={[styles.amount, { color: toneColours[view.amountTone] }]}>{view.amountText}</Text>
         <Text variant="bodySmall" style={styles.secondary}>
           {view.timestampText}
         </Text>
       </View>
-      {view.label ? <Text style={[styles.label, { color: view.label.colour }]}>{view.label.text}</Text> : null}
+      {view.label ? (
+        <Text style={[styles.label, { color: toneColours[view.label.tone] }]}>{view.label.text}</Text>
+      ) : null}
     </View>
   );
   const description = [view.amountText, view.timestampText, view.label?.text].filter(Boolean).join(', ');
@@ -128,7 +130,7 @@ function RecordMissing({
   return (
     <View style={styles.centre}>
       {status === 'loading' ? (
-        <ActivityIndicator accessibilityLabel="Memuat saldo" color={colors.teal} />
+        <ActivityIndicator accessibilityLabel="Memuat saldo" color={colors.primary} />
       ) : (
         <Text style={styles.secondary}>{NO_SERVER_TEXT}</Text>
       )}
@@ -203,8 +205,8 @@ export function SalaryScreen({
             <RefreshControl
               refreshing={false}
               onRefresh={_refreshData}
-              colors={[colors.teal]}
-              tintColor={colors.teal}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
             />
           }
           testID="salary-history"
@@ -217,7 +219,7 @@ export function SalaryScreen({
     <View style={styles.page}>
       <BackgroundLogo {...PAGE_LOGO} />
       <Appbar style={styles.topBar}>
-        <Appbar.Content title="Saldo & Riwayat" color={colors.white} />
+        <Appbar.Content title="Saldo & Riwayat" color={colors.text} />
       </Appbar>
       <View style={styles.body}>
         {status === 'arrived' ? (
@@ -269,17 +271,17 @@ export function SalaryScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   topBar: { backgroundColor: 'transparent' },
   body: { flex: 1, paddingHorizontal: 16 },
-  balanceCard: { backgroundColor: colors.card, marginBottom: 16 },
-  balance: { color: colors.white, fontWeight: 'bold', marginTop: 4 },
-  secondary: { color: colors.secondaryText },
+  balanceCard: { backgroundColor: colors.surface, marginBottom: 16 },
+  balance: { color: colors.text, fontWeight: 'bold', marginTop: 4 },
+  secondary: { color: colors.mutedText },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: colors.white, fontWeight: 'bold' },
+  heading: { color: colors.text, fontWeight: 'bold' },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { color: colors.redText },
+  failure: { color: colors.dangerText },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
   entryText: { flex: 1 },
   amount: { fontWeight: 'bold', fontSize: 16 },

@@ -36,5 +36,5 @@ export const FreshnessLine = memo(function FreshnessLine({
 });
 
 const styles = StyleSheet.create({
-  line: { color: colors.secondaryText, marginHorizontal: 16, marginTop: 6, textAlign: 'right' },
+  line: { color: colors.mutedText, marginHorizontal: 16, marginTop: 6, textAlign: 'right' },
 });

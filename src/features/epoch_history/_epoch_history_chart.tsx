@@ -43,7 +43,10 @@ export const PhraseChart = memo(function PhraseChart({
                   testID={`epoch-history-bar-${index}`}
                   style={[
                     styles.bar,
-                    { height: `${bar.fraction * 100}%`, backgroundColor: bar.rewarded ? colors.teal : colors.red },
+                    {
+                      height: `${bar.fraction * 100}%`,
+                      backgroundColor: bar.rewarded ? colors.success : colors.danger,
+                    },
                   ]}
                 />
               </View>
@@ -68,8 +71,8 @@ export const PhraseChart = memo(function PhraseChart({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card },
-  heading: { color: colors.white, fontWeight: 'bold', marginBottom: 8 },
+  card: { backgroundColor: colors.surface },
+  heading: { color: colors.text, fontWeight: 'bold', marginBottom: 8 },
   plot: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 4, position: 'relative' },
   slot: { flex: 1, height: '100%', justifyContent: 'flex-end' },
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3, minHeight: 1 },
@@ -79,12 +82,12 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.white,
+    borderColor: colors.marker,
     zIndex: 1,
   },
-  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.white },
+  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.text },
   axisSlot: { flex: 1 },
-  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.white },
+  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   axis: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  axisText: { fontSize: 9, textAlign: 'center', color: colors.secondaryText },
+  axisText: { fontSize: 9, textAlign: 'center', color: colors.mutedText },
 });

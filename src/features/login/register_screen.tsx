@@ -87,7 +87,7 @@ export function RegisterScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
   form: { padding: 16 },
   action: { marginTop: 30, alignItems: 'center' },

@@ -86,7 +86,7 @@ export function ExactAlarmNotice({
       <AppButton
         mode="outlined"
         compact
-        textColor={colors.teal}
+        textColor={colors.primary}
         onPress={() => void allow()}
         style={styles.button}
         testID="profile-exact-alarms-allow"
@@ -99,6 +99,6 @@ export function ExactAlarmNotice({
 
 const styles = StyleSheet.create({
   notice: { gap: 4, marginTop: 4, alignItems: 'flex-start' },
-  text: { color: colors.orange },
-  button: { borderColor: colors.teal },
+  text: { color: colors.warning },
+  button: { borderColor: colors.primary },
 });

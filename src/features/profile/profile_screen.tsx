@@ -137,18 +137,18 @@ function ProfileForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
   content: { padding: 16, gap: 4 },
   fullWidth: { alignSelf: 'stretch', marginTop: 12 },
-  entry: { marginTop: 12, backgroundColor: colors.card, borderRadius: 12 },
+  entry: { marginTop: 12, backgroundColor: colors.surface, borderRadius: 12 },
   // The padding makes the small link a finger-sized target; the text stays where the margin put it.
   link: {
     marginTop: 8,
     paddingVertical: 16,
     alignSelf: 'center',
     textDecorationLine: 'underline',
-    color: colors.secondaryText,
+    color: colors.mutedText,
   },
 });

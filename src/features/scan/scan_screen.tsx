@@ -51,7 +51,7 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator
                 size="large"
-                color={colors.teal}
+                color={colors.primary}
                 accessibilityRole="progressbar"
                 accessibilityLabel="Memuat halaman"
                 testID="scan-loading"
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.white, textAlign: 'center' },
+  message: { color: colors.text, textAlign: 'center' },
 });
