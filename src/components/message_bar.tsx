@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useShownOnce } from '@/src/hooks/shown_once';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 /** The colour of a bar carries its outcome. */
 export type MessageKind = 'success' | 'failure' | 'notice' | 'registrationSuccess' | 'warning' | 'failureStandard';
@@ -167,5 +167,5 @@ export function MessageBarHost(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  bar: { marginBottom: spacing.md },
 });

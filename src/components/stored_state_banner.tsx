@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { RetryButton } from './load_state_area';
 
@@ -40,10 +40,10 @@ export function StoredStateBanner({
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: colors.surface, marginHorizontal: 16, marginTop: 12, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  banner: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginTop: spacing.sm, padding: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1 },
   title: { color: colors.text, fontWeight: 'bold' },
-  failure: { color: colors.mutedText, marginTop: 4 },
+  failure: { color: colors.mutedText, marginTop: spacing.xxs },
   action: { alignItems: 'flex-end' },
 });

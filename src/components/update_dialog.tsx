@@ -11,7 +11,7 @@ import { DialogTitle } from '@/src/components/dialog_title';
 import { debugText, errorText } from '@/src/errors';
 import { openSettingsPage } from '@/src/open_settings';
 import { settings } from '@/src/settings';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { CloseButton } from './close_button';
 import {
@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   muted: { color: colors.mutedText, fontSize: 12 },
   error: { color: colors.dangerText },
-  notice: { marginTop: 12 },
-  progressBlock: { gap: 8 },
+  notice: { marginTop: spacing.sm },
+  progressBlock: { gap: spacing.xs },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
   barFill: { height: '100%', backgroundColor: colors.primary },

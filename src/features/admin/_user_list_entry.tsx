@@ -4,7 +4,7 @@ import { ActivityIndicator, Avatar, Card, Icon, Text, TouchableRipple } from 're
 
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppSwitch } from '@/src/components/app_switch';
-import { colors, toneColours } from '@/src/theme';
+import { colors, spacing, toneColours } from '@/src/theme';
 import type { Tone } from '@/src/tone';
 
 export function entryTitle(user: UserEntryView): string {
@@ -107,17 +107,17 @@ export const UserListEntry = memo(function UserListEntry({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, marginHorizontal: 16, marginVertical: 6 },
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   open: { flex: 1, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  openContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  trailing: { paddingRight: 12, minWidth: 52, alignItems: 'center' },
+  openContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
+  trailing: { paddingRight: spacing.sm, minWidth: 52, alignItems: 'center' },
   avatar: { backgroundColor: colors.primary },
   texts: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   title: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   secondary: { color: colors.mutedText },
-  loginRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  loginRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   login: { fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { AppButton } from '@/src/components/app_button';
 import { formatRupiah } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';
@@ -96,8 +96,8 @@ export const WithdrawalCard = memo(function WithdrawalCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, marginHorizontal: 16, marginVertical: 6 },
-  content: { gap: 8 },
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginVertical: 6 },
+  content: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flex: 1, fontWeight: 'bold', color: colors.text },
   amount: { color: colors.primary, fontWeight: 'bold' },
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   trailing: { marginLeft: 'auto' },
   // A large font scale would otherwise push the date past the card's edge.
   shrink: { flexShrink: 1 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: 8 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: spacing.xs },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { color: colors.onFill, fontWeight: 'bold', fontSize: 12 },
 });

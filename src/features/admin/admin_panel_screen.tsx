@@ -5,7 +5,7 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { pushPage } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 interface AdminEntry {
   title: string;
@@ -71,11 +71,11 @@ export function AdminPanelScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: spacing.md, gap: spacing.sm },
   card: { backgroundColor: colors.surface },
   ripple: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  texts: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  texts: { flex: 1, gap: spacing.xxs },
   title: { fontWeight: 'bold', color: colors.text },
   subtitle: { color: colors.mutedText },
 });

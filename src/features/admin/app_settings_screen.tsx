@@ -7,7 +7,7 @@ import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FormTextField } from '@/src/components/form_text_field';
 import { PageHeader } from '@/src/components/page_header';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { chosenFileName } from './_app_settings_file';
 import { useVersionPublishing } from './_app_settings_form';
@@ -77,14 +77,14 @@ export function AppSettingsScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  column: { flexGrow: 1, padding: 16 },
-  heading: { color: colors.text, fontWeight: 'bold', marginBottom: 8 },
-  explanation: { color: colors.mutedText, marginBottom: 16 },
+  column: { flexGrow: 1, padding: spacing.md },
+  heading: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.xs },
+  explanation: { color: colors.mutedText, marginBottom: spacing.md },
   fileBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.sm,
+    padding: spacing.sm,
     borderRadius: 12,
     backgroundColor: colors.surface,
   },

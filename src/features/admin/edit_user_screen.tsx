@@ -17,7 +17,7 @@ import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 
@@ -109,12 +109,12 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 16, gap: 16 },
+  body: { padding: spacing.md, gap: spacing.md },
   card: { backgroundColor: colors.surface },
-  cardContent: { gap: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  cardContent: { gap: spacing.sm },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: spacing.xs, paddingVertical: 2 },
   badgeIn: { backgroundColor: colors.primaryWash, borderColor: colors.primary },
   badgeOut: { backgroundColor: colors.neutralFill, borderColor: colors.neutralEdge },
   badgeText: { fontSize: 11, fontWeight: 'bold' },

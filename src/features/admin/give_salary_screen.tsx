@@ -23,7 +23,7 @@ import { LONG_LIST_TUNING } from '@/src/long_list';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
 import { invalidateTransactionHistory } from '@/src/queries/transaction_history';
 import { invalidateUsers, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
-import { colors, paperTheme } from '@/src/theme';
+import { colors, paperTheme, spacing } from '@/src/theme';
 
 import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
 
@@ -177,18 +177,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
   failure: { color: colors.dangerText, textAlign: 'center' },
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  row: { paddingHorizontal: spacing.md, paddingVertical: 10 },
   ticked: { backgroundColor: colors.selection },
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowTexts: { flex: 1 },
   name: { fontWeight: 'bold', color: colors.text },
   secondary: { color: colors.mutedText },
-  pay: { margin: 16 },
+  pay: { margin: spacing.md },
 });

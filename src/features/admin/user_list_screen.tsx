@@ -18,7 +18,7 @@ import { LONG_LIST_TUNING } from '@/src/long_list';
 import { pushForResult } from '@/src/navigation';
 import { loadStateOf } from '@/src/queries/load_state';
 import { invalidateUsers, userKey, useUsersQuery } from '@/src/queries/users';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { UserListEntry } from './_user_list_entry';
 
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   failure: { color: colors.dangerText, textAlign: 'center' },
   empty: { fontWeight: 'bold', color: colors.text },
-  list: { flexGrow: 1, paddingVertical: 8 },
+  list: { flexGrow: 1, paddingVertical: spacing.xs },
 });

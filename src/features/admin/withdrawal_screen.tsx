@@ -19,7 +19,7 @@ import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { loadStateOf } from '@/src/queries/load_state';
 import { useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
 import { useConfirmation } from './_withdrawal_confirm_dialog';
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
   centreText: { textAlign: 'center' },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: spacing.xs },
 });

@@ -19,7 +19,7 @@ import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
-import { colors, toneColours } from '@/src/theme';
+import { colors, spacing, toneColours } from '@/src/theme';
 
 import { WithdrawalDetailsDialog } from './_salary_details_dialog';
 import { _formatRupiah, describeEntry } from './_salary_entries';
@@ -273,18 +273,24 @@ export function SalaryScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   topBar: { backgroundColor: 'transparent' },
-  body: { flex: 1, paddingHorizontal: 16 },
-  balanceCard: { backgroundColor: colors.surface, marginBottom: 16 },
-  balance: { color: colors.text, fontWeight: 'bold', marginTop: 4 },
+  body: { flex: 1, paddingHorizontal: spacing.md },
+  balanceCard: { backgroundColor: colors.surface, marginBottom: spacing.md },
+  balance: { color: colors.text, fontWeight: 'bold', marginTop: spacing.xxs },
   secondary: { color: colors.mutedText },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: colors.text, fontWeight: 'bold' },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { color: colors.dangerText },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.xxs,
+  },
   entryText: { flex: 1 },
   amount: { fontWeight: 'bold', fontSize: 16 },
   label: { fontStyle: 'italic' },
-  withdraw: { margin: 16 },
+  withdraw: { margin: spacing.md },
 });

@@ -7,7 +7,7 @@ import { openAppSettings } from '@/platform/system_settings';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
 import { AppButton } from '@/src/components/app_button';
 import { openSettingsOrSay } from '@/src/open_settings';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
 export function versionNameOf(latestVersion: AppVersionView | null): string {
@@ -110,10 +110,16 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
 }
 
 const styles = StyleSheet.create({
-  banner: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  banner: {
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+  },
   updateBanner: { backgroundColor: colors.updateBanner },
   syncBanner: { backgroundColor: colors.alertBanner, borderWidth: 1, borderColor: colors.danger },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   text: { flex: 1, color: colors.text },
   bold: { fontWeight: 'bold' },
   syncButton: {
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
   syncLabel: { color: colors.primary, fontWeight: 'bold' },
 });

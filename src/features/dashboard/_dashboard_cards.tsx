@@ -9,7 +9,7 @@ import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { useRemainingMilliseconds, useRemainingMillisecondsWithoutRender } from '@/src/countdown';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
-import { colors, toneColours } from '@/src/theme';
+import { colors, spacing, toneColours } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { epochProgressView, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
@@ -334,14 +334,14 @@ export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactEle
 }
 
 const styles = StyleSheet.create({
-  changeServer: { marginTop: 12, alignSelf: 'flex-start' },
-  card: { backgroundColor: colors.surface, marginHorizontal: 16, marginTop: 16, borderRadius: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  changeServer: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginTop: spacing.md, borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   serverName: { flex: 1, color: colors.text, fontWeight: 'bold' },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xxs },
   badgeText: { fontWeight: 'bold' },
-  divider: { marginVertical: 12, backgroundColor: colors.divider },
+  divider: { marginVertical: spacing.sm, backgroundColor: colors.divider },
   caption: { color: colors.mutedText, letterSpacing: 1.2, marginBottom: 6 },
   timeText: {
     color: colors.text,
@@ -351,15 +351,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: IN_BROWSER ? 0 : 8,
   },
-  timeBox: { marginVertical: 8 },
+  timeBox: { marginVertical: spacing.xs },
   timeTextOutOfFlow: { position: 'absolute', top: 0, left: 0, right: 0 },
   balanceText: { flexShrink: 1, color: colors.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   cardHeading: { color: colors.text, fontWeight: 'bold', flexShrink: 1 },
   secondary: { color: colors.mutedText },
-  boxesRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  boxesColumn: { flexDirection: 'column', gap: 12, marginTop: 12 },
-  weekBox: { backgroundColor: colors.shade, borderRadius: 12, padding: 12, gap: 6 },
+  boxesRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  boxesColumn: { flexDirection: 'column', gap: spacing.sm, marginTop: spacing.sm },
+  weekBox: { backgroundColor: colors.shade, borderRadius: 12, padding: spacing.sm, gap: 6 },
   weekBoxShared: { flex: 1, flexBasis: 0 },
   weekBoxCurrent: { borderWidth: 2, borderColor: colors.primary },
   weekBoxOther: { borderWidth: 1, borderColor: colors.divider },
@@ -376,12 +376,12 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   epochInWeek: { color: colors.primary, fontSize: 13 },
-  counterLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  counterLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
   counterLabel: { flex: 1, color: colors.mutedText },
   counterValue: { color: colors.text, fontWeight: 'bold' },
-  progressFrame: { height: 12, marginTop: 12 },
+  progressFrame: { height: 12, marginTop: spacing.sm },
   progress: { height: 12, borderRadius: 6, backgroundColor: colors.track },
   percent: { color: colors.text, textAlign: 'right', marginTop: 6 },
-  warning: { color: colors.dangerText, marginTop: 8 },
+  warning: { color: colors.dangerText, marginTop: spacing.xs },
 });

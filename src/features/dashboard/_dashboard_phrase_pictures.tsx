@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { colors, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneTextColours } from '@/src/theme';
 
 import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
 import { computeEpochCells, type EpochCellKind, phraseTally, WEEK_LENGTH } from './dashboard_weeks';
@@ -89,8 +89,8 @@ export const EpochMap = memo(function EpochMap({ record }: { record: PhraseHisto
 });
 
 const styles = StyleSheet.create({
-  outlook: { marginTop: 12, fontWeight: 'bold' },
-  map: { marginTop: 12, gap: 4 },
+  outlook: { marginTop: spacing.sm, fontWeight: 'bold' },
+  map: { marginTop: spacing.sm, gap: spacing.xxs },
   mapRow: { flexDirection: 'row', gap: 2 },
   cell: { flex: 1, height: 12, borderRadius: 2 },
   currentCell: { borderWidth: 2, borderColor: colors.marker, transform: [{ scaleY: 1.25 }] },

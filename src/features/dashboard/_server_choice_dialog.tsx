@@ -22,7 +22,7 @@ import {
 import { tokenAddressOf } from '@/src/features/main/server_choice';
 import { type ServerRow, STATUS_ROW_FAILURE } from '@/src/features/main/server_choice';
 import { usePhraseHistory } from '@/src/queries/main_records';
-import { colors, toneColours, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
 
 import { timeLeftLabel, timeLeftText } from './_dashboard_cards';
 import { printable, statusView } from './_dashboard_rules';
@@ -174,13 +174,13 @@ function usePassCount(server: ServerRecordView): string | undefined {
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog, maxHeight: '85%' },
   scrollArea: { paddingHorizontal: 0, borderColor: colors.divider },
-  list: { paddingVertical: 4 },
-  row: { minHeight: MIN_TOUCH, paddingHorizontal: 24, paddingVertical: 10, justifyContent: 'center' },
+  list: { paddingVertical: spacing.xxs },
+  row: { minHeight: MIN_TOUCH, paddingHorizontal: spacing.lg, paddingVertical: 10, justifyContent: 'center' },
   rowChosen: { backgroundColor: colors.selection },
-  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  rowText: { flex: 1, gap: 4 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  rowText: { flex: 1, gap: spacing.xxs },
   name: { color: colors.text, fontWeight: 'bold' },
-  statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   failure: { color: colors.dangerText },
   time: { color: colors.text, fontVariant: ['tabular-nums'] },

@@ -22,7 +22,7 @@ import { remainingNow, useCountdownReader } from '@/src/countdown';
 import type { ServerRow } from '@/src/features/main/server_choice';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
@@ -258,7 +258,7 @@ export function DashboardScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   message: { color: colors.text, textAlign: 'center' },
   list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
   fill: { flexGrow: 1 },

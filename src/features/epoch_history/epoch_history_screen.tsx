@@ -6,7 +6,7 @@ import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { PhraseChart } from './_epoch_history_chart';
 
@@ -179,20 +179,20 @@ export function EpochHistoryScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  listContent: { padding: 16, gap: 12 },
-  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  listContent: { padding: spacing.md, gap: spacing.sm },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: spacing.md, gap: spacing.md },
   emptyText: { textAlign: 'center' },
   card: { backgroundColor: colors.surface },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xs },
   explanationHeading: { fontWeight: 'bold', color: colors.text },
   explanationText: { color: colors.mutedText },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   headingText: { flexShrink: 1 },
   cycleTitle: { fontWeight: 'bold', color: colors.text },
   muted: { color: colors.mutedText },
-  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: spacing.xxs },
   badgeText: { fontWeight: 'bold', color: colors.onFill },
-  divider: { marginVertical: 12, backgroundColor: colors.mutedText, opacity: 0.3 },
+  divider: { marginVertical: spacing.sm, backgroundColor: colors.mutedText, opacity: 0.3 },
   countsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   countColumn: { alignItems: 'center' },
   countNumber: { fontWeight: 'bold' },

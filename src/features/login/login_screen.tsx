@@ -7,7 +7,7 @@ import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
 import { pushPage } from '@/src/navigation';
 import { formatLoginFieldEdit } from '@/src/phone_number';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { useLogin } from './_login_attempt';
 import { NotRegisteredDialog } from './_login_dialog';
@@ -69,7 +69,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   topBar: { backgroundColor: colors.background },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+  },
   welcome: { fontWeight: 'bold', color: colors.text },
   prompt: { color: colors.mutedText },
   hint: { fontStyle: 'italic', color: colors.mutedText },

@@ -7,7 +7,7 @@ import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FormTextField } from '@/src/components/form_text_field';
 import { PageHeader } from '@/src/components/page_header';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
 import { useRegistration } from './_register_submit';
@@ -89,7 +89,7 @@ export function RegisterScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  form: { padding: 16 },
+  form: { padding: spacing.md },
   action: { marginTop: 30, alignItems: 'center' },
   button: { alignSelf: 'stretch' },
 });

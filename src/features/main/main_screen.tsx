@@ -45,7 +45,7 @@ import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
 import { EpochHistoryScreen } from '@/src/features/epoch_history/epoch_history_screen';
 import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { recordStatusOf } from '@/src/record_status';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { type MainScreenData, useMainScreenData } from './_main_data';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
@@ -325,7 +325,7 @@ function MainTabBar({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   topBar: { backgroundColor: colors.background },
-  logo: { width: 30, height: 30, marginHorizontal: 12 },
+  logo: { width: 30, height: 30, marginHorizontal: spacing.sm },
   body: { flex: 1 },
   // In the browser a hidden tab keeps its layout and is skipped when the page is drawn: taken out of
   // the layout (display: none) it would report a size of zero to its measured parts (text fields,

@@ -16,7 +16,7 @@ import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { syncRemindersNow } from '@/src/reminders/reminder_sync';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 export const EXACT_ALARMS_REFUSED_TEXT = 'Pengingat bisa terlambat. Izinkan alarm tepat waktu.';
 export const EXACT_ALARMS_BUTTON_LABEL = 'Izinkan';
@@ -98,7 +98,7 @@ export function ExactAlarmNotice({
 }
 
 const styles = StyleSheet.create({
-  notice: { gap: 4, marginTop: 4, alignItems: 'flex-start' },
+  notice: { gap: spacing.xxs, marginTop: spacing.xxs, alignItems: 'flex-start' },
   text: { color: colors.warning },
   button: { borderColor: colors.primary },
 });

@@ -17,7 +17,7 @@ import {
   setRemindersEnabled,
   syncRemindersNow,
 } from '@/src/reminders/reminder_sync';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
 
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 12,
-    padding: 12,
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.sm,
     backgroundColor: colors.surface,
     borderRadius: 12,
   },

@@ -13,7 +13,7 @@ import { PageHeader } from '@/src/components/page_header';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { pushPage } from '@/src/navigation';
 import type { RecordStatus } from '@/src/record_status';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
@@ -140,13 +140,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  content: { padding: 16, gap: 4 },
-  fullWidth: { alignSelf: 'stretch', marginTop: 12 },
-  entry: { marginTop: 12, backgroundColor: colors.surface, borderRadius: 12 },
+  content: { padding: spacing.md, gap: spacing.xxs },
+  fullWidth: { alignSelf: 'stretch', marginTop: spacing.sm },
+  entry: { marginTop: spacing.sm, backgroundColor: colors.surface, borderRadius: 12 },
   // The padding makes the small link a finger-sized target; the text stays where the margin put it.
   link: {
-    marginTop: 8,
-    paddingVertical: 16,
+    marginTop: spacing.xs,
+    paddingVertical: spacing.md,
     alignSelf: 'center',
     textDecorationLine: 'underline',
     color: colors.mutedText,
