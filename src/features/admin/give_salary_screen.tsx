@@ -9,14 +9,13 @@ import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { LOGIN_LOGO } from '@/src/components/background_logo';
 import { BusyButton } from '@/src/components/busy_button';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
-import { PageHeader } from '@/src/components/page_header';
+import { Page } from '@/src/components/page';
 import { AppException, errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
@@ -79,7 +78,6 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 });
 
 export function GiveSalaryScreen(): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const users = useUsersQuery();
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
@@ -145,34 +143,33 @@ export function GiveSalaryScreen(): ReactElement {
 
   const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title="Berikan Gaji" />
-      <View style={styles.body}>
-        <BackgroundLogo {...LOGIN_LOGO} />
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
-            Pilih Pengguna Penerima
-          </Text>
-          <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
-            {selectAllLabel}
-          </AppButton>
-        </View>
-        <Divider />
-        <View style={styles.area}>{area}</View>
+    <Page
+      title="Berikan Gaji"
+      logo={LOGIN_LOGO}
+      footer={
+        <BusyButton
+          label={`Bayar Gaji ke (${selection.size}) Pengguna`}
+          busy={paying}
+          onPress={() => void _paySalaries()}
+          style={styles.pay}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
+          Pilih Pengguna Penerima
+        </Text>
+        <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+          {selectAllLabel}
+        </AppButton>
       </View>
-      <BusyButton
-        label={`Bayar Gaji ke (${selection.size}) Pengguna`}
-        busy={paying}
-        onPress={() => void _paySalaries()}
-        style={styles.pay}
-      />
-    </View>
+      <Divider />
+      <View style={styles.area}>{area}</View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

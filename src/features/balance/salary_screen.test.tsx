@@ -88,6 +88,16 @@ describe('SalaryScreen balance and history', () => {
     expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
   });
 
+  it('a pull on the history reloads it and asks for a new record, without holding the indicator', async () => {
+    const { load, onRefresh } = await setup(undefined, HISTORY);
+    const pull = screen.getByTestId('salary-history').props.refreshControl;
+    expect(pull.props).toMatchObject({ refreshing: false, colors: [colors.primary], tintColor: colors.primary });
+    await act(async () => pull.props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('salary-history').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('loads the history once when the first record with an id arrives after an empty one', async () => {
     const { load, onRefresh, rerender } = await setup(record('{}'), HISTORY);
     expect(load).not.toHaveBeenCalled();

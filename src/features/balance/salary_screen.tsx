@@ -5,16 +5,16 @@ import type { UseQueryResult } from '@tanstack/react-query';
  * loaded once at creation (or when the first record arrives) and afterwards only by an explicit refresh.
  */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { AppButton, ICON_TARGET } from '@/src/components/app_button';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
+import { Page } from '@/src/components/page';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
@@ -187,7 +187,7 @@ export function SalaryScreen({
     onRefreshRef.current().catch(() => undefined);
   }
 
-  const area = (
+  const area = (refreshControl: ReactElement | undefined) => (
     <LoadStateArea
       state={historyState}
       onRetry={() => void refetch()}
@@ -201,14 +201,7 @@ export function SalaryScreen({
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={_refreshData}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={refreshControl}
           testID="salary-history"
         />
       )}
@@ -216,13 +209,44 @@ export function SalaryScreen({
   );
 
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} />
-      <Appbar style={styles.topBar}>
-        <Appbar.Content title="Saldo & Riwayat" color={colors.text} />
-      </Appbar>
-      <View style={styles.body}>
-        {status === 'arrived' ? (
+    <Page
+      header={
+        <Appbar style={styles.topBar}>
+          <Appbar.Content title="Saldo & Riwayat" color={colors.text} />
+        </Appbar>
+      }
+      logoBehind="page"
+      bottomInset={false}
+      bodyStyle={styles.body}
+      refresh={{ onRefresh: _refreshData }}
+      footer={
+        <>
+          <AppButton
+            mode="contained"
+            icon="send"
+            onPress={_showWithdrawalDialog}
+            // A balance not yet known offers nothing to withdraw.
+            disabled={status !== 'arrived'}
+            style={styles.withdraw}
+            accessibilityLabel="Tarik Saldo"
+          >
+            Tarik Saldo
+          </AppButton>
+          {dialog ? (
+            <WithdrawalDialog
+              key={dialog.key}
+              balance={dialog.balance}
+              currentServer={() => serverRef.current}
+              onClose={() => setDialog(null)}
+              onSent={onSent}
+            />
+          ) : null}
+          {details ? <WithdrawalDetailsDialog entry={details} onClose={() => setDetails(null)} /> : null}
+        </>
+      }
+    >
+      {(refreshControl) =>
+        status === 'arrived' ? (
           <>
             {failureText !== null ? (
               <StoredStateBanner failureText={failureText} onRetry={_refreshData} testID="salary-stored-state" />
@@ -239,41 +263,19 @@ export function SalaryScreen({
                 style={ICON_TARGET}
               />
             </View>
-            <View style={styles.area}>{area}</View>
+            <View style={styles.area}>{area(refreshControl)}</View>
           </>
         ) : (
           <RecordMissing status={status} onRetry={_retryRecord} />
-        )}
-      </View>
-      <AppButton
-        mode="contained"
-        icon="send"
-        onPress={_showWithdrawalDialog}
-        // A balance not yet known offers nothing to withdraw.
-        disabled={status !== 'arrived'}
-        style={styles.withdraw}
-        accessibilityLabel="Tarik Saldo"
-      >
-        Tarik Saldo
-      </AppButton>
-      {dialog ? (
-        <WithdrawalDialog
-          key={dialog.key}
-          balance={dialog.balance}
-          currentServer={() => serverRef.current}
-          onClose={() => setDialog(null)}
-          onSent={onSent}
-        />
-      ) : null}
-      {details ? <WithdrawalDetailsDialog entry={details} onClose={() => setDetails(null)} /> : null}
-    </View>
+        )
+      }
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   topBar: { backgroundColor: 'transparent' },
-  body: { flex: 1, paddingHorizontal: spacing.md },
+  body: { paddingHorizontal: spacing.md },
   balanceCard: { backgroundColor: colors.surface, marginBottom: spacing.md },
   balance: { color: colors.text, fontWeight: 'bold', marginTop: spacing.xxs },
   secondary: { color: colors.mutedText },
