@@ -63,14 +63,15 @@ export function Page({
 }: PageProps): ReactElement {
   const drawnLogo = logo ? <BackgroundLogo {...logo} /> : null;
   const body = typeof children === 'function' ? children(refresh ? pageRefreshControl(refresh) : undefined) : children;
-  const behindPage = logoBehind === 'page';
+  const behindPage = logo !== null && logoBehind === 'page';
+  const behindBody = logo !== null && !behindPage;
   const Frame = bottomInset ? InsetFrame : View;
   return (
     <Frame style={[styles.page, behindPage && styles.clipped]}>
       {behindPage ? drawnLogo : null}
       {header ?? (title !== undefined ? <PageHeader title={title} /> : null)}
-      <View style={[styles.body, !behindPage && styles.clipped, bodyStyle]}>
-        {behindPage ? null : drawnLogo}
+      <View style={[styles.body, behindBody && styles.clipped, bodyStyle]}>
+        {behindBody ? drawnLogo : null}
         {body}
       </View>
       {footer}

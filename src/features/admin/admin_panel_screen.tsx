@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { Page } from '@/src/components/page';
 import { pushPage } from '@/src/navigation';
 import { colors, spacing } from '@/src/theme';
 
@@ -37,8 +37,7 @@ const ENTRIES: readonly AdminEntry[] = [
 
 export function AdminPanelScreen(): ReactElement {
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} />
+    <Page logoBehind="page" bottomInset={false}>
       <ScrollView contentContainerStyle={styles.list}>
         {ENTRIES.map((entry) => (
           <Card key={entry.title} style={styles.card}>
@@ -65,12 +64,11 @@ export function AdminPanelScreen(): ReactElement {
           </Card>
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   list: { padding: spacing.md, gap: spacing.sm },
   card: { backgroundColor: colors.surface },
   ripple: { borderRadius: 12 },
