@@ -102,7 +102,7 @@ export function AppNavigator({ firstPage }: AppNavigatorProps): ReactElement {
     >
       <Stack.Navigator
         initialRouteName={firstPage.name}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen

@@ -1,8 +1,8 @@
 import { contrastRatio, over } from './contrast';
-import { colors, paperTheme } from './theme';
+import { colors, paperTheme, toneColours, toneTextColours } from './theme';
 
 const { colors: paper } = paperTheme;
-const SURFACES = { page: colors.page, card: colors.card, dialog: colors.dialog } as const;
+const SURFACES = { page: colors.background, card: colors.surface, dialog: colors.dialog } as const;
 const TEXT = 4.5;
 const LARGE_OR_EDGE = 3;
 
@@ -24,13 +24,21 @@ describe('contrastRatio', () => {
 describe('the dark theme on every surface', () => {
   const surfaces = Object.entries(SURFACES);
   it.each([
-    ['text on the page', paper.onSurface, TEXT],
-    ['secondary text', paper.onSurfaceVariant, TEXT],
-    ['teal labels and links', paper.primary, TEXT],
-    ['words in red', colors.redText, TEXT],
-    ['grey labels', colors.grey, TEXT],
+    ['headings and words', colors.text, TEXT],
+    ['secondary text', colors.mutedText, TEXT],
+    ["text in the toolkit's controls", colors.controlText, TEXT],
+    ['teal labels and links', colors.primary, TEXT],
+    ['words that went well', toneTextColours.ok, TEXT],
+    ['words in red', toneTextColours.bad, TEXT],
+    ['pending amounts and late-reminder words', toneTextColours.pending, TEXT],
+    ['grey labels', toneTextColours.unknown, TEXT],
+    ['the logged-out badge', colors.neutralText, TEXT],
+    ['pass counts', colors.positive, TEXT],
     ['disabled labels', paper.onSurfaceDisabled, LARGE_OR_EDGE],
-    ['field and switch edges', paper.outline, LARGE_OR_EDGE],
+    ['field and switch edges', colors.outline, LARGE_OR_EDGE],
+    ['status dots, bars and icons', toneColours.bad, LARGE_OR_EDGE],
+    ['cells of the epoch map', colors.info, LARGE_OR_EDGE],
+    ['an epoch listed otherwise', colors.caution, LARGE_OR_EDGE],
   ])('%s', (_what, foreground, least) => {
     for (const [name, surface] of surfaces)
       expect({ on: name, ratio: contrastRatio(foreground, surface) >= least }).toEqual({ on: name, ratio: true });
@@ -38,10 +46,12 @@ describe('the dark theme on every surface', () => {
 
   it.each([
     ['a filled button', paper.onPrimary, paper.primary, TEXT],
+    ['a filled teal button, badge or chip', colors.onFill, colors.primary, TEXT],
+    ['a pending chip', colors.onFill, toneColours.bad, TEXT],
     ['a disabled filled button', paper.onSurfaceDisabled, paper.surfaceDisabled, LARGE_OR_EDGE],
-    ['the logout button', colors.white, colors.redFill, TEXT],
-    ['the update banner', colors.white, colors.updateBanner, TEXT],
-    ['the sync banner', colors.white, colors.alertBanner, TEXT],
+    ['the logout button', colors.text, colors.dangerFill, TEXT],
+    ['the update banner', colors.text, colors.updateBanner, TEXT],
+    ['the sync banner', colors.text, colors.alertBanner, TEXT],
   ])('%s', (_what, foreground, fill, least) => {
     for (const surface of Object.values(SURFACES))
       expect(contrastRatio(foreground, over(fill, surface))).toBeGreaterThanOrEqual(least);

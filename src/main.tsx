@@ -78,7 +78,7 @@ function HomeGate(): ReactElement {
   if (home.state === 'reading') {
     return (
       <View style={styles.blank}>
-        <ActivityIndicator accessibilityLabel="Memuat" color={colors.teal} />
+        <ActivityIndicator accessibilityLabel="Memuat" color={colors.primary} />
       </View>
     );
   }
@@ -120,6 +120,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.page },
-  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  root: { flex: 1, backgroundColor: colors.background },
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

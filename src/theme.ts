@@ -1,47 +1,123 @@
 import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
-const TEAL = '#00D1C5';
+import type { Tone } from '@/src/tone';
 
-/** Every colour the screens and components use, by what it is for. */
-export const colors = {
-  seed: TEAL,
-  page: '#0C1033',
-  card: '#252A56',
-  dialog: '#1A1F45',
-  /** The lowest raised surface: the progress bar's track. */
-  raised: '#141A40',
-  secondaryText: '#A9B3D4',
-  /** Text on the page and on surfaces, where Paper draws it. */
-  onPage: '#E0E3F2',
-  /** Dividers, quiet borders and empty cells. */
-  outlineVariant: '#3A4070',
-  teal: TEAL,
-  /** A teal wash behind a badge, and the lighter one behind a ticked row. */
-  tealWash: 'rgba(0, 209, 197, 0.15)',
-  tealSelection: 'rgba(0, 209, 197, 0.12)',
-  /** A dark veil that sets a box off from the card under it. */
-  shade: 'rgba(0, 0, 0, 0.25)',
-  red: '#FF005C',
-  /** The red for words: #FF005C is too dark for text on the cards and dialogs (4.5 : 1). */
-  redText: '#FF5C8D',
-  /** The red behind white words (a filled button): white on #FF005C is 3.9 : 1. */
-  redFill: '#E00050',
-  /** The toolkit's standard red, used by the login and registration screens. */
-  standardRed: '#F44336',
+/** The hues themselves. Nothing outside this file reads them: screens ask for a role in `colors`. */
+const palette = {
+  teal: '#00D1C5',
+  navy: '#0C1033',
+  navyCard: '#252A56',
+  navyDialog: '#1A1F45',
+  navyDeep: '#141A40',
+  lavender: '#A9B3D4',
+  lavenderPale: '#E0E3F2',
+  slate: '#7C86A8',
+  slateDark: '#3A4070',
+  crimson: '#FF005C',
+  crimsonLight: '#FF5C8D',
+  crimsonDark: '#E00050',
+  red: '#F44336',
   green: '#4CAF50',
   orange: '#FF9800',
   blue: '#2196F3',
-  /** An epoch that neither passed nor failed but was listed otherwise (OFFLINE). */
   amber: '#FFC107',
   grey: '#9E9E9E',
-  lightGrey: '#E0E0E0',
-  midGrey: '#757575',
-  darkGrey: '#424242',
-  /** The update banner's navy and the sync banner's deep red. */
-  updateBanner: '#1B2A6B',
-  alertBanner: '#7A0030',
+  greyLight: '#E0E0E0',
+  greyMid: '#757575',
+  greyDark: '#424242',
+  indigo: '#1B2A6B',
+  wine: '#7A0030',
   white: '#FFFFFF',
+} as const;
+
+/** Every colour the screens and components use, by the part it plays. */
+export const colors = {
+  /** The app's accent: text buttons, links, spinners, icons, the chosen mark, the pull to refresh. */
+  primary: palette.teal,
+  /** A teal wash behind a badge, and the lighter one behind a ticked row. */
+  primaryWash: 'rgba(0, 209, 197, 0.15)',
+  selection: 'rgba(0, 209, 197, 0.12)',
+  /** Words and marks on a filled accent or status: chips, badges, filled teal buttons, the avatar's letter. */
+  onFill: palette.navy,
+
+  /** Behind every page. */
+  background: palette.navy,
+  /** Cards. */
+  surface: palette.navyCard,
+  /** Dialogs and the authentication page. */
+  dialog: palette.navyDialog,
+  /** The lowest raised surface: the progress bar's track. */
+  track: palette.navyDeep,
+  /** A dark veil that sets a box off from the card under it. */
+  shade: 'rgba(0, 0, 0, 0.25)',
+
+  /** Headings and words on the page, the cards and the dialogs. */
+  text: palette.white,
+  /** Secondary lines, captions and quiet icons. */
+  mutedText: palette.lavender,
+  /** Text inside the toolkit's own controls (fields, menus), where Paper draws it. */
+  controlText: palette.lavenderPale,
+  /** Field and switch edges. */
+  outline: palette.slate,
+  /** Dividers, quiet borders and empty cells. */
+  divider: palette.slateDark,
+  /** The edge of the current epoch's cell and the chart's target line. */
+  marker: palette.white,
+
+  /** Done, active, rewarded, paid. */
+  success: palette.teal,
+  /** Failed, inactive, money gone out; for fills, marks and icons. */
+  danger: palette.crimson,
+  /** The danger colour for words: #FF005C is too dark for text on the cards and dialogs (4.5 : 1). */
+  dangerText: palette.crimsonLight,
+  /** The danger colour behind white words (a filled button): white on #FF005C is 3.9 : 1. */
+  dangerFill: palette.crimsonDark,
+  /** The failure bar of the login and registration pages, the toolkit's standard red. */
+  entryFailure: palette.red,
+  /** Waiting or needing a look: a pending withdrawal, a warning bar, late reminders. */
+  warning: palette.orange,
+  /** A passed epoch, a logged-in user, a registration sent. */
+  positive: palette.green,
+  /** An epoch under way, and the count of a past phrase's other epochs. */
+  info: palette.blue,
+  /** An epoch that neither passed nor failed but was listed otherwise (OFFLINE). */
+  caution: palette.amber,
+  /** Not known: a server without a status, a user never logged in. */
+  neutral: palette.grey,
+  /** The logged-out badge: its words, its edge and its fill. */
+  neutralText: palette.greyLight,
+  neutralEdge: palette.greyMid,
+  neutralFill: palette.greyDark,
+
+  /** The update banner's navy and the sync banner's deep red. */
+  updateBanner: palette.indigo,
+  alertBanner: palette.wine,
+} as const;
+
+/** A tone as a fill, a mark or an icon. */
+export const toneColours: Readonly<Record<Tone, string>> = {
+  ok: colors.success,
+  bad: colors.danger,
+  pending: colors.warning,
+  unknown: colors.neutral,
+};
+
+/** A tone as words: the danger colour gives way to its lighter one for text. */
+export const toneTextColours: Readonly<Record<Tone, string>> = { ...toneColours, bad: colors.dangerText };
+
+/**
+ * Distances, in dp, on a scale of their own: page edges and card margins are `md`, the gap
+ * between a card's lines `sm`, a list's top and bottom `xs`. A distance off the scale (6 between
+ * cards, 10 in a row) is written where it is used.
+ */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
 } as const;
 
 /**
@@ -53,7 +129,7 @@ export const paperTheme: MD3Theme = {
   dark: true,
   colors: {
     ...MD3DarkTheme.colors,
-    primary: colors.seed,
+    primary: colors.primary,
     onPrimary: '#003733',
     primaryContainer: '#00504A',
     onPrimaryContainer: '#6FF7EA',
@@ -65,29 +141,29 @@ export const paperTheme: MD3Theme = {
     onTertiary: '#15334A',
     tertiaryContainer: '#2D4962',
     onTertiaryContainer: '#CDE5FF',
-    background: colors.page,
-    onBackground: colors.onPage,
-    surface: colors.page,
-    onSurface: colors.onPage,
-    surfaceVariant: colors.card,
-    onSurfaceVariant: colors.secondaryText,
-    outline: '#7C86A8',
-    outlineVariant: colors.outlineVariant,
-    inverseSurface: colors.onPage,
+    background: colors.background,
+    onBackground: colors.controlText,
+    surface: colors.background,
+    onSurface: colors.controlText,
+    surfaceVariant: colors.surface,
+    onSurfaceVariant: colors.mutedText,
+    outline: colors.outline,
+    outlineVariant: colors.divider,
+    inverseSurface: colors.controlText,
     inverseOnSurface: colors.dialog,
     inversePrimary: '#006A63',
-    error: colors.red,
-    onError: colors.white,
+    error: colors.danger,
+    onError: colors.text,
     // The toolkit's 38 % leaves disabled labels near 2.8 : 1 on these surfaces; half keeps them readable.
     onSurfaceDisabled: 'rgba(224, 227, 242, 0.5)',
     surfaceDisabled: 'rgba(224, 227, 242, 0.12)',
     elevation: {
       level0: 'transparent',
-      level1: colors.raised,
+      level1: colors.track,
       level2: colors.dialog,
       level3: '#1F2550',
       level4: '#222855',
-      level5: colors.card,
+      level5: colors.surface,
     },
   },
 };
@@ -96,10 +172,10 @@ export const navigationTheme: NavigationTheme = {
   ...NavigationDarkTheme,
   colors: {
     ...NavigationDarkTheme.colors,
-    primary: colors.seed,
-    background: colors.page,
-    card: colors.page,
-    text: colors.white,
-    border: colors.card,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.surface,
   },
 };

@@ -25,7 +25,7 @@ export function AppSwitch({
   accessibilityLabel,
   accessibilityHint,
   disabled = false,
-  color = colors.teal,
+  color = colors.primary,
   testID,
 }: AppSwitchProps): ReactElement {
   const { outline, onSurfaceDisabled } = paperTheme.colors;
@@ -49,7 +49,7 @@ export function AppSwitch({
           style={[
             styles.thumb,
             value ? styles.thumbOn : { backgroundColor: edge },
-            value && { backgroundColor: disabled ? colors.card : colors.page },
+            value && { backgroundColor: disabled ? colors.surface : colors.onFill },
           ]}
         />
       </View>

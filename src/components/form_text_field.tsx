@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { spacing } from '@/src/theme';
+
 /** A field's message when the value is refused, null when it is accepted. */
 export type Validator = (value: string) => string | null;
 
@@ -192,7 +194,7 @@ function placeCursor(input: CursorControl | null, position: number): void {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 12 },
-  besideRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { marginBottom: spacing.sm },
+  besideRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   besideField: { flex: 1 },
 });

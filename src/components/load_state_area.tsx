@@ -8,7 +8,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
 import type { LoadState } from '@/src/queries/load_state';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 export const RETRY_LABEL = 'Coba Lagi';
 
@@ -44,7 +44,7 @@ export function LoadStateArea<T>({
   if (state.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.teal} />
+        <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.primary} />
       </View>
     );
   }
@@ -101,7 +101,7 @@ export function RetryButton({ onPress }: { onPress: () => void }): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   failure: { textAlign: 'center' },
-  retry: { marginTop: 16 },
+  retry: { marginTop: spacing.md },
 });

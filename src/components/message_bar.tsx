@@ -4,18 +4,22 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useShownOnce } from '@/src/hooks/shown_once';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
-/** The colour of a bar carries its outcome; the login and registration pages use green and the standard red. */
-export type MessageKind = 'success' | 'failure' | 'notice' | 'successGreen' | 'warning' | 'failureStandardRed';
+/**
+ * The colour of a bar carries its outcome. The login and registration pages speak in the
+ * toolkit's standard green and red (`standardSuccess`, `standardFailure`); the rest of the app in
+ * its own accent and red.
+ */
+export type MessageKind = 'success' | 'failure' | 'notice' | 'standardSuccess' | 'warning' | 'standardFailure';
 
 const BACKGROUND: Record<MessageKind, string | undefined> = {
-  success: colors.teal,
-  failure: colors.red,
+  success: colors.success,
+  failure: colors.danger,
   notice: undefined,
-  successGreen: colors.green,
-  warning: colors.orange,
-  failureStandardRed: colors.standardRed,
+  standardSuccess: colors.positive,
+  warning: colors.warning,
+  standardFailure: colors.entryFailure,
 };
 
 export const MESSAGE_DURATION_MS = 4000;
@@ -153,7 +157,7 @@ export function MessageBarHost(): ReactElement | null {
               label: current.action.label,
               onPress: current.action.onPress,
               accessibilityLabel: current.action.label,
-              textColor: colors.teal,
+              textColor: colors.primary,
             }
           : undefined
       }
@@ -167,5 +171,5 @@ export function MessageBarHost(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  bar: { marginBottom: spacing.md },
 });

@@ -9,7 +9,7 @@ import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
 import { useLogout } from '@/src/logout';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 export const NO_SERVER_TEXT = 'Tidak ada server terdaftar.';
 
@@ -29,8 +29,8 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): React
     <AppButton
       mode="contained"
       icon="logout"
-      buttonColor={colors.redFill}
-      textColor={colors.white}
+      buttonColor={colors.dangerFill}
+      textColor={colors.text}
       onPress={logout}
       accessibilityLabel="Keluar (Logout)"
       style={style ?? styles.logout}
@@ -41,7 +41,7 @@ export function LogoutButton({ style }: { style?: StyleProp<ViewStyle> }): React
 }
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', padding: 24 },
-  text: { color: colors.white, textAlign: 'center' },
-  logout: { marginTop: 16 },
+  notice: { alignItems: 'center', padding: spacing.lg },
+  text: { color: colors.text, textAlign: 'center' },
+  logout: { marginTop: spacing.md },
 });

@@ -16,18 +16,18 @@ export interface PageHeaderProps {
 /** The top bar of a pushed page: a back control and the page's title. */
 export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }: PageHeaderProps): ReactElement {
   return (
-    <Appbar.Header style={{ backgroundColor: colors.page }} elevated={false} statusBarHeight={undefined}>
+    <Appbar.Header style={{ backgroundColor: colors.background }} elevated={false} statusBarHeight={undefined}>
       {canGoBack ? (
         // Appbar.BackAction draws its arrow outside the app's icon setting, exposed as a nameless image.
         <Appbar.Action
           icon="arrow-left"
           onPress={onBack}
           accessibilityLabel="Kembali"
-          color={colors.white}
+          color={colors.text}
           style={ICON_TARGET}
         />
       ) : null}
-      <Appbar.Content title={title} color={colors.white} />
+      <Appbar.Content title={title} color={colors.text} />
       {actions}
     </Appbar.Header>
   );

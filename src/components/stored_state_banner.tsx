@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { RetryButton } from './load_state_area';
 
@@ -24,7 +24,7 @@ export function StoredStateBanner({
   return (
     <Card style={styles.banner} testID={testID}>
       <View style={styles.row}>
-        <Icon source="cloud-off-outline" size={24} color={colors.red} />
+        <Icon source="cloud-off-outline" size={24} color={colors.danger} />
         <View style={styles.texts}>
           <Text style={styles.title}>{STORED_STATE_TEXT}</Text>
           <Text style={styles.failure} testID={`${testID}-failure`}>
@@ -40,10 +40,10 @@ export function StoredStateBanner({
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: colors.card, marginHorizontal: 16, marginTop: 12, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  banner: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginTop: spacing.sm, padding: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1 },
-  title: { color: colors.white, fontWeight: 'bold' },
-  failure: { color: colors.secondaryText, marginTop: 4 },
+  title: { color: colors.text, fontWeight: 'bold' },
+  failure: { color: colors.mutedText, marginTop: spacing.xxs },
   action: { alignItems: 'flex-end' },
 });

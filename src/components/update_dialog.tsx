@@ -5,7 +5,7 @@ import { Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper'
 import { AppButton } from '@/src/components/app_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { settings } from '@/src/settings';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { CloseButton } from './close_button';
 import { type DownloadState, DownloadStatus, percentText } from './download_status';
@@ -180,7 +180,7 @@ function UnsizedDownloadBar(): ReactElement {
   return (
     <ProgressBar
       indeterminate
-      color={colors.teal}
+      color={colors.primary}
       style={styles.bar}
       accessibilityLabel="Kemajuan unduhan"
       testID="update-progress-unsized"
@@ -198,7 +198,7 @@ function actions(
   openSettings?: () => void,
 ): ReactElement[] {
   const later = (
-    <AppButton key="later" onPress={onClose} textColor={colors.secondaryText} accessibilityLabel="Nanti">
+    <AppButton key="later" onPress={onClose} textColor={colors.mutedText} accessibilityLabel="Nanti">
       Nanti
     </AppButton>
   );
@@ -242,14 +242,14 @@ function actions(
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
-  title: { color: colors.white },
-  text: { color: colors.white },
-  muted: { color: colors.secondaryText, fontSize: 12 },
-  error: { color: colors.redText },
-  notice: { marginTop: 12 },
-  progressBlock: { gap: 8 },
+  title: { color: colors.text },
+  text: { color: colors.text },
+  muted: { color: colors.mutedText, fontSize: 12 },
+  error: { color: colors.dangerText },
+  notice: { marginTop: spacing.sm },
+  progressBlock: { gap: spacing.xs },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: colors.teal },
+  barFill: { height: '100%', backgroundColor: colors.primary },
   actions: { justifyContent: 'space-evenly' },
 });

@@ -4,7 +4,8 @@ import { ActivityIndicator, Avatar, Card, Icon, Text, TouchableRipple } from 're
 
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppSwitch } from '@/src/components/app_switch';
-import { colors } from '@/src/theme';
+import { colors, spacing, toneColours } from '@/src/theme';
+import type { Tone } from '@/src/tone';
 
 export function entryTitle(user: UserEntryView): string {
   const name = user.name;
@@ -17,11 +18,11 @@ export function avatarLetter(user: UserEntryView): string {
   return first ? first.toUpperCase() : 'U';
 }
 
-export function statusDotColour(user: UserEntryView): string {
+export function statusDotTone(user: UserEntryView): Tone {
   const status = user.lastStatus;
-  if (status === 'active') return colors.teal;
-  if (status === 'inactive') return colors.red;
-  return colors.grey;
+  if (status === 'active') return 'ok';
+  if (status === 'inactive') return 'bad';
+  return 'unknown';
 }
 
 /** The dot's colour in words, for a screen reader: the colour alone says it on the screen. */
@@ -51,7 +52,7 @@ export const UserListEntry = memo(function UserListEntry({
 }: UserListEntryProps): ReactElement {
   const title = entryTitle(user);
   const loggedIn = isLoggedIn(user);
-  const loginColour = loggedIn ? colors.green : colors.grey;
+  const loginColour = loggedIn ? colors.positive : colors.neutral;
   return (
     <Card style={styles.card} testID="user-entry">
       <View style={styles.row}>
@@ -65,13 +66,16 @@ export const UserListEntry = memo(function UserListEntry({
           style={styles.open}
         >
           <View style={styles.openContent}>
-            <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.page} />
+            <Avatar.Text size={44} label={avatarLetter(user)} style={styles.avatar} color={colors.onFill} />
             <View style={styles.texts}>
               <View style={styles.titleRow}>
                 <Text variant="titleMedium" style={styles.title} numberOfLines={2}>
                   {title}
                 </Text>
-                <View style={[styles.dot, { backgroundColor: statusDotColour(user) }]} testID="user-status-dot" />
+                <View
+                  style={[styles.dot, { backgroundColor: toneColours[statusDotTone(user)] }]}
+                  testID="user-status-dot"
+                />
               </View>
               <Text variant="bodySmall" style={styles.secondary}>
                 {user.phoneNumber ?? 'No HP tidak ada'}
@@ -87,12 +91,12 @@ export const UserListEntry = memo(function UserListEntry({
         </TouchableRipple>
         <View style={styles.trailing}>
           {busy ? (
-            <ActivityIndicator size={24} color={colors.teal} accessibilityLabel={`Menyimpan ${title}`} />
+            <ActivityIndicator size={24} color={colors.primary} accessibilityLabel={`Menyimpan ${title}`} />
           ) : (
             <AppSwitch
               value={user.isManaged}
               onValueChange={(on) => onToggle(user, on)}
-              color={colors.teal}
+              color={colors.primary}
               accessibilityLabel={`Managed ${title}`}
             />
           )}
@@ -103,17 +107,17 @@ export const UserListEntry = memo(function UserListEntry({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, marginHorizontal: 16, marginVertical: 6 },
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   open: { flex: 1, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  openContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  trailing: { paddingRight: 12, minWidth: 52, alignItems: 'center' },
-  avatar: { backgroundColor: colors.teal },
+  openContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
+  trailing: { paddingRight: spacing.sm, minWidth: 52, alignItems: 'center' },
+  avatar: { backgroundColor: colors.primary },
   texts: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  secondary: { color: colors.secondaryText },
-  loginRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  secondary: { color: colors.mutedText },
+  loginRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   login: { fontWeight: 'bold' },
 });

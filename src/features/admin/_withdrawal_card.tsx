@@ -5,7 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { AppButton } from '@/src/components/app_button';
 import { formatRupiah } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';
@@ -26,7 +26,7 @@ export function SeparatorDot(): ReactElement {
 export function StatusChip({ pending }: { pending: boolean }): ReactElement {
   return (
     <View
-      style={[styles.chip, { backgroundColor: pending ? colors.red : colors.teal }]}
+      style={[styles.chip, { backgroundColor: pending ? colors.danger : colors.success }]}
       testID={pending ? 'status-chip-pending' : 'status-chip-paid'}
     >
       <Text style={styles.chipText}>{pending ? 'PENDING' : 'DIBAYAR'}</Text>
@@ -59,14 +59,14 @@ export const WithdrawalCard = memo(function WithdrawalCard({
           </Text>
         </View>
         <View style={styles.row}>
-          <Icon source="wallet-outline" size={16} color={colors.secondaryText} />
+          <Icon source="wallet-outline" size={16} color={colors.mutedText} />
           <Text style={styles.detail}>{request.method ?? '-'}</Text>
           <SeparatorDot />
-          <Icon source="calendar" size={16} color={colors.secondaryText} />
+          <Icon source="calendar" size={16} color={colors.mutedText} />
           <Text style={[styles.detail, styles.shrink]}>{_formatDate(requestTimestampText(request))}</Text>
         </View>
         <View style={styles.row}>
-          <Icon source="credit-card-outline" size={16} color={colors.secondaryText} />
+          <Icon source="credit-card-outline" size={16} color={colors.mutedText} />
           <Text style={[styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
             {accountDetailsOf(request)}
           </Text>
@@ -81,8 +81,8 @@ export const WithdrawalCard = memo(function WithdrawalCard({
             <AppButton
               mode="contained"
               icon="check"
-              buttonColor={colors.teal}
-              textColor={colors.page}
+              buttonColor={colors.primary}
+              textColor={colors.onFill}
               onPress={() => onComplete(request)}
               accessibilityLabel="Tandai Dibayar"
               style={styles.trailing}
@@ -97,19 +97,19 @@ export const WithdrawalCard = memo(function WithdrawalCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, marginHorizontal: 16, marginVertical: 6 },
-  content: { gap: 8 },
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginVertical: 6 },
+  content: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flex: 1, fontWeight: 'bold', color: colors.white },
-  amount: { color: colors.teal, fontWeight: 'bold' },
-  detail: { color: colors.secondaryText },
+  name: { flex: 1, fontWeight: 'bold', color: colors.text },
+  amount: { color: colors.primary, fontWeight: 'bold' },
+  detail: { color: colors.mutedText },
   grow: { flex: 1 },
   // At a large font scale the button moves under the chip, still at the right, instead of off the card.
   wrap: { flexWrap: 'wrap', rowGap: 8 },
   trailing: { marginLeft: 'auto' },
   // A large font scale would otherwise push the date past the card's edge.
   shrink: { flexShrink: 1 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: 8 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: spacing.xs },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { color: colors.page, fontWeight: 'bold', fontSize: 12 },
+  chipText: { color: colors.onFill, fontWeight: 'bold', fontSize: 12 },
 });

@@ -38,10 +38,10 @@ export function useConfirmation(): { ask: () => Promise<Answer>; dialog: ReactEl
           <Text>Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <AppButton textColor={colors.redText} onPress={() => close(false)} accessibilityLabel="Batal">
+          <AppButton textColor={colors.dangerText} onPress={() => close(false)} accessibilityLabel="Batal">
             Batal
           </AppButton>
-          <AppButton textColor={colors.teal} onPress={() => close(true)} accessibilityLabel="Ya, Yakin">
+          <AppButton textColor={colors.primary} onPress={() => close(true)} accessibilityLabel="Ya, Yakin">
             Ya, Yakin
           </AppButton>
         </Dialog.Actions>

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { Page } from '@/src/components/page';
 import { pushPage } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 interface AdminEntry {
   title: string;
@@ -37,8 +37,7 @@ const ENTRIES: readonly AdminEntry[] = [
 
 export function AdminPanelScreen(): ReactElement {
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} />
+    <Page logoBehind="page" bottomInset={false}>
       <ScrollView contentContainerStyle={styles.list}>
         {ENTRIES.map((entry) => (
           <Card key={entry.title} style={styles.card}>
@@ -50,7 +49,7 @@ export function AdminPanelScreen(): ReactElement {
               style={styles.ripple}
             >
               <View style={styles.row}>
-                <Icon source={entry.icon} size={32} color={colors.teal} />
+                <Icon source={entry.icon} size={32} color={colors.primary} />
                 <View style={styles.texts}>
                   <Text variant="titleMedium" style={styles.title}>
                     {entry.title}
@@ -59,23 +58,22 @@ export function AdminPanelScreen(): ReactElement {
                     {entry.subtitle}
                   </Text>
                 </View>
-                <Icon source="chevron-right" size={24} color={colors.secondaryText} />
+                <Icon source="chevron-right" size={24} color={colors.mutedText} />
               </View>
             </TouchableRipple>
           </Card>
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
-  list: { padding: 16, gap: 12 },
-  card: { backgroundColor: colors.card },
+  list: { padding: spacing.md, gap: spacing.sm },
+  card: { backgroundColor: colors.surface },
   ripple: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  texts: { flex: 1, gap: 4 },
-  title: { fontWeight: 'bold', color: colors.white },
-  subtitle: { color: colors.secondaryText },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  texts: { flex: 1, gap: spacing.xxs },
+  title: { fontWeight: 'bold', color: colors.text },
+  subtitle: { color: colors.mutedText },
 });

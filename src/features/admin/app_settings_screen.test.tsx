@@ -70,7 +70,7 @@ describe('AppSettingsScreen', () => {
 
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText('Hanya file dengan ekstensi .apk yang diizinkan.')).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.red });
+    expect(bar).toHaveStyle({ backgroundColor: colors.danger });
     expect(shownName()).toHaveTextContent('release-1.0.2.apk');
   });
 
@@ -131,7 +131,7 @@ describe('AppSettingsScreen', () => {
     expect(updateAppVersion).toHaveBeenCalledWith(path ? expect.objectContaining({ path }) : null, '5', '1.0.2 ');
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText('Pengaturan versi berhasil disimpan!')).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.teal });
+    expect(bar).toHaveStyle({ backgroundColor: colors.success });
     expect(pageNames()).toEqual(['Login']);
   });
 
@@ -151,7 +151,7 @@ describe('AppSettingsScreen', () => {
 
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText(message)).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.red });
+    expect(bar).toHaveStyle({ backgroundColor: colors.danger });
     expect(field(VERSION_FIELD).props.value).toBe('9.9.9');
     expect(field(BUILD_FIELD).props.value).toBe('99');
     expect(shownName()).toHaveTextContent('app.apk');

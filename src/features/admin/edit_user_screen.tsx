@@ -17,7 +17,7 @@ import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 
@@ -36,7 +36,7 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
             {user.name ?? 'Info Pengguna'}
           </Text>
           <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.teal : colors.lightGrey }]}>
+            <Text style={[styles.badgeText, { color: loggedIn ? colors.primary : colors.neutralText }]}>
               {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
             </Text>
           </View>
@@ -107,19 +107,19 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: 16, gap: 16 },
-  card: { backgroundColor: colors.card },
-  cardContent: { gap: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  name: { fontWeight: 'bold', color: colors.white, flexShrink: 1 },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeIn: { backgroundColor: colors.tealWash, borderColor: colors.teal },
-  badgeOut: { backgroundColor: colors.darkGrey, borderColor: colors.midGrey },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.md, gap: spacing.md },
+  card: { backgroundColor: colors.surface },
+  cardContent: { gap: spacing.sm },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
+  name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: spacing.xs, paddingVertical: 2 },
+  badgeIn: { backgroundColor: colors.primaryWash, borderColor: colors.primary },
+  badgeOut: { backgroundColor: colors.neutralFill, borderColor: colors.neutralEdge },
   badgeText: { fontSize: 11, fontWeight: 'bold' },
-  secondary: { color: colors.secondaryText },
-  balance: { fontWeight: 'bold', color: colors.white },
+  secondary: { color: colors.mutedText },
+  balance: { fontWeight: 'bold', color: colors.text },
   // The balance keeps its width; the number beside it wraps when both do not fit.
   shrink: { flexShrink: 1 },
-  heading: { fontWeight: 'bold', color: colors.white },
+  heading: { fontWeight: 'bold', color: colors.text },
 });

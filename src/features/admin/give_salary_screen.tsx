@@ -9,21 +9,20 @@ import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { LOGIN_LOGO } from '@/src/components/background_logo';
 import { BusyButton } from '@/src/components/busy_button';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
-import { PageHeader } from '@/src/components/page_header';
+import { Page } from '@/src/components/page';
 import { errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
 import { invalidateTransactionHistory } from '@/src/queries/transaction_history';
 import { invalidateUsers, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
-import { colors, paperTheme } from '@/src/theme';
+import { colors, paperTheme, spacing } from '@/src/theme';
 
 import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
 
@@ -70,7 +69,7 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
           <Icon
             source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={24}
-            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.teal : colors.secondaryText}
+            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.primary : colors.mutedText}
           />
         </View>
       </View>
@@ -79,7 +78,6 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
 });
 
 export function GiveSalaryScreen(): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const users = useUsersQuery();
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
@@ -144,50 +142,49 @@ export function GiveSalaryScreen(): ReactElement {
 
   const selectAllLabel = selection.size === 0 ? 'Pilih Semua' : 'Batal Pilih Semua';
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title="Berikan Gaji" />
-      <View style={styles.body}>
-        <BackgroundLogo {...LOGIN_LOGO} />
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
-            Pilih Pengguna Penerima
-          </Text>
-          <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
-            {selectAllLabel}
-          </AppButton>
-        </View>
-        <Divider />
-        <View style={styles.area}>{area}</View>
+    <Page
+      title="Berikan Gaji"
+      logo={LOGIN_LOGO}
+      footer={
+        <BusyButton
+          label={`Bayar Gaji ke (${selection.size}) Pengguna`}
+          busy={paying}
+          onPress={() => void _paySalaries()}
+          style={styles.pay}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={[styles.name, styles.headerTitle]}>
+          Pilih Pengguna Penerima
+        </Text>
+        <AppButton mode="text" onPress={onSelectAll} accessibilityLabel={selectAllLabel}>
+          {selectAllLabel}
+        </AppButton>
       </View>
-      <BusyButton
-        label={`Bayar Gaji ke (${selection.size}) Pengguna`}
-        busy={paying}
-        onPress={() => void _paySalaries()}
-        style={styles.pay}
-      />
-    </View>
+      <Divider />
+      <View style={styles.area}>{area}</View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { flex: 1, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   // Gives way to the select-all button at a large font scale rather than pushing it off the screen.
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
-  failure: { color: colors.redText, textAlign: 'center' },
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
-  ticked: { backgroundColor: colors.tealSelection },
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  failure: { color: colors.dangerText, textAlign: 'center' },
+  row: { paddingHorizontal: spacing.md, paddingVertical: 10 },
+  ticked: { backgroundColor: colors.selection },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowTexts: { flex: 1 },
-  name: { fontWeight: 'bold', color: colors.white },
-  secondary: { color: colors.secondaryText },
-  pay: { margin: 16 },
+  name: { fontWeight: 'bold', color: colors.text },
+  secondary: { color: colors.mutedText },
+  pay: { margin: spacing.md },
 });

@@ -94,7 +94,7 @@ describe('UserListScreen', () => {
       expect(within(entry).getByText('U')).toBeOnTheScreen();
       expect(within(entry).getByText('Tanpa Nama')).toBeOnTheScreen();
     }
-    expect([alpha, beta, blank, noName].map(dotColour)).toEqual([colors.teal, colors.red, '#9E9E9E', '#9E9E9E']);
+    expect([alpha, beta, blank, noName].map(dotColour)).toEqual([colors.success, colors.danger, '#9E9E9E', '#9E9E9E']);
     // The dot's colour is said to a screen reader too.
     expect(
       [alpha, beta, blank].map((entry) => within(entry).getAllByRole('button')[0].props.accessibilityHint),

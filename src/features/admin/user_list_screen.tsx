@@ -3,26 +3,23 @@
  * salary editor. Several switch changes may be under way at once, one busy flag per entry.
  */
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { LoadStateArea } from '@/src/components/load_state_area';
-import { PageHeader } from '@/src/components/page_header';
+import { Page } from '@/src/components/page';
 import { AppException, errorText } from '@/src/errors';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useKeyedAction } from '@/src/hooks/use_action';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { pushForResult } from '@/src/navigation';
 import { loadStateOf } from '@/src/queries/load_state';
 import { invalidateUsers, userKey, useUsersQuery } from '@/src/queries/users';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { UserListEntry } from './_user_list_entry';
 
 export function UserListScreen(): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const users = useUsersQuery();
   const { refetch } = users;
 
@@ -53,7 +50,7 @@ export function UserListScreen(): ReactElement {
   );
   const onOpen = useCallback((user: UserEntryView) => void openEditor(user), [openEditor]);
 
-  const body = (
+  const body = (refreshControl: ReactElement | undefined) => (
     <LoadStateArea
       state={loadStateOf(users)}
       onRetry={_fetchUsers}
@@ -77,9 +74,7 @@ export function UserListScreen(): ReactElement {
           // The empty text fills the height so an empty list can still be pulled.
           contentContainerStyle={styles.list}
           ListEmptyComponent={empty}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={_fetchUsers} colors={[colors.teal]} tintColor={colors.teal} />
-          }
+          refreshControl={refreshControl}
           testID="user-list"
         />
       )}
@@ -87,20 +82,14 @@ export function UserListScreen(): ReactElement {
   );
 
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title="List User" />
-      <View style={styles.body}>
-        <BackgroundLogo {...PAGE_LOGO} />
-        {body}
-      </View>
-    </View>
+    <Page title="List User" refresh={{ onRefresh: _fetchUsers }}>
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { flex: 1, overflow: 'hidden' },
-  failure: { color: colors.redText, textAlign: 'center' },
-  empty: { fontWeight: 'bold', color: colors.white },
-  list: { flexGrow: 1, paddingVertical: 8 },
+  failure: { color: colors.dangerText, textAlign: 'center' },
+  empty: { fontWeight: 'bold', color: colors.text },
+  list: { flexGrow: 1, paddingVertical: spacing.xs },
 });

@@ -3,23 +3,21 @@
  * newest first, with the account to pay to (copyable) and "Tandai Dibayar" once it is paid.
  */
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { ApiService } from '@/src/api_service';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
-import { PageHeader } from '@/src/components/page_header';
+import { Page } from '@/src/components/page';
 import { AppException, errorText } from '@/src/errors';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useKeyedAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { loadStateOf } from '@/src/queries/load_state';
 import { useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
-import { colors } from '@/src/theme';
+import { spacing } from '@/src/theme';
 
 import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
 import { useConfirmation } from './_withdrawal_confirm_dialog';
@@ -31,7 +29,6 @@ export const ALREADY_COMPLETED_TEXT = 'Permintaan ini sudah ditandai dibayar. Mu
 const keyOf = (_request: WithdrawalRequestView, index: number) => String(index);
 
 export function WithdrawalScreen(): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const query = useWithdrawalRequestsQuery();
   const isShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
@@ -120,7 +117,7 @@ export function WithdrawalScreen(): ReactElement {
 
   // The area draws the order shown; the received list stays as it came.
   const shownState = state.status === 'loaded' ? { status: 'loaded' as const, value: ordered } : state;
-  const body = (
+  const body = (refreshControl: ReactElement | undefined) => (
     <LoadStateArea
       state={shownState}
       onRetry={() => void refetch()}
@@ -135,14 +132,7 @@ export function WithdrawalScreen(): ReactElement {
           keyExtractor={keyOf}
           renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void onPull()}
-              colors={[colors.teal]}
-              tintColor={colors.teal}
-            />
-          }
+          refreshControl={refreshControl}
           testID="withdrawal-list"
         />
       )}
@@ -150,20 +140,13 @@ export function WithdrawalScreen(): ReactElement {
   );
 
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title="Penarikan User" />
-      <View style={styles.body}>
-        <BackgroundLogo {...PAGE_LOGO} />
-        {body}
-      </View>
-      {dialog}
-    </View>
+    <Page title="Penarikan User" refresh={{ onRefresh: () => void onPull(), refreshing }} footer={dialog}>
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { flex: 1, overflow: 'hidden' },
   centreText: { textAlign: 'center' },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: spacing.xs },
 });

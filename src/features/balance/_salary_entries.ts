@@ -1,7 +1,7 @@
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { formatRupiah } from '@/src/formatters';
-import { colors } from '@/src/theme';
 import { localStampText } from '@/src/time_stamps';
+import type { Tone } from '@/src/tone';
 
 /** Amounts as the salary page shows them, grouped with dots: Rp 1.500.000. */
 export const _formatRupiah = (amount: number): string => formatRupiah(amount, { grouping: 'dot' });
@@ -13,9 +13,10 @@ export interface EntryView {
   kind: EntryKind;
   icon: 'arrow-down' | 'arrow-up';
   amountText: string;
-  amountColour: string;
+  /** Money in reads well, a withdrawal waiting as pending, one paid out as money gone. */
+  amountTone: Tone;
   /** "Pending" or "Dibayar" for withdrawals; none for income. */
-  label?: { text: string; colour: string };
+  label?: { text: string; tone: Tone };
   timestampText: string;
   /** Only a paid entry opens the details. */
   opensDetails: boolean;
@@ -41,7 +42,7 @@ export function describeEntry(entry: TransactionEntryView): EntryView {
       kind: 'income',
       icon: 'arrow-down',
       amountText: amount,
-      amountColour: colors.teal,
+      amountTone: 'ok',
       timestampText,
       opensDetails,
     };
@@ -51,8 +52,8 @@ export function describeEntry(entry: TransactionEntryView): EntryView {
       kind: 'pending',
       icon: 'arrow-up',
       amountText: `- ${amount}`,
-      amountColour: colors.orange,
-      label: { text: 'Pending', colour: colors.orange },
+      amountTone: 'pending',
+      label: { text: 'Pending', tone: 'pending' },
       timestampText,
       opensDetails,
     };
@@ -61,8 +62,8 @@ export function describeEntry(entry: TransactionEntryView): EntryView {
     kind: 'paid',
     icon: 'arrow-up',
     amountText: `- ${amount}`,
-    amountColour: colors.red,
-    label: { text: 'Dibayar', colour: colors.teal },
+    amountTone: 'bad',
+    label: { text: 'Dibayar', tone: 'ok' },
     timestampText,
     opensDetails,
   };

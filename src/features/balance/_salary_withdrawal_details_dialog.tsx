@@ -5,7 +5,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { CloseButton } from '@/src/components/close_button';
 import { DialogTitle } from '@/src/components/dialog_title';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { detailLines } from './_salary_entries';
 
@@ -39,14 +39,14 @@ export function WithdrawalDetailsDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
-  content: { gap: 8 },
+  content: { gap: spacing.xs },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.teal,
+    backgroundColor: colors.primary,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
-  badgeText: { color: colors.page, fontWeight: 'bold' },
+  badgeText: { color: colors.onFill, fontWeight: 'bold' },
 });

@@ -11,7 +11,7 @@ import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { AppException } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { _formatRupiah } from './_salary_entries';
 import {
@@ -167,10 +167,10 @@ const styles = StyleSheet.create({
   // Shrinks to the screen instead of running past its edges; the scroll area takes the cut.
   dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
   scrollArea: { borderColor: 'transparent', paddingHorizontal: 0 },
-  form: { gap: 12, paddingVertical: 8, paddingHorizontal: 24 },
-  dropdown: { borderWidth: 1, borderColor: colors.secondaryText, borderRadius: 4, padding: 14 },
+  form: { gap: spacing.sm, paddingVertical: spacing.xs, paddingHorizontal: spacing.lg },
+  dropdown: { borderWidth: 1, borderColor: colors.mutedText, borderRadius: 4, padding: 14 },
   dropdownRow: { flexDirection: 'row', justifyContent: 'space-between' },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14 },
-  selected: { color: colors.teal, fontWeight: 'bold' },
-  balance: { color: colors.secondaryText },
+  selected: { color: colors.primary, fontWeight: 'bold' },
+  balance: { color: colors.mutedText },
 });

@@ -90,6 +90,16 @@ describe('SalaryScreen balance and history', () => {
     expect(screen.getAllByTestId('salary-entry')).toHaveLength(4);
   });
 
+  it('a pull on the history reloads it and asks for a new record, without holding the indicator', async () => {
+    const { load, onRefresh } = await setup(undefined, HISTORY);
+    const pull = screen.getByTestId('salary-history').props.refreshControl;
+    expect(pull.props).toMatchObject({ refreshing: false, colors: [colors.primary], tintColor: colors.primary });
+    await act(async () => pull.props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('salary-history').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('loads the history once when the first record with an id arrives after an empty one', async () => {
     const { load, onRefresh, rerender } = await setup(record('{}'), HISTORY);
     expect(load).not.toHaveBeenCalled();
@@ -229,11 +239,11 @@ describe('SalaryScreen balance and history', () => {
 
   it('shows income, pending and paid entries, and opens the details of paid ones only', async () => {
     await setup(undefined, HISTORY);
-    expect(colourOf('Rp 2.500.000')).toBe(colors.teal);
+    expect(colourOf('Rp 2.500.000')).toBe(colors.success);
     const pending = screen.getByLabelText('- Rp 50.000, Menunggu, Pending');
-    expect(colourOf('- Rp 50.000')).toBe(colors.orange);
+    expect(colourOf('- Rp 50.000')).toBe(colors.warning);
     expect(within(pending).getByText('Pending')).toBeOnTheScreen();
-    expect(colourOf('- Rp 75.000')).toBe(colors.red);
+    expect(colourOf('- Rp 75.000')).toBe(colors.danger);
     expect(screen.getByText('1741000000')).toBeOnTheScreen();
     expect(screen.getAllByText('Dibayar')).toHaveLength(2);
     // Only the entries whose status is "paid" can be opened (income included); pending and "rejected" cannot.

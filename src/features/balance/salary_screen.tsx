@@ -5,21 +5,21 @@ import type { UseQueryResult } from '@tanstack/react-query';
  * loaded once at creation (or when the first record arrives) and afterwards only by an explicit refresh.
  */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { AppButton, ICON_TARGET } from '@/src/components/app_button';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
+import { Page } from '@/src/components/page';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
-import { colors } from '@/src/theme';
+import { colors, spacing, toneColours } from '@/src/theme';
 
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { WithdrawalDetailsDialog } from './_salary_withdrawal_details_dialog';
@@ -85,14 +85,16 @@ function HistoryEntry({
   const view = describeEntry(entry);
   const content = (
     <View style={styles.entry}>
-      <Icon source={view.icon} size={24} color={view.amountColour} />
+      <Icon source={view.icon} size={24} color={toneColours[view.amountTone]} />
       <View style={styles.entryText}>
-        <Text style={[styles.amount, { color: view.amountColour }]}>{view.amountText}</Text>
+        <Text style={[styles.amount, { color: toneColours[view.amountTone] }]}>{view.amountText}</Text>
         <Text variant="bodySmall" style={styles.secondary}>
           {view.timestampText}
         </Text>
       </View>
-      {view.label ? <Text style={[styles.label, { color: view.label.colour }]}>{view.label.text}</Text> : null}
+      {view.label ? (
+        <Text style={[styles.label, { color: toneColours[view.label.tone] }]}>{view.label.text}</Text>
+      ) : null}
     </View>
   );
   const description = [view.amountText, view.timestampText, view.label?.text].filter(Boolean).join(', ');
@@ -128,7 +130,7 @@ function RecordMissing({
   return (
     <View style={styles.centre}>
       {status === 'loading' ? (
-        <ActivityIndicator accessibilityLabel="Memuat saldo" color={colors.teal} />
+        <ActivityIndicator accessibilityLabel="Memuat saldo" color={colors.primary} />
       ) : (
         <Text style={styles.secondary}>{NO_SERVER_TEXT}</Text>
       )}
@@ -186,7 +188,7 @@ export function SalaryScreen({
     onRefreshRef.current().catch(() => undefined);
   }
 
-  const area = (
+  const area = (refreshControl: ReactElement | undefined) => (
     <LoadStateArea
       state={historyState}
       onRetry={() => void refetch()}
@@ -200,14 +202,7 @@ export function SalaryScreen({
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={_refreshData}
-              colors={[colors.teal]}
-              tintColor={colors.teal}
-            />
-          }
+          refreshControl={refreshControl}
           testID="salary-history"
         />
       )}
@@ -215,13 +210,44 @@ export function SalaryScreen({
   );
 
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} />
-      <Appbar style={styles.topBar}>
-        <Appbar.Content title="Saldo & Riwayat" color={colors.white} />
-      </Appbar>
-      <View style={styles.body}>
-        {status === 'arrived' ? (
+    <Page
+      header={
+        <Appbar style={styles.topBar}>
+          <Appbar.Content title="Saldo & Riwayat" color={colors.text} />
+        </Appbar>
+      }
+      logoBehind="page"
+      bottomInset={false}
+      bodyStyle={styles.body}
+      refresh={{ onRefresh: _refreshData }}
+      footer={
+        <>
+          <AppButton
+            mode="contained"
+            icon="send"
+            onPress={_showWithdrawalDialog}
+            // A balance not yet known offers nothing to withdraw.
+            disabled={status !== 'arrived'}
+            style={styles.withdraw}
+            accessibilityLabel="Tarik Saldo"
+          >
+            Tarik Saldo
+          </AppButton>
+          {dialog ? (
+            <WithdrawalDialog
+              key={dialog.key}
+              balance={dialog.balance}
+              currentServer={() => serverRef.current}
+              onClose={() => setDialog(null)}
+              onSent={onSent}
+            />
+          ) : null}
+          {details ? <WithdrawalDetailsDialog entry={details} onClose={() => setDetails(null)} /> : null}
+        </>
+      }
+    >
+      {(refreshControl) =>
+        status === 'arrived' ? (
           <>
             {failureText !== null ? (
               <StoredStateBanner failureText={failureText} onRetry={_refreshData} testID="salary-stored-state" />
@@ -238,52 +264,36 @@ export function SalaryScreen({
                 style={ICON_TARGET}
               />
             </View>
-            <View style={styles.area}>{area}</View>
+            <View style={styles.area}>{area(refreshControl)}</View>
           </>
         ) : (
           <RecordMissing status={status} onRetry={_retryRecord} />
-        )}
-      </View>
-      <AppButton
-        mode="contained"
-        icon="send"
-        onPress={_showWithdrawalDialog}
-        // A balance not yet known offers nothing to withdraw.
-        disabled={status !== 'arrived'}
-        style={styles.withdraw}
-        accessibilityLabel="Tarik Saldo"
-      >
-        Tarik Saldo
-      </AppButton>
-      {dialog ? (
-        <WithdrawalDialog
-          key={dialog.key}
-          balance={dialog.balance}
-          currentServer={() => serverRef.current}
-          onClose={() => setDialog(null)}
-          onSent={onSent}
-        />
-      ) : null}
-      {details ? <WithdrawalDetailsDialog entry={details} onClose={() => setDetails(null)} /> : null}
-    </View>
+        )
+      }
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
   topBar: { backgroundColor: 'transparent' },
-  body: { flex: 1, paddingHorizontal: 16 },
-  balanceCard: { backgroundColor: colors.card, marginBottom: 16 },
-  balance: { color: colors.white, fontWeight: 'bold', marginTop: 4 },
-  secondary: { color: colors.secondaryText },
+  body: { paddingHorizontal: spacing.md },
+  balanceCard: { backgroundColor: colors.surface, marginBottom: spacing.md },
+  balance: { color: colors.text, fontWeight: 'bold', marginTop: spacing.xxs },
+  secondary: { color: colors.mutedText },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: colors.white, fontWeight: 'bold' },
+  heading: { color: colors.text, fontWeight: 'bold' },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { color: colors.redText },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4 },
+  failure: { color: colors.dangerText },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.xxs,
+  },
   entryText: { flex: 1 },
   amount: { fontWeight: 'bold', fontSize: 16 },
   label: { fontStyle: 'italic' },
-  withdraw: { margin: 16 },
+  withdraw: { margin: spacing.md },
 });

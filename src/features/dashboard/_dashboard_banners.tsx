@@ -7,7 +7,7 @@ import { openAppSettings } from '@/platform/system_settings';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
 import { AppButton } from '@/src/components/app_button';
 import { openSettingsOrSay } from '@/src/open_settings';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
 export function versionNameOf(latestVersion: AppVersionView | null): string {
@@ -24,12 +24,12 @@ export function UpdateBanner({
   return (
     <Card style={[styles.banner, styles.updateBanner]} testID="dashboard-update-banner">
       <View style={styles.row}>
-        <Icon source="cellphone-arrow-down" size={24} color={colors.teal} />
+        <Icon source="cellphone-arrow-down" size={24} color={colors.primary} />
         <Text style={styles.text}>{`Versi ${versionNameOf(latestVersion)} tersedia!`}</Text>
         <AppButton
           mode="contained"
-          buttonColor={colors.teal}
-          textColor={colors.page}
+          buttonColor={colors.primary}
+          textColor={colors.onFill}
           onPress={onUpdate}
           accessibilityLabel="Update"
         >
@@ -64,7 +64,7 @@ export function SyncBanner({
   return (
     <Card style={[styles.banner, styles.syncBanner]} testID="dashboard-sync-banner">
       <View style={styles.row}>
-        <Icon source={notificationsRefused ? 'bell-off' : 'sync-alert'} size={24} color={colors.white} />
+        <Icon source={notificationsRefused ? 'bell-off' : 'sync-alert'} size={24} color={colors.text} />
         <Text style={[styles.text, styles.bold]}>
           {notificationsRefused ? NOTIFICATIONS_REFUSED_TEXT : 'Notifikasi belum aktif.'}
         </Text>
@@ -101,7 +101,7 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
       testID="dashboard-sync-button"
     >
       {isSyncing ? (
-        <ActivityIndicator size="small" color={colors.teal} testID="dashboard-sync-busy" />
+        <ActivityIndicator size="small" color={colors.primary} testID="dashboard-sync-busy" />
       ) : (
         <Text style={styles.syncLabel}>Sinkronkan</Text>
       )}
@@ -110,11 +110,17 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
 }
 
 const styles = StyleSheet.create({
-  banner: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  banner: {
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+  },
   updateBanner: { backgroundColor: colors.updateBanner },
-  syncBanner: { backgroundColor: colors.alertBanner, borderWidth: 1, borderColor: colors.red },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  text: { flex: 1, color: colors.white },
+  syncBanner: { backgroundColor: colors.alertBanner, borderWidth: 1, borderColor: colors.danger },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  text: { flex: 1, color: colors.text },
   bold: { fontWeight: 'bold' },
   syncButton: {
     minWidth: 96,
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
-  syncLabel: { color: colors.teal, fontWeight: 'bold' },
+  syncLabel: { color: colors.primary, fontWeight: 'bold' },
 });

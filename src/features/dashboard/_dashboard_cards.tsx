@@ -8,7 +8,7 @@ import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import { colors, spacing, toneColours } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
@@ -23,10 +23,10 @@ import {
 } from './dashboard_weeks';
 
 const COUNTER_COLOURS = {
-  pass: colors.green,
-  fail: colors.red,
-  other: colors.blue,
-  otherStatus: colors.amber,
+  pass: colors.positive,
+  fail: colors.danger,
+  other: colors.info,
+  otherStatus: colors.caution,
 } as const;
 
 function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
@@ -36,7 +36,7 @@ function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
     : formatTokenBalance(server.lastBalance);
   return (
     <View style={styles.row} testID="dashboard-balance">
-      <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.teal} />
+      <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.primary} />
       <Text style={styles.balanceText}>
         {'Saldo: '}
         <Text style={styles.bold}>{amount}</Text>
@@ -54,6 +54,7 @@ export const ServerCard = memo(function ServerCard({
   onChangeServer?: () => void;
 }): ReactElement {
   const status = statusView(server);
+  const statusColour = toneColours[status.tone];
   const name = printable(server.name);
   return (
     <Card style={styles.card} testID="dashboard-server-card">
@@ -63,10 +64,10 @@ export const ServerCard = memo(function ServerCard({
             {name}
           </Text>
           <View
-            style={[styles.badge, { backgroundColor: `${status.colour}26`, borderColor: status.colour }]}
+            style={[styles.badge, { backgroundColor: `${statusColour}26`, borderColor: statusColour }]}
             testID="dashboard-status-badge"
           >
-            <Text variant="labelMedium" style={[styles.badgeText, { color: status.colour }]}>
+            <Text variant="labelMedium" style={[styles.badgeText, { color: statusColour }]}>
               {status.label}
             </Text>
           </View>
@@ -81,7 +82,7 @@ export const ServerCard = memo(function ServerCard({
           <AppButton
             mode="outlined"
             icon="swap-horizontal"
-            textColor={colors.teal}
+            textColor={colors.primary}
             onPress={onChangeServer}
             style={styles.changeServer}
             testID="dashboard-change-server"
@@ -187,7 +188,7 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
           <Text variant="titleMedium" style={styles.cardHeading} accessibilityRole="header">
             {`CYCLE SAAT INI (#${printable(phrase.phraseNumberAsSent)})`}
           </Text>
-          <Icon source="arrow-right" size={20} color={colors.secondaryText} />
+          <Icon source="arrow-right" size={20} color={colors.mutedText} />
         </View>
         <View
           onLayout={onLayout}
@@ -234,7 +235,7 @@ export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactEle
         <View style={styles.progressFrame}>
           <ProgressBar
             progress={view.fraction}
-            color={colors.teal}
+            color={colors.primary}
             style={styles.progress}
             accessibilityLabel={`Kemajuan epoch ${view.percentText}`}
             testID="dashboard-epoch-progress"
@@ -248,44 +249,44 @@ export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactEle
 }
 
 const styles = StyleSheet.create({
-  changeServer: { marginTop: 12, alignSelf: 'flex-start' },
-  card: { backgroundColor: colors.card, marginHorizontal: 16, marginTop: 16, borderRadius: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  serverName: { flex: 1, color: colors.white, fontWeight: 'bold' },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  changeServer: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginTop: spacing.md, borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  serverName: { flex: 1, color: colors.text, fontWeight: 'bold' },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xxs },
   badgeText: { fontWeight: 'bold' },
-  divider: { marginVertical: 12, backgroundColor: colors.outlineVariant },
-  caption: { color: colors.secondaryText, letterSpacing: 1.2, marginBottom: 6 },
-  balanceText: { flexShrink: 1, color: colors.white, fontSize: 16 },
+  divider: { marginVertical: spacing.sm, backgroundColor: colors.divider },
+  caption: { color: colors.mutedText, letterSpacing: 1.2, marginBottom: 6 },
+  balanceText: { flexShrink: 1, color: colors.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },
-  cardHeading: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },
-  secondary: { color: colors.secondaryText },
-  boxesRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  boxesColumn: { flexDirection: 'column', gap: 12, marginTop: 12 },
-  weekBox: { backgroundColor: colors.shade, borderRadius: 12, padding: 12, gap: 6 },
+  cardHeading: { color: colors.text, fontWeight: 'bold', flexShrink: 1 },
+  secondary: { color: colors.mutedText },
+  boxesRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  boxesColumn: { flexDirection: 'column', gap: spacing.sm, marginTop: spacing.sm },
+  weekBox: { backgroundColor: colors.shade, borderRadius: 12, padding: spacing.sm, gap: 6 },
   weekBoxShared: { flex: 1, flexBasis: 0 },
-  weekBoxCurrent: { borderWidth: 2, borderColor: colors.teal },
-  weekBoxOther: { borderWidth: 1, borderColor: colors.outlineVariant },
-  weekTitle: { color: colors.white, fontWeight: 'bold' },
+  weekBoxCurrent: { borderWidth: 2, borderColor: colors.primary },
+  weekBoxOther: { borderWidth: 1, borderColor: colors.divider },
+  weekTitle: { color: colors.text, fontWeight: 'bold' },
   glowDot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: colors.teal,
-    shadowColor: colors.teal,
+    backgroundColor: colors.primary,
+    shadowColor: colors.primary,
     shadowOpacity: 0.9,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
     elevation: 4,
   },
-  epochInWeek: { color: colors.teal, fontSize: 13 },
-  counterLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  epochInWeek: { color: colors.primary, fontSize: 13 },
+  counterLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  counterLabel: { flex: 1, color: colors.secondaryText },
-  counterValue: { color: colors.white, fontWeight: 'bold' },
-  progressFrame: { height: 12, marginTop: 12 },
-  progress: { height: 12, borderRadius: 6, backgroundColor: colors.raised },
-  percent: { color: colors.white, textAlign: 'right', marginTop: 6 },
-  warning: { color: colors.redText, marginTop: 8 },
+  counterLabel: { flex: 1, color: colors.mutedText },
+  counterValue: { color: colors.text, fontWeight: 'bold' },
+  progressFrame: { height: 12, marginTop: spacing.sm },
+  progress: { height: 12, borderRadius: 6, backgroundColor: colors.track },
+  percent: { color: colors.text, textAlign: 'right', marginTop: 6 },
+  warning: { color: colors.dangerText, marginTop: spacing.xs },
 });

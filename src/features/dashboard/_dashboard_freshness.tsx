@@ -3,7 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 /**
  * "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone; "Diperbarui 19/12 pukul
@@ -36,5 +36,5 @@ export const FreshnessLine = memo(function FreshnessLine({
 });
 
 const styles = StyleSheet.create({
-  line: { color: colors.secondaryText, marginHorizontal: 16, marginTop: 6, textAlign: 'right' },
+  line: { color: colors.mutedText, marginHorizontal: spacing.md, marginTop: 6, textAlign: 'right' },
 });

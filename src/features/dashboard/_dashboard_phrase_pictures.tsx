@@ -8,18 +8,18 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { colors } from '@/src/theme';
+import { colors, spacing, toneTextColours } from '@/src/theme';
 
 import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
 import { computeEpochCells, type EpochCellKind, phraseTally, WEEK_LENGTH } from './dashboard_weeks';
 
 /** The week boxes' counter dots are the legend: the same colour for the same kind. */
 const CELL_COLOURS: Record<EpochCellKind, string> = {
-  pass: colors.green,
-  fail: colors.red,
-  other: colors.blue,
-  otherStatus: colors.amber,
-  none: colors.outlineVariant,
+  pass: colors.positive,
+  fail: colors.danger,
+  other: colors.info,
+  otherStatus: colors.caution,
+  none: colors.divider,
 };
 
 export const RewardOutlookLine = memo(function RewardOutlookLine({
@@ -29,7 +29,7 @@ export const RewardOutlookLine = memo(function RewardOutlookLine({
 }): ReactElement {
   const outlook = useMemo(() => rewardOutlook(phraseTally(record)), [record]);
   return (
-    <Text style={[styles.outlook, { color: outlook.colour }]} testID="dashboard-reward-outlook">
+    <Text style={[styles.outlook, { color: toneTextColours[outlook.tone] }]} testID="dashboard-reward-outlook">
       {outlook.text}
     </Text>
   );
@@ -89,9 +89,9 @@ export const EpochMap = memo(function EpochMap({ record }: { record: PhraseHisto
 });
 
 const styles = StyleSheet.create({
-  outlook: { marginTop: 12, fontWeight: 'bold' },
-  map: { marginTop: 12, gap: 4 },
+  outlook: { marginTop: spacing.sm, fontWeight: 'bold' },
+  map: { marginTop: spacing.sm, gap: spacing.xxs },
   mapRow: { flexDirection: 'row', gap: 2 },
   cell: { flex: 1, height: 12, borderRadius: 2 },
-  currentCell: { borderWidth: 2, borderColor: colors.white, transform: [{ scaleY: 1.25 }] },
+  currentCell: { borderWidth: 2, borderColor: colors.marker, transform: [{ scaleY: 1.25 }] },
 });

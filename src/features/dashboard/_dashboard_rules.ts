@@ -8,7 +8,7 @@ import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { isActiveStatus, recordedRemaining } from '@/src/countdown';
 import { formatWholeNumber } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import type { Tone } from '@/src/tone';
 
 /** Below this the Vitrel Scan button opens the authentication page of an active server. */
 export const SCAN_THRESHOLD_MS = 30 * 60 * 1000;
@@ -19,23 +19,21 @@ export const SCAN_WAIT_MESSAGE = 'Vitrel akan terbuka saat sisa waktu di bawah 3
 export const SIDE_BY_SIDE_MIN_WIDTH = 620;
 export const SIDE_BY_SIDE_MAX_TEXT_SCALE = 1.1;
 
-export const STATUS_GREY = colors.grey;
-
 export type StatusKind = 'unknown' | 'active' | 'inactive';
 
 export interface StatusView {
   kind: StatusKind;
   /** Upper case, as the badge shows it. */
   label: string;
-  colour: string;
+  tone: Tone;
 }
 
 export function statusView(server: ServerRecordView): StatusView {
   // A server without a status (or with one of another kind) has no status at all.
   const detail = server.statusDetail;
-  if (!detail) return { kind: 'unknown', label: 'UNKNOWN', colour: STATUS_GREY };
-  if (isActiveStatus(server)) return { kind: 'active', label: 'ACTIVE', colour: colors.teal };
-  return { kind: 'inactive', label: detail.resultText.toUpperCase(), colour: colors.red };
+  if (!detail) return { kind: 'unknown', label: 'UNKNOWN', tone: 'unknown' };
+  if (isActiveStatus(server)) return { kind: 'active', label: 'ACTIVE', tone: 'ok' };
+  return { kind: 'inactive', label: detail.resultText.toUpperCase(), tone: 'bad' };
 }
 
 export type ScanDecision = { kind: 'nothing' } | { kind: 'wait' } | { kind: 'open'; serverId: number | undefined };

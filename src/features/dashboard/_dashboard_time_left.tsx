@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { useRemainingMilliseconds } from '@/src/countdown';
+import { spacing } from '@/src/theme';
 
 import { TIME_FONT_SCALE_LIMIT, TIME_TEXT_STYLE, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
 
@@ -30,5 +31,5 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
 }
 
 const styles = StyleSheet.create({
-  timeText: { ...TIME_TEXT_STYLE, marginVertical: 8 },
+  timeText: { ...TIME_TEXT_STYLE, marginVertical: spacing.xs },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { useRemainingMillisecondsWithoutRender } from '@/src/countdown';
+import { spacing } from '@/src/theme';
 
 import { TIME_FONT_SCALE_LIMIT, TIME_TEXT_STYLE, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
 
@@ -57,6 +58,6 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
 
 const styles = StyleSheet.create({
   timeText: { ...TIME_TEXT_STYLE, marginVertical: 0 },
-  timeBox: { marginVertical: 8 },
+  timeBox: { marginVertical: spacing.xs },
   timeTextOutOfFlow: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

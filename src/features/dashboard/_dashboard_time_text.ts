@@ -23,7 +23,7 @@ export function timeLeftLabel(server: ServerRecordView, remaining: number | unde
 export const TIME_FONT_SCALE_LIMIT = 1.5;
 
 export const TIME_TEXT_STYLE: TextStyle = {
-  color: colors.white,
+  color: colors.text,
   fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
   fontSize: 30,
   fontWeight: 'bold',

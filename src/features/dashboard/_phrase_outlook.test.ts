@@ -1,6 +1,6 @@
 import { decodeJson } from '@/src/api_service/json';
 import { decodePhraseHistory, type PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { colors } from '@/src/theme';
+import type { Tone } from '@/src/tone';
 
 import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
 import { phraseTally } from './dashboard_weeks';
@@ -35,46 +35,46 @@ describe('rewardOutlook', () => {
   const shortOf = (passed: number, left: number) =>
     `Target REWARD phrase ini tidak tercapai (${passed}/84 Lolos, sisa ${left} epoch).`;
 
-  it.each<[string, PhraseHistoryView, string, string]>([
-    ['84 passed', phrase(run(1000, 84, 'PASS'), 1083), reached, colors.teal],
+  it.each<[string, PhraseHistoryView, string, Tone]>([
+    ['84 passed', phrase(run(1000, 84, 'PASS'), 1083), reached, 'ok'],
     [
       '84 passed in a longer phrase despite a failure',
       phrase([...run(1000, 84, 'PASS'), [1084, 'FAIL']], 1090, 100),
       reached,
-      colors.teal,
+      'ok',
     ],
-    ['at the start, nothing listed', phrase([], 1000), possible(0), colors.teal],
+    ['at the start, nothing listed', phrase([], 1000), possible(0), 'ok'],
     [
       'half way, none failed, the running one still open',
       phrase([...run(1000, 40, 'PASS'), [1040, 'IN_PROGRESS']], 1040),
       possible(40),
-      colors.teal,
+      'ok',
     ],
     [
       '83 passed and the last epoch running',
       phrase([...run(1000, 83, 'PASS'), [1083, 'running']], 1083),
       possible(83),
-      colors.teal,
+      'ok',
     ],
     // Registered mid-phrase: the epochs before its first entry are past and were never won.
-    ['at the last epoch with 34 passes listed', phrase(run(1049, 34, 'PASS'), 1083), shortOf(34, 1), colors.redText],
-    ['the whole phrase over with 50 passes', phrase(run(1000, 50, 'PASS'), 1200), shortOf(50, 0), colors.redText],
-    ['before the phrase has begun', phrase([], 990), possible(0), colors.teal],
+    ['at the last epoch with 34 passes listed', phrase(run(1049, 34, 'PASS'), 1083), shortOf(34, 1), 'bad'],
+    ['the whole phrase over with 50 passes', phrase(run(1000, 50, 'PASS'), 1200), shortOf(50, 0), 'bad'],
+    ['before the phrase has begun', phrase([], 990), possible(0), 'ok'],
     // An epoch listed twice is one epoch: 83 distinct passes, not 84.
-    ['an epoch listed twice', phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1083), possible(83), colors.teal],
+    ['an epoch listed twice', phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1083), possible(83), 'ok'],
     [
       'an epoch listed twice, the phrase over',
       phrase([[1000, 'PASS'], ...run(1000, 83, 'PASS')], 1084),
       shortOf(83, 0),
-      colors.redText,
+      'bad',
     ],
     [
       'a past OFFLINE epoch did not pass',
       phrase([...run(1000, 40, 'PASS'), [1040, 'OFFLINE'], ...run(1041, 42, 'PASS')], 1083),
       shortOf(82, 1),
-      colors.redText,
+      'bad',
     ],
-    ['one failure', phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042), failedOut(1), colors.redText],
+    ['one failure', phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042), failedOut(1), 'bad'],
     [
       'failures over both weeks',
       phrase(
@@ -86,23 +86,23 @@ describe('rewardOutlook', () => {
         1070,
       ),
       failedOut(3),
-      colors.redText,
+      'bad',
     ],
     [
       'a longer phrase with a failure',
       phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042, 100),
       failedOut(1),
-      colors.redText,
+      'bad',
     ],
-    ['a phrase shorter than 84', phrase(run(1000, 10, 'PASS'), 1010, 80), shortOf(10, 70), colors.redText],
+    ['a phrase shorter than 84', phrase(run(1000, 10, 'PASS'), 1010, 80), shortOf(10, 70), 'bad'],
     [
       'a phrase shorter than 84 listing more than it holds',
       phrase([...run(1000, 79, 'PASS'), ...run(1000, 79, 'PASS')], 1079, 80),
       shortOf(79, 1),
-      colors.redText,
+      'bad',
     ],
-  ])('%s', (_case, record, text, colour) => {
-    expect(outlookOf(record)).toMatchObject({ text, colour });
+  ])('%s', (_case, record, text, tone) => {
+    expect(outlookOf(record)).toMatchObject({ text, tone });
   });
 });
 

@@ -1,5 +1,5 @@
 /** What the running phrase can still earn, and the texts of its epoch map, from its epoch tally. */
-import { colors } from '@/src/theme';
+import type { Tone } from '@/src/tone';
 
 import type { PhraseTally } from './dashboard_weeks';
 
@@ -11,7 +11,7 @@ export type OutlookKind = 'reached' | 'possible' | 'missed';
 export interface RewardOutlook {
   kind: OutlookKind;
   text: string;
-  colour: string;
+  tone: Tone;
 }
 
 /**
@@ -20,16 +20,16 @@ export interface RewardOutlook {
  * already past that never passed (listed otherwise, or not listed at all) is lost for good.
  */
 export function rewardOutlook({ passed, failed, remaining }: PhraseTally): RewardOutlook {
-  if (passed >= REWARD_TARGET) return { kind: 'reached', text: 'Target REWARD tercapai.', colour: colors.teal };
+  if (passed >= REWARD_TARGET) return { kind: 'reached', text: 'Target REWARD tercapai.', tone: 'ok' };
   if (failed === 0 && passed + remaining >= REWARD_TARGET) {
     return {
       kind: 'possible',
       text: `Target REWARD: ${passed}/${REWARD_TARGET} Lolos, masih bisa tercapai.`,
-      colour: colors.teal,
+      tone: 'ok',
     };
   }
   const why = failed > 0 ? `${failed} Gagal` : `${passed}/${REWARD_TARGET} Lolos, sisa ${remaining} epoch`;
-  return { kind: 'missed', text: `Target REWARD phrase ini tidak tercapai (${why}).`, colour: colors.redText };
+  return { kind: 'missed', text: `Target REWARD phrase ini tidak tercapai (${why}).`, tone: 'bad' };
 }
 
 export function epochMapLabel(tally: PhraseTally): string {

@@ -22,7 +22,7 @@ import {
 import { tokenAddressOf } from '@/src/features/main/server_choice';
 import { type ServerRow, STATUS_ROW_FAILURE } from '@/src/features/main/server_choice';
 import { usePhraseHistory } from '@/src/queries/main_records';
-import { colors } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
 
 import { printable, statusView } from './_dashboard_rules';
 import { timeLeftLabel, timeLeftText } from './_dashboard_time_text';
@@ -102,7 +102,7 @@ function ServerChoiceRow({
       testID={`server-choice-${serverId ?? 'none'}`}
     >
       <View style={styles.rowInner}>
-        <Icon source={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.teal} />
+        <Icon source={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.primary} />
         <View style={styles.rowText}>
           <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name}
@@ -110,10 +110,13 @@ function ServerChoiceRow({
           <View style={styles.statusLine}>
             {status === 'loaded' ? (
               <View
-                style={[styles.badge, { backgroundColor: `${view.colour}26`, borderColor: view.colour }]}
+                style={[
+                  styles.badge,
+                  { backgroundColor: `${toneColours[view.tone]}26`, borderColor: toneColours[view.tone] },
+                ]}
                 testID="server-choice-status"
               >
-                <Text variant="labelMedium" style={{ color: view.kind === 'inactive' ? colors.redText : view.colour }}>
+                <Text variant="labelMedium" style={{ color: toneTextColours[view.tone] }}>
                   {view.label}
                 </Text>
               </View>
@@ -170,16 +173,16 @@ function usePassCount(server: ServerRecordView): string | undefined {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog, maxHeight: '85%' },
-  scrollArea: { paddingHorizontal: 0, borderColor: colors.outlineVariant },
-  list: { paddingVertical: 4 },
-  row: { minHeight: MIN_TOUCH, paddingHorizontal: 24, paddingVertical: 10, justifyContent: 'center' },
-  rowChosen: { backgroundColor: colors.tealSelection },
-  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  rowText: { flex: 1, gap: 4 },
-  name: { color: colors.white, fontWeight: 'bold' },
-  statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  scrollArea: { paddingHorizontal: 0, borderColor: colors.divider },
+  list: { paddingVertical: spacing.xxs },
+  row: { minHeight: MIN_TOUCH, paddingHorizontal: spacing.lg, paddingVertical: 10, justifyContent: 'center' },
+  rowChosen: { backgroundColor: colors.selection },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  rowText: { flex: 1, gap: spacing.xxs },
+  name: { color: colors.text, fontWeight: 'bold' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  failure: { color: colors.redText },
-  time: { color: colors.white, fontVariant: ['tabular-nums'] },
-  passes: { color: colors.secondaryText },
+  failure: { color: colors.dangerText },
+  time: { color: colors.text, fontVariant: ['tabular-nums'] },
+  passes: { color: colors.mutedText },
 });

@@ -84,16 +84,16 @@ describe('current phrase card pictures', () => {
     const card = screen.getByTestId('dashboard-phrase-card');
     const outlook = within(card).getByTestId('dashboard-reward-outlook');
     expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (1 Gagal).');
-    expect(outlook).toHaveStyle({ color: colors.redText });
+    expect(outlook).toHaveStyle({ color: colors.dangerText });
 
     const map = within(card).getByRole('image', {
       name: 'Peta epoch: 20 Lolos, 1 Gagal, 1 Berjalan, 0 lainnya, 62 belum.',
     });
-    expect(within(map).getByTestId('epoch-cell-1')).toHaveStyle({ backgroundColor: colors.green });
-    expect(within(map).getByTestId('epoch-cell-21')).toHaveStyle({ backgroundColor: colors.red });
+    expect(within(map).getByTestId('epoch-cell-1')).toHaveStyle({ backgroundColor: colors.positive });
+    expect(within(map).getByTestId('epoch-cell-21')).toHaveStyle({ backgroundColor: colors.danger });
     expect(within(map).getByTestId('epoch-cell-22')).toHaveStyle({
       backgroundColor: '#2196F3',
-      borderColor: colors.white,
+      borderColor: colors.marker,
     });
     expect(within(map).getByTestId('epoch-cell-23')).toHaveStyle({ backgroundColor: '#3A4070' });
     expect(within(map).getByTestId('epoch-cell-84')).toBeOnTheScreen();
@@ -105,8 +105,8 @@ describe('current phrase card pictures', () => {
     const statuses = [...repeat('PASS', 40), 'FAIL', ...repeat('PASS', 20), 'OFFLINE', 'IN_PROGRESS'];
     await renderWithProviders(<DashboardScreen {...props(phraseRecord(statuses, 1062))} />);
     const map = screen.getByRole('image', { name: 'Peta epoch: 60 Lolos, 1 Gagal, 1 Berjalan, 1 lainnya, 21 belum.' });
-    expect(within(map).getByTestId('epoch-cell-62')).toHaveStyle({ backgroundColor: colors.amber });
-    expect(within(map).getByTestId('epoch-cell-64')).toHaveStyle({ backgroundColor: colors.outlineVariant });
+    expect(within(map).getByTestId('epoch-cell-62')).toHaveStyle({ backgroundColor: colors.caution });
+    expect(within(map).getByTestId('epoch-cell-64')).toHaveStyle({ backgroundColor: colors.divider });
     // Week 2 holds the OFFLINE epoch: its counts add up to the 21 epochs gone by with the "Lainnya" line.
     expect(within(screen.getByTestId('dashboard-week-2')).getByLabelText('Lainnya 1')).toBeOnTheScreen();
     expect(within(screen.getByTestId('dashboard-week-1')).queryByLabelText(/^Lainnya/)).toBeNull();
@@ -128,13 +128,13 @@ describe('current phrase card pictures', () => {
     await renderWithProviders(<DashboardScreen {...props(record)} />);
     const outlook = screen.getByTestId('dashboard-reward-outlook');
     expect(outlook).toHaveTextContent('Target REWARD phrase ini tidak tercapai (34/84 Lolos, sisa 1 epoch).');
-    expect(outlook).toHaveStyle({ color: colors.redText });
+    expect(outlook).toHaveStyle({ color: colors.dangerText });
   });
 
   it('reads "tercapai" in teal once 84 have passed', async () => {
     await renderWithProviders(<DashboardScreen {...props(phraseRecord(repeat('PASS', 84), 1083))} />);
     expect(screen.getByTestId('dashboard-reward-outlook')).toHaveTextContent('Target REWARD tercapai.');
-    expect(screen.getByTestId('dashboard-reward-outlook')).toHaveStyle({ color: colors.teal });
+    expect(screen.getByTestId('dashboard-reward-outlook')).toHaveStyle({ color: colors.success });
   });
 
   it('a countdown tick does not draw the map or the outlook again; a new record does', async () => {

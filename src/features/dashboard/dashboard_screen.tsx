@@ -22,7 +22,7 @@ import { remainingNow, useCountdownReader } from '@/src/countdown';
 import type { ServerRow } from '@/src/features/main/server_choice';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
@@ -139,9 +139,9 @@ export function DashboardScreen({
     <RefreshControl
       refreshing={refreshing}
       onRefresh={() => void _handleRefresh()}
-      colors={[colors.teal]}
-      tintColor={colors.teal}
-      progressBackgroundColor={colors.card}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+      progressBackgroundColor={colors.surface}
     />
   );
 
@@ -229,8 +229,8 @@ export function DashboardScreen({
         <AppButton
           mode="contained"
           icon="camera"
-          buttonColor={colors.teal}
-          textColor={colors.page}
+          buttonColor={colors.primary}
+          textColor={colors.onFill}
           contentStyle={styles.scanButtonContent}
           labelStyle={styles.scanButtonLabel}
           onPress={onVitrelScan}
@@ -258,10 +258,10 @@ export function DashboardScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.white, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  message: { color: colors.text, textAlign: 'center' },
   list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
   fill: { flexGrow: 1 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },

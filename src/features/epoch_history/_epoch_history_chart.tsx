@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { PhraseEntryView } from '@/src/api_service/views/phrase_history';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { CHART_TARGET, phraseChart } from './_epoch_history_bars';
 
@@ -43,7 +43,10 @@ export const PhraseChart = memo(function PhraseChart({
                   testID={`epoch-history-bar-${index}`}
                   style={[
                     styles.bar,
-                    { height: `${bar.fraction * 100}%`, backgroundColor: bar.rewarded ? colors.teal : colors.red },
+                    {
+                      height: `${bar.fraction * 100}%`,
+                      backgroundColor: bar.rewarded ? colors.success : colors.danger,
+                    },
                   ]}
                 />
               </View>
@@ -68,9 +71,9 @@ export const PhraseChart = memo(function PhraseChart({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card },
-  heading: { color: colors.white, fontWeight: 'bold', marginBottom: 8 },
-  plot: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 4, position: 'relative' },
+  card: { backgroundColor: colors.surface },
+  heading: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.xs },
+  plot: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xxs, position: 'relative' },
   slot: { flex: 1, height: '100%', justifyContent: 'flex-end' },
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3, minHeight: 1 },
   targetLine: {
@@ -79,12 +82,12 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.white,
+    borderColor: colors.marker,
     zIndex: 1,
   },
-  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.white },
+  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.text },
   axisSlot: { flex: 1 },
-  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.white },
-  axis: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  axisText: { fontSize: 9, textAlign: 'center', color: colors.secondaryText },
+  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  axis: { flexDirection: 'row', gap: spacing.xxs, marginTop: spacing.xxs },
+  axisText: { fontSize: 9, textAlign: 'center', color: colors.mutedText },
 });

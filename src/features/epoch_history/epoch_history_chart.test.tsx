@@ -72,9 +72,9 @@ describe('EpochHistoryScreen chart', () => {
     const chart = screen.getByRole('image', {
       name: 'Grafik Lolos per phrase: CYCLE #14 84, CYCLE #13 70, CYCLE #12 84',
     });
-    expect(within(chart).getByTestId('epoch-history-bar-0')).toHaveStyle({ backgroundColor: colors.teal });
-    expect(within(chart).getByTestId('epoch-history-bar-1')).toHaveStyle({ backgroundColor: colors.red });
-    expect(within(chart).getByTestId('epoch-history-bar-2')).toHaveStyle({ backgroundColor: colors.teal });
+    expect(within(chart).getByTestId('epoch-history-bar-0')).toHaveStyle({ backgroundColor: colors.success });
+    expect(within(chart).getByTestId('epoch-history-bar-1')).toHaveStyle({ backgroundColor: colors.danger });
+    expect(within(chart).getByTestId('epoch-history-bar-2')).toHaveStyle({ backgroundColor: colors.success });
     const order = screen.getAllByTestId(/^(epoch-history-chart|epoch-history-explanation|epoch-history-phrase-0)$/);
     expect(order.map((element) => element.props.testID)).toEqual([
       'epoch-history-chart',

@@ -6,14 +6,14 @@ import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { PhraseChart } from './_epoch_history_chart';
 
 /** Passed epochs a phrase needs for its reward. */
 export const REWARD_THRESHOLD = 84;
 
-const COUNT_COLORS = { pass: colors.green, fail: colors.red, other: colors.blue } as const;
+const COUNT_COLORS = { pass: colors.positive, fail: colors.danger, other: colors.info } as const;
 
 export const EXPLANATION_TEXT =
   '• REWARD: Diberikan jika jumlah "Lolos" dalam satu phrase mencapai 84 siklus.\n\n' +
@@ -50,7 +50,7 @@ function _buildExplanationBanner(): ReactElement {
     <Card style={styles.card}>
       <Card.Content testID="epoch-history-explanation">
         <View style={styles.row}>
-          <Icon source="information-outline" size={22} color={colors.teal} />
+          <Icon source="information-outline" size={22} color={colors.primary} />
           <Text variant="titleMedium" style={styles.explanationHeading} accessibilityRole="header">
             Penjelasan Status
           </Text>
@@ -100,7 +100,7 @@ function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number 
               {`Epoch ${integerText(phrase.startEpoch)} - ${integerText(phrase.endEpoch)}`}
             </Text>
           </View>
-          {rewarded ? _buildRewardStatus('REWARD', colors.teal) : _buildRewardStatus('NO REWARD', colors.red)}
+          {rewarded ? _buildRewardStatus('REWARD', colors.success) : _buildRewardStatus('NO REWARD', colors.danger)}
         </View>
         <Divider style={styles.divider} />
         <View style={styles.countsRow}>
@@ -178,21 +178,21 @@ export function EpochHistoryScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
-  listContent: { padding: 16, gap: 12 },
-  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  listContent: { padding: spacing.md, gap: spacing.sm },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: spacing.md, gap: spacing.md },
   emptyText: { textAlign: 'center' },
-  card: { backgroundColor: colors.card },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  explanationHeading: { fontWeight: 'bold', color: colors.white },
-  explanationText: { color: colors.secondaryText },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  card: { backgroundColor: colors.surface },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xs },
+  explanationHeading: { fontWeight: 'bold', color: colors.text },
+  explanationText: { color: colors.mutedText },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   headingText: { flexShrink: 1 },
-  cycleTitle: { fontWeight: 'bold', color: colors.white },
-  muted: { color: colors.secondaryText },
-  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontWeight: 'bold', color: colors.page },
-  divider: { marginVertical: 12, backgroundColor: colors.secondaryText, opacity: 0.3 },
+  cycleTitle: { fontWeight: 'bold', color: colors.text },
+  muted: { color: colors.mutedText },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: spacing.xxs },
+  badgeText: { fontWeight: 'bold', color: colors.onFill },
+  divider: { marginVertical: spacing.sm, backgroundColor: colors.mutedText, opacity: 0.3 },
   countsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   countColumn: { alignItems: 'center' },
   countNumber: { fontWeight: 'bold' },

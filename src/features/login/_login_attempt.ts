@@ -36,7 +36,7 @@ export function useLogin(phoneText: string): LoginAttempt {
         return;
       }
       if (existence !== 'found') {
-        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandardRed');
+        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'standardFailure');
         return;
       }
       const subscriptionId = await step(readSubscriptionId());
@@ -48,14 +48,14 @@ export function useLogin(phoneText: string): LoginAttempt {
       // attempt ran. The main screen takes the login's place as the bottom, and nothing stays above it.
       resetToPage('Main', { phoneNumber });
     },
-    { kind: 'failureStandardRed' },
+    { kind: 'standardFailure' },
   );
 
   const { run, busy: isLoading } = attempt;
   const _login = useCallback(async () => {
     const phoneNumber = _formatPhoneNumber(phoneText);
     if (phoneNumber.length < PHONE_MIN_LENGTH) {
-      showMessage(INVALID_NUMBER_TEXT, 'failureStandardRed');
+      showMessage(INVALID_NUMBER_TEXT, 'standardFailure');
       return;
     }
     await run(phoneNumber);

@@ -50,16 +50,16 @@ export function useRegistration(): Registration {
         return;
       }
       if (existence !== 'none') {
-        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'failureStandardRed');
+        showMessage(existence === 'unreachable' ? UNREACHABLE_TEXT : SERVER_TROUBLE_TEXT, 'standardFailure');
         return;
       }
       const { name, ip, port, address } = form;
       await step(ApiService.registerServer({ phoneNumber, name, ip, port, address }));
-      showMessage(REGISTERED_TEXT, 'successGreen');
+      showMessage(REGISTERED_TEXT, 'standardSuccess');
       // The login page opens with the number just registered, ready to log in with.
       resetToPage('Login', { phoneNumber });
     },
-    { kind: 'failureStandardRed' },
+    { kind: 'standardFailure' },
   );
 
   const { run, busy: isBusy } = submit;

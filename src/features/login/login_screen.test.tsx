@@ -138,7 +138,7 @@ describe('LoginScreen', () => {
 
     const bar = await screen.findByTestId('message-bar');
     expect(bar).toHaveTextContent(text);
-    expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
+    expect(bar).toHaveStyle({ backgroundColor: colors.entryFailure });
     expect(screen.queryByText('Login Gagal')).toBeNull();
     expect(fakePreferences.snapshot()).toEqual({});
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();

@@ -7,7 +7,7 @@ import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
 import { pushPage } from '@/src/navigation';
 import { formatLoginFieldEdit } from '@/src/phone_number';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { useLogin } from './_login_attempt';
 import { NotRegisteredDialog } from './_login_dialog';
@@ -25,7 +25,7 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
-        <Appbar.Content title="Selvara Login" color={colors.white} />
+        <Appbar.Content title="Selvara Login" color={colors.text} />
       </Appbar.Header>
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />
@@ -66,13 +66,19 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  topBar: { backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
+  topBar: { backgroundColor: colors.background },
   body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
-  welcome: { fontWeight: 'bold', color: colors.white },
-  prompt: { color: colors.secondaryText },
-  hint: { fontStyle: 'italic', color: colors.secondaryText },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+  },
+  welcome: { fontWeight: 'bold', color: colors.text },
+  prompt: { color: colors.mutedText },
+  hint: { fontStyle: 'italic', color: colors.mutedText },
   action: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -136,7 +136,7 @@ describe('RegisterScreen', () => {
     await screen.findByRole('header', { name: 'Selvara Login' });
     const bar = screen.getByTestId('message-bar');
     expect(within(bar).getByText('Pendaftaran berhasil! Silakan login.')).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.green });
+    expect(bar).toHaveStyle({ backgroundColor: colors.positive });
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
     expect(navigationRef.canGoBack()).toBe(false);
     // Ready to log in with the number just registered.
@@ -151,7 +151,7 @@ describe('RegisterScreen', () => {
 
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText('Nomor HP sudah terdaftar! Silakan gunakan nomor lain atau login.')).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.orange });
+    expect(bar).toHaveStyle({ backgroundColor: colors.warning });
     expect(api.registerServer).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
   });
@@ -180,7 +180,7 @@ describe('RegisterScreen', () => {
 
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText(message)).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
+    expect(bar).toHaveStyle({ backgroundColor: colors.entryFailure });
     expect(field('Nomor HP').props.value).toBe('6281234567890');
     expect(field('Nama Server').props.value).toBe('Server Utama');
     expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
@@ -199,7 +199,7 @@ describe('RegisterScreen', () => {
 
       const bar = await screen.findByTestId('message-bar');
       expect(within(bar).getByText(text)).toBeOnTheScreen();
-      expect(bar).toHaveStyle({ backgroundColor: colors.standardRed });
+      expect(bar).toHaveStyle({ backgroundColor: colors.entryFailure });
       expect(api.registerServer).not.toHaveBeenCalled();
       expect(field('Nama Server').props.value).toBe('Server Utama');
       expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();

@@ -3,11 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingAnimation } from '@/platform/animation';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FormTextField } from '@/src/components/form_text_field';
-import { PageHeader } from '@/src/components/page_header';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
-import { colors } from '@/src/theme';
+import { Page } from '@/src/components/page';
+import { spacing } from '@/src/theme';
 
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
 import { useRegistration } from './_register_submit';
@@ -44,52 +42,45 @@ function _buildTextField(
 }
 
 export function RegisterScreen(): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const { values, errors, isBusy, setValue, _register } = useRegistration();
 
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title="Daftar Server Baru" />
-      <View style={styles.body}>
-        <BackgroundLogo {...PAGE_LOGO} />
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {REGISTER_ROWS.map((row) =>
-            _buildTextField(
-              { text: values[row.key], error: errors[row.key], setText: (text) => setValue(row.key, text) },
-              row.hint,
-              row.label,
-              row.options,
-            ),
+    <Page title="Daftar Server Baru">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {REGISTER_ROWS.map((row) =>
+          _buildTextField(
+            { text: values[row.key], error: errors[row.key], setText: (text) => setValue(row.key, text) },
+            row.hint,
+            row.label,
+            row.options,
+          ),
+        )}
+        <View style={styles.action}>
+          {isBusy ? (
+            <LoadingAnimation
+              name="loading"
+              size={150}
+              accessibilityLabel="Sedang mendaftar"
+              testID="register-loading"
+            />
+          ) : (
+            <AppButton
+              mode="contained"
+              onPress={() => void _register()}
+              style={styles.button}
+              accessibilityLabel="Daftar"
+            >
+              Daftar
+            </AppButton>
           )}
-          <View style={styles.action}>
-            {isBusy ? (
-              <LoadingAnimation
-                name="loading"
-                size={150}
-                accessibilityLabel="Sedang mendaftar"
-                testID="register-loading"
-              />
-            ) : (
-              <AppButton
-                mode="contained"
-                onPress={() => void _register()}
-                style={styles.button}
-                accessibilityLabel="Daftar"
-              >
-                Daftar
-              </AppButton>
-            )}
-          </View>
-        </ScrollView>
-      </View>
-    </View>
+        </View>
+      </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  form: { padding: 16 },
+  form: { padding: spacing.md },
   action: { marginTop: 30, alignItems: 'center' },
   button: { alignSelf: 'stretch' },
 });

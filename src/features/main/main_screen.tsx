@@ -45,7 +45,7 @@ import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
 import { EpochHistoryScreen } from '@/src/features/epoch_history/epoch_history_screen';
 import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { recordStatusOf } from '@/src/record_status';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { type MainScreenData, useMainScreenData } from './_main_data';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
@@ -115,12 +115,12 @@ function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElem
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
       <Decoration source={LOGO} />
-      <Appbar.Content title={title} color={colors.white} />
+      <Appbar.Content title={title} color={colors.text} />
       {/* A browser has no pull-to-refresh; the bar offers the refresh instead. */}
       {Platform.OS === 'web' ? (
         <Appbar.Action
           icon="refresh"
-          color={colors.white}
+          color={colors.text}
           disabled={isLoading}
           onPress={() => void onRefresh()}
           accessibilityLabel="Muat ulang"
@@ -323,9 +323,9 @@ function MainTabBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  topBar: { backgroundColor: colors.page },
-  logo: { width: 30, height: 30, marginHorizontal: 12 },
+  page: { flex: 1, backgroundColor: colors.background },
+  topBar: { backgroundColor: colors.background },
+  logo: { width: 30, height: 30, marginHorizontal: spacing.sm },
   body: { flex: 1 },
   // In the browser a hidden tab keeps its layout and is skipped when the page is drawn: taken out of
   // the layout (display: none) it would report a size of zero to its measured parts (text fields,
@@ -333,6 +333,6 @@ const styles = StyleSheet.create({
   // anew; merely invisible, its parts would still be sorted into the page's layers on every frame.
   hidden:
     Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  bar: { backgroundColor: colors.page },
+  bar: { backgroundColor: colors.background },
   label: { textAlign: 'center' },
 });

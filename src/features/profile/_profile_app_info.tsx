@@ -60,6 +60,6 @@ function InfoRow({ label, value }: { label: string; value: string }): ReactEleme
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { color: colors.secondaryText },
-  value: { color: colors.white, fontWeight: 'bold' },
+  label: { color: colors.mutedText },
+  value: { color: colors.text, fontWeight: 'bold' },
 });

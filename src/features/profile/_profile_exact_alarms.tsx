@@ -15,7 +15,7 @@ import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { syncRemindersNow } from '@/src/reminders/reminder_sync';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { useSystemAnswer } from './_profile_system_answer';
 
@@ -65,7 +65,7 @@ export function ExactAlarmNotice({
       <AppButton
         mode="outlined"
         compact
-        textColor={colors.teal}
+        textColor={colors.primary}
         onPress={() => void allow()}
         style={styles.button}
         testID="profile-exact-alarms-allow"
@@ -77,7 +77,7 @@ export function ExactAlarmNotice({
 }
 
 const styles = StyleSheet.create({
-  notice: { gap: 4, marginTop: 4, alignItems: 'flex-start' },
-  text: { color: colors.orange },
-  button: { borderColor: colors.teal },
+  notice: { gap: spacing.xxs, marginTop: spacing.xxs, alignItems: 'flex-start' },
+  text: { color: colors.warning },
+  button: { borderColor: colors.primary },
 });

@@ -16,7 +16,7 @@ import {
   setRemindersEnabled,
   syncRemindersNow,
 } from '@/src/reminders/reminder_sync';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
 import { useSystemAnswer } from './_profile_system_answer';
@@ -83,7 +83,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
   const description = denied ? PERMISSION_DENIED_TEXT : REMINDER_DESCRIPTION;
   return (
     <View style={styles.row} testID="profile-reminders">
-      <Icon source="bell-ring-outline" size={24} color={colors.teal} />
+      <Icon source="bell-ring-outline" size={24} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.title}>{REMINDER_SWITCH_LABEL}</Text>
         <Text
@@ -99,7 +99,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
         value={enabled}
         disabled={!ready}
         onValueChange={(on) => void toggle(on)}
-        color={colors.teal}
+        color={colors.primary}
         accessibilityLabel={REMINDER_SWITCH_LABEL}
         accessibilityHint={description}
         testID="profile-reminder-switch"
@@ -112,14 +112,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 12,
-    padding: 12,
-    backgroundColor: colors.card,
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.sm,
+    backgroundColor: colors.surface,
     borderRadius: 12,
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: colors.white, fontWeight: 'bold' },
-  description: { color: colors.secondaryText },
-  denied: { color: colors.redText },
+  title: { color: colors.text, fontWeight: 'bold' },
+  description: { color: colors.mutedText },
+  denied: { color: colors.dangerText },
 });

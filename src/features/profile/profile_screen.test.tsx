@@ -160,7 +160,7 @@ describe('ProfileScreen form', () => {
     });
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText('Profil berhasil diperbarui!')).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.teal });
+    expect(bar).toHaveStyle({ backgroundColor: colors.success });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(saveButton()).toHaveAccessibleName('Simpan Perubahan');
     expect(saveButton()).toBeDisabled();
@@ -200,7 +200,7 @@ describe('ProfileScreen form', () => {
 
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText(message)).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: colors.red });
+    expect(bar).toHaveStyle({ backgroundColor: colors.danger });
     expect(field('Port').props.value).toBe('80889');
     expect(saveButton()).toBeEnabled();
     expect(onRefresh).not.toHaveBeenCalled();
@@ -359,7 +359,7 @@ describe('ProfileScreen in the app', () => {
         'Nomor baru tersimpan di server, tetapi gagal disimpan di perangkat. Silakan login ulang dengan nomor baru.',
       ),
     );
-    expect(bar).toHaveStyle({ backgroundColor: colors.red });
+    expect(bar).toHaveStyle({ backgroundColor: colors.danger });
     await waitFor(() => expect(servers).toHaveBeenCalledTimes(2));
     expect(servers).toHaveBeenLastCalledWith('628111222333');
     expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: PHONE });

@@ -1,19 +1,19 @@
 import { type ReactElement, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import type { PackageInfo } from '@/platform/package_info';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { FormTextField } from '@/src/components/form_text_field';
 import { FailureView } from '@/src/components/load_state_area';
 import { LogoutButton, NoServerNotice } from '@/src/components/no_server_notice';
+import { Page } from '@/src/components/page';
 import { PageHeader } from '@/src/components/page_header';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { pushPage } from '@/src/navigation';
 import type { RecordStatus } from '@/src/record_status';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
@@ -38,12 +38,14 @@ export function ProfileScreen({
 }: ProfileScreenProps): ReactElement {
   if (server.isEmpty) {
     return (
-      <View style={styles.page}>
-        <PageHeader title="Profil" canGoBack={false} />
-        <View style={styles.waiting}>
-          <WithoutRecord status={recordStatus ?? 'loading'} onRefresh={onRefresh} />
-        </View>
-      </View>
+      <Page
+        header={<PageHeader title="Profil" canGoBack={false} />}
+        logo={null}
+        bottomInset={false}
+        bodyStyle={styles.waiting}
+      >
+        <WithoutRecord status={recordStatus ?? 'loading'} onRefresh={onRefresh} />
+      </Page>
     );
   }
   return <ProfileForm server={server} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />;
@@ -79,76 +81,73 @@ function ProfileForm({
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        <BackgroundLogo {...PAGE_LOGO} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {PROFILE_ROWS.map((row) => (
-            <FormTextField
-              key={row.key}
-              label={row.label}
-              icon={row.icon}
-              keyboardType={row.keyboardType}
-              value={form.values[row.key]}
-              // The number is rewritten while typing; the cursor follows the text's end.
-              cursorToEndOnRewrite={row.key === 'phone'}
-              error={form.errors[row.key]}
-              onChangeText={(text) => form.setValue(row.key, text)}
-              onInteraction={form._onChanged}
-            />
-          ))}
-          <AppButton
-            mode="contained"
-            icon="content-save"
-            busy={form.isSaving}
-            busyLabel="Menyimpan..."
-            disabled={!form.hasUnsavedChanges}
-            onPress={() => void form._saveProfile()}
-            style={styles.fullWidth}
-          >
-            Simpan Perubahan
-          </AppButton>
-          {isAdmin ? (
-            <List.Item
-              title="Atur Versi Aplikasi"
-              left={(props) => <List.Icon {...props} icon="update" />}
-              onPress={() => pushPage('AppSettings')}
-              accessibilityRole="button"
-              accessibilityLabel="Atur Versi Aplikasi"
-              style={styles.entry}
-            />
-          ) : null}
-          <ReminderSwitch server={server} />
-          <LogoutButton style={styles.fullWidth} />
-          <Text
-            variant="bodySmall"
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel="Detail Aplikasi"
-            onPress={() => void _showAppInfoDialog()}
-          >
-            Detail Aplikasi
-          </Text>
-        </ScrollView>
-      </View>
-      <AppInfoDialog visible={appInfoOpen} info={appInfo} onClose={() => setAppInfoOpen(false)} />
-    </View>
+    <Page
+      bottomInset={false}
+      footer={<AppInfoDialog visible={appInfoOpen} info={appInfo} onClose={() => setAppInfoOpen(false)} />}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {PROFILE_ROWS.map((row) => (
+          <FormTextField
+            key={row.key}
+            label={row.label}
+            icon={row.icon}
+            keyboardType={row.keyboardType}
+            value={form.values[row.key]}
+            // The number is rewritten while typing; the cursor follows the text's end.
+            cursorToEndOnRewrite={row.key === 'phone'}
+            error={form.errors[row.key]}
+            onChangeText={(text) => form.setValue(row.key, text)}
+            onInteraction={form._onChanged}
+          />
+        ))}
+        <AppButton
+          mode="contained"
+          icon="content-save"
+          busy={form.isSaving}
+          busyLabel="Menyimpan..."
+          disabled={!form.hasUnsavedChanges}
+          onPress={() => void form._saveProfile()}
+          style={styles.fullWidth}
+        >
+          Simpan Perubahan
+        </AppButton>
+        {isAdmin ? (
+          <List.Item
+            title="Atur Versi Aplikasi"
+            left={(props) => <List.Icon {...props} icon="update" />}
+            onPress={() => pushPage('AppSettings')}
+            accessibilityRole="button"
+            accessibilityLabel="Atur Versi Aplikasi"
+            style={styles.entry}
+          />
+        ) : null}
+        <ReminderSwitch server={server} />
+        <LogoutButton style={styles.fullWidth} />
+        <Text
+          variant="bodySmall"
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel="Detail Aplikasi"
+          onPress={() => void _showAppInfoDialog()}
+        >
+          Detail Aplikasi
+        </Text>
+      </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, position: 'relative', overflow: 'hidden' },
-  content: { padding: 16, gap: 4 },
-  fullWidth: { alignSelf: 'stretch', marginTop: 12 },
-  entry: { marginTop: 12, backgroundColor: colors.card, borderRadius: 12 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.md, gap: spacing.xxs },
+  fullWidth: { alignSelf: 'stretch', marginTop: spacing.sm },
+  entry: { marginTop: spacing.sm, backgroundColor: colors.surface, borderRadius: 12 },
   // The padding makes the small link a finger-sized target; the text stays where the margin put it.
   link: {
-    marginTop: 8,
-    paddingVertical: 16,
+    marginTop: spacing.xs,
+    paddingVertical: spacing.md,
     alignSelf: 'center',
     textDecorationLine: 'underline',
-    color: colors.secondaryText,
+    color: colors.mutedText,
   },
 });

@@ -12,7 +12,7 @@ import { AppWebView } from '@/platform/web_view';
 import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
 import { PageHeader } from '@/src/components/page_header';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
-import { colors } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 export const SCAN_TITLE = 'Otentikasi Vitrel';
 export const INVALID_ADDRESS_TEXT = 'Alamat halaman otentikasi tidak valid.';
@@ -51,7 +51,7 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator
                 size="large"
-                color={colors.teal}
+                color={colors.primary}
                 accessibilityRole="progressbar"
                 accessibilityLabel="Memuat halaman"
                 testID="scan-loading"
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.white, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  message: { color: colors.text, textAlign: 'center' },
 });

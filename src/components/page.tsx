@@ -1,0 +1,93 @@
+/**
+ * The shell of a page: its background, its top bar, the logo lying behind it, the body that fills
+ * the rest, and, for a page with a list, the pull to refresh in the app's colours.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { BackgroundLogo, type BackgroundLogoProps, PAGE_LOGO } from '@/src/components/background_logo';
+import { PageHeader } from '@/src/components/page_header';
+import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { colors } from '@/src/theme';
+
+export interface PageRefresh {
+  onRefresh: () => void;
+  /** Shows the pull indicator; a page whose reload runs unseen leaves it off. */
+  refreshing?: boolean;
+}
+
+export interface PageProps {
+  /** The title of the usual top bar, with the back control of a pushed page. */
+  title?: string;
+  /** A top bar of the page's own in place of the usual one (a tab's). */
+  header?: ReactNode;
+  /** The logo behind the page; `null` for none. */
+  logo?: BackgroundLogoProps | null;
+  /** The logo lies behind the body (below the top bar), or behind the whole page, top bar included. */
+  logoBehind?: 'body' | 'page';
+  /**
+   * A pushed page keeps its bottom clear of the system navigation bar; a tab leaves that to
+   * the tab bar under it.
+   */
+  bottomInset?: boolean;
+  bodyStyle?: StyleProp<ViewStyle>;
+  /** Pull to refresh: the body, given as a function, receives the control to hand to its list. */
+  refresh?: PageRefresh;
+  children: ReactNode | ((refreshControl: ReactElement | undefined) => ReactNode);
+  /** Under the body: the page's bottom button, its dialogs. */
+  footer?: ReactNode;
+}
+
+/** The pull to refresh of a list, in the app's accent. */
+export function pageRefreshControl({ onRefresh, refreshing = false }: PageRefresh): ReactElement {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
+}
+
+export function Page({
+  title,
+  header,
+  logo = PAGE_LOGO,
+  logoBehind = 'body',
+  bottomInset = true,
+  bodyStyle,
+  refresh,
+  children,
+  footer,
+}: PageProps): ReactElement {
+  const drawnLogo = logo ? <BackgroundLogo {...logo} /> : null;
+  const body = typeof children === 'function' ? children(refresh ? pageRefreshControl(refresh) : undefined) : children;
+  const behindPage = logo !== null && logoBehind === 'page';
+  const behindBody = logo !== null && !behindPage;
+  const Frame = bottomInset ? InsetFrame : View;
+  return (
+    <Frame style={[styles.page, behindPage && styles.clipped]}>
+      {behindPage ? drawnLogo : null}
+      {header ?? (title !== undefined ? <PageHeader title={title} /> : null)}
+      <View style={[styles.body, behindBody && styles.clipped, bodyStyle]}>
+        {behindBody ? drawnLogo : null}
+        {body}
+      </View>
+      {footer}
+    </Frame>
+  );
+}
+
+/** Only a page that pads itself follows the safe area's changes. */
+function InsetFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }): ReactElement {
+  const inset = useBottomInsetStyle();
+  return <View style={[style, inset]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  // The logo reaches past the edges it lies behind.
+  clipped: { overflow: 'hidden' },
+});
