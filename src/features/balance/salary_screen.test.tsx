@@ -243,7 +243,7 @@ describe('SalaryScreen balance and history', () => {
     const pending = screen.getByLabelText('- Rp 50.000, Menunggu, Pending');
     expect(colourOf('- Rp 50.000')).toBe(colors.warning);
     expect(within(pending).getByText('Pending')).toBeOnTheScreen();
-    expect(colourOf('- Rp 75.000')).toBe(colors.danger);
+    expect(colourOf('- Rp 75.000')).toBe(colors.dangerText);
     expect(screen.getByText('1741000000')).toBeOnTheScreen();
     expect(screen.getAllByText('Dibayar')).toHaveLength(2);
     // Only the entries whose status is "paid" can be opened (income included); pending and "rejected" cannot.

@@ -19,7 +19,7 @@ import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
-import { colors, spacing, toneColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
 
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { WithdrawalDetailsDialog } from './_salary_withdrawal_details_dialog';
@@ -87,13 +87,13 @@ function HistoryEntry({
     <View style={styles.entry}>
       <Icon source={view.icon} size={24} color={toneColours[view.amountTone]} />
       <View style={styles.entryText}>
-        <Text style={[styles.amount, { color: toneColours[view.amountTone] }]}>{view.amountText}</Text>
+        <Text style={[styles.amount, { color: toneTextColours[view.amountTone] }]}>{view.amountText}</Text>
         <Text variant="bodySmall" style={styles.secondary}>
           {view.timestampText}
         </Text>
       </View>
       {view.label ? (
-        <Text style={[styles.label, { color: toneColours[view.label.tone] }]}>{view.label.text}</Text>
+        <Text style={[styles.label, { color: toneTextColours[view.label.tone] }]}>{view.label.text}</Text>
       ) : null}
     </View>
   );

@@ -8,7 +8,7 @@ import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
-import { colors, spacing, toneColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
@@ -67,7 +67,7 @@ export const ServerCard = memo(function ServerCard({
             style={[styles.badge, { backgroundColor: `${statusColour}26`, borderColor: statusColour }]}
             testID="dashboard-status-badge"
           >
-            <Text variant="labelMedium" style={[styles.badgeText, { color: statusColour }]}>
+            <Text variant="labelMedium" style={[styles.badgeText, { color: toneTextColours[status.tone] }]}>
               {status.label}
             </Text>
           </View>

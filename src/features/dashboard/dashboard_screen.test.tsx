@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
@@ -12,6 +12,7 @@ import { Countdown, CountdownContext } from '@/src/countdown';
 import { AppException } from '@/src/errors';
 import { serverRows } from '@/src/features/main/server_choice';
 import * as navigation from '@/src/navigation';
+import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,
@@ -204,6 +205,14 @@ describe('server card', () => {
     expect(within(card).getByText(label)).toBeOnTheScreen();
     expect(within(card).getByText('SISA WAKTU VITREL')).toBeOnTheScreen();
     expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent(time);
+  });
+
+  it('writes the status in the red for words when it is not active, and in the accent when it is', async () => {
+    const colourOfLabel = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    await setup({ servers: [server('{"result": "Inactive", "remaining_time": {"total_milliseconds": 0}}')] });
+    expect(colourOfLabel('INACTIVE')).toBe(colors.dangerText);
+    await setup({ servers: [server(active(7500000))] });
+    expect(colourOfLabel('ACTIVE')).toBe(colors.success);
   });
 
   it('follows the main screen countdown once a second', async () => {
