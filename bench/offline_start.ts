@@ -99,7 +99,9 @@ async function openOffline(
           const ready =
             which === 'dashboard'
               ? /\d/.test(document.querySelector('[data-testid="dashboard-time-left"]')?.textContent ?? '')
-              : (document.querySelector('input[aria-label="Nomor HP"]') as HTMLInputElement | null)?.value.includes('8');
+              : (document.querySelector('input[aria-label="Nomor HP"]') as HTMLInputElement | null)?.value.includes(
+                  '8',
+                );
           if (ready) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
           else requestAnimationFrame(check);
         };

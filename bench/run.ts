@@ -45,14 +45,25 @@ const PHONES = [4, 6] as const;
 const PHONE = PHONES[0];
 const HEAP_OPENINGS = 10;
 
-const SECTIONS = ['size', 'start', 'decoding', 'rest', 'tabs', 'scroll', 'lists', 'heap', 'offline', 'download', 'node'];
+const SECTIONS = [
+  'size',
+  'start',
+  'decoding',
+  'rest',
+  'tabs',
+  'scroll',
+  'lists',
+  'heap',
+  'offline',
+  'download',
+  'node',
+];
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
 for (const name of ONLY ?? []) if (!SECTIONS.includes(name)) throw new Error(`BENCH_ONLY: no section "${name}"`);
 const wants = (section: string) => ONLY === null || ONLY.includes(section);
 
 /** A goal per slowdown. */
-const goalAt = (goals: Record<(typeof PHONES)[number], number>, rate: number) =>
-  goals[rate as (typeof PHONES)[number]];
+const goalAt = (goals: Record<(typeof PHONES)[number], number>, rate: number) => goals[rate as (typeof PHONES)[number]];
 /** A very fast phone line (240 Mbit/s), for the progress texts. */
 const PHONE_LINK_MBPS = 30;
 

@@ -33,7 +33,7 @@
  */
 import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { ICON_TARGET } from '@/src/components/app_button';
@@ -49,9 +49,9 @@ import { colors } from '@/src/theme';
 
 import { type MainScreenData, useMainScreenData } from './_main_data';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
+import { MainTabBar } from './_main_tab_bar';
 import {
   INITIAL_SELECTION,
-  type MainTab,
   type MainTabKey,
   mainTabs,
   resolveSelectedIndex,
@@ -109,9 +109,8 @@ interface MainTopBarProps {
 }
 
 /*
- * The bars and their parts are memoised: a tab switch changes the title and the bar's selected
- * item, and on a slow phone redrawing the logos, the refresh button and every bar item besides
- * is a good part of the switch.
+ * The top bar's parts are memoised: a tab switch changes only its title, and on a slow phone
+ * redrawing the logos and the refresh button besides is a noticeable part of the switch.
  */
 const MainTopBar = memo(function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElement {
   return (
@@ -284,63 +283,6 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
   }
 }, sameTabContent);
 
-interface TabRoute {
-  key: MainTabKey;
-  title: string;
-  focusedIcon: string;
-  accessibilityLabel: string;
-  testID: string;
-}
-
-const MainTabBar = memo(function MainTabBar({
-  tabs,
-  selectedIndex,
-  onSelect,
-}: {
-  tabs: readonly MainTab[];
-  selectedIndex: number;
-  onSelect: (index: number) => void;
-}): ReactElement {
-  const routes = useMemo<TabRoute[]>(
-    () =>
-      tabs.map((tab) => ({
-        key: tab.key,
-        title: tab.label,
-        focusedIcon: tab.icon,
-        accessibilityLabel: tab.label,
-        testID: `main-tab-${tab.key}`,
-      })),
-    [tabs],
-  );
-  const selectedKey = routes[selectedIndex]?.key;
-  return (
-    <BottomNavigation.Bar
-      navigationState={{ index: selectedIndex, routes }}
-      shifting={false}
-      onTabPress={({ route }) => {
-        const index = routes.findIndex((candidate) => candidate.key === route.key);
-        if (index >= 0) onSelect(index);
-      }}
-      // Labels only under the selected item.
-      renderLabel={({ route, focused, color }) =>
-        focused && route.key === selectedKey ? (
-          <Text variant="labelMedium" style={[styles.label, { color }]}>
-            {route.title}
-          </Text>
-        ) : null
-      }
-      style={styles.bar}
-      theme={BAR_THEME}
-    />
-  );
-});
-
-/*
- * In the browser the bar's item animations run in script, frame by frame, right when the new tab
- * is first drawn; there the selected item changes at once. On the phone they run natively.
- */
-const BAR_THEME = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   topBar: { backgroundColor: colors.page },
@@ -352,6 +294,4 @@ const styles = StyleSheet.create({
   // anew; merely invisible, its parts would still be sorted into the page's layers on every frame.
   hidden:
     Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  bar: { backgroundColor: colors.page },
-  label: { textAlign: 'center' },
 });
