@@ -126,7 +126,7 @@ async function main(): Promise<void> {
 
     if (wants('start') && bare) {
       step('start: navigation until a typed key shows in the phone field, ours and the bare app');
-      for (const rate of [1, ...PHONES]) {
+      for (const rate of [...PHONES, 1]) {
         const pair = await measureStartPair(browser, ourURL, bare.baseURL, RUNS, rate);
         const ratio = spread(pair.ours).median / spread(pair.bare).median;
         rows.push({
