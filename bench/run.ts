@@ -305,6 +305,18 @@ async function main(): Promise<void> {
           [0, 4, HEAP_OPENINGS - 1].map((i) => mib(heap.afterBytes[i])).join(', '),
         met: Math.abs(growth) <= 0.1,
       });
+      const percent = (to: number, from: number) =>
+        `${to >= from ? '+' : ''}${((100 * (to - from)) / from).toFixed(1)} %`;
+      rows.push({
+        what:
+          'the same without compiled code (heap snapshots; the engine compiles more of what runs again and again): ' +
+          'before, after the first opening (the page and its styles loaded), after the tenth',
+        goal: '',
+        figure:
+          `${percent(heap.afterObjectsBytes, heap.beforeObjectsBytes)}: ${mib(heap.beforeObjectsBytes)} → ` +
+          `${mib(heap.afterFirstObjectsBytes)} → ${mib(heap.afterObjectsBytes)} ` +
+          `(${percent(heap.afterObjectsBytes, heap.afterFirstObjectsBytes)} from the first to the tenth)`,
+      });
     }
 
     if (wants('offline') && bare) {
