@@ -1,5 +1,5 @@
 /** Headless Chromium for the browser benchmarks: the system Chromium, a phone-sized page, login. */
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { chromiumPath, FAKE_CAMERA_ARGS } from '../e2e/browser';
 import { personas } from '../e2e/personas';
@@ -43,11 +43,15 @@ export async function logInAsAdmin(page: Page, options: { tap?: boolean } = {}):
   await page.getByRole('tab', { name: 'Admin' }).waitFor();
 }
 
-/** Chromium's CPU throttling for one page: 4 stands in for a mid-range phone, 1 lifts it. */
-export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+/**
+ * Chromium's CPU throttling for one page: 4 stands in for a mid-range phone, 6 for a budget one,
+ * 1 lifts it. The session stays attached for the page's life: Chromium drops a session's
+ * emulation when it detaches, which would leave the page at full speed.
+ */
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  return cdp;
 }
 
 export function median(values: number[]): number {

@@ -51,8 +51,11 @@ export function buildBaseline(outDir: string): Promise<void> {
   );
 }
 
-/** The Android release bundle, compiled to Hermes bytecode; demo settings as the Android check uses. */
-export function buildAndroid(outDir: string): Promise<void> {
+/**
+ * The Android release bundle, compiled to Hermes bytecode; demo settings as the Android check uses.
+ * `project`: another project to export (the bare app), the app's own by default.
+ */
+export function buildAndroid(outDir: string, project = ROOT): Promise<void> {
   return run(
     ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
     {
@@ -61,6 +64,7 @@ export function buildAndroid(outDir: string): Promise<void> {
       EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
     },
     'the Android export',
+    project,
   );
 }
 

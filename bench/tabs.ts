@@ -11,6 +11,8 @@ export const TAB_ORDER = ['Riwayat Epoch', 'Saldo', 'Admin', 'Profil', 'Dashboar
 
 export interface TabFigures {
   switchMs: number[];
+  /** The same switches by the tab pressed. */
+  perTab: Record<string, number[]>;
   /** Per switch: nodes changed inside the tabs not shown. */
   hiddenChanges: number[];
 }
@@ -29,7 +31,11 @@ export async function measureTabs(
     for (const name of TAB_ORDER) await page.getByRole('tab', { name }).click();
     await page.waitForTimeout(3000);
     if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
-    const figures: TabFigures = { switchMs: [], hiddenChanges: [] };
+    const figures: TabFigures = {
+      switchMs: [],
+      perTab: Object.fromEntries(TAB_ORDER.map((name) => [name, []])),
+      hiddenChanges: [],
+    };
     for (let round = 0; round < rounds; round++) {
       for (const [index, name] of TAB_ORDER.entries()) {
         // The panels stand in the bar's order, before the bar's frame.
@@ -87,6 +93,7 @@ export async function measureTabs(
         await page.getByRole('tab', { name }).click();
         const result = await shown;
         figures.switchMs.push(result.ms);
+        figures.perTab[name].push(result.ms);
         figures.hiddenChanges.push(result.hidden);
       }
     }

@@ -8,11 +8,11 @@ describe('the browser build start-up registration', () => {
     jest.useRealTimers();
   });
 
-  it('puts the page-wide styles in place only once the first page had its turn', () => {
+  it('adds no page-wide style rule that the browser re-checks on every inserted element', () => {
     jest.useFakeTimers();
     registerPlatformServices();
-    expect(document.getElementById('app-page-styles')).toBeNull();
     jest.runAllTimers();
-    expect(document.head.querySelectorAll('style#app-page-styles')).toHaveLength(1);
+    const rules = Array.from(document.querySelectorAll('style'), (style) => style.textContent ?? '').join('\n');
+    expect(rules).not.toMatch(/:has\(/);
   });
 });

@@ -1,5 +1,4 @@
 // Browser build: the same services come from the page itself (storage, file input, links, frames).
-import { installPageStyles } from './page_styles.web';
 import { type PlatformService, registerServices } from './service_registration';
 
 function needs(what: string, present: boolean): void {
@@ -18,16 +17,10 @@ const BROWSER_SERVICES: PlatformService[] = [
 ];
 
 /*
- * The page-wide rules match through `:has()`, which the browser re-checks on every element
- * inserted while they are in place; the login page has none of the elements they are for. Put in
- * once the first page is drawn and the page is idle, long before a list could be scrolled.
+ * No page-wide style sheet of our own: a rule matching through `:has()` (as one for the platform
+ * switch's thumb did) makes the browser re-check the ancestors of every element inserted or
+ * removed, restyling hundreds of elements on each frame a long list adds a row.
  */
-function whenIdle(run: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
-
 export function registerPlatformServices(): void {
-  whenIdle(installPageStyles);
   registerServices(BROWSER_SERVICES);
 }

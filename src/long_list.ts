@@ -1,14 +1,16 @@
 /**
- * FlatList settings for the lists of thousands of cards (users, withdrawal requests, salary rows).
- * The rows' heights follow their names (a long name wraps), so the list measures them; what is
- * tuned is how much it draws at once: a first screenful, then a few rows per frame-sized batch
- * within a few screens around the visible part. Smaller batches keep each frame's work short while
- * a fling fills the window, where the defaults (ten rows every 50 ms, ten screens each side) make
- * frames of 50 ms and more on a phone.
+ * FlatList settings for the long lists: the admin lists of thousands of cards (users, withdrawal
+ * requests, salary rows) and the tabs' histories (phrases, transactions). The rows' heights follow
+ * their texts (a long name wraps), so the list measures them; what is tuned is how much it draws at
+ * once: a first screenful, then one row per frame-sized batch within a few screens around the
+ * visible part. One row a batch keeps each frame's work short while a fling fills the window: on a
+ * budget phone a card costs a good part of a frame, and the defaults (ten rows every 50 ms, ten
+ * screens each side) make frames of 50 ms and more. A tab kept alive holds only those few screens,
+ * so showing it again lays out and paints a few dozen rows, not hundreds.
  */
 export const LONG_LIST_TUNING = {
   initialNumToRender: 8,
-  maxToRenderPerBatch: 3,
+  maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 16,
   windowSize: 7,
 } as const;

@@ -16,6 +16,7 @@ import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
 import { Page } from '@/src/components/page';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
+import { LONG_LIST_TUNING } from '@/src/long_list';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
@@ -200,6 +201,7 @@ export function SalaryScreen({
       renderList={(items) => (
         <FlatList
           data={items}
+          {...LONG_LIST_TUNING}
           keyExtractor={keyOf}
           renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
           refreshControl={refreshControl}

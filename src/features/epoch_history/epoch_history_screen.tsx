@@ -6,6 +6,7 @@ import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
+import { LONG_LIST_TUNING } from '@/src/long_list';
 import { colors, spacing } from '@/src/theme';
 
 import { PhraseChart } from './_epoch_history_chart';
@@ -144,6 +145,7 @@ export function EpochHistoryScreen({
     body = (
       <FlatList
         data={items}
+        {...LONG_LIST_TUNING}
         keyExtractor={(item) => (item.kind === 'phrase' ? `phrase-${item.index}` : item.kind)}
         renderItem={({ item }) =>
           item.kind === 'chart' ? (

@@ -77,6 +77,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarClearance(tabBarHeight);
   useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
+  const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
 
   return (
     <CountdownContext.Provider value={data.countdown}>
@@ -94,11 +95,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
           ))}
         </View>
         <View testID="main-tab-bar" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
-          <MainTabBar
-            tabs={tabs}
-            selectedIndex={selectedIndex}
-            onSelect={(index) => setSelection({ key: tabs[index].key, index })}
-          />
+          <MainTabBar tabs={tabs} selectedIndex={selectedIndex} onSelect={selectTab} />
         </View>
       </View>
     </CountdownContext.Provider>
@@ -111,29 +108,44 @@ interface MainTopBarProps {
   onRefresh: () => Promise<void>;
 }
 
-function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElement {
+/*
+ * The bars and their parts are memoised: a tab switch changes the title and the bar's selected
+ * item, and on a slow phone redrawing the logos, the refresh button and every bar item besides
+ * is a good part of the switch.
+ */
+const MainTopBar = memo(function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElement {
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
       <Decoration source={LOGO} />
       <Appbar.Content title={title} color={colors.text} />
       {/* A browser has no pull-to-refresh; the bar offers the refresh instead. */}
-      {Platform.OS === 'web' ? (
-        <Appbar.Action
-          icon="refresh"
-          color={colors.text}
-          disabled={isLoading}
-          onPress={() => void onRefresh()}
-          accessibilityLabel="Muat ulang"
-          style={ICON_TARGET}
-          testID="main-refresh"
-        />
-      ) : null}
+      {Platform.OS === 'web' ? <RefreshAction disabled={isLoading} onRefresh={onRefresh} /> : null}
       <Decoration source={LOGO2} />
     </Appbar.Header>
   );
-}
+});
 
-function Decoration({ source }: { source: ImageSourcePropType }): ReactElement {
+const RefreshAction = memo(function RefreshAction({
+  disabled,
+  onRefresh,
+}: {
+  disabled: boolean;
+  onRefresh: () => Promise<void>;
+}): ReactElement {
+  return (
+    <Appbar.Action
+      icon="refresh"
+      color={colors.text}
+      disabled={disabled}
+      onPress={() => void onRefresh()}
+      accessibilityLabel="Muat ulang"
+      style={ICON_TARGET}
+      testID="main-refresh"
+    />
+  );
+});
+
+const Decoration = memo(function Decoration({ source }: { source: ImageSourcePropType }): ReactElement {
   return (
     <Image
       source={source}
@@ -144,7 +156,7 @@ function Decoration({ source }: { source: ImageSourcePropType }): ReactElement {
       style={styles.logo}
     />
   );
-}
+});
 
 /** Every present tab stays mounted (its scroll position and open forms survive); only one is shown. */
 function KeptAliveTab({ visible, children }: { visible: boolean; children: ReactElement }): ReactElement {
@@ -280,7 +292,7 @@ interface TabRoute {
   testID: string;
 }
 
-function MainTabBar({
+const MainTabBar = memo(function MainTabBar({
   tabs,
   selectedIndex,
   onSelect,
@@ -318,9 +330,16 @@ function MainTabBar({
         ) : null
       }
       style={styles.bar}
+      theme={BAR_THEME}
     />
   );
-}
+});
+
+/*
+ * In the browser the bar's item animations run in script, frame by frame, right when the new tab
+ * is first drawn; there the selected item changes at once. On the phone they run natively.
+ */
+const BAR_THEME = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,0 +1,91 @@
+/**
+ * The JavaScript heap around the long user list: after a forced garbage collection before the
+ * list was first opened, and again after opening it (until its first cards show) and leaving it
+ * ten times. The used size comes from the DevTools protocol (`Runtime.getHeapUsage`, after
+ * `HeapProfiler.collectGarbage`). Before and after, a heap snapshot also gives the size without
+ * compiled code: the engine keeps compiling the functions that run again and again (its optimised
+ * code is a cache it drops under pressure), which grows the used size while no object of the app
+ * is left behind.
+ */
+import type { Browser, CDPSession } from '@playwright/test';
+
+import { logInAsAdmin, newPhoneContext } from './browser';
+
+export interface HeapFigures {
+  beforeBytes: number;
+  /** After each opening and leaving, the first one included. */
+  afterBytes: number[];
+  /** From snapshots, before and after the last opening: every node but compiled code and the page's native ones. */
+  beforeObjectsBytes: number;
+  /** After the first opening: the page's own code and styles are in from then on. */
+  afterFirstObjectsBytes: number;
+  afterObjectsBytes: number;
+}
+
+/** The self sizes of a heap snapshot's nodes, compiled code and native (page) nodes left out. */
+async function objectsBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const take = (chunk: { chunk: string }) => (text += chunk.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+async function usedAfterGc(cdp: CDPSession): Promise<number> {
+  // Twice: what the first collection frees can hold on to more (finalizers, weak references).
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export async function measureHeap(browser: Browser, baseURL: string, openings: number): Promise<HeapFigures> {
+  const context = await newPhoneContext(browser, baseURL);
+  const page = await context.newPage();
+  try {
+    await logInAsAdmin(page);
+    await page.getByRole('tab', { name: 'Admin' }).click();
+    await page.mouse.move(0, 0);
+    // The other tabs' data in and stored first.
+    await page.waitForTimeout(5000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const beforeBytes = await usedAfterGc(cdp);
+    const figures: HeapFigures = {
+      beforeBytes,
+      afterBytes: [],
+      beforeObjectsBytes: await objectsBytes(cdp),
+      afterFirstObjectsBytes: NaN,
+      afterObjectsBytes: NaN,
+    };
+    for (let i = 0; i < openings; i++) {
+      await page.getByRole('button', { name: 'Manajemen Pengguna' }).click();
+      await page.locator('[data-testid="user-entry"]').first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(500);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByRole('button', { name: 'Manajemen Pengguna' }).waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="user-entry"]').length === 0);
+      await page.waitForTimeout(500);
+      figures.afterBytes.push(await usedAfterGc(cdp));
+      if (i === 0) figures.afterFirstObjectsBytes = await objectsBytes(cdp);
+    }
+    figures.afterObjectsBytes = await objectsBytes(cdp);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
