@@ -48,6 +48,7 @@ import { recordStatusOf } from '@/src/record_status';
 import { colors, spacing } from '@/src/theme';
 
 import { type MainScreenData, useMainScreenData } from './_main_data';
+import { useDrawnTab } from './_main_drawn_tabs';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
@@ -78,6 +79,8 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   useMessageBarClearance(tabBarHeight);
   useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
   const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
+  // The hidden tabs wait until the dashboard has something to show: an answer, a failure or the stored state.
+  const firstPageReady = !data.isLoading || data.refreshedAt !== null;
 
   return (
     <CountdownContext.Provider value={data.countdown}>
@@ -89,7 +92,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
         />
         <View style={styles.body}>
           {tabs.map((tab, index) => (
-            <KeptAliveTab key={tab.key} visible={index === selectedIndex}>
+            <KeptAliveTab key={tab.key} visible={index === selectedIndex} frames={firstPageReady ? index + 1 : null}>
               <TabContent tab={tab.key} data={data} />
             </KeptAliveTab>
           ))}
@@ -158,8 +161,18 @@ const Decoration = memo(function Decoration({ source }: { source: ImageSourcePro
   );
 });
 
-/** Every present tab stays mounted (its scroll position and open forms survive); only one is shown. */
-function KeptAliveTab({ visible, children }: { visible: boolean; children: ReactElement }): ReactElement {
+/** Every drawn tab stays mounted (its scroll position and open forms survive); only one is shown. */
+function KeptAliveTab({
+  visible,
+  frames,
+  children,
+}: {
+  visible: boolean;
+  /** Frames to wait before drawing the page while hidden; null: not yet. */
+  frames: number | null;
+  children: ReactElement;
+}): ReactElement {
+  const drawn = useDrawnTab(visible, frames);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -167,7 +180,7 @@ function KeptAliveTab({ visible, children }: { visible: boolean; children: React
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       pointerEvents={visible ? 'auto' : 'none'}
     >
-      {children}
+      {drawn ? children : null}
     </View>
   );
 }
