@@ -39,11 +39,7 @@ import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server
 import { ICON_TARGET } from '@/src/components/app_button';
 import { useMessageBarClearance } from '@/src/components/message_bar';
 import { CountdownContext } from '@/src/countdown';
-import { AdminPanelScreen } from '@/src/features/admin/admin_panel_screen';
-import { SalaryScreen } from '@/src/features/balance/salary_screen';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
-import { EpochHistoryScreen } from '@/src/features/epoch_history/epoch_history_screen';
-import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { recordStatusOf } from '@/src/record_status';
 import { colors, spacing } from '@/src/theme';
 
@@ -243,6 +239,28 @@ function sameTabContent(previous: TabContentProps, next: TabContentProps): boole
   );
 }
 
+/** A module evaluated when first asked for. */
+function loadedOnce<Module>(load: () => Module): () => Module {
+  let loaded: Module | undefined;
+  return () => (loaded ??= load());
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the hidden tabs' modules are evaluated when the tab is first drawn, after the dashboard has painted */
+const epochHistoryModule = loadedOnce(
+  () =>
+    require('@/src/features/epoch_history/epoch_history_screen') as typeof import('@/src/features/epoch_history/epoch_history_screen'),
+);
+const salaryModule = loadedOnce(
+  () => require('@/src/features/balance/salary_screen') as typeof import('@/src/features/balance/salary_screen'),
+);
+const adminPanelModule = loadedOnce(
+  () => require('@/src/features/admin/admin_panel_screen') as typeof import('@/src/features/admin/admin_panel_screen'),
+);
+const profileModule = loadedOnce(
+  () => require('@/src/features/profile/profile_screen') as typeof import('@/src/features/profile/profile_screen'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const TabContent = memo(function TabContent({ tab, data }: TabContentProps): ReactElement {
   const server = serverOf(data);
   // A text, so a tab sees a change only when the record's arrival changes.
@@ -265,7 +283,8 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onChooseServer={data.chooseServer}
         />
       );
-    case 'history':
+    case 'history': {
+      const { EpochHistoryScreen } = epochHistoryModule();
       return (
         <EpochHistoryScreen
           validatorData={data.phraseHistory}
@@ -273,7 +292,9 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onRetry={() => void data.refresh()}
         />
       );
-    case 'balance':
+    }
+    case 'balance': {
+      const { SalaryScreen } = salaryModule();
       return (
         <SalaryScreen
           server={accountServerOf(data)}
@@ -283,9 +304,13 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           storedStateFailure={storedStateFailureOf(data)}
         />
       );
-    case 'admin':
+    }
+    case 'admin': {
+      const { AdminPanelScreen } = adminPanelModule();
       return <AdminPanelScreen />;
-    case 'profile':
+    }
+    case 'profile': {
+      const { ProfileScreen } = profileModule();
       return (
         <ProfileScreen
           server={server}
@@ -294,6 +319,7 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onPhoneNumberSaved={data.savePhoneNumber}
         />
       );
+    }
   }
 }, sameTabContent);
 
