@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -134,6 +134,11 @@ async function pressTab(name: string): Promise<void> {
   await fireEvent.press(screen.getByRole('tab', { name }));
 }
 
+/** The hidden tabs are drawn a few frames after the dashboard: waits until the last one (the profile) is. */
+async function hiddenTabsDrawn(): Promise<void> {
+  await waitFor(() => expect(mockSeen.profile.length).toBeGreaterThan(0));
+}
+
 /** Starts of the one-second countdown timer. */
 function countdownStarts(spy: jest.SpyInstance): number {
   return spy.mock.calls.filter((call) => call[1] === 1000).length;
@@ -218,6 +223,7 @@ describe('MainScreen start', () => {
       },
     });
     expect(api.getServerStatus).toHaveBeenCalledWith(7);
+    await hiddenTabsDrawn();
     expect(lastProfile().server).toBe(dashboard.servers[0]);
     expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
     expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
@@ -233,12 +239,30 @@ describe('MainScreen start', () => {
     expect(mockSeen.dashboardMounts).toBe(1); // kept alive while hidden
   });
 
+  it('draws the hidden tabs only after the dashboard has something to show, not in the same frame', async () => {
+    const api = setup();
+    const answer = deferred<(ServerRecordView | null)[]>();
+    api.fetchServers.mockReturnValue(answer.promise);
+    await renderMain();
+    await tick(1000);
+    expect(lastDashboard().isLoading).toBe(true);
+    expect(mockSeen.profile).toHaveLength(0);
+
+    await act(async () => answer.resolve(servers()));
+    await settle();
+    expect(lastDashboard().isLoading).toBe(false);
+    expect(mockSeen.profile).toHaveLength(0);
+    await hiddenTabsDrawn();
+    expect(lastProfile().server).toBe(lastDashboard().servers[0]);
+  });
+
   it('hands the tabs an empty list and one stable empty record when the backend has no server', async () => {
     const api = setup();
     api.fetchServers.mockResolvedValue([]);
     await renderMain();
     expect(lastDashboard()).toMatchObject({ isLoading: false, errorMessage: null, servers: [] });
     expect(api.getServerStatus).not.toHaveBeenCalled();
+    await hiddenTabsDrawn();
     const empty = lastProfile().server;
     expect(empty).toEqual(decodeServerRecord({}));
     await act(() => lastDashboard().onRefresh());
@@ -250,6 +274,7 @@ describe('MainScreen countdown', () => {
   it('counts 60000 down to 0 in 60 ticks, then stays, re-rendering only the time and asking nothing', async () => {
     const api = setup();
     await renderMain();
+    await hiddenTabsDrawn();
     const record = lastDashboard().servers[0];
     const dashboardRenders = mockSeen.dashboard.length;
     const profileRenders = mockSeen.profile.length;
@@ -333,6 +358,9 @@ describe('MainScreen refresh failures', () => {
     const listed = deferred<(ServerRecordView | null)[]>();
     api.fetchServers.mockReturnValueOnce(listed.promise).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await renderMain();
+    // The hidden tabs wait for the dashboard's first answer; a tab selected meanwhile is drawn at once.
+    expect(mockSeen.profile).toHaveLength(0);
+    await pressTab('Profil');
     expect(lastProfile().recordStatus).toBe('loading');
     await act(async () => listed.resolve([]));
     await settle();

@@ -39,15 +39,12 @@ import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server
 import { ICON_TARGET } from '@/src/components/app_button';
 import { useMessageBarClearance } from '@/src/components/message_bar';
 import { CountdownContext } from '@/src/countdown';
-import { AdminPanelScreen } from '@/src/features/admin/admin_panel_screen';
-import { SalaryScreen } from '@/src/features/balance/salary_screen';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
-import { EpochHistoryScreen } from '@/src/features/epoch_history/epoch_history_screen';
-import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { recordStatusOf } from '@/src/record_status';
 import { colors, spacing } from '@/src/theme';
 
 import { type MainScreenData, useMainScreenData } from './_main_data';
+import { useDrawnTab } from './_main_drawn_tabs';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
 import {
   INITIAL_SELECTION,
@@ -78,6 +75,8 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   useMessageBarClearance(tabBarHeight);
   useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
   const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
+  // The hidden tabs wait until the dashboard has something to show: an answer, a failure or the stored state.
+  const firstPageReady = !data.isLoading || data.refreshedAt !== null;
 
   return (
     <CountdownContext.Provider value={data.countdown}>
@@ -89,7 +88,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
         />
         <View style={styles.body}>
           {tabs.map((tab, index) => (
-            <KeptAliveTab key={tab.key} visible={index === selectedIndex}>
+            <KeptAliveTab key={tab.key} visible={index === selectedIndex} frames={firstPageReady ? index + 1 : null}>
               <TabContent tab={tab.key} data={data} />
             </KeptAliveTab>
           ))}
@@ -158,8 +157,18 @@ const Decoration = memo(function Decoration({ source }: { source: ImageSourcePro
   );
 });
 
-/** Every present tab stays mounted (its scroll position and open forms survive); only one is shown. */
-function KeptAliveTab({ visible, children }: { visible: boolean; children: ReactElement }): ReactElement {
+/** Every drawn tab stays mounted (its scroll position and open forms survive); only one is shown. */
+function KeptAliveTab({
+  visible,
+  frames,
+  children,
+}: {
+  visible: boolean;
+  /** Frames to wait before drawing the page while hidden; null: not yet. */
+  frames: number | null;
+  children: ReactElement;
+}): ReactElement {
+  const drawn = useDrawnTab(visible, frames);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -167,7 +176,7 @@ function KeptAliveTab({ visible, children }: { visible: boolean; children: React
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       pointerEvents={visible ? 'auto' : 'none'}
     >
-      {children}
+      {drawn ? children : null}
     </View>
   );
 }
@@ -230,6 +239,28 @@ function sameTabContent(previous: TabContentProps, next: TabContentProps): boole
   );
 }
 
+/** A module evaluated when first asked for. */
+function loadedOnce<Module>(load: () => Module): () => Module {
+  let loaded: Module | undefined;
+  return () => (loaded ??= load());
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the hidden tabs' modules are evaluated when the tab is first drawn, after the dashboard has painted */
+const epochHistoryModule = loadedOnce(
+  () =>
+    require('@/src/features/epoch_history/epoch_history_screen') as typeof import('@/src/features/epoch_history/epoch_history_screen'),
+);
+const salaryModule = loadedOnce(
+  () => require('@/src/features/balance/salary_screen') as typeof import('@/src/features/balance/salary_screen'),
+);
+const adminPanelModule = loadedOnce(
+  () => require('@/src/features/admin/admin_panel_screen') as typeof import('@/src/features/admin/admin_panel_screen'),
+);
+const profileModule = loadedOnce(
+  () => require('@/src/features/profile/profile_screen') as typeof import('@/src/features/profile/profile_screen'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const TabContent = memo(function TabContent({ tab, data }: TabContentProps): ReactElement {
   const server = serverOf(data);
   // A text, so a tab sees a change only when the record's arrival changes.
@@ -252,7 +283,8 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onChooseServer={data.chooseServer}
         />
       );
-    case 'history':
+    case 'history': {
+      const { EpochHistoryScreen } = epochHistoryModule();
       return (
         <EpochHistoryScreen
           validatorData={data.phraseHistory}
@@ -260,7 +292,9 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onRetry={() => void data.refresh()}
         />
       );
-    case 'balance':
+    }
+    case 'balance': {
+      const { SalaryScreen } = salaryModule();
       return (
         <SalaryScreen
           server={accountServerOf(data)}
@@ -270,9 +304,13 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           storedStateFailure={storedStateFailureOf(data)}
         />
       );
-    case 'admin':
+    }
+    case 'admin': {
+      const { AdminPanelScreen } = adminPanelModule();
       return <AdminPanelScreen />;
-    case 'profile':
+    }
+    case 'profile': {
+      const { ProfileScreen } = profileModule();
       return (
         <ProfileScreen
           server={server}
@@ -281,6 +319,7 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
           onPhoneNumberSaved={data.savePhoneNumber}
         />
       );
+    }
   }
 }, sameTabContent);
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -150,6 +150,8 @@ describe('several servers under one number', () => {
   it('follows a choice: the dashboard, the profile and the phrase history follow, the balance and roles stay the first', async () => {
     const api = setup();
     await renderMain();
+    // The balance and profile tabs are drawn a few frames after the dashboard.
+    await waitFor(() => expect(mockSeen.profile.length).toBeGreaterThan(0));
     const account = last(mockSeen.salary).server;
     expect(account.name).toBe('Node Alpha');
 
