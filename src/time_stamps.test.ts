@@ -1,6 +1,6 @@
 import { setTimeZone } from '@/test/time_zone';
 
-import { localStampText, readIsoTime } from './time_stamps';
+import { localStampText, readIsoInstant, readIsoTime } from './time_stamps';
 
 afterEach(() => setTimeZone(undefined));
 
@@ -66,4 +66,27 @@ it('refuses what the phone cannot show, rather than showing a wrong date', () =>
   expect(localStampText('+275760-09-13T00:00:00Z')).toBe('+275760-09-13T00:00:00Z');
   setTimeZone('UTC');
   expect(localStampText('-000001-06-01T00:00:00+01:00')).toBe('-0001-05-31 23:00:00');
+});
+
+// The quick reading for the order must name the same instant as the full one, or none where it does.
+describe('the instant alone', () => {
+  const STAMPS = [
+    ...MOMENT,
+    '2025-03-05 14:07:09',
+    '2025-03-05',
+    '2025-03-05T14:07+0530',
+    '2025-02-30T10:00:00Z',
+    '2025-03-05T14:07:09+24:00',
+    'kemarin',
+    '',
+    '+275760-09-13T00:00:00Z',
+    '+275760-09-12T23:00:00-01:00',
+    '-271821-04-20T00:00:00Z',
+    '-271821-04-20T01:00:00+01:00',
+    '+275760-09-14T00:00:00Z',
+  ];
+  it.each(['UTC', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])("is the full reading's in %s", (zone) => {
+    setTimeZone(zone);
+    for (const stamp of STAMPS) expect([stamp, readIsoInstant(stamp)]).toEqual([stamp, readIsoTime(stamp)?.instant]);
+  });
 });

@@ -71,8 +71,14 @@ function fractionToMilliseconds(fraction: string | undefined): number {
   return Math.floor(Number(`0.${fraction}`) * 1000);
 }
 
-/** ISO 8601 date-time; a zoned value is the instant it names, an unzoned one local time. */
-export function readIsoTime(text: string): ReadTime | undefined {
+interface IsoReading {
+  fields: Fields;
+  written: Date;
+  /** The offset the stamp names, in milliseconds; undefined without a zone. */
+  offsetMs: number | undefined;
+}
+
+function readIso(text: string): IsoReading | undefined {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return undefined;
   const [, year, month, day, hour, minute, second, fraction, utc, sign, offsetHours, offsetMinutes] = match;
@@ -87,15 +93,40 @@ export function readIsoTime(text: string): ReadTime | undefined {
   };
   const written = fieldsAsUtc(fields);
   if (!written) return undefined;
-  const zoned = utc !== undefined || sign !== undefined;
-  if (!zoned) return { instant: localInstant(fields), shown: written, zoned };
+  if (utc === undefined && sign === undefined) return { fields, written, offsetMs: undefined };
   const offsetMs =
     sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * 60_000;
   if (Math.abs(offsetMs) >= 24 * 3_600_000 || Number(offsetMinutes ?? 0) > 59) return undefined;
+  return { fields, written, offsetMs };
+}
+
+/** ISO 8601 date-time; a zoned value is the instant it names, an unzoned one local time. */
+export function readIsoTime(text: string): ReadTime | undefined {
+  const reading = readIso(text);
+  if (!reading) return undefined;
+  const { fields, written, offsetMs } = reading;
+  if (offsetMs === undefined) return { instant: localInstant(fields), shown: written, zoned: false };
   const instant = written.getTime() - offsetMs;
   // Near the ends of the Date range the phone's time of the instant may not be representable.
   const shown = localFieldsAt(instant);
-  return shown ? { instant, shown, zoned } : undefined;
+  return shown ? { instant, shown, zoned: true } : undefined;
+}
+
+/** Two days inside the Date range: the phone's time of any instant here is representable. */
+const SURELY_SHOWN_MS = 8.64e15 - 2 * 86_400_000;
+
+/**
+ * The instant alone, as readIsoTime gives it (undefined where that gives none), without working
+ * out the phone's wall-clock fields: the withdrawal order reads thousands of stamps at once.
+ */
+export function readIsoInstant(text: string): number | undefined {
+  const reading = readIso(text);
+  if (!reading) return undefined;
+  const { fields, written, offsetMs } = reading;
+  if (offsetMs === undefined) return localInstant(fields);
+  const instant = written.getTime() - offsetMs;
+  if (Math.abs(instant) <= SURELY_SHOWN_MS) return instant;
+  return readIsoTime(text)?.instant;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -122,6 +122,26 @@ describe('the stored records', () => {
     expect((await restoredInto()).getQueryData(queryKeys.servers(PHONE))).toEqual([]);
   });
 
+  // The store's copy is taken away after a first write: only a change that is stored brings it back.
+  it.each([
+    ['the user list', queryKeys.users(), [decodeUserEntry(decode('{"id": 1, "name": "Budi"}'))], false],
+    ['the withdrawal requests', queryKeys.withdrawalRequests(), [], false],
+    ["another number's servers", queryKeys.servers('6289999999999'), [], false],
+    ["another number's history", queryKeys.transactionHistory('6289999999999'), [], false],
+    ["the operator's servers", queryKeys.servers(PHONE), [], true],
+    ['the cycle', queryKeys.cycleInfo(), null, true],
+  ])('are written again after a change of %s only when it is stored', async (_name, key, value, writes) => {
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    client.setQueryData(queryKeys.appVersion(), { newer: false, record: decodeAppVersion({}) });
+    await written();
+    fakePreferences.values.delete(cacheKeyFor(PHONE));
+    client.setQueryData(key, value);
+    client.removeQueries({ queryKey: key });
+    await written();
+    expect(fakePreferences.values.has(cacheKeyFor(PHONE))).toBe(writes);
+  });
+
   it('are written no more once stopped, even what was waiting to be written', async () => {
     const client = createQueryClient();
     await startPersisting(client, PHONE);

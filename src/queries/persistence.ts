@@ -12,7 +12,7 @@ import { type DehydratedState, type Query, type QueryClient } from '@tanstack/re
 import {
   type PersistedClient,
   persistQueryClientRestore,
-  persistQueryClientSubscribe,
+  persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 
 import { getPackageInfo } from '@/platform/package_info';
@@ -30,11 +30,37 @@ export const cacheKeyFor = (phoneNumber: string) => `${CACHE_KEY_PREFIX}${phoneN
 
 /** Only the records of this operator: kinds addressed by a number are kept for this number alone. */
 export function keepsQuery(query: Query, phoneNumber: string): boolean {
+  return query.state.data !== undefined && touchesStore(query, phoneNumber);
+}
+
+/**
+ * Whether a change to this query can change what is stored. The admin lists of thousands of
+ * records and the other numbers' records never are, so their fetches must not set off a save:
+ * each save takes in and writes out every stored record again, which on a budget phone costs
+ * tens of milliseconds right while the list is being drawn.
+ */
+export function touchesStore(query: Query, phoneNumber: string): boolean {
   const [kind, address] = query.queryKey;
   if (typeof kind !== 'string' || !PERSISTED_KINDS.includes(kind)) return false;
-  if (query.state.data === undefined) return false;
-  if ((kind === 'servers' || kind === 'transaction-history') && address !== phoneNumber) return false;
-  return true;
+  return !((kind === 'servers' || kind === 'transaction-history') && address !== phoneNumber);
+}
+
+const STORE_EVENTS: readonly string[] = ['added', 'removed', 'updated'];
+
+/**
+ * Saves (throttled by the persister) after a change of a stored kind only. Mutations are never
+ * stored, so their cache is not watched.
+ */
+function subscribeToStoredKinds(
+  options: Parameters<typeof persistQueryClientSave>[0],
+  phoneNumber: string,
+): () => void {
+  return options.queryClient.getQueryCache().subscribe((event) => {
+    if (!STORE_EVENTS.includes(event.type) || !touchesStore(event.query, phoneNumber)) return;
+    persistQueryClientSave(options).catch(() => {
+      // A failed write leaves the previous state stored; the next change writes again.
+    });
+  });
 }
 
 /**
@@ -123,7 +149,7 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
     // An unreadable cache has been removed; the screen starts from its refresh alone.
   }
   if (!session.open) return;
-  session.unsubscribe = persistQueryClientSubscribe(options);
+  session.unsubscribe = subscribeToStoredKinds(options, phoneNumber);
 }
 
 /** Stops keeping the cache (logout): nothing more is written for the session that ran. */

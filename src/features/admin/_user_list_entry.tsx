@@ -1,9 +1,10 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppSwitch } from '@/src/components/app_switch';
+import { ListCard } from '@/src/components/list_card';
 import { colors, spacing, toneColours } from '@/src/theme';
 import type { Tone } from '@/src/tone';
 
@@ -54,7 +55,7 @@ export const UserListEntry = memo(function UserListEntry({
   const loggedIn = isLoggedIn(user);
   const loginColour = loggedIn ? colors.positive : colors.neutral;
   return (
-    <Card style={styles.card} testID="user-entry">
+    <ListCard style={styles.card} testID="user-entry">
       <View style={styles.row}>
         {/* The switch sits beside the tappable area, so a screen reader reaches both controls. */}
         <TouchableRipple
@@ -102,7 +103,7 @@ export const UserListEntry = memo(function UserListEntry({
           )}
         </View>
       </View>
-    </Card>
+    </ListCard>
   );
 });
 

@@ -1,9 +1,10 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { AppButton } from '@/src/components/app_button';
+import { LIST_CARD_PADDING, ListCard } from '@/src/components/list_card';
 import { formatRupiah } from '@/src/formatters';
 import { colors, spacing } from '@/src/theme';
 
@@ -48,8 +49,8 @@ export const WithdrawalCard = memo(function WithdrawalCard({
   const pending = isPending(request);
   const name = request.serverName ?? 'User';
   return (
-    <Card style={styles.card} testID="withdrawal-card" accessibilityLabel={`Permintaan ${name}`}>
-      <Card.Content style={styles.content}>
+    <ListCard style={styles.card} testID="withdrawal-card" accessibilityLabel={`Permintaan ${name}`}>
+      <View style={styles.content}>
         <View style={styles.row}>
           <Text variant="titleMedium" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}
@@ -91,14 +92,14 @@ export const WithdrawalCard = memo(function WithdrawalCard({
             </AppButton>
           ) : null}
         </View>
-      </Card.Content>
-    </Card>
+      </View>
+    </ListCard>
   );
 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginVertical: 6 },
-  content: { gap: spacing.xs },
+  content: { padding: LIST_CARD_PADDING, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flex: 1, fontWeight: 'bold', color: colors.text },
   amount: { color: colors.primary, fontWeight: 'bold' },

@@ -5,7 +5,15 @@
  * time, whichever form the backend wrote it in.
  */
 
-import { type Fields, fieldsAsUtc, localInstant, readIsoTime, type ReadTime, yearText } from '@/src/time_stamps';
+import {
+  type Fields,
+  fieldsAsUtc,
+  localInstant,
+  readIsoInstant,
+  readIsoTime,
+  type ReadTime,
+  yearText,
+} from '@/src/time_stamps';
 
 export { readIsoTime, type ReadTime };
 
@@ -44,5 +52,5 @@ export function _formatDate(text: string | undefined): string {
 /** The instant a stamp stands for in the display order (only the ISO reading counts there). */
 export function orderingInstant(text: string | undefined): number {
   if (text === undefined) return EARLIEST_TIME;
-  return readIsoTime(text)?.instant ?? EARLIEST_TIME;
+  return readIsoInstant(text) ?? EARLIEST_TIME;
 }
