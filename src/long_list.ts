@@ -2,15 +2,17 @@
  * FlatList settings for the long lists: the admin lists of thousands of cards (users, withdrawal
  * requests, salary rows) and the tabs' histories (phrases, transactions). The rows' heights follow
  * their texts (a long name wraps), so the list measures them; what is tuned is how much it draws at
- * once: a first screenful, then one row per frame-sized batch within a few screens around the
- * visible part. One row a batch keeps each frame's work short while a fling fills the window: on a
+ * once: a first screenful, then two rows per frame-sized batch within a few screens around the
+ * visible part. Small batches keep each frame's work short while a fling fills the window: on a
  * budget phone a card costs a good part of a frame, and the defaults (ten rows every 50 ms, ten
- * screens each side) make frames of 50 ms and more. A tab kept alive holds only those few screens,
- * so showing it again lays out and paints a few dozen rows, not hundreds.
+ * screens each side) make frames of 50 ms and more. One row a frame was smoother still, but then
+ * a list grew by only sixty rows a second, so an entry some thousand rows down took half a minute
+ * of scrolling to reach. A tab kept alive holds only those few screens, so showing it again lays
+ * out and paints a few dozen rows, not hundreds.
  */
 export const LONG_LIST_TUNING = {
   initialNumToRender: 8,
-  maxToRenderPerBatch: 1,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 16,
   windowSize: 7,
 } as const;
