@@ -13,6 +13,7 @@ import { extname, join, normalize } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { logInAsAdmin, newPhoneContext, throttle } from './browser';
+import { typeUntil } from './startup';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -112,18 +113,8 @@ async function openOffline(
     if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
     await page.goto('/', { waitUntil: 'commit' });
     const result = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-    if (shown === 'echo') {
-      // As in the online start: a key every frame or so from the moment the field exists.
-      const field = 'input[aria-label="Nomor HP"]';
-      await page.locator(field).waitFor({ state: 'attached', timeout: 60_000 });
-      let done = false;
-      void result.then(() => (done = true));
-      while (!done) {
-        await page.evaluate((f) => (document.querySelector(f) as HTMLInputElement | null)?.focus(), field);
-        await page.keyboard.press('8');
-        await page.waitForTimeout(16);
-      }
-    }
+    // As in the online start: a key every frame or so from the moment the field exists.
+    if (shown === 'echo') await typeUntil(page, result);
     const ms = await Promise.race([
       result,
       page.waitForTimeout(60_000).then(() => {

@@ -4,7 +4,7 @@
  * field is in the page, one every frame or so, as an impatient user would; a key the page drops
  * (the field not yet taking input) simply does not count, so the figure is when typing first works.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { newPhoneContext, throttle } from './browser';
 
@@ -48,17 +48,28 @@ async function startOnce(browser: Browser, baseURL: string, cpuSlowdown: number)
     const page = await context.newPage();
     if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.locator(FIELD).waitFor({ state: 'attached', timeout: 60_000 });
     const echoed = page.evaluate(() => (window as unknown as { __echoed: Promise<number> }).__echoed);
-    let done = false;
-    void echoed.then(() => (done = true));
-    while (!done) {
-      await page.evaluate((field) => (document.querySelector(field) as HTMLInputElement | null)?.focus(), FIELD);
-      await page.keyboard.press('8');
-      await page.waitForTimeout(16);
-    }
+    await typeUntil(page, echoed);
     return await echoed;
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Presses "8" in the phone field about every frame from the moment the field exists until `shown`
+ * settles: a key pressed before the field listens is dropped, and only the echo counts.
+ */
+export async function typeUntil(page: Page, shown: Promise<unknown>): Promise<void> {
+  await page.locator(FIELD).waitFor({ state: 'attached', timeout: 60_000 });
+  let done = false;
+  void shown.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  while (!done) {
+    await page.evaluate((field) => (document.querySelector(field) as HTMLInputElement | null)?.focus(), FIELD);
+    await page.keyboard.press('8');
+    await page.waitForTimeout(16);
   }
 }
