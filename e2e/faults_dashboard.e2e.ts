@@ -23,6 +23,7 @@ test.describe.configure({ timeout: 180_000 });
 
 const operator = personas.token;
 const LOAD_FAILED = 'Gagal memuat data: ';
+const DROP_KEPT_CACHE = 'e2e:dropKeptCache';
 
 const serverCard = (page: Page) => page.getByTestId('dashboard-server-card');
 const loading = (page: Page) => page.getByTestId('dashboard-loading');
@@ -77,15 +78,26 @@ function refreshFails(page: Page, texts: Partial<Record<FaultKind, string>>): Fa
   }));
 }
 
+/**
+ * The next load starts without the kept cache. Clearing it from the running page is not enough:
+ * the persister's throttled write, still pending from the last refresh, would put it back first.
+ */
+async function dropKeptCacheOnReload(page: Page): Promise<void> {
+  await page.addInitScript((flag) => {
+    if (sessionStorage.getItem(flag) !== '1') return;
+    sessionStorage.removeItem(flag);
+    for (const key of Object.keys(localStorage)) if (key.startsWith('queryCache:')) localStorage.removeItem(key);
+  }, DROP_KEPT_CACHE);
+}
+
 test('the refresh fails with the failing request named; the saved number brings it back', async ({ page, backend }) => {
+  await dropKeptCacheOnReload(page);
   await openDashboard(page, backend, operator);
   const common = {
     method: 'GET',
     // A start without a kept state: with one, the failure shows over it (the offline flows).
     trigger: async () => {
-      await page.evaluate(() => {
-        for (const key of Object.keys(localStorage)) if (key.startsWith('queryCache:')) localStorage.removeItem(key);
-      });
+      await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), DROP_KEPT_CACHE);
       await page.reload();
     },
     settled: refreshSettled(page),
