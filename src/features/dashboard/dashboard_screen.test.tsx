@@ -561,6 +561,25 @@ describe('version check', () => {
     expect(fakeInstaller.opened).toEqual([expect.objectContaining({ fileName: 'selvara-v1.3.0.apk' })]);
   });
 
+  it('a download under way goes on in its dialog when a refresh finds no newer build any more', async () => {
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    await setup();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
+    const download = fakeDownloader.last();
+    await act(async () => download.emitProgress(50, 100));
+
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
+    await pullToRefresh();
+    expect(screen.queryByTestId('dashboard-update-banner')).toBeNull();
+    expect(screen.getByTestId('update-percentage')).toHaveTextContent('50%');
+    expect(download.cancelled).toBe(false);
+
+    await act(async () => download.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Nanti' }));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
   it('without a version name reads "Versi  tersedia!"', async () => {
     getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 99}'));
     await setup();

@@ -17,9 +17,9 @@ import { FailureView } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
-import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
 import { remainingNow, useCountdownReader } from '@/src/countdown';
 import type { ServerRow } from '@/src/features/main/server_choice';
+import { useOpenFlag } from '@/src/hooks/open_flag';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { colors, spacing } from '@/src/theme';
@@ -29,6 +29,7 @@ import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
 import { FreshnessLine } from './_dashboard_freshness';
 import { cycleCardTexts, vitrelScanDecision } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
+import { DashboardUpdateDialog } from './_dashboard_update_dialog';
 import { useAppVersionCheck } from './_dashboard_version';
 import { ServerChoiceDialog } from './_server_choice_dialog';
 import { currentPhraseOf } from './dashboard_weeks';
@@ -87,7 +88,7 @@ export function DashboardScreen({
   const isShown = useStillShown();
   const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck();
   const [refreshing, setRefreshing] = useState(false);
-  const [updateDialogOpen, setUpdateDialogOpen] = useState(false);
+  const updateDialog = useOpenFlag();
   const [choiceOpen, setChoiceOpen] = useState(false);
   const openChoice = useCallback(() => setChoiceOpen(true), []);
   const canChoose = serverRows.length >= 2 && onChooseServer !== undefined;
@@ -168,9 +169,7 @@ export function DashboardScreen({
     const server = firstServer(servers);
     const cards: ReactElement[] = [];
     if (updateAvailable) {
-      cards.push(
-        <UpdateBanner key="update" latestVersion={latestVersion} onUpdate={() => setUpdateDialogOpen(true)} />,
-      );
+      cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={updateDialog.open} />);
     }
     if (isDeviceSynced !== true || notificationsRefused) {
       cards.push(
@@ -240,11 +239,7 @@ export function DashboardScreen({
           Vitrel Scan
         </AppButton>
       </View>
-      <UpdateDownloaderDialog
-        visible={updateDialogOpen}
-        onClose={() => setUpdateDialogOpen(false)}
-        versionName={versionNameOf(latestVersion)}
-      />
+      <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
       {choiceOpen && canChoose ? (
         <ServerChoiceDialog
           rows={serverRows}

@@ -1,0 +1,9 @@
+import type { ReactElement } from 'react';
+
+import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
+import { type OpenFlag, useIsOpen } from '@/src/hooks/open_flag';
+
+/** The update dialog, drawn by itself as its flag opens and closes (the dashboard stays as it is). */
+export function DashboardUpdateDialog({ flag, versionName }: { flag: OpenFlag; versionName: string }): ReactElement {
+  return <UpdateDownloaderDialog visible={useIsOpen(flag)} onClose={flag.close} versionName={versionName} />;
+}
