@@ -76,8 +76,20 @@ async function blobFetch(page: Page, url: string): Promise<number> {
   }, url);
 }
 
+/**
+ * Presses the dialog's button with this label once it shows, as a finger lands on it. The button is
+ * found by a selector check: the driver's role query walks every element of the five tabs, a long
+ * task of its own at 4×. The press skips the driver's hit-target check, a listener it puts into
+ * the page that ran inside the app's own press task; the button is waited for as shown first.
+ */
+async function press(page: Page, label: string): Promise<void> {
+  const button = page.locator(`[role="button"][aria-label="${label}"]`);
+  await button.waitFor();
+  await button.click({ force: true });
+}
+
 async function dialogDownload(page: Page): Promise<{ ms: number; updates: number; longestStillMs: number }> {
-  await page.getByRole('button', { name: 'Update' }).click();
+  await press(page, 'Update');
   const done = page.evaluate(
     () =>
       new Promise<{ ms: number; updates: number; longestStillMs: number }>((resolve) => {
@@ -110,9 +122,9 @@ async function dialogDownload(page: Page): Promise<{ ms: number; updates: number
         observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       }),
   );
-  await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
+  await press(page, 'Unduh Sekarang');
   const result = await done;
-  await page.getByRole('button', { name: 'Nanti' }).click();
+  await press(page, 'Nanti');
   await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
   return result;
 }

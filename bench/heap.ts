@@ -62,6 +62,9 @@ export async function measureHeap(browser: Browser, baseURL: string, openings: n
     await page.mouse.move(0, 0);
     // The other tabs' data in and stored first.
     await page.waitForTimeout(5000);
+    // The driver's own helper script (about 330 KiB) enters the page's world with its first
+    // function wait; made here, it is in the figure before as well as after, not counted as growth.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="user-entry"]').length === 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const beforeBytes = await usedAfterGc(cdp);
