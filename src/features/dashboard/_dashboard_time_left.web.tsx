@@ -1,7 +1,7 @@
 // The time left on the server card in the browser build. The browser cannot shrink text onto one
 // line as the phone does, and wrapping beats cutting digits off, so it may wrap.
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
@@ -17,12 +17,12 @@ import { TIME_FONT_SCALE_LIMIT, TIME_TEXT_STYLE, timeLeftLabel, timeLeftText } f
  * either way, and a render for another reason (a new record) writes it as before.
  */
 export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
-  // The toolkit's text hands out no page element; its box does, and the text is the box's child.
-  const box = useRef<HTMLElement | null>(null);
+  // The toolkit's text hands out no page element; its frame does, and the text is the frame's child.
+  const frame = useRef<HTMLElement | null>(null);
   const write = useCallback(
     (remaining: number | undefined) => {
       const next = timeLeftText(server, remaining);
-      const node = box.current?.firstElementChild;
+      const node = frame.current?.firstElementChild;
       if (!node || node.textContent === next) return;
       const only = node.firstChild;
       if (only && only === node.lastChild && only.nodeType === 3) only.nodeValue = next;
@@ -37,21 +37,24 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
   const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
   /*
    * A text in the flow is laid out again with every flex box around it whenever it changes,
-   * about half of a tick's cost. Once its height is known it stands out of the flow in a box of
-   * that height, so a tick lays out the text alone; when it wraps to another height it reports
-   * its new size and the box follows.
+   * about half of a tick's cost. Once its height is known the box keeps that height and the text
+   * stands in a frame that fills the box out of the flow, with its layout and size contained: the
+   * browser then lays out the frame and the text alone at a tick. When the text wraps to another
+   * height it reports its new size (it is not contained itself) and the box follows.
    */
   return (
-    <View ref={box as never} style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>
-      <Text
-        style={[styles.timeText, webHeight !== undefined && styles.timeTextOutOfFlow]}
-        testID="dashboard-time-left"
-        accessibilityLabel={timeLeftLabel(server, remaining)}
-        maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
-        onLayout={onWebLayout}
-      >
-        {text}
-      </Text>
+    <View style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>
+      <View ref={frame as never} style={webHeight !== undefined && styles.containedFrame}>
+        <Text
+          style={styles.timeText}
+          testID="dashboard-time-left"
+          accessibilityLabel={timeLeftLabel(server, remaining)}
+          maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
+          onLayout={onWebLayout}
+        >
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -59,5 +62,6 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
 const styles = StyleSheet.create({
   timeText: { ...TIME_TEXT_STYLE, marginVertical: 0 },
   timeBox: { marginVertical: spacing.xs },
-  timeTextOutOfFlow: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // `contain` is the page's own style (the toolkit's types do not know it).
+  containedFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contain: 'layout size' } as ViewStyle,
 });
