@@ -77,15 +77,16 @@ async function blobFetch(page: Page, url: string): Promise<number> {
 }
 
 /**
- * Presses the dialog's button with this label once it shows, as a finger lands on it. The button is
- * found by a selector check: the driver's role query walks every element of the five tabs, a long
- * task of its own at 4×. The press skips the driver's hit-target check, a listener it puts into
- * the page that ran inside the app's own press task; the button is waited for as shown first.
+ * Taps the dialog's button with this label once it shows, as a finger lands on it: a phone has
+ * no mouse pointer, whose hover and focus handlers ran in the press's task. The button is found by
+ * a selector check: the driver's role query walks every element of the five tabs, a long task of
+ * its own at 4×. The tap skips the driver's hit-target check, a listener it puts into the page
+ * that ran inside the app's own press task; the button is waited for as shown first.
  */
 async function press(page: Page, label: string): Promise<void> {
   const button = page.locator(`[role="button"][aria-label="${label}"]`);
   await button.waitFor();
-  await button.click({ force: true });
+  await button.tap({ force: true });
 }
 
 async function dialogDownload(page: Page): Promise<{ ms: number; updates: number; longestStillMs: number }> {
@@ -141,11 +142,11 @@ export async function measureDownload(
   options: { linkMBps?: number; cpuSlowdown?: number; dialogOnly?: boolean } = {},
 ): Promise<DownloadFigures> {
   const { linkMBps, cpuSlowdown = 1 } = options;
-  const context = await newPhoneContext(browser, baseURL);
+  const context = await newPhoneContext(browser, baseURL, { touch: true });
   const page = await context.newPage();
   const url = `${baseURL}/app/selvara-latest.apk`;
   try {
-    await logInAsAdmin(page);
+    await logInAsAdmin(page, { tap: true });
     if (linkMBps !== undefined) {
       const devtools = await context.newCDPSession(page);
       await devtools.send('Network.enable');
