@@ -1,5 +1,5 @@
 /** The administrators' menu: one card per administration page. */
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -35,7 +35,39 @@ const ENTRIES: readonly AdminEntry[] = [
   },
 ];
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the pages' modules, which the page stack evaluates on first opening */
+const LIST_PAGES: readonly (() => unknown)[] = [
+  () => require('./user_list_screen'),
+  () => require('./withdrawal_screen'),
+  () => require('./give_salary_screen'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Evaluates the list pages' modules one an idle moment once the menu is drawn, so a first opening
+ * is not also the loading of its page's code (on a budget phone a good part of it). The page stack
+ * asks for the same modules, so each is evaluated once, whichever comes first.
+ */
+function useListPagesLoadedWhenIdle(): void {
+  useEffect(() => {
+    // Without idle callbacks (the tests' renderer) the pages load when first opened, as they would anyway.
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    let handle: number | undefined;
+    let next = 0;
+    const loadNext = () => {
+      LIST_PAGES[next]?.();
+      next += 1;
+      handle = next < LIST_PAGES.length ? requestIdleCallback(loadNext) : undefined;
+    };
+    handle = requestIdleCallback(loadNext);
+    return () => {
+      if (handle !== undefined) cancelIdleCallback(handle);
+    };
+  }, []);
+}
+
 export function AdminPanelScreen(): ReactElement {
+  useListPagesLoadedWhenIdle();
   return (
     <Page logoBehind="page" bottomInset={false}>
       <ScrollView contentContainerStyle={styles.list}>
