@@ -18,13 +18,16 @@ export async function readStoredRoles(): Promise<StoredRoles> {
   return { isAdmin, isManaged };
 }
 
-let early: StoredRoles | null = null;
+/** The read started with the app; taken by the first main screen, answered or not. */
+let early: { roles: StoredRoles | null } | null = null;
 
 /** Where the store answers at once (the browser's), the answer is in before anything is drawn. */
 export function startReadingRoles(): void {
+  const read: { roles: StoredRoles | null } = { roles: null };
+  early = read;
   void readStoredRoles().then(
     (roles) => {
-      early = roles;
+      read.roles = roles;
     },
     () => {
       // An unreadable store: the main screen reads the roles itself.
@@ -32,9 +35,12 @@ export function startReadingRoles(): void {
   );
 }
 
-/** The early answer once, for the first main screen; a later one (after a logout) reads afresh. */
+/**
+ * The early answer once, for the first main screen. A read that had not answered by then is
+ * dropped, so a later main screen (another operator, after a logout) never takes it.
+ */
 export function takeEarlyRoles(): StoredRoles | null {
-  const roles = early;
+  const read = early;
   early = null;
-  return roles;
+  return read?.roles ?? null;
 }
