@@ -62,4 +62,19 @@ describe('start-up', () => {
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.getByText('Masuk')).toBeOnTheScreen();
   });
+
+  it("draws a saved operator's tabs in the main screen's first drawing when the store answered before it", async () => {
+    fakePreferences.seed({ phoneNumber: '628123456789', isAdmin: true, isManaged: true });
+    jest.spyOn(ApiService, 'fetchServers').mockReturnValue(new Promise(() => undefined));
+    const releaseEarly = fakePreferences.holdReads();
+    main();
+    const [App] = jest.mocked(registerRootComponent).mock.calls[0] as [ComponentType];
+    releaseEarly();
+    await new Promise((resolve) => setImmediate(resolve));
+    // The main screen's own read of the roles never answers from here on.
+    fakePreferences.holdReads();
+    await render(<App />);
+    expect(await screen.findByRole('tab', { name: 'Admin' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Saldo' })).toBeOnTheScreen();
+  });
 });

@@ -10,6 +10,7 @@ import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { HiddenIcon } from '@/src/components/hidden_icon';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
+import { startReadingRoles } from '@/src/stored_roles';
 
 import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
@@ -116,6 +117,7 @@ export function main(): void {
   registerPlatformServices();
   presentRemindersInForeground();
   startReadingHome();
+  startReadingRoles();
   registerRootComponent(MyApp);
 }
 

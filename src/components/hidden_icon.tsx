@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 export interface HiddenIconProps {
   name: string;
@@ -34,6 +34,23 @@ export function HiddenIcon({ name, color, size, direction, allowFontScaling, tes
     />
   );
 }
+
+/*
+ * In the browser the icon font is asked for as the app starts, before anything is drawn. Asked for
+ * by the first icon drawn (the login's phone field), its rule and its load came in the middle of
+ * the first page's drawing, and on a slow phone the field took its first key about a sixth of a
+ * second later. A failed load leaves the icons blank, as a late one did.
+ */
+function loadIconFontEarly(): void {
+  if (Platform.OS !== 'web') return;
+  try {
+    MaterialCommunityIcons.loadFont().catch(() => undefined);
+  } catch {
+    // A page that cannot take a font rule draws its icons blank.
+  }
+}
+
+loadIconFontEarly();
 
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },

@@ -32,6 +32,7 @@ import {
 } from '@/src/queries/main_records';
 import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
+import { takeEarlyRoles } from '@/src/stored_roles';
 
 import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
@@ -103,7 +104,8 @@ const INITIAL_LIVE: LiveState = {
 
 export function useMainScreenData(phoneNumber: string): MainScreenData {
   const client = useQueryClient();
-  const [live, setLive] = useState<LiveState>(INITIAL_LIVE);
+  // The roles the app read as it started, when this is its first main screen.
+  const [live, setLive] = useState<LiveState>(() => ({ ...INITIAL_LIVE, ...takeEarlyRoles() }));
   const [countdown] = useState(() => new Countdown());
   const shown = useRef(false);
   // The number starts as the one the screen was opened with; a profile save can change it.
@@ -125,8 +127,13 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     liveRef.current = live;
   });
 
+  // A patch that changes nothing (the stored roles read again) draws nothing again.
   const update = useCallback((patch: Partial<LiveState>) => {
-    setLive((previous) => ({ ...previous, ...patch }));
+    setLive((previous) =>
+      (Object.keys(patch) as (keyof LiveState)[]).every((key) => Object.is(previous[key], patch[key]))
+        ? previous
+        : { ...previous, ...patch },
+    );
   }, []);
 
   const queryFn = useCallback(
