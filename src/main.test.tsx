@@ -12,6 +12,20 @@ import { main, MyApp } from './main';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
+/**
+ * Starts the app with the store's reads held until `main` has asked for what it reads at start,
+ * then answered; any read asked for afterwards (by a page itself) never answers.
+ */
+async function startWithEarlyReadsAnswered(): Promise<ComponentType> {
+  const releaseEarly = fakePreferences.holdReads();
+  main();
+  const [App] = jest.mocked(registerRootComponent).mock.calls[0] as [ComponentType];
+  releaseEarly();
+  await new Promise((resolve) => setImmediate(resolve));
+  fakePreferences.holdReads();
+  return App;
+}
+
 describe('start-up', () => {
   it('shows a progress indicator while the saved number is read, then the login page', async () => {
     const release = fakePreferences.holdReads();
@@ -51,13 +65,7 @@ describe('start-up', () => {
   });
 
   it('draws the first page straight away when the store answered before the first render', async () => {
-    const releaseEarly = fakePreferences.holdReads();
-    main();
-    const [App] = jest.mocked(registerRootComponent).mock.calls[0] as [ComponentType];
-    releaseEarly();
-    await new Promise((resolve) => setImmediate(resolve));
-    // A read started by the page itself from here on never answers.
-    fakePreferences.holdReads();
+    const App = await startWithEarlyReadsAnswered();
     await render(<App />);
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.getByText('Masuk')).toBeOnTheScreen();
@@ -66,13 +74,7 @@ describe('start-up', () => {
   it("draws a saved operator's tabs in the main screen's first drawing when the store answered before it", async () => {
     fakePreferences.seed({ phoneNumber: '628123456789', isAdmin: true, isManaged: true });
     jest.spyOn(ApiService, 'fetchServers').mockReturnValue(new Promise(() => undefined));
-    const releaseEarly = fakePreferences.holdReads();
-    main();
-    const [App] = jest.mocked(registerRootComponent).mock.calls[0] as [ComponentType];
-    releaseEarly();
-    await new Promise((resolve) => setImmediate(resolve));
-    // The main screen's own read of the roles never answers from here on.
-    fakePreferences.holdReads();
+    const App = await startWithEarlyReadsAnswered();
     await render(<App />);
     expect(await screen.findByRole('tab', { name: 'Admin' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Saldo' })).toBeOnTheScreen();

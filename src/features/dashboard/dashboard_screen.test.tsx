@@ -79,6 +79,17 @@ function refreshControl(): { refreshing: boolean; onRefresh: () => void } {
   return screen.getByTestId('dashboard-list').props.refreshControl.props;
 }
 
+/** The dashboard offering version 1.3.0, its download started from the dialog and half in. */
+async function downloadHalfOfVersion13() {
+  getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+  await setup();
+  await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
+  const download = fakeDownloader.last();
+  await act(async () => download.emitProgress(50, 100));
+  return download;
+}
+
 async function pullToRefresh(): Promise<void> {
   await act(async () => refreshControl().onRefresh());
   await settle();
@@ -541,12 +552,7 @@ describe('version check', () => {
   });
 
   it('a download under way keeps its own version when a newer one is found meanwhile', async () => {
-    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
-    await setup();
-    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
-    const download = fakeDownloader.last();
-    await act(async () => download.emitProgress(50, 100));
+    const download = await downloadHalfOfVersion13();
 
     getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 14, "latest_version_name": "1.4.0"}'));
     await pullToRefresh();
@@ -562,12 +568,7 @@ describe('version check', () => {
   });
 
   it('a download under way goes on in its dialog when a refresh finds no newer build any more', async () => {
-    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
-    await setup();
-    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Unduh Sekarang' }));
-    const download = fakeDownloader.last();
-    await act(async () => download.emitProgress(50, 100));
+    const download = await downloadHalfOfVersion13();
 
     getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 12, "latest_version_name": "1.2.0"}'));
     await pullToRefresh();
