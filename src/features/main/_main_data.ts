@@ -8,7 +8,7 @@
 import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { getBool, setText } from '@/platform/preferences';
+import { setText } from '@/platform/preferences';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
@@ -32,7 +32,7 @@ import {
 } from '@/src/queries/main_records';
 import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
-import { takeEarlyRoles } from '@/src/stored_roles';
+import { readStoredRoles, takeEarlyRoles } from '@/src/stored_roles';
 
 import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
@@ -104,8 +104,9 @@ const INITIAL_LIVE: LiveState = {
 
 export function useMainScreenData(phoneNumber: string): MainScreenData {
   const client = useQueryClient();
-  // The roles the app read as it started, when this is its first main screen.
-  const [live, setLive] = useState<LiveState>(() => ({ ...INITIAL_LIVE, ...takeEarlyRoles() }));
+  // The roles the app read as it started, when this is its first main screen and they were in.
+  const [earlyRoles] = useState(takeEarlyRoles);
+  const [live, setLive] = useState<LiveState>(() => ({ ...INITIAL_LIVE, ...earlyRoles }));
   const [countdown] = useState(() => new Countdown());
   const shown = useRef(false);
   // The number starts as the one the screen was opened with; a profile save can change it.
@@ -233,9 +234,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
 
   const _loadRolesFromCache = useCallback(async () => {
     try {
-      const isAdmin = (await getBool('isAdmin')) === true;
-      const isManaged = (await getBool('isManaged')) === true;
-      if (shown.current && !rolesFromBackend.current) update({ isAdmin, isManaged });
+      const roles = await readStoredRoles();
+      if (shown.current && !rolesFromBackend.current) update(roles);
     } catch {
       // An unreadable cache only means the tabs wait for the refresh.
     }
@@ -306,7 +306,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     // Started together; none waits for another. They are the screen's start actions: the
     // refresh's first step re-marks the loading state the screen already starts in.
     /* eslint-disable react-hooks/set-state-in-effect */
-    void _loadRolesFromCache();
+    // Roles read as the app started are the same store's: no second read.
+    if (earlyRoles === null) void _loadRolesFromCache();
     void _fetchDataAndStartTimer();
     void initOneSignal(pushHost);
     /* eslint-enable react-hooks/set-state-in-effect */
