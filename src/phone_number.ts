@@ -9,6 +9,9 @@ export const PHONE_FIELD_MAX_LENGTH = 15;
 /** Shortest normalised number a login is attempted with. */
 export const PHONE_MIN_LENGTH = 10;
 
+/** Under a number, wherever one is typed, that login would refuse. */
+export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
+
 /** Digits only; a leading "0" or "8" becomes the "62" country prefix. Exactly one rule applies, once. */
 export function _formatPhoneNumber(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
@@ -16,6 +19,14 @@ export function _formatPhoneNumber(text: string): string {
   if (digits.startsWith('62')) return digits;
   if (digits.startsWith('8')) return `62${digits}`;
   return digits;
+}
+
+/**
+ * Whether login accepts this text as a number. The profile holds its number to the same rule:
+ * the number saved there is the one the operator logs in with next time.
+ */
+export function isLoginNumber(text: string): boolean {
+  return _formatPhoneNumber(text).length >= PHONE_MIN_LENGTH;
 }
 
 /** A field's text with its selection (cursor when start equals end). */

@@ -7,10 +7,9 @@ import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { logLine } from '@/src/log_line';
 import { resetToPage } from '@/src/navigation';
-import { _formatPhoneNumber, PHONE_MIN_LENGTH } from '@/src/phone_number';
+import { _formatPhoneNumber, INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/phone_number';
 import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
 
-export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid.';
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
 
 export interface LoginAttempt {
@@ -53,12 +52,11 @@ export function useLogin(phoneText: string): LoginAttempt {
 
   const { run, busy: isLoading } = attempt;
   const _login = useCallback(async () => {
-    const phoneNumber = _formatPhoneNumber(phoneText);
-    if (phoneNumber.length < PHONE_MIN_LENGTH) {
+    if (!isLoginNumber(phoneText)) {
       showMessage(INVALID_NUMBER_TEXT, 'standardFailure');
       return;
     }
-    await run(phoneNumber);
+    await run(_formatPhoneNumber(phoneText));
   }, [phoneText, run]);
 
   const closeNotRegistered = useCallback(() => setNotRegisteredOpen(false), []);

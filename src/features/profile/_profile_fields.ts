@@ -5,6 +5,7 @@ import type { ProfilePatch } from '@/src/api_service/requests';
 import type { AsSent } from '@/src/api_service/views/as_sent';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { emptyFieldMessage, type Validator } from '@/src/components/form_text_field';
+import { INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/phone_number';
 
 export type ProfileField = 'name' | 'ip' | 'port' | 'address' | 'phone';
 export type ProfileValues = Record<ProfileField, string>;
@@ -24,9 +25,22 @@ export const PROFILE_ROWS: readonly ProfileRow[] = [
   { key: 'phone', label: 'Nomor Telepon', icon: 'phone', keyboardType: 'phone-pad' },
 ];
 
-/** Every profile field is required; there is no format rule. */
+const required =
+  (label: string): Validator =>
+  (value) =>
+    value === '' ? emptyFieldMessage(label) : null;
+
+/**
+ * Every profile field is required. The number is also one login accepts: a save makes it the
+ * number of the operator's next login, and one that login refuses would lock the operator out.
+ */
 export const PROFILE_VALIDATORS: Readonly<Record<ProfileField, Validator>> = Object.fromEntries(
-  PROFILE_ROWS.map((row) => [row.key, (value: string) => (value === '' ? emptyFieldMessage(row.label) : null)]),
+  PROFILE_ROWS.map((row) => {
+    const filled = required(row.label);
+    if (row.key !== 'phone') return [row.key, filled];
+    const phone: Validator = (value) => filled(value) ?? (isLoginNumber(value) ? null : INVALID_NUMBER_TEXT);
+    return [row.key, phone];
+  }),
 ) as Record<ProfileField, Validator>;
 
 /**

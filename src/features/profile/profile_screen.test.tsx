@@ -142,7 +142,7 @@ describe('ProfileScreen form', () => {
     await user.clear(field('Nama Server'));
     await user.type(field('Nama Server'), ' Node B ');
     await user.clear(field('Nomor Telepon'));
-    await user.type(field('Nomor Telepon'), '0812 345');
+    await user.type(field('Nomor Telepon'), '0812 345 678');
 
     await user.press(saveButton());
     expect(saveButton()).toHaveAccessibleName('Menyimpan...');
@@ -156,7 +156,7 @@ describe('ProfileScreen form', () => {
       port: '8088',
       address: 'hx1abc',
       // Normalised while typing, as the login field does.
-      phoneNumber: '62812345',
+      phoneNumber: '62812345678',
     });
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText('Profil berhasil diperbarui!')).toBeOnTheScreen();
@@ -218,6 +218,20 @@ describe('ProfileScreen form', () => {
     expect(field('Nomor Telepon').props.value).toBe(shown);
   });
 
+  it.each([
+    ['0812', '62812', false],
+    ['0812345', '62812345', false],
+    ['081234567', '6281234567', true],
+  ])('holds the number typed as %s (kept as %s) to the login rule: sent %p', async (typed, kept, sent) => {
+    const { updateServer, user } = await setup();
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), typed);
+    await user.press(saveButton());
+    expect(field('Nomor Telepon').props.value).toBe(kept);
+    expect(screen.queryByText('Masukkan nomor HP yang valid.') === null).toBe(sent);
+    expect(updateServer.mock.calls.length).toBe(sent ? 1 : 0);
+  });
+
   it("clears a field's message as soon as that field is edited, and only that one", async () => {
     const { user } = await setup(record('{"id": 7, "name": "", "ip": "", "port": "80", "phone_number": "62812"}'));
     await user.type(field('Port'), '8');
@@ -242,14 +256,14 @@ describe('ProfileScreen form', () => {
       <ProfileScreen server={record()} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />,
     );
     await user.clear(field('Nomor Telepon'));
-    await user.type(field('Nomor Telepon'), '08999');
+    await user.type(field('Nomor Telepon'), '0899912345');
     await user.press(saveButton());
     expect(await screen.findByText('Error: Exception: Gagal memperbarui profil di server.')).toBeOnTheScreen();
     expect(order).toEqual([]);
 
     updateServer.mockResolvedValue(undefined);
     await user.press(saveButton());
-    await waitFor(() => expect(order).toEqual(['saved 628999', 'refresh']));
+    await waitFor(() => expect(order).toEqual(['saved 62899912345', 'refresh']));
   });
 
   it('keeps edits when the same record is handed over again and drops them for a new one', async () => {
