@@ -11,8 +11,9 @@
  * - EpochHistoryScreen: validatorData (the shown server's).
  * - SalaryScreen: the account's (first) server record; ProfileScreen: the shown one. Both get a
  *   shared empty record while there is none, recordStatus (whether the record has arrived, and if not, whether the refresh
- *   is under way, failed or found no server) and onRefresh; ProfileScreen also onPhoneNumberSaved,
- *   after which the refresh and the push registration use the number saved.
+ *   is under way, failed or found no server) and onRefresh; ProfileScreen also onPhoneNumberSaved
+ *   (after which the refresh and the push registration use the number saved, unless other servers
+ *   stay under the old one), isAdmin (the first server's, as the Admin tab) and the stored-state failure.
  * - AdminPanelScreen: nothing.
  * Both actions are the same functions for the screen's whole life, and resolve when done.
  *
@@ -220,7 +221,14 @@ function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
     case 'admin':
       return [];
     case 'profile':
-      return [serverOf(data), recordStatusOf(data), data.refresh, data.savePhoneNumber];
+      return [
+        serverOf(data),
+        recordStatusOf(data),
+        data.isAdmin,
+        storedStateFailureOf(data),
+        data.refresh,
+        data.savePhoneNumber,
+      ];
   }
 }
 
@@ -315,6 +323,8 @@ const TabContent = memo(function TabContent({ tab, data }: TabContentProps): Rea
         <ProfileScreen
           server={server}
           recordStatus={recordStatus}
+          isAdmin={data.isAdmin}
+          storedStateFailure={storedStateFailureOf(data)}
           onRefresh={data.refresh}
           onPhoneNumberSaved={data.savePhoneNumber}
         />

@@ -2,7 +2,7 @@
  * The main screen with its real tabs across restarts: what a start or a refresh without a
  * connection shows of the last known state, and what comes back by itself.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
 import { TransportError, UNREACHABLE_TEXT } from '@/src/api_service/failures';
@@ -144,6 +144,28 @@ describe('a start without a connection after a successful one', () => {
     expect(screen.getByText('Node B')).toBeOnTheScreen();
     expect(timeLeft()).toHaveTextContent('0 : 02 : 00 : 00');
     expect(screen.getByTestId('dashboard-freshness')).toHaveTextContent('Diperbarui pukul 08:30');
+  });
+});
+
+describe('the profile after a start without a connection', () => {
+  it('fills the form from the stored record under the same notice, and "Coba Lagi" asks again', async () => {
+    online();
+    await kill(await start());
+    const api = offline();
+    await start();
+    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await settle();
+    expect(screen.getByLabelText('Nama Server').props.value).toBe('Node A');
+    const notice = screen.getByTestId('profile-stored-state');
+    expect(within(notice).getByText(STORED_STATE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-stored-state-failure')).toHaveTextContent(failureLine);
+
+    await fireEvent.press(within(notice).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(api.fetchServers).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { clearMessages } from '@/src/components/message_bar';
 import { AppException } from '@/src/errors';
+import { serverChoiceKey } from '@/src/features/main/server_choice';
 import { navigationRef } from '@/src/navigation';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
@@ -28,6 +29,7 @@ import {
 } from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
 import { renderApp } from '@/test/render_app';
+import { settle } from '@/test/settle';
 
 import { ProfileScreen } from './profile_screen';
 
@@ -123,16 +125,6 @@ describe('ProfileScreen form', () => {
     await fireEvent.press(saveButton());
     expect(screen.getByText('Alamat SLVR tidak boleh kosong')).toBeOnTheScreen();
     expect(updateServer).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['1', true],
-    ['0', false],
-    ['true', false],
-    ['"1"', false],
-  ])('shows "Atur Versi Aplikasi" for isAdmin %s: %p', async (isAdmin, shown) => {
-    await setup(record(`{"id": 7, "name": "A", "isAdmin": ${isAdmin}}`));
-    expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' }) !== null).toBe(shown);
   });
 
   it('saves the texts as typed, shows the busy state, then asks for a refetch and disables the button', async () => {
@@ -304,10 +296,11 @@ describe('ProfileScreen form', () => {
 describe('ProfileScreen in the app', () => {
   const PHONE = '6281234567890';
 
-  async function openProfile(firstServer = RECORD) {
+  /** The profile tab over the listed servers; a kept choice shows another than the first. */
+  async function openProfile(listed = [RECORD], { chosen, shownName = 'Node A' } = { chosen: '' }) {
     const servers = jest
       .spyOn(ApiService, 'fetchServers')
-      .mockImplementation(async () => serverList(`[${firstServer}]`));
+      .mockImplementation(async () => serverList(`[${listed.join(',')}]`));
     jest.spyOn(ApiService, 'verifyDeviceSync').mockResolvedValue(true);
     jest
       .spyOn(ApiService, 'getServerStatus')
@@ -317,12 +310,13 @@ describe('ProfileScreen in the app', () => {
     jest.spyOn(ApiService, 'setPlayerId').mockResolvedValue(undefined);
     const user = userEvent.setup();
     fakePreferences.seed({ phoneNumber: PHONE, isAdmin: true, isManaged: false });
+    if (chosen) fakePreferences.seed({ [serverChoiceKey(PHONE)]: chosen });
     await renderApp({ name: 'Main', phoneNumber: PHONE });
     await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
     });
     await fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
-    await waitFor(() => expect(field('Nama Server').props.value).toBe('Node A'));
+    await waitFor(() => expect(field('Nama Server').props.value).toBe(shownName));
     return { servers, user };
   }
 
@@ -388,11 +382,30 @@ describe('ProfileScreen in the app', () => {
   });
 
   it('opens the version publishing page from the administrator entry', async () => {
-    const { user } = await openProfile(RECORD.replace('"id": 7', '"id": 7, "isAdmin": 1'));
+    const { user } = await openProfile([RECORD.replace('"id": 7', '"id": 7, "isAdmin": 1')]);
     await user.press(screen.getByRole('button', { name: 'Atur Versi Aplikasi' }));
     expect(await screen.findByRole('header', { name: 'Atur Versi Aplikasi' })).toBeOnTheScreen();
     expect(pageNames()).toEqual(['Main', 'AppSettings']);
   });
+
+  it.each([
+    ['1', '0', true],
+    ['0', '1', false],
+    ['true', '1', false],
+    ['"1"', '1', false],
+  ])(
+    'shows "Atur Versi Aplikasi" by the first server\'s isAdmin %s, whatever the shown one\'s (%s) says: %p',
+    async (first, shown, entry) => {
+      const other = `{"id": 8, "name": "Node B", "phone_number": "${PHONE}", "isAdmin": ${shown}}`;
+      await openProfile([RECORD.replace('"id": 7', `"id": 7, "isAdmin": ${first}`), other], {
+        chosen: '8',
+        shownName: 'Node B',
+      });
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' }) !== null).toBe(entry);
+      expect(screen.queryByRole('tab', { name: 'Admin' }) !== null).toBe(entry);
+    },
+  );
 
   it('logs out with no network: the push registration is attempted, everything cleared, the login alone', async () => {
     const { user } = await openProfile();

@@ -10,6 +10,7 @@ import { FailureView } from '@/src/components/load_state_area';
 import { LogoutButton, NoServerNotice } from '@/src/components/no_server_notice';
 import { Page } from '@/src/components/page';
 import { PageHeader } from '@/src/components/page_header';
+import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { pushPage } from '@/src/navigation';
 import type { RecordStatus } from '@/src/record_status';
@@ -25,6 +26,10 @@ export interface ProfileScreenProps {
   server: ServerRecordView;
   /** Whether the record has arrived; without it, an empty record counts as still loading. */
   recordStatus?: RecordStatus;
+  /** The first server's administrator flag: the roles the tabs follow, whichever server is shown. */
+  isAdmin?: boolean;
+  /** The refresh's failure while the record shown is the stored one; null otherwise. */
+  storedStateFailure?: string | null;
   onRefresh: () => Promise<void>;
   /** After a save: the number saved, which the login and the refresh use from then on. */
   onPhoneNumberSaved?: (phoneNumber: string) => Promise<void>;
@@ -33,6 +38,8 @@ export interface ProfileScreenProps {
 export function ProfileScreen({
   server,
   recordStatus,
+  isAdmin = false,
+  storedStateFailure = null,
   onRefresh,
   onPhoneNumberSaved,
 }: ProfileScreenProps): ReactElement {
@@ -48,7 +55,15 @@ export function ProfileScreen({
       </Page>
     );
   }
-  return <ProfileForm server={server} onRefresh={onRefresh} onPhoneNumberSaved={onPhoneNumberSaved} />;
+  return (
+    <ProfileForm
+      server={server}
+      isAdmin={isAdmin}
+      storedStateFailure={storedStateFailure}
+      onRefresh={onRefresh}
+      onPhoneNumberSaved={onPhoneNumberSaved}
+    />
+  );
 }
 
 /** The spinner only while the refresh is under way; after it, what it found and a way on. */
@@ -64,6 +79,8 @@ function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh:
 
 function ProfileForm({
   server,
+  isAdmin,
+  storedStateFailure,
   onRefresh,
   onPhoneNumberSaved,
 }: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
@@ -71,7 +88,6 @@ function ProfileForm({
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
-  const isAdmin = server.isAdmin;
 
   const _showAppInfoDialog = async () => {
     const info = await readAppInfo();
@@ -85,6 +101,13 @@ function ProfileForm({
       bottomInset={false}
       footer={<AppInfoDialog visible={appInfoOpen} info={appInfo} onClose={() => setAppInfoOpen(false)} />}
     >
+      {storedStateFailure ? (
+        <StoredStateBanner
+          failureText={storedStateFailure}
+          onRetry={() => void onRefresh().catch(() => undefined)}
+          testID="profile-stored-state"
+        />
+      ) : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {PROFILE_ROWS.map((row) => (
           <FormTextField
