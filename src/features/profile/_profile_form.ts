@@ -10,6 +10,7 @@ import { formatLoginFieldEdit } from '@/src/phone_number';
 
 import {
   _updateControllers,
+  PROFILE_ROWS,
   PROFILE_VALIDATORS,
   type ProfileField,
   profilePatch,
@@ -23,13 +24,37 @@ export const PHONE_NOT_STORED_TEXT =
 /** The fields as filled from one record, and whether they were touched since. */
 interface FilledForm {
   source: ServerRecordView;
+  /** Each field's text as last filled in or saved: a field still holding it has no edit of the operator's. */
+  filled: ProfileValues;
   values: ProfileValues;
   hasUnsavedChanges: boolean;
   errors: Partial<Record<ProfileField, string>>;
 }
 
 function filledFrom(record: ServerRecordView): FilledForm {
-  return { source: record, values: _updateControllers(record), hasUnsavedChanges: false, errors: {} };
+  const values = _updateControllers(record);
+  return { source: record, filled: values, values, hasUnsavedChanges: false, errors: {} };
+}
+
+const FIELDS: readonly ProfileField[] = PROFILE_ROWS.map((row) => row.key);
+
+/**
+ * A new record of the server shown. Refreshes come on their own (a return to the app, the
+ * connection back, a push change), often while the operator is away copying a text to paste: a
+ * field the operator edited keeps its text, the others take the record's. Another server's record
+ * fills every field.
+ */
+function refilledFrom(form: FilledForm, record: ServerRecordView): FilledForm {
+  if (record.id !== form.source.id) return filledFrom(record);
+  const fresh = _updateControllers(record);
+  const edited = FIELDS.filter((key) => form.values[key] !== form.filled[key]);
+  const values = { ...fresh };
+  const errors: FilledForm['errors'] = {};
+  for (const key of edited) {
+    values[key] = form.values[key];
+    if (form.errors[key] !== undefined) errors[key] = form.errors[key];
+  }
+  return { source: record, filled: fresh, values, hasUnsavedChanges: edited.length > 0, errors };
 }
 
 export interface ProfileForm {
@@ -45,8 +70,9 @@ export interface ProfileForm {
 
 /**
  * The form over the main screen's server record. A different record object means a fetch
- * delivered new data: the fields are filled from it anew and unsaved edits are dropped. The
- * same object handed over again (every redraw of the main screen) changes nothing.
+ * delivered new data: the fields the operator has not edited are filled from it anew (every field
+ * after a save, or for another server). The same object handed over again (every redraw of the
+ * main screen) changes nothing.
  */
 export function useProfileForm(
   server: ServerRecordView,
@@ -59,7 +85,7 @@ export function useProfileForm(
   let current = form;
   if (form.source !== server) {
     // Adjusting state while rendering: the refilled fields show in this very frame.
-    current = filledFrom(server);
+    current = refilledFrom(form, server);
     setForm(current);
   }
 
@@ -85,7 +111,13 @@ export function useProfileForm(
     const serverId = source.id;
     if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
     await step(ApiService.updateServer(serverId, patch));
-    setForm((state) => (state.source === source ? { ...state, hasUnsavedChanges: false } : state));
+    // What was saved counts as filled in: the record that follows replaces it, while a text typed
+    // during the save stays an edit.
+    setForm((state) =>
+      state.source.id === source.id
+        ? { ...state, filled: values, hasUnsavedChanges: FIELDS.some((key) => state.values[key] !== values[key]) }
+        : state,
+    );
     // The refresh that follows asks for the servers under the number just saved; the main screen
     // records a failed fetch itself. A number the device could not store would be lost at the next
     // start: the operator has to know which number to log in with.

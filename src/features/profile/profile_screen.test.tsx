@@ -258,18 +258,35 @@ describe('ProfileScreen form', () => {
     await waitFor(() => expect(order).toEqual(['saved 62899912345', 'refresh']));
   });
 
-  it('keeps edits when the same record is handed over again and drops them for a new one', async () => {
+  it('keeps edits through a new record of the same server, refilling only the untouched fields', async () => {
     const { user, handOver } = await setup(record());
     const first = record();
     await handOver(first);
-    await user.type(field('Nama Server'), ' edited');
+    await user.type(field('Alamat SLVR'), '-pasted');
 
     await handOver(first); // a redraw of the main screen, e.g. a countdown tick
-    expect(field('Nama Server').props.value).toBe('Node A edited');
+    expect(field('Alamat SLVR').props.value).toBe('hx1abc-pasted');
     expect(saveButton()).toBeEnabled();
 
-    await handOver(record(RECORD.replace('Node A', 'Node Z')));
+    // A refresh the operator did not ask for, e.g. on coming back from copying the address.
+    await handOver(record(RECORD.replace('Node A', 'Node Z').replace('hx1abc', 'hx1old')));
+    expect(field('Alamat SLVR').props.value).toBe('hx1abc-pasted');
     expect(field('Nama Server').props.value).toBe('Node Z');
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('refills every field after a save, and for another server', async () => {
+    const { user, handOver } = await setup(record());
+    await user.type(field('Nama Server'), ' 2');
+    await user.press(saveButton());
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    // The backend's record wins over what was sent.
+    await handOver(record(RECORD.replace('Node A', 'Node Saved')));
+    expect(field('Nama Server').props.value).toBe('Node Saved');
+
+    await user.type(field('Alamat SLVR'), '-typed');
+    await handOver(record(RECORD.replace('"id": 7', '"id": 8').replace('hx1abc', 'hx1other')));
+    expect(field('Alamat SLVR').props.value).toBe('hx1other');
     expect(saveButton()).toBeDisabled();
   });
 
