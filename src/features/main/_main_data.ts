@@ -75,11 +75,14 @@ export interface MainScreenData extends MainScreenState {
    */
   syncPlayerId: () => Promise<boolean>;
   /**
-   * After a profile save: a number other than the logged-in one becomes the one every later refresh
-   * and push registration uses, the device's subscription is registered under it at once, and it is
-   * saved as the login number; fails when that save fails. Stable for the screen's life.
+   * After a profile save of the server `serverId`: when no other server is listed, a number other
+   * than the logged-in one becomes the one every later refresh and push registration uses, the
+   * device's subscription is registered under it at once, and it is saved as the login number;
+   * fails when that save fails. With other servers listed the session keeps its number and the
+   * saved server leaves the list at the next refresh. Resolves with whether the saved server stays
+   * in this session. Stable for the screen's life.
    */
-  savePhoneNumber: (phoneNumber: string) => Promise<void>;
+  savePhoneNumber: (phoneNumber: string, serverId: number) => Promise<boolean>;
   /** Shows this listed server from now on, keeps the choice and refreshes for its records. */
   chooseServer: (serverId: number) => Promise<void>;
 }
@@ -254,20 +257,28 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   );
   const syncPlayerId = useCallback(() => _syncPlayerIdManually(pushHost), [pushHost]);
 
-  const savePhoneNumber = useCallback(async (saved: string) => {
-    // A logged-out screen must not put a number back into the emptied store.
-    if (!shown.current || (saved === phoneRef.current && saved === storedPhone.current)) return;
-    if (saved !== phoneRef.current) {
-      // The backend now knows the server under this number: the rest of this session follows it
-      // even when the store below refuses it (the failure goes to the caller, who tells the operator).
-      carryRecordsToNumber(phoneRef.current, saved);
-      phoneRef.current = saved;
-      setPhone(saved);
-      void registerSubscription(saved, () => shown.current && phoneRef.current === saved);
-    }
-    await setText('phoneNumber', saved);
-    storedPhone.current = saved;
-  }, []);
+  const savePhoneNumber = useCallback(
+    async (saved: string, serverId: number) => {
+      // A logged-out screen must not put a number back into the emptied store.
+      if (!shown.current || (saved === phoneRef.current && saved === storedPhone.current)) return true;
+      if (saved !== phoneRef.current) {
+        // The servers still listed under the old number are the operator's too: the session stays
+        // with them (roles, push registration) and lets the saved one go.
+        const listedNow = client.getQueryData<readonly ServerRecordView[]>(queryKeys.servers(phoneRef.current));
+        if (listedNow?.some((server) => server.id !== serverId)) return false;
+        // The backend now knows the server under this number: the rest of this session follows it
+        // even when the store below refuses it (the failure goes to the caller, who tells the operator).
+        carryRecordsToNumber(phoneRef.current, saved);
+        phoneRef.current = saved;
+        setPhone(saved);
+        void registerSubscription(saved, () => shown.current && phoneRef.current === saved);
+      }
+      await setText('phoneNumber', saved);
+      storedPhone.current = saved;
+      return true;
+    },
+    [client],
+  );
 
   const chooseServer = useCallback(
     async (serverId: number) => {

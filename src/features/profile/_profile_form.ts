@@ -21,6 +21,11 @@ export const PROFILE_SAVED_TEXT = 'Profil berhasil diperbarui!';
 export const PHONE_NOT_STORED_TEXT =
   'Nomor baru tersimpan di server, tetapi gagal disimpan di perangkat. Silakan login ulang dengan nomor baru.';
 
+/** After a save that moved the server to a number the session does not follow. */
+export function movedServerText(name: string, phoneNumber: string): string {
+  return `Server ${name} kini terdaftar dengan nomor ${phoneNumber}. Login dengan nomor itu untuk melihatnya.`;
+}
+
 /** The fields as filled from one record, and whether they were touched since. */
 interface FilledForm {
   source: ServerRecordView;
@@ -77,7 +82,7 @@ export interface ProfileForm {
 export function useProfileForm(
   server: ServerRecordView,
   onRefresh: () => Promise<void>,
-  onPhoneNumberSaved: (phoneNumber: string) => Promise<void> = async () => undefined,
+  onPhoneNumberSaved: (phoneNumber: string, serverId: number) => Promise<boolean> = async () => true,
 ): ProfileForm {
   const [form, setForm] = useState(() => filledFrom(server));
   const isShown = useStillShown();
@@ -118,14 +123,19 @@ export function useProfileForm(
         ? { ...state, filled: values, hasUnsavedChanges: FIELDS.some((key) => state.values[key] !== values[key]) }
         : state,
     );
-    // The refresh that follows asks for the servers under the number just saved; the main screen
+    // The refresh that follows asks for the servers under the session's number; the main screen
     // records a failed fetch itself. A number the device could not store would be lost at the next
-    // start: the operator has to know which number to log in with.
-    const stored = await onPhoneNumberSaved(values.phone).then(
-      () => true,
-      () => false,
+    // start, and a server moved away from the session is seen only under its new number: either
+    // way the operator has to know which number to log in with.
+    const outcome = await onPhoneNumberSaved(values.phone, serverId).then(
+      (stays) => (stays ? 'saved' : 'moved'),
+      () => 'notStored' as const,
     );
-    if (stillShown()) showMessage(stored ? PROFILE_SAVED_TEXT : PHONE_NOT_STORED_TEXT, stored ? 'success' : 'failure');
+    if (stillShown()) {
+      if (outcome === 'notStored') showMessage(PHONE_NOT_STORED_TEXT, 'failure');
+      else
+        showMessage(outcome === 'saved' ? PROFILE_SAVED_TEXT : movedServerText(values.name, values.phone), 'success');
+    }
     onRefresh().catch(() => undefined);
   });
 

@@ -239,7 +239,10 @@ describe('ProfileScreen form', () => {
   it('hands the saved number over before the refresh, and not after a refused save', async () => {
     const order: string[] = [];
     const onRefresh = jest.fn(async () => void order.push('refresh'));
-    const onPhoneNumberSaved = jest.fn(async (phone: string) => void order.push(`saved ${phone}`));
+    const onPhoneNumberSaved = jest.fn(async (phone: string, serverId: number) => {
+      order.push(`saved ${phone} of ${serverId}`);
+      return true;
+    });
     const updateServer = jest
       .spyOn(ApiService, 'updateServer')
       .mockRejectedValue(new AppException(SERVER_PATCH_REFUSED.profile));
@@ -255,7 +258,7 @@ describe('ProfileScreen form', () => {
 
     updateServer.mockResolvedValue(undefined);
     await user.press(saveButton());
-    await waitFor(() => expect(order).toEqual(['saved 62899912345', 'refresh']));
+    await waitFor(() => expect(order).toEqual(['saved 62899912345 of 7', 'refresh']));
   });
 
   it('keeps edits through a new record of the same server, refilling only the untouched fields', async () => {
@@ -368,6 +371,28 @@ describe('ProfileScreen in the app', () => {
     // Under the old number the backend would count this device as gone from the new one.
     expect(setPlayerId.mock.calls).toEqual([['628111222333', 'player-1', fakeDeviceIdentity.id]]);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Profil berhasil diperbarui!');
+  });
+
+  it('with another server listed, a new number moves the saved one away and the session stays', async () => {
+    fakePush.subscriptionId = 'player-1';
+    const other = `{"id": 8, "name": "Node B", "phone_number": "${PHONE}", "isAdmin": 1}`;
+    const { servers, user } = await openProfile([RECORD, other]);
+    const setPlayerId = jest.mocked(ApiService.setPlayerId);
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
+    await user.clear(field('Nomor Telepon'));
+    await user.type(field('Nomor Telepon'), '08111222333');
+    setPlayerId.mockClear();
+    servers.mockImplementation(async () => serverList(`[${other}]`));
+    await user.press(saveButton());
+
+    const bar = await screen.findByTestId('message-bar');
+    expect(bar).toHaveTextContent(
+      'Server Node A kini terdaftar dengan nomor 628111222333. Login dengan nomor itu untuk melihatnya.',
+    );
+    await waitFor(() => expect(field('Nama Server').props.value).toBe('Node B'));
+    expect(servers).toHaveBeenLastCalledWith(PHONE);
+    expect(fakePreferences.snapshot()).toMatchObject({ phoneNumber: PHONE });
+    expect(setPlayerId).not.toHaveBeenCalled();
   });
 
   it('a new number the device cannot store is kept for this session and told in red', async () => {

@@ -31,8 +31,12 @@ export interface ProfileScreenProps {
   /** The refresh's failure while the record shown is the stored one; null otherwise. */
   storedStateFailure?: string | null;
   onRefresh: () => Promise<void>;
-  /** After a save: the number saved, which the login and the refresh use from then on. */
-  onPhoneNumberSaved?: (phoneNumber: string) => Promise<void>;
+  /**
+   * After a save: the number saved and the server's id. Resolves with whether the server stays in
+   * this session (the login and the refresh then use the number); false while other servers keep
+   * the session under its number.
+   */
+  onPhoneNumberSaved?: (phoneNumber: string, serverId: number) => Promise<boolean>;
 }
 
 export function ProfileScreen({
