@@ -148,3 +148,29 @@ test('one reminder per active server, each naming it', async ({ page }) => {
       `Otentikasi Vitrel ${beta.name} telah berakhir. Lakukan Vitrel Scan sekarang.`,
     ]);
 });
+
+test('a new number for one of the servers moves that one away; the session keeps its number and the rest', async ({
+  page,
+  backend,
+}) => {
+  await logIn(page, operator.typed);
+  await choose(page, beta.name);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await expect(page.getByLabel('Nama Server')).toHaveValue(beta.name);
+  const number = page.getByLabel('Nomor Telepon');
+  await number.fill('');
+  await number.pressSequentially('0812-7777-0001');
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+
+  await expect(
+    page.getByText(
+      `Server ${beta.name} kini terdaftar dengan nomor 6281277770001. Login dengan nomor itu untuk melihatnya.`,
+    ),
+  ).toBeVisible();
+  await expect(page.getByLabel('Nama Server')).toHaveValue(alpha.name);
+  expect(await page.evaluate(() => window.localStorage.getItem('phoneNumber'))).toBe(operator.phone);
+  expect(await backend.requests({ path: '/api/servers/6281277770001' })).toEqual([]);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openChoice(page);
+  await expect(page.getByRole('radio')).toHaveCount(2);
+});
