@@ -21,6 +21,7 @@ import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,
+  fakeAppVisibility,
   fakeDeviceIdentity,
   fakeLocalNotifications,
   fakePackageInfo,
@@ -371,6 +372,20 @@ describe('ProfileScreen in the app', () => {
     // Under the old number the backend would count this device as gone from the new one.
     expect(setPlayerId.mock.calls).toEqual([['628111222333', 'player-1', fakeDeviceIdentity.id]]);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Profil berhasil diperbarui!');
+  });
+
+  it('keeps an address typed before leaving the app through the refresh on coming back', async () => {
+    const { servers, user } = await openProfile();
+    await user.type(field('Alamat SLVR'), '-baru');
+    servers.mockImplementation(async () => serverList(`[${RECORD.replace('Node A', 'Node Z')}]`));
+    await act(async () => fakeAppVisibility.hide());
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 61_000);
+    await act(async () => fakeAppVisibility.show());
+
+    await waitFor(() => expect(field('Nama Server').props.value).toBe('Node Z'));
+    expect(field('Alamat SLVR').props.value).toBe('hx1abc-baru');
+    expect(saveButton()).toBeEnabled();
   });
 
   it('with another server listed, a new number moves the saved one away and the session stays', async () => {
