@@ -55,6 +55,18 @@ test('a start with the backend down shows the stored dashboard and a true time; 
   await expect(page.getByText(operator.name, { exact: true })).toBeVisible();
 });
 
+test('the profile filled from the stored records says so, as the dashboard does', async ({ page }) => {
+  const operator = personas.token;
+  await logIn(page, operator.typed);
+  await stored(page);
+  await backendDown(page);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await expect(page.getByLabel('Nama Server')).toHaveValue(operator.name);
+  await expect(page.getByTestId('profile-stored-state')).toContainText(STORED);
+  await expect(page.getByTestId('profile-stored-state-failure')).toHaveText(`Gagal memuat data: ${UNREACHABLE}`);
+});
+
 test('a refresh offline shows the stored state at once; online again, it refreshes by itself', async ({
   page,
   context,

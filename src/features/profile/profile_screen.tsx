@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import type { PackageInfo } from '@/platform/package_info';
@@ -105,14 +105,17 @@ function ProfileForm({
       bottomInset={false}
       footer={<AppInfoDialog visible={appInfoOpen} info={appInfo} onClose={() => setAppInfoOpen(false)} />}
     >
-      {storedStateFailure ? (
-        <StoredStateBanner
-          failureText={storedStateFailure}
-          onRetry={() => void onRefresh().catch(() => undefined)}
-          testID="profile-stored-state"
-        />
-      ) : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {/* In the scroll, so that on a small phone with the keyboard up it gives its room to the form. */}
+        {storedStateFailure ? (
+          <View style={styles.bleed}>
+            <StoredStateBanner
+              failureText={storedStateFailure}
+              onRetry={() => void onRefresh().catch(() => undefined)}
+              testID="profile-stored-state"
+            />
+          </View>
+        ) : null}
         {PROFILE_ROWS.map((row) => (
           <FormTextField
             key={row.key}
@@ -167,6 +170,8 @@ function ProfileForm({
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.md, gap: spacing.xxs },
+  // The notice keeps the width it has on the other tabs: its own margins replace the form's padding.
+  bleed: { marginHorizontal: -spacing.md, marginTop: -spacing.sm, marginBottom: spacing.sm },
   fullWidth: { alignSelf: 'stretch', marginTop: spacing.sm },
   entry: { marginTop: spacing.sm, backgroundColor: colors.surface, borderRadius: 12 },
   // The padding makes the small link a finger-sized target; the text stays where the margin put it.
