@@ -75,9 +75,17 @@ export interface ListedStatus {
   readAt: number;
 }
 
+/** Another listed server in a refresh: its status as it arrived, or the id of one whose status failed. */
+export type ListedOutcome = ListedStatus | { failedId: number };
+
+/** What sets another server's notices apart from the shown one's and from each other's. */
+export function otherServerIdPrefix(key: number | string): string {
+  return `server-${key}-`;
+}
+
 /** Each other listed server's own notices, apart from the shown one's by its id. */
 export function otherServersReminders(others: readonly ListedStatus[], enabled: boolean): ScheduledNotice[] {
   return others.flatMap(({ server, readAt }, index) =>
-    vitrelReminders({ server, readAt, enabled, idPrefix: `server-${server.id ?? `#${index}`}-` }),
+    vitrelReminders({ server, readAt, enabled, idPrefix: otherServerIdPrefix(server.id ?? `#${index}`) }),
   );
 }
