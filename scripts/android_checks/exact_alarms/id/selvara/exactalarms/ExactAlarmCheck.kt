@@ -6,6 +6,7 @@ import android.content.Context
 import android.content.Intent
 import android.os.Build
 import android.provider.Settings
+import android.util.Log
 import expo.modules.kotlin.AppContext
 import expo.modules.notifications.service.delegates.ExpoSchedulingDelegate
 
@@ -73,6 +74,7 @@ private fun checkGrantReceiver() {
   }
   val failed = receive(Build.VERSION_CODES.UPSIDE_DOWN_CAKE, true, GRANT, IllegalStateException("store unreadable"))
   expect("a failing scheduler still finishes the broadcast", failed, 1 to true)
+  expect("and is logged", Log.warnings.toList(), listOf("exact-alarms: Reminders could not be set again: store unreadable"))
 }
 
 fun main() {
