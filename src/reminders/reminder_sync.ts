@@ -25,6 +25,7 @@ import { logLine } from '@/src/log_line';
 import {
   type ListedOutcome,
   type ListedStatus,
+  listedStatusAt,
   otherServerIdPrefix,
   otherServersReminders,
   vitrelReminders,
@@ -160,7 +161,11 @@ export async function syncReminders(
     const enabled = await remindersEnabled();
     const notices = [
       ...vitrelReminders({ server, readAt, enabled, remaining }),
-      ...otherServersReminders(besides, enabled),
+      // An earlier answer (the switch's, or a failed status's stand-in) as it stands at `readAt`.
+      ...otherServersReminders(
+        besides.map((listed) => listedStatusAt(listed, readAt)),
+        enabled,
+      ),
     ];
     const keep = enabled ? kept : [];
     const allowed = notices.length + keep.length > 0 && (await notificationPermission()) === 'granted';

@@ -236,11 +236,13 @@ describe('several servers under one number', () => {
         .filter((notice) => notice.id.startsWith('server-8-'))
         .map((notice) => [notice.id, notice.at - START]);
 
-    it('those of its answer earlier in this run, while the others move with their answers', async () => {
+    it('those of its answer earlier in this run still to come, while the others move with their answers', async () => {
       const api = setup();
       await renderMain();
       expect(betaNotices()).toEqual(BETA);
 
+      // Ten minutes on: Beta's 15-minute notice is behind it and must not come again.
+      jest.setSystemTime(START + 10 * MIN);
       api.getServerStatus.mockImplementation(async (id: number) => {
         if (id === 8) throw new AppException('Gagal');
         return decodeStatusAnswer(decodeJson(id === 7 ? ACTIVE(100) : INACTIVE));
@@ -248,8 +250,8 @@ describe('several servers under one number', () => {
       await act(() => last(mockSeen.dashboard).onRefresh());
       await settle();
       expect(rowsOf()[1]).toEqual(['Node Beta', 'failed', false]);
-      expect(betaNotices()).toEqual(BETA);
-      expect(fakeLocalNotifications.scheduled.find((notice) => notice.id === 'expiry')?.at).toBe(START + 100 * MIN);
+      expect(betaNotices()).toEqual([BETA[1]]);
+      expect(fakeLocalNotifications.scheduled.find((notice) => notice.id === 'expiry')?.at).toBe(START + 110 * MIN);
     });
 
     it('those already on the device when it failed before any answer in this run', async () => {
