@@ -118,3 +118,20 @@ describe('notices falling due while the app is open', () => {
     expect(mockScheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('replacing the scheduled notices', () => {
+  it("cancels this app's own but those kept, and leaves everyone else's", async () => {
+    const ids = ['vitrel-60', 'vitrel-server-8-15', 'vitrel-server-80-15', 'someone-else'];
+    mockScheduler.getAllScheduledNotificationsAsync.mockResolvedValueOnce(
+      ids.map((identifier) => ({ identifier, content: {}, trigger: null })) as never,
+    );
+    await loadAdapter().replaceScheduled(
+      [{ id: 'expiry', at: Date.now() + 60_000, title: 't', body: 'b' }],
+      ['server-8-'],
+    );
+    expect(mockScheduler.cancelScheduledNotificationAsync.mock.calls).toEqual([['vitrel-60'], ['vitrel-server-80-15']]);
+    expect(mockScheduler.scheduleNotificationAsync.mock.calls.map(([identifier]) => identifier)).toEqual([
+      'vitrel-expiry',
+    ]);
+  });
+});

@@ -25,6 +25,10 @@ function foregroundBehaviour(identifier: string): Notifications.NotificationBeha
   return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
 }
 
+function isKept(id: string, keep: readonly string[]): boolean {
+  return keep.some((prefix) => id.startsWith(prefix));
+}
+
 let handlerSet = false;
 
 /**
@@ -72,10 +76,13 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
-/** Cancels this app's scheduled notices and schedules these instead. */
-export async function replaceScheduled(notices: readonly ScheduledNotice[]): Promise<void> {
+/** Cancels this app's scheduled notices, but those whose id begins with one of `keep`, and schedules these. */
+export async function replaceScheduled(
+  notices: readonly ScheduledNotice[],
+  keep: readonly string[] = [],
+): Promise<void> {
   await prepare();
-  await cancelScheduled();
+  await cancelOwn(keep);
   for (const notice of notices) {
     await Notifications.scheduleNotificationAsync({
       identifier: `${ID_PREFIX}${notice.id}`,
@@ -85,10 +92,16 @@ export async function replaceScheduled(notices: readonly ScheduledNotice[]): Pro
   }
 }
 
-export async function cancelScheduled(): Promise<void> {
+export function cancelScheduled(): Promise<void> {
+  return cancelOwn([]);
+}
+
+async function cancelOwn(keep: readonly string[]): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   for (const request of scheduled) {
-    if (isOwnNotice(request.identifier)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
+    const { identifier } = request;
+    if (!isOwnNotice(identifier) || isKept(identifier.slice(ID_PREFIX.length), keep)) continue;
+    await Notifications.cancelScheduledNotificationAsync(identifier);
   }
 }
 

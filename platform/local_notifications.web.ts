@@ -53,14 +53,27 @@ function arm(notice: ScheduledNotice): void {
   timers.set(notice.id, timer);
 }
 
-export async function replaceScheduled(notices: readonly ScheduledNotice[]): Promise<void> {
-  await cancelScheduled();
-  notices.forEach(arm);
+export async function replaceScheduled(
+  notices: readonly ScheduledNotice[],
+  keep: readonly string[] = [],
+): Promise<void> {
+  cancelAllBut(keep);
+  notices.forEach((notice) => {
+    clearTimeout(timers.get(notice.id));
+    arm(notice);
+  });
 }
 
 export async function cancelScheduled(): Promise<void> {
-  timers.forEach((timer) => clearTimeout(timer));
-  timers.clear();
+  cancelAllBut([]);
+}
+
+function cancelAllBut(keep: readonly string[]): void {
+  timers.forEach((timer, id) => {
+    if (keep.some((prefix) => id.startsWith(prefix))) return;
+    clearTimeout(timer);
+    timers.delete(id);
+  });
 }
 
 export function addOpenListener(onOpen: () => void): () => void {

@@ -19,8 +19,11 @@ export interface LocalNotificationsAdapter {
   notificationPermission: () => Promise<NotificationPermission>;
   /** Asks when it still may; true when notices may be shown. */
   requestNotificationPermission: () => Promise<boolean>;
-  /** Cancels this app's scheduled notices and schedules these instead. */
-  replaceScheduled: (notices: readonly ScheduledNotice[]) => Promise<void>;
+  /**
+   * Cancels this app's scheduled notices and schedules these instead; a scheduled notice whose id
+   * begins with one of `keep` stays as it is (unless one of these takes its id).
+   */
+  replaceScheduled: (notices: readonly ScheduledNotice[], keep?: readonly string[]) => Promise<void>;
   cancelScheduled: () => Promise<void>;
   /** Calls back when the operator taps one of these notices; returns the remover. */
   addOpenListener: (onOpen: () => void) => () => void;

@@ -77,8 +77,25 @@ node -e '
   const linked = modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => [p.sourceDir, c.classifier])));
   const ours = linked.find(([dir, name]) => name === "id.selvara.exactalarms.ExactAlarmsModule" && dir.endsWith("/modules/exact-alarms/android"));
   if (!ours) { console.error("android: the exact alarm module is not autolinked"); process.exit(1); }
+  // The grant receiver builds against the Gradle project of that name.
+  const notifications = modules.flatMap((m) => m.projects).find((p) => p.name === "expo-notifications");
+  if (!notifications) { console.error("android: no expo-notifications project for the grant receiver"); process.exit(1); }
 ' "$work/autolinking.json"
-echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autolinked"
+# The receiver that sets the reminders again once exact alarms are allowed: in the module's manifest
+# (merged in at build time), not exported, and built against expo-notifications.
+node -e '
+  const fs = require("fs");
+  const [manifest, gradle] = process.argv.slice(1).map((file) => fs.readFileSync(file, "utf8"));
+  const receiver = /<receiver\b[^>]*ExactAlarmGrantReceiver[\s\S]*?<\/receiver>/.exec(manifest)?.[0] ?? "";
+  const fails = [
+    [/android:exported="false"/.test(receiver), "the grant receiver is missing or exported"],
+    [/android\.app\.action\.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED/.test(receiver), "the grant receiver hears no grant"],
+    [/implementation project\(\x27:expo-notifications\x27\)/.test(gradle), "the module does not build against expo-notifications"],
+  ].filter(([ok]) => !ok);
+  fails.forEach(([, text]) => console.error(`android: ${text}`));
+  if (fails.length > 0) process.exit(1);
+' modules/exact-alarms/android/src/main/AndroidManifest.xml modules/exact-alarms/android/build.gradle
+echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autolinked with its grant receiver"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.

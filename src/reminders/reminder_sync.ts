@@ -8,15 +8,28 @@
  * change and a logout each start a new one, and what an older generation would still schedule is
  * dropped. The scheduler itself is called in order, so a cancel is never overtaken by a replace
  * that was decided before it.
+ *
+ * Only a status answered since this start (or since the last logout) sets or moves a reminder: a
+ * stored record may be out of date (renewed elsewhere), so the switch and the system's answers
+ * schedule from the newest refresh's answers, never from what the screen restored. A server whose
+ * status failed in a refresh keeps its reminders: those of its last answer in this run, or, when it
+ * had none yet, the ones already on the device.
  */
 import { cancelScheduled, notificationPermission, replaceScheduled } from '@/platform/local_notifications';
 import { getBool, setBool } from '@/platform/preferences';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { type CountdownReader, remainingNow } from '@/src/countdown';
+import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { logLine } from '@/src/log_line';
 
-import { type ListedStatus, otherServersReminders, vitrelReminders } from './vitrel_reminders';
+import {
+  type ListedOutcome,
+  type ListedStatus,
+  listedStatusAt,
+  otherServerIdPrefix,
+  otherServersReminders,
+  vitrelReminders,
+} from './vitrel_reminders';
 
 /**
  * The switch's key. Logout empties the store, so the switch is back on for whoever logs in next:
@@ -36,6 +49,10 @@ export async function remindersEnabled(): Promise<boolean> {
 let generation = 0;
 /** The other listed servers of the newest refresh: the switch sets their reminders again too. */
 let listedOthers: readonly ListedStatus[] = [];
+/** Ids of other servers whose status failed with none answered in this run: their scheduled notices stay. */
+let keptOthers: readonly string[] = [];
+/** The newest refresh's shown server (null: none listed); undefined while no status has been answered. */
+let answeredShown: ListedStatus | null | undefined;
 /** Logouts under way: until they end, nothing is scheduled at all. */
 let logoutsUnderWay = 0;
 let schedulerQueue: Promise<void> = Promise.resolve();
@@ -53,9 +70,20 @@ function inOrder(work: () => Promise<void>): Promise<void> {
   return run;
 }
 
+const switchListeners = new Set<(enabled: boolean) => void>();
+
+/** Hears of every change of the switch once it is stored; returns the remover. */
+export function onRemindersSwitch(listener: (enabled: boolean) => void): () => void {
+  switchListeners.add(listener);
+  return () => {
+    switchListeners.delete(listener);
+  };
+}
+
 export async function setRemindersEnabled(enabled: boolean): Promise<void> {
   newGeneration();
   await setBool(REMINDERS_PREFERENCE, enabled);
+  [...switchListeners].forEach((listener) => listener(enabled));
 }
 
 export async function cancelReminders(): Promise<void> {
@@ -74,6 +102,8 @@ export async function cancelReminders(): Promise<void> {
 export async function withoutRemindersDuring<T>(work: () => Promise<T>): Promise<T> {
   logoutsUnderWay += 1;
   listedOthers = [];
+  keptOthers = [];
+  answeredShown = undefined;
   try {
     await cancelReminders();
     return await work();
@@ -82,34 +112,66 @@ export async function withoutRemindersDuring<T>(work: () => Promise<T>): Promise
   }
 }
 
+/** The other servers' reminders after a refresh: a failed status stands for that server's last answer. */
+function resolveOthers(outcomes: readonly ListedOutcome[]): { answered: ListedStatus[]; kept: string[] } {
+  const answered: ListedStatus[] = [];
+  const kept: string[] = [];
+  for (const outcome of outcomes) {
+    if (!('failedId' in outcome)) {
+      answered.push(outcome);
+      continue;
+    }
+    const earlier = listedOthers.find((listed) => listed.server.id === outcome.failedId);
+    if (earlier) answered.push(earlier);
+    else kept.push(otherServerIdPrefix(outcome.failedId));
+  }
+  return { answered, kept };
+}
+
 /**
  * Replaces the scheduled reminders by those for this record and the other listed servers' (none:
- * all cancelled); without `others` the newest refresh's stand. `isCurrent`
- * is asked before anything is scheduled, so a refresh that ends after logout leaves nothing behind.
- * `remaining` is the time left at `readAt` when it is not the one the record's status brought.
+ * all cancelled); without `others` the newest refresh's stand. Given `others`, this is a refresh's
+ * answer, which the switch schedules from later. `isCurrent` is asked before anything is
+ * scheduled, so a refresh that ends after logout leaves nothing behind. `remaining` is the time
+ * left at `readAt` when it is not the one the record's status brought.
  */
 export async function syncReminders(
   server: ServerRecordView | null,
   readAt: number,
   isCurrent: () => boolean,
   remaining?: number,
-  others?: readonly ListedStatus[],
+  others?: readonly ListedOutcome[],
 ): Promise<void> {
   const own = newGeneration();
-  const besides = others ?? listedOthers;
-  const stillWanted = () => own === generation && logoutsUnderWay === 0 && isCurrent();
+  const counts = () => logoutsUnderWay === 0 && isCurrent();
+  // Kept at once, not when the scheduler gets to it: a switch pressed meanwhile schedules from it.
+  // Only a run that counts leaves its servers for the switch (never the operator leaving).
+  let besides = listedOthers;
+  let kept = keptOthers;
+  if (others !== undefined) {
+    ({ answered: besides, kept } = resolveOthers(others));
+    if (counts()) {
+      listedOthers = besides;
+      keptOthers = kept;
+      answeredShown = server ? { server, readAt } : null;
+    }
+  }
+  const stillWanted = () => own === generation && counts();
   try {
     const enabled = await remindersEnabled();
     const notices = [
       ...vitrelReminders({ server, readAt, enabled, remaining }),
-      ...otherServersReminders(besides, enabled),
+      // An earlier answer (the switch's, or a failed status's stand-in) as it stands at `readAt`.
+      ...otherServersReminders(
+        besides.map((listed) => listedStatusAt(listed, readAt)),
+        enabled,
+      ),
     ];
-    const allowed = notices.length > 0 && (await notificationPermission()) === 'granted';
+    const keep = enabled ? kept : [];
+    const allowed = notices.length + keep.length > 0 && (await notificationPermission()) === 'granted';
     await inOrder(async () => {
       if (!stillWanted()) return;
-      // Only a run that still counts leaves its servers for the switch (never the operator leaving).
-      if (others !== undefined) listedOthers = others;
-      if (allowed) await replaceScheduled(notices);
+      if (allowed) await replaceScheduled(notices, keep);
       else await cancelScheduled();
     });
   } catch (error) {
@@ -118,16 +180,23 @@ export async function syncReminders(
 }
 
 /**
- * The reminders from the countdown as it stands now, for the switch: a refresh may have landed
- * since the press (while the system asked for the permission), and its record is the newest
- * status. `pressed` serves outside a main screen, where no countdown runs.
+ * The reminders from the newest refresh's answer as it stands now, for the switch and the system's
+ * answers: a refresh may have landed since the press (while the system asked for the permission).
+ * The countdown's value when it counts that same record. Before any answer in this run nothing is
+ * scheduled: the stored choice makes the next successful refresh schedule them.
  */
-export function syncRemindersNow(
-  countdown: CountdownReader,
-  pressed: ServerRecordView,
-  isCurrent: () => boolean,
-): Promise<void> {
-  const anchored = countdown.anchoredServer();
-  const server = anchored === undefined ? pressed : anchored;
-  return syncReminders(server, Date.now(), isCurrent, server ? remainingNow(countdown, server) : undefined);
+export function syncRemindersNow(countdown: CountdownReader, isCurrent: () => boolean): Promise<void> {
+  const answered = answeredShown;
+  if (answered === undefined) return Promise.resolve();
+  const now = Date.now();
+  if (answered === null) return syncReminders(null, now, isCurrent);
+  const { server, readAt } = answered;
+  const recorded = recordedRemaining(server);
+  const remaining =
+    countdown.anchoredServer() === server
+      ? remainingNow(countdown, server)
+      : recorded === undefined
+        ? undefined
+        : recorded - (now - readAt);
+  return syncReminders(server, now, isCurrent, remaining);
 }

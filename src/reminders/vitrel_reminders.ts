@@ -73,11 +73,31 @@ export function vitrelReminders({
 export interface ListedStatus {
   server: ServerRecordView;
   readAt: number;
+  /** The remaining milliseconds at `readAt`; without it, the value the record's status brought. */
+  remaining?: number | undefined;
+}
+
+/**
+ * The same status as it stands at `at`: a notice whose time passed before then is not set again
+ * (an earlier answer set it already).
+ */
+export function listedStatusAt(listed: ListedStatus, at: number): ListedStatus {
+  const left = listed.remaining ?? recordedRemaining(listed.server);
+  if (left === undefined || !(at > listed.readAt)) return listed;
+  return { server: listed.server, readAt: at, remaining: left - (at - listed.readAt) };
+}
+
+/** Another listed server in a refresh: its status as it arrived, or the id of one whose status failed. */
+export type ListedOutcome = ListedStatus | { failedId: number };
+
+/** What sets another server's notices apart from the shown one's and from each other's. */
+export function otherServerIdPrefix(key: number | string): string {
+  return `server-${key}-`;
 }
 
 /** Each other listed server's own notices, apart from the shown one's by its id. */
 export function otherServersReminders(others: readonly ListedStatus[], enabled: boolean): ScheduledNotice[] {
-  return others.flatMap(({ server, readAt }, index) =>
-    vitrelReminders({ server, readAt, enabled, idPrefix: `server-${server.id ?? `#${index}`}-` }),
+  return others.flatMap(({ server, readAt, remaining }, index) =>
+    vitrelReminders({ server, readAt, remaining, enabled, idPrefix: otherServerIdPrefix(server.id ?? `#${index}`) }),
   );
 }

@@ -51,11 +51,18 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return fake.grantOnRequest;
 }
 
-export async function replaceScheduled(notices: readonly ScheduledNotice[]): Promise<void> {
+export async function replaceScheduled(
+  notices: readonly ScheduledNotice[],
+  keep: readonly string[] = [],
+): Promise<void> {
   const fake = fakeLocalNotifications;
   fake.calls.push('replace');
   if (fake.failure) throw fake.failure;
-  fake.scheduled = notices.map((notice) => ({ ...notice }));
+  const ids = new Set(notices.map((notice) => notice.id));
+  const kept = fake.scheduled.filter(
+    (notice) => !ids.has(notice.id) && keep.some((prefix) => notice.id.startsWith(prefix)),
+  );
+  fake.scheduled = [...kept, ...notices.map((notice) => ({ ...notice }))];
 }
 
 export async function cancelScheduled(): Promise<void> {

@@ -12,12 +12,15 @@ import { Countdown, CountdownContext } from '@/src/countdown';
 import { AppException } from '@/src/errors';
 import { serverRows } from '@/src/features/main/server_choice';
 import * as navigation from '@/src/navigation';
+import { REMINDERS_PREFERENCE, setRemindersEnabled } from '@/src/reminders/reminder_sync';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,
+  fakeAppVisibility,
   fakeCamera,
   fakeDownloader,
+  fakeExactAlarms,
   fakeInstaller,
   fakePackageInfo,
   fakePreferences,
@@ -748,5 +751,42 @@ describe('DashboardScreen with several servers', () => {
     await act(async () => fireEvent.press(row('Node Beta')));
     expect(onChooseServer).toHaveBeenCalledWith(8);
     expect(screen.queryByRole('header', { name: 'Pilih Server' })).toBeNull();
+  });
+});
+
+describe('exact-alarm notice', () => {
+  const NOTICE = 'Pengingat bisa terlambat. Izinkan alarm tepat waktu.';
+  const shownWith = (props: Partial<DashboardScreenProps> = {}) =>
+    setup({ servers: [server(active(7_200_000))], ...props });
+
+  it.each<[string, () => void, Partial<DashboardScreenProps>, boolean]>([
+    ['the switch on (its default) and exact alarms refused: shown', () => undefined, {}, true],
+    ['exact alarms allowed: none', () => (fakeExactAlarms.allowed = true), {}, false],
+    ['the switch off: none', () => fakePreferences.seed({ [REMINDERS_PREFERENCE]: false }), {}, false],
+    ['notifications refused (the sync banner says so): none', () => undefined, { notificationsRefused: true }, false],
+    ['no server listed: none', () => undefined, { servers: [] }, false],
+  ])('%s', async (_case, arrange, props, shown) => {
+    fakeExactAlarms.allowed = false;
+    arrange();
+    await shownWith(props);
+    expect(screen.queryByText(NOTICE) !== null).toBe(shown);
+  });
+
+  it('comes when the switch is turned on; "Izinkan" opens the system page; allowed there, it goes', async () => {
+    fakeExactAlarms.allowed = false;
+    fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
+    await shownWith();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    await act(() => setRemindersEnabled(true));
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Izinkan' }));
+    expect(fakeExactAlarms.opened).toBe(1);
+
+    fakeAppVisibility.hide();
+    fakeExactAlarms.allowed = true;
+    await act(async () => fakeAppVisibility.show());
+    await settle();
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

@@ -26,6 +26,7 @@ import { colors, spacing } from '@/src/theme';
 
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
+import { ExactAlarmBanner } from './_dashboard_exact_alarms';
 import { FreshnessLine } from './_dashboard_freshness';
 import { cycleCardTexts, vitrelScanDecision } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
@@ -181,6 +182,9 @@ export function DashboardScreen({
           canSync={isDeviceSynced !== true}
         />,
       );
+    }
+    if (server) {
+      cards.push(<ExactAlarmBanner key="exact-alarms" notificationsRefused={notificationsRefused} />);
     }
     if (errorMessage) {
       cards.push(

@@ -8,7 +8,7 @@ import { AppException } from '@/src/errors';
 import { _getDeviceId } from '@/src/push_registration';
 import { commitRefresh, type RefreshRecord } from '@/src/queries/main_records';
 import { syncReminders } from '@/src/reminders/reminder_sync';
-import type { ListedStatus } from '@/src/reminders/vitrel_reminders';
+import type { ListedOutcome } from '@/src/reminders/vitrel_reminders';
 
 import type { Roles } from './_main_tabs';
 import { shownServerOf, STATUS_REQUEST_LIMIT, tokenAddressOf } from './server_choice';
@@ -118,14 +118,18 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
   countdown.anchorTo(shownServer, arrivedAt);
   const answered = new Map(asked.map((other, index) => [other, otherStatuses[index]]));
   const statusFailedIds: number[] = [];
-  const others: ListedStatus[] = [];
+  const others: ListedOutcome[] = [];
   const statuses: { serverId: number; answer: StatusAnswerView }[] = [{ serverId, answer: status }];
   const withStatuses = listed.map((candidate) => {
     if (candidate === server) return shownServer;
     const outcome = answered.get(candidate);
     if (outcome === undefined) return candidate;
     if (outcome.kind === 'failed') {
-      if (candidate.id !== undefined) statusFailedIds.push(candidate.id);
+      // Only an answer moves a server's reminders: a failed one keeps them as they are.
+      if (candidate.id !== undefined) {
+        statusFailedIds.push(candidate.id);
+        others.push({ failedId: candidate.id });
+      }
       return candidate;
     }
     statuses.push({ serverId: outcome.serverId, answer: outcome.answer });

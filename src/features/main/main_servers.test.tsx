@@ -12,6 +12,7 @@ import { AppException } from '@/src/errors';
 import type { SalaryScreenProps } from '@/src/features/balance/salary_screen';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
+import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';
 import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 import { settle } from '@/test/settle';
@@ -101,9 +102,11 @@ beforeEach(() => {
   mockSeen.salary = [];
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // The next test is a new run: no status of this one is remembered for the reminders.
+  await withoutRemindersDuring(async () => undefined);
 });
 
 describe('several servers under one number', () => {
@@ -221,5 +224,43 @@ describe('several servers under one number', () => {
       ['server-8-expiry', 20 * MIN, 'Otentikasi Vitrel Node Beta telah berakhir. Lakukan Vitrel Scan sekarang.'],
     ]);
     expect(new Set(fakeLocalNotifications.scheduled.map((notice) => notice.id)).size).toBe(5);
+  });
+
+  describe("another server's failed status keeps its reminders", () => {
+    const BETA = [
+      ['server-8-15', 5 * MIN],
+      ['server-8-expiry', 20 * MIN],
+    ];
+    const betaNotices = () =>
+      fakeLocalNotifications.scheduled
+        .filter((notice) => notice.id.startsWith('server-8-'))
+        .map((notice) => [notice.id, notice.at - START]);
+
+    it('those of its answer earlier in this run still to come, while the others move with their answers', async () => {
+      const api = setup();
+      await renderMain();
+      expect(betaNotices()).toEqual(BETA);
+
+      // Ten minutes on: Beta's 15-minute notice is behind it and must not come again.
+      jest.setSystemTime(START + 10 * MIN);
+      api.getServerStatus.mockImplementation(async (id: number) => {
+        if (id === 8) throw new AppException('Gagal');
+        return decodeStatusAnswer(decodeJson(id === 7 ? ACTIVE(100) : INACTIVE));
+      });
+      await act(() => last(mockSeen.dashboard).onRefresh());
+      await settle();
+      expect(rowsOf()[1]).toEqual(['Node Beta', 'failed', false]);
+      expect(betaNotices()).toEqual([BETA[1]]);
+      expect(fakeLocalNotifications.scheduled.find((notice) => notice.id === 'expiry')?.at).toBe(START + 110 * MIN);
+    });
+
+    it('those already on the device when it failed before any answer in this run', async () => {
+      const earlier = BETA.map(([id, at]) => ({ id: id as string, at: START + (at as number), title: 't', body: 'b' }));
+      fakeLocalNotifications.scheduled = [...earlier];
+      setup({ 7: ACTIVE(300), 8: new AppException('Gagal'), 9: INACTIVE });
+      await renderMain();
+      expect(betaNotices()).toEqual(BETA);
+      expect(fakeLocalNotifications.scheduled.map((notice) => notice.id)).toContain('expiry');
+    });
   });
 });

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
-import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppSwitch } from '@/src/components/app_switch';
 import { showMessage } from '@/src/components/message_bar';
 import { useCountdownReader } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
+import { useSystemAnswer } from '@/src/hooks/use_system_answer';
 import {
   cancelReminders,
   remindersEnabled,
@@ -19,7 +19,6 @@ import {
 import { colors, spacing } from '@/src/theme';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
-import { useSystemAnswer } from './_profile_system_answer';
 
 export const REMINDER_SWITCH_LABEL = 'Pengingat Vitrel';
 export const REMINDER_DESCRIPTION = 'Notifikasi 60 dan 15 menit sebelum Vitrel berakhir, dan saat berakhir.';
@@ -27,7 +26,7 @@ export const PERMISSION_DENIED_TEXT = 'Izin notifikasi ditolak.';
 
 const readPermission = () => notificationPermission().catch(() => 'undetermined' as const);
 
-export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactElement {
+export function ReminderSwitch(): ReactElement {
   const isShown = useStillShown();
   const countdown = useCountdownReader();
   // On by default; shown so until the store has answered.
@@ -52,7 +51,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
     setDenied(permission === 'denied');
     setPermissionRead(true);
     if (before !== undefined && denied && permission === 'granted' && enabled) {
-      await syncRemindersNow(countdown, server, isShown);
+      await syncRemindersNow(countdown, isShown);
     }
   });
 
@@ -71,8 +70,8 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
       const granted = await requestNotificationPermission().catch(() => false);
       if (!isShown()) return;
       setDenied(!granted);
-      // The countdown's record and value of this moment: a refresh may have landed during the prompt.
-      if (granted) await syncRemindersNow(countdown, server, isShown);
+      // The newest answer's record and value of this moment: a refresh may have landed during the prompt.
+      if (granted) await syncRemindersNow(countdown, isShown);
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
     } finally {
@@ -93,7 +92,7 @@ export function ReminderSwitch({ server }: { server: ServerRecordView }): ReactE
         >
           {description}
         </Text>
-        <ExactAlarmNotice server={server} remindersOn={ready && enabled && !denied} />
+        <ExactAlarmNotice remindersOn={ready && enabled && !denied} />
       </View>
       <AppSwitch
         value={enabled}

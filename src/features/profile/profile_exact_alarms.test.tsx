@@ -4,7 +4,7 @@ import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import { clearMessages } from '@/src/components/message_bar';
-import { REMINDERS_PREFERENCE } from '@/src/reminders/reminder_sync';
+import { REMINDERS_PREFERENCE, syncReminders, withoutRemindersDuring } from '@/src/reminders/reminder_sync';
 import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 
@@ -19,10 +19,13 @@ const reminderSwitch = () => screen.getByRole('switch', { name: 'Pengingat Vitre
 const allowButton = () => screen.queryByRole('button', { name: 'Izinkan' });
 
 async function renderProfile() {
+  const server = decodeServerRecord(decodeJson(ACTIVE_TWO_HOURS));
+  // A refresh of this run answered with it; what it scheduled is not under test here.
+  await syncReminders(server, Date.now(), () => true, undefined, []);
+  fakeLocalNotifications.scheduled = [];
+  fakeLocalNotifications.calls = [];
   jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
-  await renderWithProviders(
-    <ProfileScreen server={decodeServerRecord(decodeJson(ACTIVE_TWO_HOURS))} onRefresh={async () => undefined} />,
-  );
+  await renderWithProviders(<ProfileScreen server={server} onRefresh={async () => undefined} />);
   await waitFor(() => expect(reminderSwitch()).toBeEnabled());
 }
 
@@ -33,9 +36,10 @@ async function visitSettings(allowedThere: boolean) {
   await act(async () => fakeAppVisibility.show());
 }
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   clearMessages();
+  await withoutRemindersDuring(async () => undefined);
 });
 
 describe('the exact-alarm notice in the "Pengingat Vitrel" row', () => {

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as localNotifications from '@/platform/local_notifications';
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
-import { decodeServerRecord } from '@/src/api_service/views/server_record';
+import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { clearMessages } from '@/src/components/message_bar';
 import { Countdown, CountdownContext } from '@/src/countdown';
-import { REMINDERS_PREFERENCE } from '@/src/reminders/reminder_sync';
+import { REMINDERS_PREFERENCE, syncReminders, withoutRemindersDuring } from '@/src/reminders/reminder_sync';
 import { deferred } from '@/test/deferred';
-import { fakeAppVisibility, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 
 import { ProfileScreen } from './profile_screen';
@@ -20,17 +20,26 @@ const ACTIVE_TWO_HOURS =
 const reminderSwitch = () => screen.getByRole('switch', { name: 'Pengingat Vitrel' });
 const description = () => screen.getByTestId('profile-reminders-description');
 
-async function renderProfile(json = ACTIVE_TWO_HOURS) {
+/** A refresh of this run answered with this record: the switch schedules from it. */
+async function answered(server: ServerRecordView, at = Date.now()) {
+  await syncReminders(server, at, () => true, undefined, []);
+  fakeLocalNotifications.scheduled = [];
+  fakeLocalNotifications.calls = [];
+}
+
+async function renderProfile(json = ACTIVE_TWO_HOURS, { answer = true } = {}) {
+  const server = decodeServerRecord(decodeJson(json));
+  if (answer) await answered(server);
   jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
-  await renderWithProviders(
-    <ProfileScreen server={decodeServerRecord(decodeJson(json))} onRefresh={async () => undefined} />,
-  );
+  await renderWithProviders(<ProfileScreen server={server} onRefresh={async () => undefined} />);
   await waitFor(() => expect(reminderSwitch()).toBeEnabled());
 }
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   clearMessages();
+  // Each test starts as a new run: no status answered yet.
+  await withoutRemindersDuring(async () => undefined);
 });
 
 describe('the "Pengingat Vitrel" switch', () => {
@@ -49,20 +58,21 @@ describe('the "Pengingat Vitrel" switch', () => {
   });
 
   it('off: stored and every reminder cancelled; on again: the reminders from the live remaining time', async () => {
-    fakeLocalNotifications.scheduled = [{ id: 'expiry', at: Date.now() + 1000, title: 't', body: 'b' }];
+    const answeredAt = Date.now();
     await renderProfile();
+    fakeLocalNotifications.scheduled = [{ id: 'expiry', at: Date.now() + 1000, title: 't', body: 'b' }];
 
     await fireEvent(reminderSwitch(), 'valueChange', false);
     await waitFor(() => expect(reminderSwitch()).not.toBeChecked());
     expect(fakePreferences.snapshot()).toMatchObject({ [REMINDERS_PREFERENCE]: false });
     expect(fakeLocalNotifications.scheduled).toEqual([]);
 
-    const before = Date.now();
     await fireEvent(reminderSwitch(), 'valueChange', true);
     await waitFor(() => expect(fakeLocalNotifications.scheduled).toHaveLength(3));
     expect(fakePreferences.snapshot()).toMatchObject({ [REMINDERS_PREFERENCE]: true });
+    // Two hours from the answer, not from the press.
     const expiry = fakeLocalNotifications.scheduled[2].at;
-    expect(expiry).toBeGreaterThanOrEqual(before + 7_200_000);
+    expect(expiry).toBeGreaterThanOrEqual(answeredAt + 7_200_000);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 7_200_000);
   });
 
@@ -72,6 +82,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     const anchoredAt = Date.now();
     countdown.anchorTo(server, anchoredAt);
     countdown.tick(anchoredAt + 30 * 60_000); // half an hour later, the status still the one that arrived
+    await answered(server, anchoredAt);
     fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
     jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
     await renderWithProviders(
@@ -95,6 +106,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     const anchoredAt = Date.now() - 50 * 60_000; // the status came 50 minutes ago: 70 minutes are left
     countdown.anchorTo(pressed, anchoredAt);
     countdown.tick(Date.now());
+    await answered(pressed, anchoredAt);
     fakePreferences.seed({ [REMINDERS_PREFERENCE]: false });
     const answer = deferred<boolean>();
     jest.spyOn(localNotifications, 'requestNotificationPermission').mockReturnValue(answer.promise);
@@ -113,6 +125,7 @@ describe('the "Pengingat Vitrel" switch', () => {
     );
     const before = Date.now();
     countdown.anchorTo(refreshed, before);
+    await act(async () => answered(refreshed, before));
     await act(async () => answer.resolve(true));
 
     await waitFor(() => expect(fakeLocalNotifications.scheduled).toHaveLength(3));
@@ -175,5 +188,64 @@ describe('the switch after a visit to the system settings', () => {
     fakeLocalNotifications.permission = 'denied';
     await act(async () => fakeAppVisibility.show());
     await waitFor(() => expect(description()).toHaveTextContent('Izin notifikasi ditolak.'));
+  });
+});
+
+describe('with only stored records shown (no status answered since this start)', () => {
+  // Stored two hours before the end, and the app started 30 minutes later without a connection:
+  // the operator may have renewed elsewhere since.
+  async function renderStored() {
+    const stored = decodeServerRecord(decodeJson(ACTIVE_TWO_HOURS));
+    const countdown = new Countdown();
+    countdown.anchorTo(stored, Date.now() - 30 * 60_000);
+    countdown.tick(Date.now());
+    jest.spyOn(ApiService, 'updateServer').mockResolvedValue(undefined);
+    await renderWithProviders(
+      <CountdownContext.Provider value={countdown}>
+        <ProfileScreen server={stored} onRefresh={async () => undefined} />
+      </CountdownContext.Provider>,
+    );
+    await waitFor(() => expect(reminderSwitch()).toBeEnabled());
+  }
+
+  it.each<[string, () => void, () => Promise<void>]>([
+    [
+      'turning the switch on keeps the choice',
+      () => fakePreferences.seed({ [REMINDERS_PREFERENCE]: false }),
+      async () => {
+        await fireEvent(reminderSwitch(), 'valueChange', true);
+        await waitFor(() => expect(reminderSwitch()).toBeChecked());
+      },
+    ],
+    [
+      'notifications allowed in the settings meanwhile',
+      () => (fakeLocalNotifications.permission = 'denied'),
+      async () => {
+        fakeAppVisibility.hide();
+        fakeLocalNotifications.permission = 'granted';
+        await act(async () => fakeAppVisibility.show());
+        await waitFor(() => expect(description()).toHaveTextContent(/^Notifikasi 60 dan 15 menit/));
+      },
+    ],
+    [
+      'exact alarms allowed in the settings meanwhile',
+      () => (fakeExactAlarms.allowed = false),
+      async () => {
+        await screen.findByText('Pengingat bisa terlambat. Izinkan alarm tepat waktu.');
+        fakeAppVisibility.hide();
+        fakeExactAlarms.allowed = true;
+        await act(async () => fakeAppVisibility.show());
+        await waitFor(() =>
+          expect(screen.queryByText('Pengingat bisa terlambat. Izinkan alarm tepat waktu.')).toBeNull(),
+        );
+      },
+    ],
+  ])('%s: schedules nothing', async (_case, arrange, act_) => {
+    arrange();
+    await renderStored();
+    await act_();
+    await act(async () => undefined);
+    expect(fakeLocalNotifications.calls).toEqual([]);
+    expect(fakePreferences.snapshot()[REMINDERS_PREFERENCE]).not.toBe(false);
   });
 });

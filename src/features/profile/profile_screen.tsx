@@ -151,7 +151,7 @@ function ProfileForm({
             style={styles.entry}
           />
         ) : null}
-        <ReminderSwitch server={server} />
+        <ReminderSwitch />
         <LogoutButton style={styles.fullWidth} />
         <Text
           variant="bodySmall"

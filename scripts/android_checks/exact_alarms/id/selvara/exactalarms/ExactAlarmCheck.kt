@@ -2,14 +2,18 @@ package id.selvara.exactalarms
 
 import android.app.Activity
 import android.app.AlarmManager
+import android.content.Context
 import android.content.Intent
 import android.os.Build
 import android.provider.Settings
+import android.util.Log
 import expo.modules.kotlin.AppContext
+import expo.modules.notifications.service.delegates.ExpoSchedulingDelegate
 
 /**
  * Runs the exact-alarm module on stand-ins of the Android classes it uses: the rule on each
- * version and answer, and the two functions the app calls through the module's own definition.
+ * version and answer, the two functions the app calls through the module's own definition, and
+ * the receiver that sets the reminders again when exact alarms are allowed.
  */
 private var failures = 0
 
@@ -39,6 +43,39 @@ private class Phone(sdk: Int, exactAllowed: Boolean, vararg missing: String) {
 }
 
 private fun started(intents: List<Intent>) = intents.map { "${it.action} ${it.data}" }
+
+private const val GRANT = AlarmManager.ACTION_SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED
+
+/** The broadcast reaches the receiver: how many times expo's boot path ran, and whether it finished. */
+private fun receive(sdk: Int, exactAllowed: Boolean, action: String, failure: Exception? = null): Pair<Int, Boolean?> {
+  Build.VERSION.SDK_INT = sdk
+  ExpoSchedulingDelegate.setups.clear()
+  ExpoSchedulingDelegate.failure = failure
+  val context = Context(PACKAGE, AlarmManager().also { it.exactAllowed = exactAllowed })
+  val receiver = ExactAlarmGrantReceiver()
+  receiver.onReceive(context, Intent(action, null))
+  val finished = receiver.pendingResult?.awaitFinish(10)
+  val setups = ExpoSchedulingDelegate.setups.toList()
+  if (setups.any { it !== context }) expect("rearmed for the receiving context", setups, listOf(context))
+  return setups.size to finished
+}
+
+private fun checkGrantReceiver() {
+  // sdk, exact alarms allowed now, action, expected (boot path runs, finished; null: no async work)
+  val cases = listOf(
+    listOf(Build.VERSION_CODES.UPSIDE_DOWN_CAKE, true, GRANT, 1 to true),
+    listOf(Build.VERSION_CODES.S, true, GRANT, 1 to true),
+    listOf(Build.VERSION_CODES.UPSIDE_DOWN_CAKE, false, GRANT, 0 to null),
+    listOf(Build.VERSION_CODES.UPSIDE_DOWN_CAKE, true, "android.intent.action.BOOT_COMPLETED", 0 to null),
+    listOf(Build.VERSION_CODES.R, true, GRANT, 0 to null)
+  )
+  for ((sdk, allowed, action, outcome) in cases) {
+    expect("receiver on $sdk, allowed $allowed, $action", receive(sdk as Int, allowed as Boolean, action as String), outcome)
+  }
+  val failed = receive(Build.VERSION_CODES.UPSIDE_DOWN_CAKE, true, GRANT, IllegalStateException("store unreadable"))
+  expect("a failing scheduler still finishes the broadcast", failed, 1 to true)
+  expect("and is logged", Log.warnings.toList(), listOf("exact-alarms: Reminders could not be set again: store unreadable"))
+}
 
 fun main() {
   // sdk, the alarm manager's answer, allowed, whether the alarm manager was asked
@@ -85,6 +122,8 @@ fun main() {
     "unavailable"
   }
   expect("neither page", outcome, "unavailable")
+
+  checkGrantReceiver()
 
   if (failures > 0) {
     System.err.println("android: exact alarm rule: $failures case(s) failed")

@@ -1,5 +1,5 @@
-// The profile's rows that show what the system allows (notifications, exact alarms): the operator
-// may change it in the system settings while the app is away, so it is read as the row opens and
+// What the system allows (notifications, exact alarms), for the places that show it: the operator
+// may change it in the system settings while the app is away, so it is read as the place opens and
 // again each time the app comes back to the foreground.
 import { useEffect, useRef } from 'react';
 
