@@ -13,7 +13,7 @@
  *   fakePush.permissionState = 'refused';                  // notificationPermission(); permissionNeverAnswers, answerLate(false)
  *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
- *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good
+ *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good; inBrowser
  *   fakeSystemSettings.opened                              // 'app' | 'installSources', in order; failure
  *   fakeFilePicker.result = pickedFile('/sdcard/Download/app.apk');      // null = cancel; failure; opens
  *   fakeClipboard.copies / .text;                          // failure
