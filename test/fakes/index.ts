@@ -24,6 +24,7 @@
  *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
+ *   await act(() => fakeWebView.reloadAfterRendererDied());  // the view rebuilt after its renderer died
  *   LoadingAnimation renders a View: role "progressbar", label = props.accessibilityLabel ?? "Memuat",
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"
