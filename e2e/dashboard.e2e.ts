@@ -89,6 +89,26 @@ test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a r
   await expect.poll(async () => seconds(await timeLeft(page).textContent())).toBeGreaterThan(47 * 3600);
 });
 
+test('a camera the browser refuses: the message says how to allow it for the site, and no page opens', async ({
+  page,
+  backend,
+}) => {
+  // The browser's answer once the operator blocked the camera for this site.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  const operator = personas.expiring;
+  await logInAs(page, operator);
+  await scanButton(page).click();
+  await expect(messageBar(page)).toHaveText(
+    'Izin kamera diperlukan.\nIzinkan kamera untuk situs ini lewat ikon di samping alamat pada peramban, lalu tekan Vitrel Scan lagi.',
+  );
+  await expect(messageBar(page).getByRole('button', { name: 'Buka Pengaturan' })).toHaveCount(0);
+  expect(await backend.requests({ path: `/api/auth-link/${operator.id}` })).toHaveLength(0);
+  await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toHaveCount(0);
+});
+
 test('the update banner downloads the package with moving progress, then offers "Instal"', async ({
   page,
   backend,

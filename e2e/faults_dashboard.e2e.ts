@@ -319,6 +319,13 @@ test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed
   backend,
 }) => {
   await installClock(page);
+  // The backend registers the browser's subscription but does not confirm the device.
+  const unconfirmed = await backend.fault({
+    path: '/api/verify-device/*',
+    method: 'GET',
+    status: 200,
+    body: { is_synced: false },
+  });
   await logIn(page, operator.typed);
   const sync = page.getByRole('button', { name: 'Sinkronkan' });
   const banner = page.getByTestId('dashboard-sync-banner');
@@ -336,7 +343,7 @@ test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed
   await page.reload();
   await expect(banner).toBeVisible();
 
-  // The backend answers but does not confirm the device (the browser has no push subscription to send).
+  // The backend answers but does not confirm the device.
   await sync.click();
   await expect(messageBar(page)).toHaveText(
     'Gagal sinkronisasi: Exception: Server belum mengonfirmasi pendaftaran perangkat ini.',
@@ -344,8 +351,44 @@ test('"Sinkronkan" says "Sinkronisasi berhasil!" only once the backend confirmed
   await expect(banner).toBeVisible();
   await dismissMessages(page);
 
-  await registerThisDevice(page, backend, operator);
+  await backend.removeFault(unconfirmed.id);
   await sync.click();
   await expect(messageBar(page)).toHaveText('Sinkronisasi berhasil!');
   await expect(banner).toHaveCount(0);
+});
+
+test('the browser registers its own push subscription at login, and "Sinkronkan" registers it again', async ({
+  page,
+  backend,
+}) => {
+  const persona = personas.expiring;
+  const banner = page.getByTestId('dashboard-sync-banner');
+  const registeredHere = async () => {
+    const [deviceId, playerId] = await page.evaluate(() => [
+      localStorage.getItem('monitoring-app.device-id'),
+      localStorage.getItem('monitoring-app.push-subscription-id'),
+    ]);
+    const { devices } = await backend.state();
+    return (devices as { deviceId: string; playerId: string; phoneNumber: string }[]).some(
+      (device) => device.deviceId === deviceId && device.playerId === playerId && device.phoneNumber === persona.phone,
+    );
+  };
+
+  // The registration at login reaches the backend: the banner goes once the device is confirmed.
+  await logIn(page, persona.typed);
+  await expect(serverCard(page)).toContainText(persona.name);
+  await expect(banner).toHaveCount(0);
+  expect(await registeredHere()).toBe(true);
+
+  // Registration refused at the next start: the banner stays until "Sinkronkan" gets it through.
+  await backend.reset();
+  const refused = await backend.fault({ path: '/api/set-player-id', method: 'POST', status: 500 });
+  await page.reload();
+  await expect(serverCard(page)).toContainText(persona.name);
+  await expect(page.getByText('Notifikasi belum aktif.')).toBeVisible();
+  await backend.removeFault(refused.id);
+  await page.getByRole('button', { name: 'Sinkronkan' }).click();
+  await expect(messageBar(page)).toHaveText('Sinkronisasi berhasil!');
+  await expect(banner).toHaveCount(0);
+  expect(await registeredHere()).toBe(true);
 });

@@ -15,7 +15,12 @@ export async function requestCameraPermission(): Promise<boolean> {
   }
 }
 
-/** A browser does not tell a lasting block from a refusal; both count as refused. */
+/**
+ * A browser does not tell a lasting block from a refusal; either way its permissions for the site
+ * can allow the camera. A page without the camera interface at all (not a secure context) cannot
+ * be helped there.
+ */
 export async function requestCameraAccess(): Promise<CameraAccess> {
-  return (await requestCameraPermission()) ? 'granted' : 'denied';
+  if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'denied';
+  return (await requestCameraPermission()) ? 'granted' : 'siteRefused';
 }

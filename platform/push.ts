@@ -1,4 +1,4 @@
-// Push client (react-native-onesignal v5). The browser twin has no subscription and no events.
+// Push client (react-native-onesignal v5). The browser twin keeps a stand-in subscription of its own.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';

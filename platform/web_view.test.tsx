@@ -164,3 +164,66 @@ describe('hardware back on the web view', () => {
     expect(Commands.goBack).not.toHaveBeenCalled();
   });
 });
+
+describe('a web view whose renderer died', () => {
+  const goBack = () => jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined);
+  afterEach(() => jest.restoreAllMocks());
+
+  async function renderPage() {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy: jest.SpyInstance = jest.spyOn(BackHandler, 'addEventListener');
+    spy.mockImplementation((_event: unknown, listener: () => boolean | null | undefined) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const reloaded = jest.fn();
+    const view = await render(
+      <AppWebView
+        uri="https://auth.example.com/start"
+        cameraOrigin="https://auth.example.com"
+        onPageFinished={() => undefined}
+        onPageReloaded={reloaded}
+        backgroundColor="#1A1F45"
+        testID="web"
+      />,
+    );
+    const native = () => findHost(view.toJSON() as HostNode | null, 'RNCWebView');
+    const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
+    const send = async (name: string, nativeEvent: object) => {
+      const handler = native()?.props[name] as (event: unknown) => void;
+      await act(async () => handler({ nativeEvent }));
+    };
+    const page = (url: string, canGoBack: boolean) => ({
+      url,
+      title: '',
+      loading: false,
+      canGoBack,
+      canGoForward: false,
+    });
+    return { view, native, pressBack, send, page, reloaded };
+  }
+
+  it('is replaced by a fresh view at the last address, with no history, and the caller is told', async () => {
+    const back = goBack();
+    const { native, pressBack, send, page, reloaded } = await renderPage();
+    await send('onLoadingFinish', page('https://auth.example.com/camera', true));
+    // The library names each view it mounts anew.
+    const dead = native()?.props.messagingModuleName;
+    await send('onRenderProcessGone', { ...page('https://auth.example.com/camera', true), didCrash: false });
+
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(native()?.props.source).toMatchObject({ uri: 'https://auth.example.com/camera' });
+    expect(native()?.props.messagingModuleName).not.toBe(dead);
+    // Back leaves the page instead of asking the dead view to go back.
+    expect(pressBack()).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('leaves the page blank when the renderer dies again before the page is back', async () => {
+    const { native, send, page, reloaded } = await renderPage();
+    await send('onRenderProcessGone', { ...page('https://auth.example.com/start', false), didCrash: true });
+    await send('onRenderProcessGone', { ...page('https://auth.example.com/start', false), didCrash: true });
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(native()).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, type Ref, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactElement, type Ref, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
@@ -20,6 +20,22 @@ const HistoryWebView = WebView as unknown as ComponentType<WebViewProps & { ref:
 
 const refuseNonWebLoads: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) => mayOpen(request.url);
 
+type RenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
+
+/** Where a rebuilt view opens: the dead view's own address, else the last one it reported. */
+function addressAfterDeath(event: RenderProcessGoneEvent, lastAddress: string): string {
+  const { url } = event.nativeEvent as { url?: unknown };
+  return typeof url === 'string' && mayOpen(url) ? url : lastAddress;
+}
+
+/** The view in place: each rebuild after a dead renderer is a new one (a new key). */
+interface Generation {
+  key: number;
+  address: string | null;
+  /** The renderer died again before the rebuilt page finished: no further rebuild, no view. */
+  abandoned: boolean;
+}
+
 /**
  * The authentication page. Scripts are on; the camera is the only device resource a page can get
  * (the app holds no microphone or location permission, geolocation and protected media are off),
@@ -36,11 +52,15 @@ export function AppWebView({
   uri,
   cameraOrigin,
   onPageFinished,
+  onPageReloaded,
   backgroundColor,
   testID,
 }: AppWebViewProps): ReactElement {
   const webView = useRef<PageHistory>(null);
   const canGoBack = useRef(false);
+  const lastAddress = useRef(uri);
+  const loadedSinceRebuild = useRef(true);
+  const [generation, setGeneration] = useState<Generation>({ key: 0, address: null, abandoned: false });
   // Hardware back goes back in the page's own history first; only with none left does it reach
   // the page stack (its handler was registered earlier, so it is asked after this one).
   useEffect(() => {
@@ -52,12 +72,26 @@ export function AppWebView({
     return () => subscription.remove();
   }, []);
   const fill = [styles.fill, { backgroundColor }];
-  if (!mayOpen(uri)) return <View testID={testID} style={fill} />;
+  if (!mayOpen(uri) || generation.abandoned) return <View testID={testID} style={fill} />;
+
+  // A dead renderer leaves a blank view that must not be used again (its goBack among it); the
+  // library only keeps the app alive. A renderer that dies again before the page is back would
+  // only die again: the blank stays, and back leaves the page.
+  const onRenderProcessGone = (event: RenderProcessGoneEvent) => {
+    canGoBack.current = false;
+    const abandoned = !loadedSinceRebuild.current;
+    loadedSinceRebuild.current = false;
+    const address = addressAfterDeath(event, lastAddress.current);
+    lastAddress.current = address;
+    setGeneration((current) => ({ key: current.key + 1, address, abandoned }));
+    if (!abandoned) onPageReloaded?.();
+  };
   return (
     <HistoryWebView
+      key={generation.key}
       ref={webView}
       testID={testID}
-      source={{ uri }}
+      source={{ uri: generation.address ?? uri }}
       style={fill}
       containerStyle={fill}
       javaScriptEnabled
@@ -76,10 +110,15 @@ export function AppWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      onLoadEnd={onPageFinished}
+      onLoadEnd={() => {
+        loadedSinceRebuild.current = true;
+        onPageFinished();
+      }}
       onNavigationStateChange={(state: WebViewNavigation) => {
         canGoBack.current = state.canGoBack;
+        if (mayOpen(state.url)) lastAddress.current = state.url;
       }}
+      onRenderProcessGone={onRenderProcessGone}
     />
   );
 }

@@ -8,6 +8,11 @@ export interface AppWebViewProps {
   /** The only origin whose camera request is granted. */
   cameraOrigin: string;
   onPageFinished: () => void;
+  /**
+   * The page's renderer died (killed for memory, or crashed) and a fresh view reopened the last
+   * address, with no history behind it. Not called in the browser, which keeps frames itself.
+   */
+  onPageReloaded?: () => void;
   /** Shown behind the page while it loads: the app's colour, which the adapter does not know. */
   backgroundColor: string;
   testID?: string;

@@ -19,6 +19,8 @@ web_view_java="$(dirname "$chrome_client")/RNCWebView.java"
 grep -q 'allowedResources(' "$chrome_client" \
   && grep -q 'mWebView.getAllowedCameraOrigin()' "$chrome_client" \
   && grep -q 'askedPastTheGuard(' "$chrome_client" \
+  && grep -q 'if (cameBackEmpty(permissions, grantResults))' "$chrome_client" \
+  && grep -q 'if (!startPickerOrCancel(activity, chooserIntent, callback))' "$(dirname "$chrome_client")/RNCWebViewModuleImpl.java" \
   && grep -q 'WebViewCompat.addDocumentStartJavaScript(this, beforeContentScript(), origins)' "$web_view_java" \
   && grep -q 'view.setInjectedJSBeforeContentLoaded(value)' "$(dirname "$chrome_client")/RNCWebViewManagerImpl.kt" \
   && grep -q 'allowedCameraOrigin' "$root/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts" \

@@ -13,7 +13,7 @@
  *   fakePush.permissionState = 'refused';                  // notificationPermission(); permissionNeverAnswers, answerLate(false)
  *   fakeDeviceIdentity.failure = new Error('no id');       // id (default DEFAULT_DEVICE_ID); lookups
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
- *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good
+ *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good; inBrowser
  *   fakeSystemSettings.opened                              // 'app' | 'installSources', in order; failure
  *   fakeFilePicker.result = pickedFile('/sdcard/Download/app.apk');      // null = cancel; failure; opens
  *   fakeClipboard.copies / .text;                          // failure
@@ -24,6 +24,7 @@
  *   fakeInstaller.opened; fakeInstaller.failure = new Error('no activity'); outcome = 'notInstalled'
  *   debugLogLines                                          // every debugLog line, in order
  *   fakeWebView.current?.uri / cameraOrigin; await act(() => fakeWebView.finishPage()); mounts; renders
+ *   await act(() => fakeWebView.reloadAfterRendererDied());  // the view rebuilt after its renderer died
  *   LoadingAnimation renders a View: role "progressbar", label = props.accessibilityLabel ?? "Memuat",
  *     testID = props.testID ?? `loading-animation-${name}`
  *   AppWebView renders a View: testID = props.testID ?? "app-web-view", label "Halaman web <uri>"

@@ -18,6 +18,11 @@ export const fakeWebView = {
     if (!this.current) throw new Error('fakeWebView: no web view was rendered');
     this.current.onPageFinished();
   },
+  /** What the phone's view reports once it rebuilt itself after its renderer died; wrap in act(). */
+  reloadAfterRendererDied(): void {
+    if (!this.current) throw new Error('fakeWebView: no web view was rendered');
+    this.current.onPageReloaded?.();
+  },
   reset(): void {
     this.current = null;
     this.mounts = 0;

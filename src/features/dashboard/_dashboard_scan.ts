@@ -11,6 +11,9 @@ import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 
 export const CAMERA_REQUIRED_MESSAGE = 'Izin kamera diperlukan.';
 export const OPEN_SETTINGS_LABEL = 'Buka Pengaturan';
+/** The browser's way forward: a page cannot open the browser's settings itself. */
+export const SITE_CAMERA_HINT =
+  'Izinkan kamera untuk situs ini lewat ikon di samping alamat pada peramban, lalu tekan Vitrel Scan lagi.';
 export const FETCHING_LINK_MESSAGE = 'Mengambil link otentikasi...';
 const LINK_FAILURE = 'Gagal mendapatkan link otentikasi';
 
@@ -39,6 +42,10 @@ export async function _navigateToScanPage(serverId: number | undefined, isShown:
   // A permission request that fails counts as refused.
   const access = await requestCameraAccess().catch(() => 'denied' as const);
   if (!isShown()) return;
+  if (access === 'siteRefused') {
+    replaceMessage(`${CAMERA_REQUIRED_MESSAGE}\n${SITE_CAMERA_HINT}`, 'notice');
+    return;
+  }
   if (access !== 'granted') {
     replaceMessage(CAMERA_REQUIRED_MESSAGE, 'notice', access === 'blocked' ? openSettingsAction : undefined);
     return;

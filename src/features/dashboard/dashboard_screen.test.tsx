@@ -433,6 +433,19 @@ describe('Vitrel Scan', () => {
     expect(getAuthLink).not.toHaveBeenCalled();
   });
 
+  it('in the browser, says under the camera message how to allow the camera for this site', async () => {
+    fakeCamera.granted = false;
+    fakeCamera.inBrowser = true;
+    await setup({ servers: [server(active(60000))] });
+    await pressScan();
+    expect(messageBar()).toHaveTextContent(
+      'Izin kamera diperlukan.\nIzinkan kamera untuk situs ini lewat ikon di samping alamat pada peramban, lalu tekan Vitrel Scan lagi.',
+    );
+    // A page cannot open the browser's settings.
+    expect(within(messageBar()).queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+    expect(getAuthLink).not.toHaveBeenCalled();
+  });
+
   it('tells the operator when the settings would not open from the camera message', async () => {
     fakeCamera.granted = false;
     fakeCamera.blocked = true;

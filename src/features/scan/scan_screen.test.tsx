@@ -102,6 +102,15 @@ describe('ScanScreen', () => {
     tally('hostile', `page address opened: ${JSON.stringify(url).slice(0, 40)}`);
   });
 
+  it('says the page was reloaded once the phone rebuilt a view whose renderer died', async () => {
+    await renderWithProviders(<ScanScreen url="https://auth.example/scan?s=1" />);
+    await act(async () => fakeWebView.finishPage());
+    await act(async () => fakeWebView.reloadAfterRendererDied());
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Halaman otentikasi dimuat ulang.');
+    // The spinner belongs to the first page alone.
+    expect(screen.queryByTestId('scan-loading')).toBeNull();
+  });
+
   it('goes back to the dashboard with the back control', async () => {
     const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
     await renderWithProviders(<ScanScreen url="http://127.0.0.1:8787/vitrel/auth" />);

@@ -10,12 +10,17 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { AppWebView } from '@/platform/web_view';
 import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
+import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { colors, spacing } from '@/src/theme';
 
 export const SCAN_TITLE = 'Otentikasi Vitrel';
 export const INVALID_ADDRESS_TEXT = 'Alamat halaman otentikasi tidak valid.';
+export const PAGE_RELOADED_TEXT = 'Halaman otentikasi dimuat ulang.';
+
+/** The phone's web view lost its renderer and reopened the page: what the operator saw go blank. */
+const sayPageReloaded = () => showMessage(PAGE_RELOADED_TEXT, 'notice');
 
 export interface ScanScreenProps {
   url: string;
@@ -44,6 +49,7 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
             uri={url.trim()}
             cameraOrigin={origin}
             onPageFinished={onPageFinished}
+            onPageReloaded={sayPageReloaded}
             backgroundColor={colors.dialog}
             testID="scan-web-view"
           />
