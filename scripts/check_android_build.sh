@@ -79,6 +79,10 @@ node -e '
   if (!ours) { console.error("android: the exact alarm module is not autolinked"); process.exit(1); }
 ' "$work/autolinking.json"
 echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autolinked"
+# Every autolinked expo-* module is of the SDK's release: npm gives a library's loose peer range
+# (expo-font under @expo/vector-icons) the next SDK's copy, and that copy would be compiled in.
+node "$root/scripts/android_checks/sdk_module_majors.js" "$work/autolinking.json"
+echo "android: autolinked expo modules are of the SDK's major"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.
