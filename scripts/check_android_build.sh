@@ -115,6 +115,17 @@ for section in cloud-backup device-transfer; do
 done
 echo "android: app data kept out of cloud backups and device transfers"
 
+# No clear text in a release build (plugins/with_no_cleartext.js): Android 7 to 8.1 would allow it
+# by default. The template's debug manifests put it back for the local backend.
+grep -q 'android:usesCleartextTraffic="false"' <<<"$application" \
+  || { echo "android: release manifest does not refuse clear text:"; echo "$application"; exit 1; }
+for variant in debug debugOptimized; do
+  grep -q '<application android:usesCleartextTraffic="true" [^>]*tools:replace="android:usesCleartextTraffic"' \
+    "android/app/src/$variant/AndroidManifest.xml" \
+    || { echo "android: the $variant build no longer allows the local backend's http"; exit 1; }
+done
+echo "android: clear text refused in release, allowed in debug builds"
+
 # The splash and the window behind the app are the page's dark blue, also on Android 11 and
 # lower (expo-splash-screen and expo-system-ui).
 grep -q '<color name="splashscreen_background">#0C1033</color>' android/app/src/main/res/values/colors.xml \
@@ -148,6 +159,13 @@ else
   echo "android: no groovy; the generated build scripts were not parsed (apt-get install groovy)"; exit 1
 fi
 echo "android: release signing from the release settings, never the debug key; debuggable builds never with the release key"
+
+# Release builds pack the two ARM ABIs only (plugins/with_release_abis.js); debug keeps the x86 ones.
+release_type=$(awk '/^    buildTypes \{/{b=1} b&&/^        release \{/{r=1} r{print} r&&/^        \}/{exit}' "$gradle_file")
+grep -q "ndk { abiFilters 'armeabi-v7a', 'arm64-v8a' }" <<<"$release_type" \
+  && [ "$(grep -c abiFilters "$gradle_file")" = 1 ] \
+  || { echo "android: release build does not keep to armeabi-v7a and arm64-v8a:"; echo "$release_type"; exit 1; }
+echo "android: release builds carry armeabi-v7a and arm64-v8a only"
 
 echo "android: release bundle (Hermes)"
 npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }
