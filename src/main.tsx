@@ -9,6 +9,7 @@ import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { HiddenIcon } from '@/src/components/hidden_icon';
+import { removeInstalledUpdate } from '@/src/components/kept_update';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
 import { startReadingRoles } from '@/src/stored_roles';
 
@@ -119,6 +120,8 @@ export function main(): void {
   startReadingHome();
   startReadingRoles();
   registerRootComponent(MyApp);
+  // After the first drawing's reads: the old package has waited, it can wait a little more.
+  void removeInstalledUpdate();
 }
 
 const styles = StyleSheet.create({
