@@ -63,6 +63,15 @@ export async function cancelScheduled(): Promise<void> {
   timers.clear();
 }
 
+export async function scheduledIds(): Promise<string[]> {
+  return [...timers.keys()];
+}
+
+export async function presentNow(notice: ScheduledNotice): Promise<void> {
+  clearTimeout(timers.get(notice.id));
+  show(notice);
+}
+
 export function addOpenListener(onOpen: () => void): () => void {
   openListeners.add(onOpen);
   return () => {

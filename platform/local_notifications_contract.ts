@@ -22,6 +22,10 @@ export interface LocalNotificationsAdapter {
   /** Cancels this app's scheduled notices and schedules these instead. */
   replaceScheduled: (notices: readonly ScheduledNotice[]) => Promise<void>;
   cancelScheduled: () => Promise<void>;
+  /** The ids of this app's notices the scheduler still holds; one that went off is held no more. */
+  scheduledIds: () => Promise<string[]>;
+  /** Shows this notice now, in place of its scheduled one. */
+  presentNow: (notice: ScheduledNotice) => Promise<void>;
   /** Calls back when the operator taps one of these notices; returns the remover. */
   addOpenListener: (onOpen: () => void) => () => void;
 }

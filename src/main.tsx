@@ -11,6 +11,7 @@ import { registerPlatformServices } from '@/platform/startup_registration';
 import { HiddenIcon } from '@/src/components/hidden_icon';
 import { removeInstalledUpdate } from '@/src/components/kept_update';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
+import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startReadingRoles } from '@/src/stored_roles';
 
 import { AppNavigator } from './app_navigator';
@@ -117,6 +118,8 @@ export function MyApp(): ReactElement {
 export function main(): void {
   registerPlatformServices();
   presentRemindersInForeground();
+  // Queued before any refresh can replace the schedule it looks at.
+  void showMissedReminders();
   startReadingHome();
   startReadingRoles();
   registerRootComponent(MyApp);

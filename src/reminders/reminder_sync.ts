@@ -8,14 +8,32 @@
  * change and a logout each start a new one, and what an older generation would still schedule is
  * dropped. The scheduler itself is called in order, so a cancel is never overtaken by a replace
  * that was decided before it.
+ *
+ * What is scheduled is recorded (the preference store, and a copy for the native boot receiver),
+ * so that a reminder whose alarm was lost (a reboot, a force-stop) is shown at the next start.
  */
-import { cancelScheduled, notificationPermission, replaceScheduled } from '@/platform/local_notifications';
-import { getBool, setBool } from '@/platform/preferences';
+import { keepForBoot } from '@/platform/background_reminders';
+import {
+  cancelScheduled,
+  notificationPermission,
+  presentNow,
+  replaceScheduled,
+  scheduledIds,
+  type ScheduledNotice,
+} from '@/platform/local_notifications';
+import { getBool, getText, setBool, setText } from '@/platform/preferences';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { type CountdownReader, remainingNow } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { logLine } from '@/src/log_line';
 
+import {
+  decodeReminderRecord,
+  missedReminders,
+  type RecordedNotice,
+  recordOf,
+  REMINDER_RECORD_PREFERENCE,
+} from './missed_reminders';
 import { type ListedStatus, otherServersReminders, vitrelReminders } from './vitrel_reminders';
 
 /**
@@ -53,6 +71,45 @@ function inOrder(work: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** A record that cannot be written costs only the catch-up of a lost alarm: logged, never thrown. */
+async function writeRecord(record: readonly RecordedNotice[]): Promise<void> {
+  try {
+    await setText(REMINDER_RECORD_PREFERENCE, JSON.stringify(record));
+  } catch (error) {
+    logLine(`reminders: record not written: ${errorText(error)}`);
+  }
+}
+
+async function recordSchedule(notices: readonly ScheduledNotice[]): Promise<void> {
+  await writeRecord(recordOf(notices));
+  try {
+    await keepForBoot(notices);
+  } catch (error) {
+    logLine(`reminders: not kept for boot: ${errorText(error)}`);
+  }
+}
+
+/**
+ * At start, before any refresh replaces the schedule: each server's most recent reminder of the
+ * last 24 hours whose alarm was lost is shown now, once.
+ */
+export function showMissedReminders(): Promise<void> {
+  return inOrder(async () => {
+    try {
+      const record = decodeReminderRecord(await getText(REMINDER_RECORD_PREFERENCE));
+      if (record.length === 0 || !(await remindersEnabled())) return;
+      if ((await notificationPermission()) !== 'granted') return;
+      const missed = missedReminders(record, Date.now(), new Set(await scheduledIds()));
+      if (missed.length === 0) return;
+      for (const notice of missed) await presentNow(notice);
+      const shown = new Set(missed.map((notice) => notice.id));
+      await writeRecord(record.map((notice) => (shown.has(notice.id) ? { ...notice, shown: true } : notice)));
+    } catch (error) {
+      logLine(`reminders: missed reminders not shown: ${errorText(error)}`);
+    }
+  });
+}
+
 export async function setRemindersEnabled(enabled: boolean): Promise<void> {
   newGeneration();
   await setBool(REMINDERS_PREFERENCE, enabled);
@@ -61,7 +118,10 @@ export async function setRemindersEnabled(enabled: boolean): Promise<void> {
 export async function cancelReminders(): Promise<void> {
   newGeneration();
   try {
-    await inOrder(() => cancelScheduled());
+    await inOrder(async () => {
+      await cancelScheduled();
+      await recordSchedule([]);
+    });
   } catch (error) {
     logLine(`reminders: cancel failed: ${errorText(error)}`);
   }
@@ -111,6 +171,7 @@ export async function syncReminders(
       if (others !== undefined) listedOthers = others;
       if (allowed) await replaceScheduled(notices);
       else await cancelScheduled();
+      await recordSchedule(allowed ? notices : []);
     });
   } catch (error) {
     logLine(`reminders: scheduling failed: ${errorText(error)}`);
