@@ -83,6 +83,21 @@ echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autoli
 # (expo-font under @expo/vector-icons) the next SDK's copy, and that copy would be compiled in.
 node "$root/scripts/android_checks/sdk_module_majors.js" "$work/autolinking.json"
 echo "android: autolinked expo modules are of the SDK's major"
+# The boot receiver (plugins/with_boot_reminders.js) that shows a reminder missed while the phone
+# was off: declared, not exported, ahead of expo-notifications' receiver (priority -1); its
+# module is autolinked beside the exact-alarm one.
+receiver=$(awk '/<receiver android:name="id.selvara.exactalarms.BootReminderReceiver"/{r=1} r{print} r&&/<\/receiver>/{exit}' "$manifest")
+grep -q 'android:exported="false"' <<<"$receiver" \
+  && grep -q '<intent-filter android:priority="1">' <<<"$receiver" \
+  && grep -q 'android.intent.action.BOOT_COMPLETED' <<<"$receiver" \
+  && grep -q '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>' "$manifest" \
+  && node -e '
+    const { modules } = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    const names = modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
+    process.exit(names.includes("id.selvara.exactalarms.BackgroundRemindersModule") ? 0 : 1);
+  ' "$work/autolinking.json" \
+  || { echo "android: the boot reminder receiver or its module is missing:"; echo "${receiver:-  (no receiver)}"; exit 1; }
+echo "android: missed reminders shown after a boot (receiver declared, module autolinked)"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.
