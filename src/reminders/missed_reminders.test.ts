@@ -52,7 +52,7 @@ describe('missed reminders at start', () => {
     ['every alarm went off', () => alarmsWentOffUntil(NOW + 4 * HOUR), NOW + 4 * HOUR, []],
     ['lost more than 24 hours ago', () => undefined, NOW + 3 * HOUR + 24 * HOUR + MIN, []],
     ['nothing due yet', () => undefined, NOW + 30 * MIN, []],
-  ])('%s: shows %#', async (_case, arrange, startedAt, shown) => {
+  ])('%s', async (_case, arrange, startedAt, shown) => {
     await scheduleTwoServers();
     arrange();
     expect(await startAt(startedAt)).toEqual(shown);
