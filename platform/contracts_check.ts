@@ -6,6 +6,7 @@
 // add the test controls listed on its line). Nothing imports this file; `tsc` checks it.
 import type { AnimationAdapter } from './animation_contract';
 import type { AppVisibilityAdapter } from './app_visibility_contract';
+import type { BackgroundRemindersAdapter } from './background_reminders_contract';
 import type { BuildKindAdapter } from './build_kind_contract';
 import type { CameraPermissionAdapter } from './camera_permission_contract';
 import type { ClipboardAdapter } from './clipboard_contract';
@@ -53,6 +54,12 @@ export interface ContractsChecked {
   appVisibilityWeb: Exact<Exports<typeof import('./app_visibility.web'), AppVisibilityAdapter>>;
   appVisibilityFake: Exact<
     Exports<typeof import('@/test/fakes/app_visibility'), AppVisibilityAdapter, 'fakeAppVisibility'>
+  >;
+
+  backgroundReminders: Exact<Exports<typeof import('./background_reminders'), BackgroundRemindersAdapter>>;
+  backgroundRemindersWeb: Exact<Exports<typeof import('./background_reminders.web'), BackgroundRemindersAdapter>>;
+  backgroundRemindersFake: Exact<
+    Exports<typeof import('@/test/fakes/background_reminders'), BackgroundRemindersAdapter, 'fakeBackgroundReminders'>
   >;
 
   buildKind: Exact<Exports<typeof import('./build_kind'), BuildKindAdapter>>;

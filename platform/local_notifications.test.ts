@@ -135,3 +135,24 @@ describe('replacing the scheduled notices', () => {
     ]);
   });
 });
+
+describe('a missed reminder shown at start', () => {
+  it('reads only our own held notices, and shows one at once in place of its held alarm', async () => {
+    const adapter = loadAdapter();
+    const held = (identifier: string) => ({ identifier, content: {}, trigger: null });
+    mockScheduler.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      held('vitrel-expiry'),
+      held('other-app-notice'),
+      held('vitrel-server-2-15'),
+    ] as never);
+    expect(await adapter.scheduledIds()).toEqual(['expiry', 'server-2-15']);
+
+    await adapter.presentNow({ id: 'expiry', at: 0, title: 'Vitrel telah berakhir', body: 'Node A' });
+    expect(mockScheduler.cancelScheduledNotificationAsync).toHaveBeenCalledWith('vitrel-expiry');
+    const [identifier, content, trigger] = mockScheduler.scheduleNotificationAsync.mock.calls[0]!;
+    expect(identifier).toBe('vitrel-expiry');
+    expect(content).toMatchObject({ title: 'Vitrel telah berakhir', body: 'Node A' });
+    // No time: the library shows it now, on the reminders' channel.
+    expect(trigger).toEqual({ type: 'channel', channelId: 'vitrel-reminders' });
+  });
+});

@@ -105,6 +105,29 @@ async function cancelOwn(keep: readonly string[]): Promise<void> {
   }
 }
 
+/**
+ * The library keeps a notice until it goes off: one still held past its time lost its alarm (the
+ * app was force-stopped; after a reboot the library drops such notices itself).
+ */
+export async function scheduledIds(): Promise<string[]> {
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  return scheduled
+    .filter((request) => isOwnNotice(request.identifier))
+    .map((request) => request.identifier.slice(ID_PREFIX.length));
+}
+
+export async function presentNow(notice: ScheduledNotice): Promise<void> {
+  await prepare();
+  const identifier = `${ID_PREFIX}${notice.id}`;
+  // Its lost alarm might still come back late (inexact): the notice is shown once.
+  await Notifications.cancelScheduledNotificationAsync(identifier);
+  await Notifications.scheduleNotificationAsync({
+    identifier,
+    content: { title: notice.title, body: notice.body, data: { open: 'dashboard' } },
+    trigger: { channelId: CHANNEL_ID },
+  });
+}
+
 /** Calls back when the operator taps one of these notices while the app runs; returns the remover. */
 export function addOpenListener(onOpen: () => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {

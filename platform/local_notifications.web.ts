@@ -76,6 +76,15 @@ function cancelAllBut(keep: readonly string[]): void {
   });
 }
 
+export async function scheduledIds(): Promise<string[]> {
+  return [...timers.keys()];
+}
+
+export async function presentNow(notice: ScheduledNotice): Promise<void> {
+  clearTimeout(timers.get(notice.id));
+  show(notice);
+}
+
 export function addOpenListener(onOpen: () => void): () => void {
   openListeners.add(onOpen);
   return () => {

@@ -25,6 +25,10 @@ export interface LocalNotificationsAdapter {
    */
   replaceScheduled: (notices: readonly ScheduledNotice[], keep?: readonly string[]) => Promise<void>;
   cancelScheduled: () => Promise<void>;
+  /** The ids of this app's notices the scheduler still holds; one that went off is held no more. */
+  scheduledIds: () => Promise<string[]>;
+  /** Shows this notice now, in place of its scheduled one. */
+  presentNow: (notice: ScheduledNotice) => Promise<void>;
   /** Calls back when the operator taps one of these notices; returns the remover. */
   addOpenListener: (onOpen: () => void) => () => void;
 }

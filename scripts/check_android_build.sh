@@ -98,6 +98,25 @@ node -e '
   if (fails.length > 0) process.exit(1);
 ' modules/exact-alarms/android/src/main/AndroidManifest.xml modules/exact-alarms/android/build.gradle
 echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autolinked with its grant receiver"
+# Every autolinked expo-* module is of the SDK's release: npm gives a library's loose peer range
+# (expo-font under @expo/vector-icons) the next SDK's copy, and that copy would be compiled in.
+node "$root/scripts/android_checks/sdk_module_majors.js" "$work/autolinking.json"
+echo "android: autolinked expo modules are of the SDK's major"
+# The boot receiver (plugins/with_boot_reminders.js) that shows a reminder missed while the phone
+# was off: declared, not exported, ahead of expo-notifications' receiver (priority -1); its
+# module is autolinked beside the exact-alarm one.
+receiver=$(awk '/<receiver android:name="id.selvara.exactalarms.BootReminderReceiver"/{r=1} r{print} r&&/<\/receiver>/{exit}' "$manifest")
+grep -q 'android:exported="false"' <<<"$receiver" \
+  && grep -q '<intent-filter android:priority="1">' <<<"$receiver" \
+  && grep -q 'android.intent.action.BOOT_COMPLETED' <<<"$receiver" \
+  && grep -q '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>' "$manifest" \
+  && node -e '
+    const { modules } = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    const names = modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
+    process.exit(names.includes("id.selvara.exactalarms.BackgroundRemindersModule") ? 0 : 1);
+  ' "$work/autolinking.json" \
+  || { echo "android: the boot reminder receiver or its module is missing:"; echo "${receiver:-  (no receiver)}"; exit 1; }
+echo "android: missed reminders shown after a boot (receiver declared, module autolinked)"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.
@@ -129,6 +148,17 @@ for section in cloud-backup device-transfer; do
   ! grep -q '<include' <<<"$body" || { echo "android: $rules includes data in $section"; exit 1; }
 done
 echo "android: app data kept out of cloud backups and device transfers"
+
+# No clear text in a release build (plugins/with_no_cleartext.js): Android 7 to 8.1 would allow it
+# by default. The template's debug manifests put it back for the local backend.
+grep -q 'android:usesCleartextTraffic="false"' <<<"$application" \
+  || { echo "android: release manifest does not refuse clear text:"; echo "$application"; exit 1; }
+for variant in debug debugOptimized; do
+  grep -q '<application android:usesCleartextTraffic="true" [^>]*tools:replace="android:usesCleartextTraffic"' \
+    "android/app/src/$variant/AndroidManifest.xml" \
+    || { echo "android: the $variant build no longer allows the local backend's http"; exit 1; }
+done
+echo "android: clear text refused in release, allowed in debug builds"
 
 # The splash and the window behind the app are the page's dark blue, also on Android 11 and
 # lower (expo-splash-screen and expo-system-ui).
@@ -163,6 +193,13 @@ else
   echo "android: no groovy; the generated build scripts were not parsed (apt-get install groovy)"; exit 1
 fi
 echo "android: release signing from the release settings, never the debug key; debuggable builds never with the release key"
+
+# Release builds pack the two ARM ABIs only (plugins/with_release_abis.js); debug keeps the x86 ones.
+release_type=$(awk '/^    buildTypes \{/{b=1} b&&/^        release \{/{r=1} r{print} r&&/^        \}/{exit}' "$gradle_file")
+grep -q "ndk { abiFilters 'armeabi-v7a', 'arm64-v8a' }" <<<"$release_type" \
+  && [ "$(grep -c abiFilters "$gradle_file")" = 1 ] \
+  || { echo "android: release build does not keep to armeabi-v7a and arm64-v8a:"; echo "$release_type"; exit 1; }
+echo "android: release builds carry armeabi-v7a and arm64-v8a only"
 
 echo "android: release bundle (Hermes)"
 npx expo export --platform android --output-dir "$work/android-export" >"$work/export.log" 2>&1 || { cat "$work/export.log"; exit 1; }

@@ -2,9 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { fakeDownloader, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 
 import { ApiService } from './api_service';
+import { KEPT_UPDATE_KEY } from './components/kept_update';
 import { main, MyApp } from './main';
 
 // The root's safe-area provider measures the window, which a test renderer has not got.
@@ -62,6 +63,14 @@ describe('start-up', () => {
     main();
     expect(setUpBeforeRoot).toBe(1);
     expect(fakeLocalNotifications.calls).toEqual([]);
+  });
+
+  it('removes the package of the installed version kept from its download', async () => {
+    const record = { versionName: '1.2.0', fileName: 'selvara-v1.2.0.apk', size: 1000 };
+    fakePreferences.seed({ [KEPT_UPDATE_KEY]: JSON.stringify(record) });
+    fakeDownloader.storedFiles = [record.fileName];
+    main();
+    await waitFor(() => expect(fakeDownloader.storedFiles).toEqual([]));
   });
 
   it('draws the first page straight away when the store answered before the first render', async () => {

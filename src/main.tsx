@@ -9,7 +9,9 @@ import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { HiddenIcon } from '@/src/components/hidden_icon';
+import { removeInstalledUpdate } from '@/src/components/kept_update';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
+import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startReadingRoles } from '@/src/stored_roles';
 
 import { AppNavigator } from './app_navigator';
@@ -116,9 +118,13 @@ export function MyApp(): ReactElement {
 export function main(): void {
   registerPlatformServices();
   presentRemindersInForeground();
+  // Queued before any refresh can replace the schedule it looks at.
+  void showMissedReminders();
   startReadingHome();
   startReadingRoles();
   registerRootComponent(MyApp);
+  // After the first drawing's reads: the old package has waited, it can wait a little more.
+  void removeInstalledUpdate();
 }
 
 const styles = StyleSheet.create({

@@ -4,10 +4,12 @@
  * source) instead of downloading it again. The preference store holds which version it is, its
  * file and its size; the file itself is looked at again before it is offered, since a download
  * cut off leaves a shorter file of the same name. Logout empties the store: the next operator
- * downloads afresh.
+ * downloads afresh. Once installed (its version no longer newer than the app's), the package is
+ * removed at the next start instead of lying in the app's files until the next download.
  */
 import { debugLog } from '@/platform/debug_log';
-import { type DownloadedFile, findDownloadedFile } from '@/platform/downloader';
+import { type DownloadedFile, findDownloadedFile, removeDownloadedFiles } from '@/platform/downloader';
+import { getPackageInfo } from '@/platform/package_info';
 import { getText, setText } from '@/platform/preferences';
 import { errorText } from '@/src/errors';
 
@@ -79,5 +81,41 @@ export async function findKeptUpdate(
     return await findDownloadedFile(record.fileName, record.size);
   } catch {
     return null;
+  }
+}
+
+const DOTTED_VERSION = /^\d+(\.\d+)*$/;
+
+/**
+ * Dotted version names compared number by number ("1.10.0" after "1.9.2", "1.2" as "1.2.0"):
+ * negative, zero or positive; undefined when either is not such a name.
+ */
+export function compareVersionNames(a: string, b: string): number | undefined {
+  if (!DOTTED_VERSION.test(a.trim()) || !DOTTED_VERSION.test(b.trim())) return undefined;
+  const left = a.trim().split('.').map(Number);
+  const right = b.trim().split('.').map(Number);
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    const order = (left[i] ?? 0) - (right[i] ?? 0);
+    if (order !== 0) return order;
+  }
+  return 0;
+}
+
+/**
+ * At start: the kept package goes, file and record, once its version is not newer than the
+ * installed app's (the update went in, or a newer one came another way). A name that cannot be
+ * ordered goes only when it is the installed one: the package may still be wanted.
+ */
+export async function removeInstalledUpdate(): Promise<void> {
+  try {
+    const record = decodeKeptUpdate(await getText(KEPT_UPDATE_KEY));
+    if (!record) return;
+    const installed = (await getPackageInfo()).versionName;
+    const order = compareVersionNames(record.versionName, installed);
+    if (order === undefined ? record.versionName !== installed : order > 0) return;
+    await forgetDownloadedUpdate();
+    await removeDownloadedFiles((name) => name === record.fileName);
+  } catch (error) {
+    debugLog(`Gagal menghapus installer yang sudah terpasang: ${errorText(error)}`);
   }
 }

@@ -14,14 +14,32 @@
  * schedule from the newest refresh's answers, never from what the screen restored. A server whose
  * status failed in a refresh keeps its reminders: those of its last answer in this run, or, when it
  * had none yet, the ones already on the device.
+ *
+ * What is scheduled is recorded (the preference store, and a copy for the native boot receiver),
+ * so that a reminder whose alarm was lost (a reboot, a force-stop) is shown at the next start.
  */
-import { cancelScheduled, notificationPermission, replaceScheduled } from '@/platform/local_notifications';
-import { getBool, setBool } from '@/platform/preferences';
+import { keepForBoot } from '@/platform/background_reminders';
+import {
+  cancelScheduled,
+  notificationPermission,
+  presentNow,
+  replaceScheduled,
+  scheduledIds,
+  type ScheduledNotice,
+} from '@/platform/local_notifications';
+import { getBool, getText, setBool, setText } from '@/platform/preferences';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/countdown';
 import { errorText } from '@/src/errors';
 import { logLine } from '@/src/log_line';
 
+import {
+  decodeReminderRecord,
+  missedReminders,
+  type RecordedNotice,
+  recordOf,
+  REMINDER_RECORD_PREFERENCE,
+} from './missed_reminders';
 import {
   type ListedOutcome,
   type ListedStatus,
@@ -80,6 +98,61 @@ export function onRemindersSwitch(listener: (enabled: boolean) => void): () => v
   };
 }
 
+/** A record that cannot be written costs only the catch-up of a lost alarm: logged, never thrown. */
+async function writeRecord(record: readonly RecordedNotice[]): Promise<void> {
+  try {
+    await setText(REMINDER_RECORD_PREFERENCE, JSON.stringify(record));
+  } catch (error) {
+    logLine(`reminders: record not written: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Records a new schedule. The notices of a server whose status failed stay on the device
+ * (`keptPrefixes`), so their entries of the previous record stay in it too.
+ */
+async function recordSchedule(
+  notices: readonly ScheduledNotice[],
+  keptPrefixes: readonly string[] = [],
+): Promise<void> {
+  const kept =
+    keptPrefixes.length === 0
+      ? []
+      : decodeReminderRecord(await getText(REMINDER_RECORD_PREFERENCE).catch(() => null)).filter((notice) =>
+          keptPrefixes.some((prefix) => notice.id.startsWith(prefix)),
+        );
+  const record = [...recordOf(notices), ...kept];
+  await writeRecord(record);
+  try {
+    await keepForBoot(
+      record.filter((notice) => !notice.shown).map(({ id, at, title, body }) => ({ id, at, title, body })),
+    );
+  } catch (error) {
+    logLine(`reminders: not kept for boot: ${errorText(error)}`);
+  }
+}
+
+/**
+ * At start, before any refresh replaces the schedule: each server's most recent reminder of the
+ * last 24 hours whose alarm was lost is shown now, once.
+ */
+export function showMissedReminders(): Promise<void> {
+  return inOrder(async () => {
+    try {
+      const record = decodeReminderRecord(await getText(REMINDER_RECORD_PREFERENCE));
+      if (record.length === 0 || !(await remindersEnabled())) return;
+      if ((await notificationPermission()) !== 'granted') return;
+      const missed = missedReminders(record, Date.now(), new Set(await scheduledIds()));
+      if (missed.length === 0) return;
+      for (const notice of missed) await presentNow(notice);
+      const shown = new Set(missed.map((notice) => notice.id));
+      await writeRecord(record.map((notice) => (shown.has(notice.id) ? { ...notice, shown: true } : notice)));
+    } catch (error) {
+      logLine(`reminders: missed reminders not shown: ${errorText(error)}`);
+    }
+  });
+}
+
 export async function setRemindersEnabled(enabled: boolean): Promise<void> {
   newGeneration();
   await setBool(REMINDERS_PREFERENCE, enabled);
@@ -89,7 +162,10 @@ export async function setRemindersEnabled(enabled: boolean): Promise<void> {
 export async function cancelReminders(): Promise<void> {
   newGeneration();
   try {
-    await inOrder(() => cancelScheduled());
+    await inOrder(async () => {
+      await cancelScheduled();
+      await recordSchedule([]);
+    });
   } catch (error) {
     logLine(`reminders: cancel failed: ${errorText(error)}`);
   }
@@ -173,6 +249,7 @@ export async function syncReminders(
       if (!stillWanted()) return;
       if (allowed) await replaceScheduled(notices, keep);
       else await cancelScheduled();
+      await recordSchedule(allowed ? notices : [], allowed ? keep : []);
     });
   } catch (error) {
     logLine(`reminders: scheduling failed: ${errorText(error)}`);

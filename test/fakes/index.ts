@@ -34,10 +34,13 @@
  *   fakeConnection.goOffline(); fakeConnection.goOnline(); // the device loses and regains its connection
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
+ *   fakeBackgroundReminders.restricted = true;             // battery optimisation on; opened; failure; keptForBoot
+ *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
 import { fakeAppVisibility } from './app_visibility';
+import { fakeBackgroundReminders } from './background_reminders';
 import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
@@ -58,6 +61,7 @@ import { fakeWebView } from './web_view';
 
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 export { fakeAppVisibility } from './app_visibility';
+export { fakeBackgroundReminders } from './background_reminders';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
@@ -78,6 +82,7 @@ export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 
 export function resetFakes(): void {
   fakeAppVisibility.reset();
+  fakeBackgroundReminders.reset();
   fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();

@@ -10,6 +10,8 @@ export const fakeLocalNotifications = {
   requests: 0,
   /** What is scheduled now, in the order given. */
   scheduled: [] as ScheduledNotice[],
+  /** What was shown at once (presentNow), in order. */
+  presented: [] as ScheduledNotice[],
   /** Every replace and cancel, in order. */
   calls: [] as ('replace' | 'cancel')[],
   /** When set, replaceScheduled and cancelScheduled reject with it. */
@@ -27,6 +29,7 @@ export const fakeLocalNotifications = {
     this.grantOnRequest = true;
     this.requests = 0;
     this.scheduled = [];
+    this.presented = [];
     this.calls = [];
     this.failure = null;
     this.openListeners = new Set();
@@ -70,6 +73,18 @@ export async function cancelScheduled(): Promise<void> {
   fake.calls.push('cancel');
   if (fake.failure) throw fake.failure;
   fake.scheduled = [];
+}
+
+/** What `scheduled` holds: a test leaves a notice whose alarm was lost there past its time. */
+export async function scheduledIds(): Promise<string[]> {
+  return fakeLocalNotifications.scheduled.map((notice) => notice.id);
+}
+
+export async function presentNow(notice: ScheduledNotice): Promise<void> {
+  const fake = fakeLocalNotifications;
+  if (fake.failure) throw fake.failure;
+  fake.scheduled = fake.scheduled.filter((scheduled) => scheduled.id !== notice.id);
+  fake.presented.push({ ...notice });
 }
 
 export function addOpenListener(onOpen: () => void): () => void {

@@ -20,6 +20,7 @@ grep -q '^class ExpoSchedulingDelegate(protected val context: Context) : Schedul
 javac -Xlint:all -Werror -d "$out/android" $(find "$here/stubs/android" -name '*.java')
 # -nowarn: kotlinc 1.3 warns about the JDK's own options; errors still fail.
 kotlinc -nowarn -cp "$out/android" -d "$out/classes" \
-  $(find "$here/stubs/expo" -name '*.kt') "$sources"/*.kt "$here/id/selvara/exactalarms/ExactAlarmCheck.kt" 2>&1 \
+  $(find "$here/stubs/expo" -name '*.kt') "$sources"/*.kt "$here"/id/selvara/exactalarms/*Check.kt 2>&1 \
   | { grep -v -e '^OpenJDK 64-Bit Server VM warning' || true; }
 kotlin -cp "$out/android:$out/classes" id.selvara.exactalarms.ExactAlarmCheckKt
+kotlin -cp "$out/android:$out/classes" id.selvara.exactalarms.BackgroundRemindersCheckKt

@@ -17,6 +17,7 @@ import type { RecordStatus } from '@/src/record_status';
 import { colors, spacing } from '@/src/theme';
 
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
+import { BackgroundRunRow } from './_profile_background_run';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
 import { ReminderSwitch } from './_profile_reminders';
@@ -152,6 +153,7 @@ function ProfileForm({
           />
         ) : null}
         <ReminderSwitch />
+        <BackgroundRunRow />
         <LogoutButton style={styles.fullWidth} />
         <Text
           variant="bodySmall"

@@ -1,8 +1,10 @@
 package android.provider;
 
-/** Stand-in for android.provider.Settings: the two actions, with the platform's values. */
+/** Stand-in for android.provider.Settings: the actions, with the platform's values. */
 public final class Settings {
     public static final String ACTION_REQUEST_SCHEDULE_EXACT_ALARM = "android.settings.REQUEST_SCHEDULE_EXACT_ALARM";
+    public static final String ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS =
+        "android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS";
     public static final String ACTION_APPLICATION_DETAILS_SETTINGS = "android.settings.APPLICATION_DETAILS_SETTINGS";
 
     private Settings() {}

@@ -4,8 +4,8 @@ import expo.modules.kotlin.AppContext
 
 /**
  * Stand-ins for expo-modules-core's module DSL, with the signatures of the real builder
- * (Module.ModuleDefinition, Name, Function and AsyncFunction without arguments). The check calls
- * the functions a module defines through `functions`.
+ * (Module.ModuleDefinition, Name, Function and AsyncFunction without arguments, Function with one).
+ * The check calls the functions a module defines through `functions` (`functionsWithArgument`).
  */
 abstract class Module {
   lateinit var standInAppContext: AppContext
@@ -16,7 +16,9 @@ abstract class Module {
   abstract fun definition(): ModuleDefinitionData
 }
 
-class ModuleDefinitionData(val name: String?, val functions: Map<String, () -> Any?>, val asyncFunctions: Map<String, () -> Any?>)
+class ModuleDefinitionData(val name: String?, val functions: Map<String, () -> Any?>, val asyncFunctions: Map<String, () -> Any?>) {
+  var functionsWithArgument: Map<String, (Any?) -> Any?> = emptyMap()
+}
 
 class ModuleDefinitionBuilder(val module: Module?) {
   var name: String? = null
@@ -36,6 +38,13 @@ class ModuleDefinitionBuilder(val module: Module?) {
     syncFunctions[name] = { body() }
   }
 
+  val syncFunctionsWithArgument = LinkedHashMap<String, (Any?) -> Any?>()
+
+  @Suppress("UNCHECKED_CAST")
+  inline fun <reified R, reified P0> Function(name: String, crossinline body: (p0: P0) -> R) {
+    syncFunctionsWithArgument[name] = { argument -> body(argument as P0) }
+  }
+
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(name: String, crossinline body: () -> Any?) {
     asyncFunctions[name] = { body() }
@@ -45,7 +54,8 @@ class ModuleDefinitionBuilder(val module: Module?) {
     asyncFunctions[name] = { body() }
   }
 
-  fun buildModule() = ModuleDefinitionData(name, syncFunctions, asyncFunctions)
+  fun buildModule() =
+    ModuleDefinitionData(name, syncFunctions, asyncFunctions).also { it.functionsWithArgument = syncFunctionsWithArgument }
 }
 
 @Suppress("FunctionName")
