@@ -61,7 +61,7 @@ describe('the stored records', () => {
         queryKeys.phraseHistory('0xabc'),
         decodePhraseHistory(
           decode(
-            '{"PHRASE_DURATION_EPOCHS": 84.0, "phraseHistory": [{"phrase_number": 3.0, "start_epoch": 1, "isCurrentPhrase": true}, {"phrase_number": 2, "pass_count": 80.5}], "epochs": {"1": "PASS"}}',
+            '{"PHRASE_DURATION_EPOCHS": 84.0, "phraseHistory": [{"phraseNumber": 3.0, "startEpoch": 1, "isCurrentPhrase": true}, {"phraseNumber": 2, "passCount": 80.5, "failCount": 4}], "epochs": {"1": "PASS"}}',
           ),
         ),
       ],
