@@ -78,7 +78,8 @@ export function carryRecordsToNumber(from: string, to: string): void {
     for (const key of [queryKeys.servers, queryKeys.mainRefresh, queryKeys.transactionHistory]) {
       const data: unknown = queryClient.getQueryData(key(from));
       if (data !== undefined && queryClient.getQueryData(key(to)) === undefined) {
-        queryClient.setQueryData(key(to), data);
+        // Still as old as its answer: the kept cache expires by it.
+        queryClient.setQueryData(key(to), data, { updatedAt: queryClient.getQueryState(key(from))?.dataUpdatedAt });
       }
     }
   });
