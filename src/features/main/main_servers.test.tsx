@@ -209,6 +209,23 @@ describe('several servers under one number', () => {
     ]);
   });
 
+  it(`shows the status of a shown server past the first ${STATUS_REQUEST_LIMIT}`, async () => {
+    const api = setup();
+    const many = Array.from(
+      { length: STATUS_REQUEST_LIMIT + 2 },
+      (_, i) => `{"id": ${i + 1}, "name": "Node ${i + 1}"}`,
+    );
+    api.fetchServers.mockImplementation(async () => list(`[${many.join(',')}]`));
+    const pastLimit = STATUS_REQUEST_LIMIT + 1;
+    fakePreferences.seed({ [serverChoiceKey(PHONE)]: String(pastLimit) });
+    await renderMain();
+    expect(shownName()).toBe(`Node ${pastLimit}`);
+    expect(rowsOf().slice(STATUS_REQUEST_LIMIT)).toEqual([
+      [`Node ${pastLimit}`, 'loaded', true],
+      [`Node ${pastLimit + 1}`, 'unasked', false],
+    ]);
+  });
+
   it('sets reminders for every active server, each named and kept apart, and none for the inactive one', async () => {
     setup();
     await renderMain();
