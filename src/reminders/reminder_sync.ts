@@ -96,7 +96,8 @@ export async function syncReminders(
   others?: readonly ListedStatus[],
 ): Promise<void> {
   const own = newGeneration();
-  const besides = others ?? listedOthers;
+  // The shown server's own notices stand under the usual ids, never a second time as another's.
+  const besides = (others ?? listedOthers).filter((other) => server === null || other.server.id !== server.id);
   const stillWanted = () => own === generation && logoutsUnderWay === 0 && isCurrent();
   try {
     const enabled = await remindersEnabled();

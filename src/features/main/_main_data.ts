@@ -123,6 +123,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   // The operator's choice of server, as far as this screen knows (the store holds it for the next start).
   const [chosenId, setChosenId] = useState<number | undefined>(undefined);
   const choiceMade = useRef(false);
+  // The other servers whose status the latest refresh is still waiting for (never stored).
+  const [pendingIds, setPendingIds] = useState<readonly number[]>(NO_IDS);
   const liveRef = useRef(live);
   useEffect(() => {
     liveRef.current = live;
@@ -152,6 +154,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
           update({ ...roles, isDeviceSynced });
         },
         readChoice: () => readServerChoice(phoneRef.current),
+        showPendingStatuses: (serverIds: readonly number[]) => {
+          if (shown.current) setPendingIds(serverIds);
+        },
       });
     },
     [countdown, update],
@@ -170,8 +175,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const phraseQuery = usePhraseHistory(shownAddress);
   const statusFailedIds = record?.statusFailedIds;
   const rows = useMemo(
-    () => serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shownServer),
-    [listed, statusFailedIds, shownServer],
+    () => serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shownServer, pendingIds),
+    [listed, statusFailedIds, shownServer, pendingIds],
   );
 
   const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
@@ -367,3 +372,4 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
 }
 
 const NO_SERVERS: readonly ServerRecordView[] = [];
+const NO_IDS: readonly number[] = [];

@@ -147,6 +147,31 @@ describe('several servers under one number', () => {
     expect(rowsOf()[1]).toEqual(['Node Beta', 'failed', false]);
   });
 
+  it("shows the shown server without waiting for another's stalled status, whose row fills in when it answers", async () => {
+    const api = setup();
+    let answerBeta: () => void = () => undefined;
+    const answered = api.getServerStatus.getMockImplementation()!;
+    api.getServerStatus.mockImplementation(async (id: number) => {
+      if (id === 8) await new Promise<void>((resolve) => (answerBeta = resolve));
+      return answered(id);
+    });
+    await renderMain();
+    expect(last(mockSeen.dashboard).isLoading).toBe(false);
+    expect(shownName()).toBe('Node Alpha');
+    expect(rowsOf()).toEqual([
+      ['Node Alpha', 'loaded', true],
+      ['Node Beta', 'pending', false],
+      ['Node Gamma', 'loaded', false],
+    ]);
+    expect(fakeLocalNotifications.scheduled.map((notice) => notice.id)).toEqual(['60', '15', 'expiry']);
+
+    await act(async () => answerBeta());
+    await settle();
+    expect(rowsOf()[1]).toEqual(['Node Beta', 'loaded', false]);
+    expect(last(mockSeen.dashboard).serverRows?.[1].server.statusDetail?.active).toBe(true);
+    expect(fakeLocalNotifications.scheduled.map((notice) => notice.id)).toContain('server-8-expiry');
+  });
+
   it('follows a choice: the dashboard, the profile and the phrase history follow, the balance and roles stay the first', async () => {
     const api = setup();
     await renderMain();
