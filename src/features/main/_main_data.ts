@@ -34,6 +34,7 @@ import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
 import { readStoredRoles, takeEarlyRoles } from '@/src/stored_roles';
 
+import { loadChosenServer } from './_main_choice';
 import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
 import type { Roles } from './_main_tabs';
@@ -80,7 +81,7 @@ export interface MainScreenData extends MainScreenState {
    * saved as the login number; fails when that save fails. Stable for the screen's life.
    */
   savePhoneNumber: (phoneNumber: string) => Promise<void>;
-  /** Shows this listed server from now on, keeps the choice and refreshes for its records. */
+  /** Shows this listed server from now on, keeps the choice and asks for the records the cache lacks. */
   chooseServer: (serverId: number) => Promise<void>;
 }
 
@@ -179,6 +180,11 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     [listed, statusFailedIds, shownServer, pendingIds],
   );
 
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  });
+
   const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
     if (!shown.current) return {};
     update({ failure: null });
@@ -274,19 +280,38 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     storedPhone.current = saved;
   }, []);
 
+  // A refresh under way serves the server it started with: the chosen one's missing records are
+  // asked for at once, beside it.
   const chooseServer = useCallback(
     async (serverId: number) => {
       if (!shown.current) return;
       choiceMade.current = true;
       setChosenId(serverId);
+      const row = rowsRef.current.find((candidate) => candidate.server.id === serverId);
+      const choosing = row
+        ? loadChosenServer({
+            phoneNumber: phoneRef.current,
+            server: row.server,
+            serverId,
+            needsStatus: row.status === 'failed' || row.status === 'unasked',
+            countdown,
+            isShown: () => shown.current,
+          })
+        : Promise.resolve();
       try {
         await keepServerChoice(phoneRef.current, serverId);
       } catch {
         // Kept for this session; the next start shows the first server again.
       }
-      await refreshOnce();
+      try {
+        await choosing;
+      } catch (error) {
+        if (!shown.current) return;
+        lastFailed.current = true;
+        update({ failure: error });
+      }
     },
-    [refreshOnce],
+    [countdown, update],
   );
 
   // The choice kept for this number; one made meanwhile on this screen wins.

@@ -198,6 +198,43 @@ describe('several servers under one number', () => {
     });
   });
 
+  it('gives a server chosen during a refresh its own records at once', async () => {
+    const api = setup();
+    const phrases = (address: string) =>
+      decodePhraseHistory(decodeJson(`{"phraseHistory": [{"phraseNumber": ${address === '0xbeta' ? 2 : 1}}]}`));
+    api.fetchPhraseHistory.mockImplementation(async (address: string) => phrases(address));
+    await renderMain();
+    // The next refresh waits on the validator service.
+    const held: (() => void)[] = [];
+    api.fetchPhraseHistory.mockImplementation(async (address: string) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      return phrases(address);
+    });
+    await act(async () => void last(mockSeen.dashboard).onRefresh());
+    await settle();
+    await act(async () => void last(mockSeen.dashboard).onChooseServer!(8));
+    await settle();
+    expect(api.fetchPhraseHistory.mock.calls.slice(1)).toEqual([['0xalpha'], ['0xbeta']]);
+
+    await act(async () => held.forEach((release) => release()));
+    await settle();
+    expect(shownName()).toBe('Node Beta');
+    expect(last(mockSeen.dashboard).validatorData?.phrases[0].phraseNumber).toBe(2);
+    expect(last(mockSeen.dashboard).servers[0].statusDetail?.active).toBe(true);
+  });
+
+  it('asks at once for the status of a chosen server whose row has none', async () => {
+    const api = setup({ 7: ACTIVE(300), 8: new AppException('Gagal'), 9: INACTIVE });
+    await renderMain();
+    api.getServerStatus.mockImplementation(async () => decodeStatusAnswer(decodeJson(ACTIVE(20))));
+    const asked = api.getServerStatus.mock.calls.length;
+    await act(() => last(mockSeen.dashboard).onChooseServer!(8));
+    await settle();
+    expect(api.getServerStatus.mock.calls.slice(asked)).toEqual([[8]]);
+    expect(rowsOf()[1]).toEqual(['Node Beta', 'loaded', true]);
+    expect(last(mockSeen.dashboard).servers[0].statusDetail?.remainingTime?.totalMilliseconds).toBe(20 * MIN);
+  });
+
   it.each([
     ['a kept choice is shown from the start', '8', THREE, 'Node Beta', ['0xbeta']],
     [
