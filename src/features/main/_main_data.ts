@@ -14,6 +14,7 @@ import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
 import { errorText } from '@/src/errors';
+import { onPageClosed } from '@/src/navigation';
 import {
   _syncPlayerIdManually,
   initOneSignal,
@@ -355,6 +356,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       leftAt = null;
       if (due) void refreshOnce();
     });
+    // Back from the authentication page: a renewal made there shows at once.
+    const stopScanWatch = onPageClosed('Scan', () => void refreshOnce());
     // The connection is back: a refresh that failed (the stored state is shown) is tried again.
     const stopOnline = onlineManager.subscribe((online) => {
       if (!online) return;
@@ -362,6 +365,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       if (lastFailed.current && state?.fetchStatus !== 'fetching') void refreshOnce();
     });
     return () => {
+      stopScanWatch();
       stopOnline();
       stopFocus();
       stopWatchingPermission();
