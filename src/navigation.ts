@@ -68,6 +68,11 @@ export function goBack(): void {
   });
 }
 
+/** The page on top of the stack; undefined before the stack is drawn. */
+export function currentPageName(): PageName | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 /** Calls `listener` each time a page of this name leaves the stack, by back or otherwise. */
 export function onPageClosed(name: PageName, listener: () => void): () => void {
   const keysOf = (state: { routes?: readonly { name: string; key?: string }[] } | undefined) =>

@@ -14,7 +14,7 @@ import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
 import { errorText } from '@/src/errors';
-import { onPageClosed } from '@/src/navigation';
+import { currentPageName, onPageClosed } from '@/src/navigation';
 import {
   _syncPlayerIdManually,
   initOneSignal,
@@ -307,12 +307,14 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       try {
         await choosing;
       } catch (error) {
-        if (!shown.current) return;
+        // A refresh under way has the last word on what failed.
+        if (!shown.current || client.getQueryState(queryKeys.mainRefresh(phoneRef.current))?.fetchStatus === 'fetching')
+          return;
         lastFailed.current = true;
         update({ failure: error });
       }
     },
-    [countdown, update],
+    [client, countdown, update],
   );
 
   // The choice kept for this number; one made meanwhile on this screen wins.
@@ -357,7 +359,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       if (due) void refreshOnce();
     });
     // Back from the authentication page: a renewal made there shows at once.
-    const stopScanWatch = onPageClosed('Scan', () => void refreshOnce());
+    const stopScanWatch = onPageClosed('Scan', () => {
+      if (currentPageName() === 'Main') void refreshOnce();
+    });
     // The connection is back: a refresh that failed (the stored state is shown) is tried again.
     const stopOnline = onlineManager.subscribe((online) => {
       if (!online) return;

@@ -223,16 +223,30 @@ describe('several servers under one number', () => {
     expect(last(mockSeen.dashboard).servers[0].statusDetail?.active).toBe(true);
   });
 
-  it('asks at once for the status of a chosen server whose row has none', async () => {
+  it.each([
+    ['it answers: the row and the dashboard get it', ACTIVE(20), 'loaded', null],
+    [
+      'it fails: the failure shows as a refresh',
+      new AppException('Gagal'),
+      'failed',
+      'Gagal memuat data: Exception: Gagal',
+    ],
+  ])('asks at once for the status of a chosen server whose row has none; %s', async (_, answer, rowStatus, error) => {
     const api = setup({ 7: ACTIVE(300), 8: new AppException('Gagal'), 9: INACTIVE });
     await renderMain();
-    api.getServerStatus.mockImplementation(async () => decodeStatusAnswer(decodeJson(ACTIVE(20))));
+    api.getServerStatus.mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return decodeStatusAnswer(decodeJson(answer));
+    });
     const asked = api.getServerStatus.mock.calls.length;
     await act(() => last(mockSeen.dashboard).onChooseServer!(8));
     await settle();
     expect(api.getServerStatus.mock.calls.slice(asked)).toEqual([[8]]);
-    expect(rowsOf()[1]).toEqual(['Node Beta', 'loaded', true]);
-    expect(last(mockSeen.dashboard).servers[0].statusDetail?.remainingTime?.totalMilliseconds).toBe(20 * MIN);
+    expect(rowsOf()[1]).toEqual(['Node Beta', rowStatus, true]);
+    expect(last(mockSeen.dashboard).errorMessage).toBe(error);
+    if (error === null) {
+      expect(last(mockSeen.dashboard).servers[0].statusDetail?.remainingTime?.totalMilliseconds).toBe(20 * MIN);
+    }
   });
 
   it.each([
