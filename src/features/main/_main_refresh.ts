@@ -144,14 +144,15 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
 }
 
 type OtherStatus =
-  { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView } | { kind: 'failed' };
+  | { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView; arrivedAt: number }
+  | { kind: 'failed' };
 
 /** A server beside the shown one: its status attached, or a failure for its row alone. */
 async function otherServerStatus(server: ServerRecordView): Promise<OtherStatus> {
   try {
     const serverId = serverIdOf(server);
     const answer = await ApiService.getServerStatus(serverId);
-    return { kind: 'loaded', serverId, answer, server: attachStatus(server, answer) };
+    return { kind: 'loaded', serverId, answer, server: attachStatus(server, answer), arrivedAt: Date.now() };
   } catch {
     return { kind: 'failed' };
   }
@@ -185,7 +186,7 @@ async function fillInOtherStatuses(
       if (other.id !== undefined) pending.delete(other.id);
       if (outcome.kind === 'loaded') {
         putOtherStatus(phoneNumber, other, outcome.server, outcome.answer, outcome.serverId);
-        others.push({ server: outcome.server, readAt: Date.now() });
+        others.push({ server: outcome.server, readAt: outcome.arrivedAt });
       }
       steps.showPendingStatuses([...pending]);
     }),
