@@ -60,7 +60,7 @@ test('a managed operator sees the rupiah balance', async ({ page }) => {
   await expect(page.getByText('Saldo: Rp 4.250.000')).toBeVisible();
 });
 
-test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a reload shows 48 hours', async ({
+test('under 30 minutes: Vitrel Scan opens the authentication page; back from it, the dashboard shows 48 hours', async ({
   page,
   backend,
   screens,
@@ -84,7 +84,7 @@ test('under 30 minutes: Vitrel Scan opens the authentication page; after it, a r
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await page.reload();
+  // No reload: leaving the page brings the renewal.
   await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
   await expect.poll(async () => seconds(await timeLeft(page).textContent())).toBeGreaterThan(47 * 3600);
 });

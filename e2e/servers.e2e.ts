@@ -106,6 +106,25 @@ test("another server's failing status stays in its row; the roles stay the first
   await expect(page.getByRole('tab', { name: 'Admin' })).toHaveCount(0);
 });
 
+test("another server's stalled status holds nothing but its own row", async ({ page, backend }) => {
+  const stalled = await backend.fault({ path: `/api/status/${gamma.id}`, hang: true });
+  await logIn(page, operator.typed);
+  await expect(serverName(page)).toHaveText(alpha.name);
+  await expect(page.getByTestId('dashboard-time-left')).toBeVisible();
+  await openChoice(page);
+  await expect(row(page, beta.name).getByText('ACTIVE')).toBeVisible();
+  await expect(row(page, gamma.name).getByTestId('server-choice-status-pending')).toBeVisible();
+  await expect(row(page, gamma.name)).toHaveAccessibleName(`${gamma.name}, Memuat status`);
+
+  // It ends in a failure (the browser may ask once more when the connection closes unanswered):
+  // the row says so, and nothing else changes.
+  await backend.fault({ path: `/api/status/${gamma.id}`, status: 500 });
+  await backend.removeFault(stalled.id);
+  await expect(row(page, gamma.name).getByText('Gagal memuat status')).toBeVisible();
+  await expect(row(page, gamma.name).getByTestId('server-choice-status-pending')).toHaveCount(0);
+  await expect(page.getByText(/Gagal memuat data/)).toHaveCount(0);
+});
+
 interface Seen {
   title: string;
   body: string;

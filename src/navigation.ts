@@ -68,6 +68,24 @@ export function goBack(): void {
   });
 }
 
+/** The page on top of the stack; undefined before the stack is drawn. */
+export function currentPageName(): PageName | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Calls `listener` each time a page of this name leaves the stack, by back or otherwise. */
+export function onPageClosed(name: PageName, listener: () => void): () => void {
+  const keysOf = (state: { routes?: readonly { name: string; key?: string }[] } | undefined) =>
+    new Set((state?.routes ?? []).filter((route) => route.name === name).map((route) => route.key));
+  let open = keysOf(navigationRef.isReady() ? navigationRef.getRootState() : undefined);
+  return navigationRef.addListener('state', (event) => {
+    const now = keysOf(event.data.state);
+    const closed = [...open].some((key) => !now.has(key));
+    open = now;
+    if (closed) listener();
+  });
+}
+
 /*
  * Pages that close with a result (the salary editor closes with true after a save).
  * Route params must stay plain data, so the waiting caller is kept here under a key.

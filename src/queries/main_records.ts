@@ -22,7 +22,10 @@ export interface RefreshRecord {
   /** The token address the phrase history was asked for; undefined when the server has none. */
   address: string | undefined;
   isDeviceSynced: boolean;
-  /** The other listed servers whose status did not arrive: their rows say so. */
+  /**
+   * The other listed servers whose status did not arrive (yet: each answer that comes after the
+   * shown server's records takes its id away): their rows say so.
+   */
   statusFailedIds: readonly number[];
 }
 
@@ -68,6 +71,61 @@ function putRecords(phoneNumber: string, record: RefreshRecord, records: Refresh
   queryClient.setQueryData(queryKeys.mainRefresh(phoneNumber), record);
 }
 
+/** Whether the list in the cache is still the one of the refresh that showed this server record. */
+export function isRefreshCurrent(phoneNumber: string, shownServer: ServerRecordView): boolean {
+  const listed = queryClient.getQueryData<readonly ServerRecordView[]>(queryKeys.servers(phoneNumber));
+  return listed?.includes(shownServer) === true;
+}
+
+/**
+ * Resolves once the main screen's refresh under this number is no longer running: its own answer
+ * goes into the cache as it ends, and what comes after must not be overwritten by it.
+ */
+export function whenRefreshSettled(phoneNumber: string): Promise<void> {
+  const key = queryKeys.mainRefresh(phoneNumber);
+  const settled = () => queryClient.getQueryState(key)?.fetchStatus !== 'fetching';
+  return new Promise((resolve) => {
+    if (settled()) {
+      resolve();
+      return;
+    }
+    const stop = queryClient.getQueryCache().subscribe(() => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * A listed server's status that arrived after the list went in: its entry is replaced by `updated`
+ * and its row no longer counts it as missing.
+ */
+export function putOtherStatus(
+  phoneNumber: string,
+  listedServer: ServerRecordView,
+  updated: ServerRecordView,
+  answer: StatusAnswerView,
+  serverId: number,
+): void {
+  const listKey = queryKeys.servers(phoneNumber);
+  const listed = queryClient.getQueryData<readonly ServerRecordView[]>(listKey);
+  if (!listed?.includes(listedServer)) return;
+  const recordKey = queryKeys.mainRefresh(phoneNumber);
+  const record = queryClient.getQueryData<RefreshRecord>(recordKey);
+  notifyManager.batch(() => {
+    queryClient.setQueryData(queryKeys.status(serverId), answer);
+    queryClient.setQueryData(
+      listKey,
+      listed.map((server) => (server === listedServer ? updated : server)),
+    );
+    if (record && Array.isArray(record.statusFailedIds)) {
+      const statusFailedIds = record.statusFailedIds.filter((id) => id !== serverId);
+      queryClient.setQueryData(recordKey, { ...record, statusFailedIds });
+    }
+  });
+}
+
 /**
  * A profile save moved the server to another number: the records shown so far are the same
  * server's, so they go along to the new number's keys and stay shown until its refresh answers
@@ -78,7 +136,8 @@ export function carryRecordsToNumber(from: string, to: string): void {
     for (const key of [queryKeys.servers, queryKeys.mainRefresh, queryKeys.transactionHistory]) {
       const data: unknown = queryClient.getQueryData(key(from));
       if (data !== undefined && queryClient.getQueryData(key(to)) === undefined) {
-        queryClient.setQueryData(key(to), data);
+        // Still as old as its answer: the kept cache expires by it.
+        queryClient.setQueryData(key(to), data, { updatedAt: queryClient.getQueryState(key(from))?.dataUpdatedAt });
       }
     }
   });

@@ -61,7 +61,7 @@ describe('the stored records', () => {
         queryKeys.phraseHistory('0xabc'),
         decodePhraseHistory(
           decode(
-            '{"PHRASE_DURATION_EPOCHS": 84.0, "phraseHistory": [{"phrase_number": 3.0, "start_epoch": 1, "isCurrentPhrase": true}, {"phrase_number": 2, "pass_count": 80.5}], "epochs": {"1": "PASS"}}',
+            '{"PHRASE_DURATION_EPOCHS": 84.0, "phraseHistory": [{"phraseNumber": 3.0, "startEpoch": 1, "isCurrentPhrase": true}, {"phraseNumber": 2, "passCount": 80.5, "failCount": 4}], "epochs": {"1": "PASS"}}',
           ),
         ),
       ],
@@ -105,6 +105,29 @@ describe('the stored records', () => {
     change();
     const restored = await restoredInto(phoneNumber);
     expect(restored.getQueryData(queryKeys.cycleInfo())).toBeUndefined();
+  });
+
+  it('expire seven days after the server list arrived, however often a failed refresh saved them since', async () => {
+    const day = (date: number) => jest.setSystemTime(new Date(Date.UTC(2026, 11, date, 8)));
+    day(1);
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    client.setQueryData(queryKeys.servers(PHONE), [decodeServerRecord(decode('{"id": 7}'))]);
+    await written();
+    // Offline starts: the records come back, the refresh fails, and the cache is saved again.
+    for (const date of [5, 7]) {
+      day(date);
+      const opened = await restoredInto();
+      expect(opened.getQueryData(queryKeys.servers(PHONE))).toHaveLength(1);
+      await startPersisting(opened, PHONE);
+      await opened
+        .fetchQuery({ queryKey: queryKeys.mainRefresh(PHONE), queryFn: () => Promise.reject(new Error('putus')) })
+        .catch(() => undefined);
+      await written();
+    }
+    day(9);
+    expect((await restoredInto()).getQueryData(queryKeys.servers(PHONE))).toBeUndefined();
+    expect(fakePreferences.values.has(cacheKeyFor(PHONE))).toBe(false);
   });
 
   it("leave out the administration lists and any other number's records", async () => {

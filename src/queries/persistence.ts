@@ -5,7 +5,8 @@
  * Restoring happens when a main screen opens, never before the first page is drawn. A new record
  * shape changes the version, which discards a stored cache instead of misreading it. Logout stops
  * the writer first (a write still waiting in the throttle must not put the operator back), then
- * the store is emptied.
+ * the store is emptied. The kept records expire seven days after the server list's answer that
+ * brought them, however often a failed refresh saved them since.
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
@@ -19,7 +20,7 @@ import { getPackageInfo } from '@/platform/package_info';
 import { getText, remove, setText } from '@/platform/preferences';
 
 import { decodeExactJson, encodeExactJson } from './exact_json';
-import { PERSISTED_KINDS } from './keys';
+import { KIND, PERSISTED_KINDS } from './keys';
 
 /** Raise it whenever a record view changes shape: a stored cache of another version is dropped. */
 export const CACHE_VERSION = 'records-2';
@@ -92,6 +93,19 @@ export function deserializeCache(text: string): PersistedClient {
   return decodeExactJson(text) as PersistedClient;
 }
 
+/**
+ * When the server list stored for this number arrived: the records are as old as it. A cache
+ * without one (no refresh got through yet) counts from its save.
+ */
+function recordsArrivedAt(client: PersistedClient, phoneNumber: string): number {
+  const list = client.clientState.queries.find(({ queryKey }) => {
+    const [kind, address, ...rest] = queryKey;
+    return kind === KIND.servers && address === phoneNumber && rest.length === 0;
+  });
+  const arrivedAt = list?.state.dataUpdatedAt;
+  return typeof arrivedAt === 'number' && arrivedAt > 0 ? arrivedAt : client.timestamp;
+}
+
 /** The record shape's version and the installed build: an update never reads an older cache. */
 async function versionKey(): Promise<string> {
   try {
@@ -128,12 +142,20 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
       if (session.open) await remove(key);
     },
   };
-  const persister = createAsyncStoragePersister({
+  const stored = createAsyncStoragePersister({
     storage,
     key: cacheKeyFor(phoneNumber),
     serialize: serializeCache,
     deserialize: deserializeCache,
   });
+  // A failed refresh saves again without new records: their age counts from the list's answer.
+  const persister = {
+    ...stored,
+    restoreClient: async () => {
+      const client = await stored.restoreClient();
+      return client && { ...client, timestamp: recordsArrivedAt(client, phoneNumber) };
+    },
+  };
   const options = {
     queryClient,
     persister,

@@ -232,6 +232,8 @@ export async function syncReminders(
       answeredShown = server ? { server, readAt } : null;
     }
   }
+  // The shown server's own notices stand under the usual ids, never a second time as another's.
+  besides = besides.filter((other) => server === null || other.server.id !== server.id);
   const stillWanted = () => own === generation && counts();
   try {
     const enabled = await remindersEnabled();

@@ -6,7 +6,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiService } from '@/src/api_service';
-import { readFlag, readInt, readNumber } from '@/src/api_service/records';
+import { readInt, readNumber } from '@/src/api_service/records';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
@@ -16,6 +16,7 @@ import { EMPTY_HISTORY_TEXT, EpochHistoryScreen, pastPhrases } from '@/src/featu
 import { _updateControllers, PROFILE_ROWS, profilePatch } from '@/src/features/profile/_profile_fields';
 import { ProfileScreen } from '@/src/features/profile/profile_screen';
 import { formatRupiah } from '@/src/formatters';
+import { isLoginNumber } from '@/src/phone_number';
 import { decodeRecord, phraseHistoryText, serverRecordText, transactionEntryText } from '@/test/arbitraries';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';
@@ -75,9 +76,9 @@ describe('ProfileScreen with generated server records', () => {
         }
         const values = _updateControllers(server);
         for (const row of PROFILE_ROWS) expect(screen.getByLabelText(row.label).props.value).toBe(values[row.key]);
-        expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' }) !== null).toBe(
-          readFlag(written, 'isAdmin'),
-        );
+        // The entry follows the account's administrator flag, which the main screen hands over; the
+        // record shown never opens it by its own flag.
+        expect(screen.queryByRole('button', { name: 'Atur Versi Aplikasi' })).toBeNull();
 
         // A save of an edited name sends the fields as shown, or fails with a message; the button comes back either way.
         update.mockClear();
@@ -86,7 +87,9 @@ describe('ProfileScreen with generated server records', () => {
         await settle(1);
         const edited = { ...values, name: `${values.name}x` };
         const id = readInt(written, 'id');
-        if (PROFILE_ROWS.some((row) => edited[row.key] === '')) expect(update).not.toHaveBeenCalled();
+        // An empty field, or a number login would refuse, is held before anything is sent.
+        if (PROFILE_ROWS.some((row) => edited[row.key] === '') || !isLoginNumber(edited.phone))
+          expect(update).not.toHaveBeenCalled();
         else if (id === undefined) {
           expect(update).not.toHaveBeenCalled();
           expect(screen.getByTestId('message-bar')).toHaveTextContent(/^Error: /);

@@ -4,7 +4,7 @@
  */
 import { type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { MIN_TOUCH } from '@/src/components/app_button';
@@ -20,7 +20,7 @@ import {
   useRemainingMilliseconds,
 } from '@/src/countdown';
 import { tokenAddressOf } from '@/src/features/main/server_choice';
-import { type ServerRow, STATUS_ROW_FAILURE } from '@/src/features/main/server_choice';
+import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main/server_choice';
 import { usePhraseHistory } from '@/src/queries/main_records';
 import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
 
@@ -85,6 +85,7 @@ function ServerChoiceRow({
   const view = statusView(server);
   const lines: string[] = [];
   if (status === 'failed') lines.push(STATUS_ROW_FAILURE);
+  if (status === 'pending') lines.push(STATUS_ROW_PENDING);
   if (status === 'loaded') lines.push(view.label);
   const showsTime = status === 'loaded' && view.kind === 'active';
   if (showsTime) lines.push(timeLeftLabel(server, remaining));
@@ -120,6 +121,14 @@ function ServerChoiceRow({
                   {view.label}
                 </Text>
               </View>
+            ) : null}
+            {status === 'pending' ? (
+              <ActivityIndicator
+                size={16}
+                color={colors.primary}
+                accessibilityLabel={STATUS_ROW_PENDING}
+                testID="server-choice-status-pending"
+              />
             ) : null}
             {status === 'failed' ? (
               <Text style={styles.failure} testID="server-choice-status-failure">

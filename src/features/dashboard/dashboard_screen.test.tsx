@@ -737,10 +737,11 @@ describe('DashboardScreen with several servers', () => {
     const beta = listed(8, 'Node Beta', active(1_212_000));
     const gamma = listed(9, 'Node Gamma', inactive);
     const delta = listed(10, 'Node Delta', null);
+    const epsilon = listed(11, 'Node Epsilon', null);
     const onChooseServer = jest.fn(async () => undefined);
     await setup({
       servers: [alpha],
-      serverRows: serverRows([alpha, beta, gamma, delta], [10], alpha),
+      serverRows: serverRows([alpha, beta, gamma, delta, epsilon], [10], alpha, [11]),
       onChooseServer,
       // The statuses arrived three and a half seconds ago: the rows count from then.
       refreshedAt: Date.now() - 3_500,
@@ -756,6 +757,9 @@ describe('DashboardScreen with several servers', () => {
     expect(within(row('Node Gamma')).getByText('INACTIVE')).toBeOnTheScreen();
     expect(within(row('Node Gamma')).queryByTestId('server-choice-time-left')).toBeNull();
     expect(within(row('Node Delta')).getByText('Gagal memuat status')).toBeOnTheScreen();
+    // A status still coming: a busy mark, and no made-up state.
+    expect(within(row('Node Epsilon')).getByTestId('server-choice-status-pending')).toBeOnTheScreen();
+    expect(row('Node Epsilon').props.accessibilityLabel).toBe('Node Epsilon, Memuat status');
 
     // The shown one again changes nothing; another one is chosen and the list closes.
     await act(async () => fireEvent.press(row('Node Alpha')));

@@ -14,6 +14,7 @@ import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
 import { errorText } from '@/src/errors';
+import { currentPageName, onPageClosed } from '@/src/navigation';
 import {
   _syncPlayerIdManually,
   initOneSignal,
@@ -34,6 +35,7 @@ import { connectQueryManagers } from '@/src/queries/managers';
 import { startPersisting } from '@/src/queries/persistence';
 import { readStoredRoles, takeEarlyRoles } from '@/src/stored_roles';
 
+import { loadChosenServer } from './_main_choice';
 import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
 import type { Roles } from './_main_tabs';
@@ -83,7 +85,7 @@ export interface MainScreenData extends MainScreenState {
    * in this session. Stable for the screen's life.
    */
   savePhoneNumber: (phoneNumber: string, serverId: number) => Promise<boolean>;
-  /** Shows this listed server from now on, keeps the choice and refreshes for its records. */
+  /** Shows this listed server from now on, keeps the choice and asks for the records the cache lacks. */
   chooseServer: (serverId: number) => Promise<void>;
 }
 
@@ -126,6 +128,8 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   // The operator's choice of server, as far as this screen knows (the store holds it for the next start).
   const [chosenId, setChosenId] = useState<number | undefined>(undefined);
   const choiceMade = useRef(false);
+  // The other servers whose status the latest refresh is still waiting for (never stored).
+  const [pendingIds, setPendingIds] = useState<readonly number[]>(NO_IDS);
   const liveRef = useRef(live);
   useEffect(() => {
     liveRef.current = live;
@@ -155,6 +159,9 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
           update({ ...roles, isDeviceSynced });
         },
         readChoice: () => readServerChoice(phoneRef.current),
+        showPendingStatuses: (serverIds: readonly number[]) => {
+          if (shown.current) setPendingIds(serverIds);
+        },
       });
     },
     [countdown, update],
@@ -173,9 +180,14 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const phraseQuery = usePhraseHistory(shownAddress);
   const statusFailedIds = record?.statusFailedIds;
   const rows = useMemo(
-    () => serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shownServer),
-    [listed, statusFailedIds, shownServer],
+    () => serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shownServer, pendingIds),
+    [listed, statusFailedIds, shownServer, pendingIds],
   );
+
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  });
 
   const refreshOnce = useCallback(async (): Promise<RefreshOutcome> => {
     if (!shown.current) return {};
@@ -280,19 +292,40 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     [client],
   );
 
+  // A refresh under way serves the server it started with: the chosen one's missing records are
+  // asked for at once, beside it.
   const chooseServer = useCallback(
     async (serverId: number) => {
       if (!shown.current) return;
       choiceMade.current = true;
       setChosenId(serverId);
+      const row = rowsRef.current.find((candidate) => candidate.server.id === serverId);
+      const choosing = row
+        ? loadChosenServer({
+            phoneNumber: phoneRef.current,
+            server: row.server,
+            serverId,
+            needsStatus: row.status === 'failed' || row.status === 'unasked',
+            countdown,
+            isShown: () => shown.current,
+          })
+        : Promise.resolve();
       try {
         await keepServerChoice(phoneRef.current, serverId);
       } catch {
         // Kept for this session; the next start shows the first server again.
       }
-      await refreshOnce();
+      try {
+        await choosing;
+      } catch (error) {
+        // A refresh under way has the last word on what failed.
+        if (!shown.current || client.getQueryState(queryKeys.mainRefresh(phoneRef.current))?.fetchStatus === 'fetching')
+          return;
+        lastFailed.current = true;
+        update({ failure: error });
+      }
     },
-    [refreshOnce],
+    [client, countdown, update],
   );
 
   // The choice kept for this number; one made meanwhile on this screen wins.
@@ -336,6 +369,10 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       leftAt = null;
       if (due) void refreshOnce();
     });
+    // Back from the authentication page: a renewal made there shows at once.
+    const stopScanWatch = onPageClosed('Scan', () => {
+      if (currentPageName() === 'Main') void refreshOnce();
+    });
     // The connection is back: a refresh that failed (the stored state is shown) is tried again.
     const stopOnline = onlineManager.subscribe((online) => {
       if (!online) return;
@@ -343,6 +380,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
       if (lastFailed.current && state?.fetchStatus !== 'fetching') void refreshOnce();
     });
     return () => {
+      stopScanWatch();
       stopOnline();
       stopFocus();
       stopWatchingPermission();
@@ -378,3 +416,4 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
 }
 
 const NO_SERVERS: readonly ServerRecordView[] = [];
+const NO_IDS: readonly number[] = [];

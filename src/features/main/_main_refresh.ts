@@ -6,7 +6,13 @@ import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
 import type { Countdown } from '@/src/countdown';
 import { AppException } from '@/src/errors';
 import { _getDeviceId } from '@/src/push_registration';
-import { commitRefresh, type RefreshRecord } from '@/src/queries/main_records';
+import {
+  commitRefresh,
+  isRefreshCurrent,
+  putOtherStatus,
+  type RefreshRecord,
+  whenRefreshSettled,
+} from '@/src/queries/main_records';
 import { syncReminders } from '@/src/reminders/reminder_sync';
 import type { ListedOutcome } from '@/src/reminders/vitrel_reminders';
 
@@ -55,6 +61,8 @@ export interface RefreshSteps {
   applyRoles: (roles: Roles, isDeviceSynced: boolean) => void;
   /** The server the operator chose to see, read as the requests for the shown server are made. */
   readChoice: () => Promise<number | undefined>;
+  /** The other servers whose status is still coming after the shown one's records went in. */
+  showPendingStatuses: (serverIds: readonly number[]) => void;
 }
 
 class RefreshStopped extends Error {}
@@ -63,8 +71,9 @@ class RefreshStopped extends Error {}
  * `_fetchDataAndStartTimer`'s requests and their order: the server list, the roles (of the first
  * server) written to the preference store, the device check, then the shown server's status, the
  * cycle and its phrase history in parallel, beside the status of every other listed server. The
- * records go into the cache together, and only when every step succeeded: a failure keeps the
- * previous ones. Reminders follow only from an answer, never from a stored state.
+ * shown server's records go into the cache together, and only when every step succeeded: a failure
+ * keeps the previous ones. The other servers' statuses follow as they arrive. Reminders follow
+ * only from an answer, never from a stored state.
  */
 export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord> {
   const { phoneNumber, signal, isShown, countdown } = steps;
@@ -105,57 +114,93 @@ export async function runMainRefresh(steps: RefreshSteps): Promise<RefreshRecord
   const serverId = serverIdOf(server);
   const address = tokenAddressOf(server);
   const asked = listed.slice(0, STATUS_REQUEST_LIMIT).filter((candidate) => candidate !== server);
-  const [status, cycleInfo, phraseHistory, otherStatuses] = await Promise.all([
+  // Asked together with the shown server's records, but never waited for: one stalled server
+  // must not hold the dashboard. Another server's failure stays in its own row.
+  const otherAnswers = asked.map((other) => otherServerStatus(other));
+  const [status, cycleInfo, phraseHistory] = await Promise.all([
     ApiService.getServerStatus(serverId),
     ApiService.fetchCycleInfo(),
     address === undefined ? Promise.resolve(null) : ApiService.fetchPhraseHistory(address),
-    // Another server's failure stays in its own row.
-    Promise.all(asked.map((other) => otherServerStatus(other))),
   ]);
   const arrivedAt = Date.now();
   const shownServer = attachStatus(server, status);
   stopIfGone();
   countdown.anchorTo(shownServer, arrivedAt);
-  const answered = new Map(asked.map((other, index) => [other, otherStatuses[index]]));
-  const statusFailedIds: number[] = [];
-  const others: ListedOutcome[] = [];
-  const statuses: { serverId: number; answer: StatusAnswerView }[] = [{ serverId, answer: status }];
-  const withStatuses = listed.map((candidate) => {
-    if (candidate === server) return shownServer;
-    const outcome = answered.get(candidate);
-    if (outcome === undefined) return candidate;
-    if (outcome.kind === 'failed') {
-      // Only an answer moves a server's reminders: a failed one keeps them as they are.
-      if (candidate.id !== undefined) {
-        statusFailedIds.push(candidate.id);
-        others.push({ failedId: candidate.id });
-      }
-      return candidate;
-    }
-    statuses.push({ serverId: outcome.serverId, answer: outcome.answer });
-    others.push({ server: outcome.server, readAt: arrivedAt });
-    return outcome.server;
-  });
+  const withShown = listed.map((candidate) => (candidate === server ? shownServer : candidate));
+  // Until its answer comes, another server's status counts as missing (also in a cache kept meanwhile).
+  const statusFailedIds = asked.flatMap((other) => (other.id === undefined ? [] : [other.id]));
   const record: RefreshRecord = { refreshedAt: arrivedAt, serverId, address, isDeviceSynced, statusFailedIds };
-  commitRefresh(phoneNumber, record, { servers: withStatuses, statuses, cycleInfo, phraseHistory });
-  // From the value the countdown was just anchored to, at the same instant; every other server's
-  // from the same arrival.
-  void syncReminders(shownServer, arrivedAt, isShown, undefined, others);
+  commitRefresh(phoneNumber, record, {
+    servers: withShown,
+    statuses: [{ serverId, answer: status }],
+    cycleInfo,
+    phraseHistory,
+  });
+  // From the value the countdown was just anchored to, at the same instant. The other servers keep
+  // their reminders as they are until their own answers come (below).
+  void syncReminders(shownServer, arrivedAt, isShown, undefined, asked.flatMap(awaitedOutcome));
+  void fillInOtherStatuses(steps, asked, otherAnswers, shownServer, arrivedAt);
   return record;
 }
 
+/** A server whose status has not answered (yet): its reminders stay as they are. */
+function awaitedOutcome(server: ServerRecordView): ListedOutcome[] {
+  return server.id === undefined ? [] : [{ failedId: server.id }];
+}
+
 type OtherStatus =
-  { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView } | { kind: 'failed' };
+  | { kind: 'loaded'; serverId: number; answer: StatusAnswerView; server: ServerRecordView; arrivedAt: number }
+  | { kind: 'failed' };
 
 /** A server beside the shown one: its status attached, or a failure for its row alone. */
 async function otherServerStatus(server: ServerRecordView): Promise<OtherStatus> {
   try {
     const serverId = serverIdOf(server);
     const answer = await ApiService.getServerStatus(serverId);
-    return { kind: 'loaded', serverId, answer, server: attachStatus(server, answer) };
+    return { kind: 'loaded', serverId, answer, server: attachStatus(server, answer), arrivedAt: Date.now() };
   } catch {
     return { kind: 'failed' };
   }
+}
+
+/**
+ * The other servers' statuses, each put into the list as it comes. Once a newer refresh (or a
+ * logout) replaced the list this refresh put in, what is still coming belongs to nobody.
+ */
+async function fillInOtherStatuses(
+  steps: RefreshSteps,
+  asked: readonly ServerRecordView[],
+  answers: readonly Promise<OtherStatus>[],
+  shownServer: ServerRecordView,
+  shownArrivedAt: number,
+): Promise<void> {
+  const { phoneNumber, isShown } = steps;
+  const pending = new Set(asked.map((other) => other.id).filter((id): id is number => id !== undefined));
+  const others: ListedOutcome[] = [];
+  let current = true;
+  const stillCurrent = () => current && isShown() && isRefreshCurrent(phoneNumber, shownServer);
+  steps.showPendingStatuses([...pending]);
+  // The refresh's own record goes in as it ends: the answers are put in after it.
+  const settled = whenRefreshSettled(phoneNumber);
+  await Promise.all(
+    asked.map(async (other, index) => {
+      const outcome = await answers[index];
+      await settled;
+      current = stillCurrent();
+      if (!current) return;
+      if (other.id !== undefined) pending.delete(other.id);
+      if (outcome.kind === 'loaded') {
+        putOtherStatus(phoneNumber, other, outcome.server, outcome.answer, outcome.serverId);
+        others.push({ server: outcome.server, readAt: outcome.arrivedAt });
+      } else {
+        // Only an answer moves a server's reminders: a failed one keeps them as they are.
+        others.push(...awaitedOutcome(other));
+      }
+      steps.showPendingStatuses([...pending]);
+    }),
+  );
+  if (!stillCurrent()) return;
+  void syncReminders(shownServer, shownArrivedAt, isShown, undefined, others);
 }
 
 /** A refresh that stopped because it was replaced or its screen closed: not a failure to show. */

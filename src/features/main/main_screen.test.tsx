@@ -648,6 +648,26 @@ describe('MainScreen push registration', () => {
   });
 });
 
+describe('MainScreen back from the authentication page', () => {
+  it('refreshes at once, so a renewal made there shows, and not after another page', async () => {
+    const api = setup();
+    await renderApp({ name: 'Main', phoneNumber: PHONE });
+    await settle();
+    await act(() => pushPage('Register'));
+    await settle();
+    await act(() => goBack());
+    await settle();
+    expect(api.fetchServers).toHaveBeenCalledTimes(1);
+
+    await act(() => pushPage('Scan', { url: 'https://vitrel.example/auth?s=7' }));
+    await settle();
+    await act(() => goBack());
+    await settle();
+    expect(api.fetchServers).toHaveBeenCalledTimes(2);
+    expect(api.getServerStatus).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('MainScreen message bars', () => {
   /** How far above the bottom edge the message bar sits. */
   function messageBarBottom(): unknown {

@@ -150,6 +150,31 @@ describe('several servers under one number', () => {
     expect(rowsOf()[1]).toEqual(['Node Beta', 'failed', false]);
   });
 
+  it("shows the shown server without waiting for another's stalled status, whose row fills in when it answers", async () => {
+    const api = setup();
+    let answerBeta: () => void = () => undefined;
+    const answered = api.getServerStatus.getMockImplementation()!;
+    api.getServerStatus.mockImplementation(async (id: number) => {
+      if (id === 8) await new Promise<void>((resolve) => (answerBeta = resolve));
+      return answered(id);
+    });
+    await renderMain();
+    expect(last(mockSeen.dashboard).isLoading).toBe(false);
+    expect(shownName()).toBe('Node Alpha');
+    expect(rowsOf()).toEqual([
+      ['Node Alpha', 'loaded', true],
+      ['Node Beta', 'pending', false],
+      ['Node Gamma', 'loaded', false],
+    ]);
+    expect(fakeLocalNotifications.scheduled.map((notice) => notice.id)).toEqual(['60', '15', 'expiry']);
+
+    await act(async () => answerBeta());
+    await settle();
+    expect(rowsOf()[1]).toEqual(['Node Beta', 'loaded', false]);
+    expect(last(mockSeen.dashboard).serverRows?.[1].server.statusDetail?.active).toBe(true);
+    expect(fakeLocalNotifications.scheduled.map((notice) => notice.id)).toContain('server-8-expiry');
+  });
+
   it('follows a choice: the dashboard, the profile and the phrase history follow, the balance and roles stay the first', async () => {
     const api = setup();
     await renderMain();
@@ -174,6 +199,57 @@ describe('several servers under one number', () => {
       isAdmin: false,
       isManaged: true,
     });
+  });
+
+  it('gives a server chosen during a refresh its own records at once', async () => {
+    const api = setup();
+    const phrases = (address: string) =>
+      decodePhraseHistory(decodeJson(`{"phraseHistory": [{"phraseNumber": ${address === '0xbeta' ? 2 : 1}}]}`));
+    api.fetchPhraseHistory.mockImplementation(async (address: string) => phrases(address));
+    await renderMain();
+    // The next refresh waits on the validator service.
+    const held: (() => void)[] = [];
+    api.fetchPhraseHistory.mockImplementation(async (address: string) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      return phrases(address);
+    });
+    await act(async () => void last(mockSeen.dashboard).onRefresh());
+    await settle();
+    await act(async () => void last(mockSeen.dashboard).onChooseServer!(8));
+    await settle();
+    expect(api.fetchPhraseHistory.mock.calls.slice(1)).toEqual([['0xalpha'], ['0xbeta']]);
+
+    await act(async () => held.forEach((release) => release()));
+    await settle();
+    expect(shownName()).toBe('Node Beta');
+    expect(last(mockSeen.dashboard).validatorData?.phrases[0].phraseNumber).toBe(2);
+    expect(last(mockSeen.dashboard).servers[0].statusDetail?.active).toBe(true);
+  });
+
+  it.each([
+    ['it answers: the row and the dashboard get it', ACTIVE(20), 'loaded', null],
+    [
+      'it fails: the failure shows as a refresh',
+      new AppException('Gagal'),
+      'failed',
+      'Gagal memuat data: Exception: Gagal',
+    ],
+  ])('asks at once for the status of a chosen server whose row has none; %s', async (_, answer, rowStatus, error) => {
+    const api = setup({ 7: ACTIVE(300), 8: new AppException('Gagal'), 9: INACTIVE });
+    await renderMain();
+    api.getServerStatus.mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return decodeStatusAnswer(decodeJson(answer));
+    });
+    const asked = api.getServerStatus.mock.calls.length;
+    await act(() => last(mockSeen.dashboard).onChooseServer!(8));
+    await settle();
+    expect(api.getServerStatus.mock.calls.slice(asked)).toEqual([[8]]);
+    expect(rowsOf()[1]).toEqual(['Node Beta', rowStatus, true]);
+    expect(last(mockSeen.dashboard).errorMessage).toBe(error);
+    if (error === null) {
+      expect(last(mockSeen.dashboard).servers[0].statusDetail?.remainingTime?.totalMilliseconds).toBe(20 * MIN);
+    }
   });
 
   it.each([
@@ -209,6 +285,23 @@ describe('several servers under one number', () => {
       ...Array<string>(STATUS_REQUEST_LIMIT).fill('loaded'),
       'unasked',
       'unasked',
+    ]);
+  });
+
+  it(`shows the status of a shown server past the first ${STATUS_REQUEST_LIMIT}`, async () => {
+    const api = setup();
+    const many = Array.from(
+      { length: STATUS_REQUEST_LIMIT + 2 },
+      (_, i) => `{"id": ${i + 1}, "name": "Node ${i + 1}"}`,
+    );
+    api.fetchServers.mockImplementation(async () => list(`[${many.join(',')}]`));
+    const pastLimit = STATUS_REQUEST_LIMIT + 1;
+    fakePreferences.seed({ [serverChoiceKey(PHONE)]: String(pastLimit) });
+    await renderMain();
+    expect(shownName()).toBe(`Node ${pastLimit}`);
+    expect(rowsOf().slice(STATUS_REQUEST_LIMIT)).toEqual([
+      [`Node ${pastLimit}`, 'loaded', true],
+      [`Node ${pastLimit + 1}`, 'unasked', false],
     ]);
   });
 

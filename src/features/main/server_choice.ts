@@ -55,7 +55,9 @@ export function shownServerOf(
   return servers[0];
 }
 
-export type RowStatus = 'loaded' | 'failed' | 'unasked';
+export type RowStatus = 'loaded' | 'pending' | 'failed' | 'unasked';
+
+export const STATUS_ROW_PENDING = 'Memuat status';
 
 export interface ServerRow {
   server: ServerRecordView;
@@ -64,22 +66,26 @@ export interface ServerRow {
 }
 
 /**
- * One row per listed server for the choice: whether its status arrived, failed or was not asked
- * (past the first 20), and which one is shown.
+ * One row per listed server for the choice: whether its status arrived, is still coming, failed
+ * or was not asked (past the first 20, unless it is the shown one: that one is always asked), and
+ * which one is shown.
  */
 export function serverRows(
   servers: readonly ServerRecordView[],
   failedIds: readonly number[],
   shown: ServerRecordView | undefined,
+  pendingIds: readonly number[] = [],
 ): ServerRow[] {
   return servers.map((server, index) => ({
     server,
     status:
-      index >= STATUS_REQUEST_LIMIT
-        ? 'unasked'
-        : server.id === undefined || failedIds.includes(server.id)
-          ? 'failed'
-          : 'loaded',
+      server.id !== undefined && pendingIds.includes(server.id)
+        ? 'pending'
+        : index >= STATUS_REQUEST_LIMIT && server !== shown
+          ? 'unasked'
+          : server.id === undefined || failedIds.includes(server.id)
+            ? 'failed'
+            : 'loaded',
     chosen: server === shown,
   }));
 }
