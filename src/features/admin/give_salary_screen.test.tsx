@@ -130,3 +130,10 @@ describe('GiveSalaryScreen', () => {
     expect(ticked()).toEqual([true, true, true]);
   });
 });
+
+describe('GiveSalaryScreen logo', () => {
+  it('lies faint behind the list, so names and salaries over it stay readable', async () => {
+    await setup();
+    expect(screen.getByTestId('background-logo', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.2 });
+  });
+});
