@@ -41,8 +41,8 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
     <TouchableRipple
       onPress={() => id !== undefined && onTick(id, !ticked)}
       disabled={disabled}
+      // Named by its texts, the salary included: a screen reader hears all the row shows.
       accessibilityRole="checkbox"
-      accessibilityLabel={name}
       accessibilityState={{ checked: ticked, disabled }}
       aria-checked={ticked}
       aria-disabled={disabled}
