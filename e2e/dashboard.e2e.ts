@@ -42,6 +42,45 @@ test('an active token operator: countdown that moves, token balance, both cards,
   await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toHaveCount(0);
 });
 
+/** How far each unit caption's centre lies from the centre of its part of the time, and whether it lies below. */
+function captionOffsets(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((time) => {
+    const digits = time.firstChild;
+    const row = time.parentElement?.querySelector('[data-testid="time-captions"]');
+    if (!digits || digits.nodeType !== Node.TEXT_NODE || !row) return null;
+    const captions = Array.from(row.querySelectorAll('*')).filter((element) => element.children.length === 0);
+    const timeBottom = time.getBoundingClientRect().bottom;
+    return Array.from((digits.nodeValue ?? '').matchAll(/\d+/g)).map((part, index) => {
+      const range = document.createRange();
+      range.setStart(digits, part.index);
+      range.setEnd(digits, part.index + part[0].length);
+      const under = range.getBoundingClientRect();
+      const caption = captions[index].getBoundingClientRect();
+      return {
+        caption: captions[index].textContent,
+        off: Math.round(Math.abs(caption.left + caption.width / 2 - (under.left + under.width / 2))),
+        below: caption.top >= timeBottom - 1,
+      };
+    });
+  });
+}
+
+test('the time left tells its units: a caption under each of its parts, on the dashboard and in "Pilih Server"', async ({
+  page,
+}) => {
+  const captioned = ['hari', 'jam', 'menit', 'detik'].map((caption) => ({ caption, off: 0, below: true }));
+  const near = (found: Awaited<ReturnType<typeof captionOffsets>>) =>
+    found?.map(({ caption, off, below }) => ({ caption, off: off <= 2 ? 0 : off, below }));
+  await logInAs(page, personas.multi);
+  await expect(timeLeft(page)).toHaveText(/^\d+ : \d\d : \d\d : \d\d$/);
+  expect(near(await captionOffsets(page, 'dashboard-time-left'))).toEqual(captioned);
+
+  await page.getByRole('button', { name: 'Ganti Server' }).click();
+  const listed = page.getByTestId('server-choice-time-left').first();
+  await expect(listed).toHaveText(/^\d+ : \d\d : \d\d : \d\d$/);
+  expect(near(await captionOffsets(page, 'server-choice-time-left'))).toEqual(captioned);
+});
+
 test('an expired operator reads INACTIVE and "Tidak Aktif"', async ({ page }) => {
   await logInAs(page, personas.expired);
   await expect(page.getByText('INACTIVE', { exact: true })).toBeVisible();

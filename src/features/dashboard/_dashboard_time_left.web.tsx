@@ -1,6 +1,6 @@
 // The time left on the server card in the browser build. The browser cannot shrink text onto one
 // line as the phone does, and wrapping beats cutting digits off, so it may wrap.
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,22 +8,37 @@ import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { useRemainingMillisecondsWithoutRender } from '@/src/countdown';
 import { spacing } from '@/src/theme';
 
-import { TIME_FONT_SCALE_LIMIT, TIME_TEXT_STYLE, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
+import {
+  captionedDayDigits,
+  TIME_FONT_SCALE_LIMIT,
+  TIME_TEXT_STYLE,
+  timeLeftLabel,
+  timeLeftText,
+} from './_dashboard_time_text';
+import { CAPTIONED_TIME_STYLE, TIME_CAPTION_SIZE, TimeCaptions } from './_time_captions';
 
 /**
  * A tick writes the new text and label into the page itself. A render from the countdown went
  * through the whole component tree from its root down to this text (React checks every component
  * beside the way for changed context), most of a tick's script; the page shows the same text
- * either way, and a render for another reason (a new record) writes it as before.
+ * either way, and a render for another reason (a new record) writes it as before. Only a tick
+ * that changes what the captions under the text follow (the count of the days' digits, or a
+ * running time that ends) draws again.
  */
 export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement {
   // The toolkit's text hands out no page element; its frame does, and the text is the frame's child.
   const frame = useRef<HTMLElement | null>(null);
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
   const write = useCallback(
     (remaining: number | undefined) => {
       const next = timeLeftText(server, remaining);
       const node = frame.current?.firstElementChild;
       if (!node || node.textContent === next) return;
+      // The captions were drawn for the text the page shows.
+      if (captionedDayDigits(next) !== captionedDayDigits(node.textContent ?? '')) {
+        drawAgain();
+        return;
+      }
       const only = node.firstChild;
       if (only && only === node.lastChild && only.nodeType === 3) only.nodeValue = next;
       else node.textContent = next;
@@ -33,6 +48,7 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
   );
   const remaining = useRemainingMillisecondsWithoutRender(server, write);
   const text = timeLeftText(server, remaining);
+  const dayDigits = captionedDayDigits(text);
   const [webHeight, setWebHeight] = useState<number>();
   const onWebLayout = useCallback((event: LayoutChangeEvent) => setWebHeight(event.nativeEvent.layout.height), []);
   /*
@@ -44,16 +60,18 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
    */
   return (
     <View style={[styles.timeBox, webHeight !== undefined && { height: webHeight }]}>
-      <View ref={frame as never} style={webHeight !== undefined && styles.containedFrame}>
-        <Text
-          style={styles.timeText}
-          testID="dashboard-time-left"
-          accessibilityLabel={timeLeftLabel(server, remaining)}
-          maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
-          onLayout={onWebLayout}
-        >
-          {text}
-        </Text>
+      <View style={webHeight !== undefined && styles.containedFrame}>
+        <View ref={frame as never} style={CAPTIONED_TIME_STYLE} onLayout={onWebLayout}>
+          <Text
+            style={styles.timeText}
+            testID="dashboard-time-left"
+            accessibilityLabel={timeLeftLabel(server, remaining)}
+            maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
+          >
+            {text}
+          </Text>
+          {dayDigits === null ? null : <TimeCaptions dayDigits={dayDigits} fontSize={TIME_CAPTION_SIZE} />}
+        </View>
       </View>
     </View>
   );
