@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { NARROW } from './accessibility';
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn, seconds } from './session';
@@ -43,13 +44,15 @@ test('an active token operator: countdown that moves, token balance, both cards,
 });
 
 /** How far each unit caption's centre lies from the centre of its part of the time, and whether it lies below. */
-function captionOffsets(page: Page, testId: string) {
-  return page.getByTestId(testId).evaluate((time) => {
-    const digits = time.firstChild;
-    const row = time.parentElement?.querySelector('[data-testid="time-captions"]');
+function captionOffsets(time: Locator) {
+  return time.evaluate((element) => {
+    const digits = element.firstChild;
+    const row = element.parentElement?.querySelector('[data-testid="time-captions"]');
     if (!digits || digits.nodeType !== Node.TEXT_NODE || !row) return null;
-    const captions = Array.from(row.querySelectorAll('*')).filter((element) => element.children.length === 0);
-    const timeBottom = time.getBoundingClientRect().bottom;
+    const captions = Array.from(row.querySelectorAll('*')).filter(
+      (leaf) => leaf.children.length === 0 && leaf.textContent,
+    );
+    const timeBottom = element.getBoundingClientRect().bottom;
     return Array.from((digits.nodeValue ?? '').matchAll(/\d+/g)).map((part, index) => {
       const range = document.createRange();
       range.setStart(digits, part.index);
@@ -73,12 +76,17 @@ test('the time left tells its units: a caption under each of its parts, on the d
     found?.map(({ caption, off, below }) => ({ caption, off: off <= 2 ? 0 : off, below }));
   await logInAs(page, personas.multi);
   await expect(timeLeft(page)).toHaveText(/^\d+ : \d\d : \d\d : \d\d$/);
-  expect(near(await captionOffsets(page, 'dashboard-time-left'))).toEqual(captioned);
+  expect(near(await captionOffsets(timeLeft(page)))).toEqual(captioned);
+  // On the narrowest phone too: the time keeps to one line there, so its parts stay over their captions.
+  const size = page.viewportSize();
+  await page.setViewportSize(NARROW);
+  await expect.poll(async () => near(await captionOffsets(timeLeft(page)))).toEqual(captioned);
+  if (size) await page.setViewportSize(size);
 
   await page.getByRole('button', { name: 'Ganti Server' }).click();
   const listed = page.getByTestId('server-choice-time-left').first();
   await expect(listed).toHaveText(/^\d+ : \d\d : \d\d : \d\d$/);
-  expect(near(await captionOffsets(page, 'server-choice-time-left'))).toEqual(captioned);
+  expect(near(await captionOffsets(listed))).toEqual(captioned);
 });
 
 test('an expired operator reads INACTIVE and "Tidak Aktif"', async ({ page }) => {

@@ -1,7 +1,8 @@
-// The time left on the server card in the browser build. The browser cannot shrink text onto one
-// line as the phone does, and wrapping beats cutting digits off, so it may wrap.
+// The time left on the server card in the browser build. A running time shrinks onto one line on a
+// narrow page, as on the phone, so its unit captions stay under its parts; any other text may wrap,
+// which beats cutting it off.
 import { type ReactElement, useCallback, useReducer, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
@@ -63,7 +64,7 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
       <View style={webHeight !== undefined && styles.containedFrame}>
         <View ref={frame as never} style={CAPTIONED_TIME_STYLE} onLayout={onWebLayout}>
           <Text
-            style={styles.timeText}
+            style={[styles.timeText, dayDigits !== null && oneLineFont(dayDigits)]}
             testID="dashboard-time-left"
             accessibilityLabel={timeLeftLabel(server, remaining)}
             maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
@@ -77,9 +78,23 @@ export function TimeLeft({ server }: { server: ServerRecordView }): ReactElement
   );
 }
 
+/** A character of the time's font is at most this many of its size wide. */
+const CHARACTER_WIDTH = 0.62;
+/** " : hh : mm : ss" after the days. */
+const CHARACTERS_AFTER_DAYS = 15;
+
+/** The time's size, or less where the box is too narrow for all of it on one line. */
+function oneLineFont(dayDigits: number): TextStyle {
+  const characters = dayDigits + CHARACTERS_AFTER_DAYS;
+  // `cqi` is a hundredth of the box's width (the toolkit's types know only numbers here).
+  const fitted = `min(${TIME_TEXT_STYLE.fontSize}px, calc(100cqi / ${(characters * CHARACTER_WIDTH).toFixed(2)}))`;
+  return { fontSize: fitted as unknown as number };
+}
+
 const styles = StyleSheet.create({
   timeText: { ...TIME_TEXT_STYLE, marginVertical: 0 },
-  timeBox: { marginVertical: spacing.xs },
+  // The box the time's size is measured against.
+  timeBox: { marginVertical: spacing.xs, containerType: 'inline-size' } as ViewStyle,
   // `contain` is the page's own style (the toolkit's types do not know it).
   containedFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contain: 'layout size' } as ViewStyle,
 });

@@ -46,11 +46,8 @@ export const TimeCaptions = memo(function TimeCaptions({
           <Fragment key={caption}>
             {index > 0 ? <View style={[styles.cell, { flexGrow: SEPARATOR_LENGTH }]} /> : null}
             <View style={[styles.cell, { flexGrow: index === 0 ? dayDigits : PART_LENGTH }]}>
-              <Text
-                style={[styles.caption, captionStyle]}
-                numberOfLines={1}
-                maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}
-              >
+              {/* Wider than any caption, and without a line limit, which would hold it to its cell. */}
+              <Text style={[styles.caption, captionStyle]} maxFontSizeMultiplier={TIME_FONT_SCALE_LIMIT}>
                 {caption}
               </Text>
             </View>
