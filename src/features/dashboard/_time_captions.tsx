@@ -28,7 +28,7 @@ export const TimeCaptions = memo(function TimeCaptions({
 }): ReactElement {
   const { fontScale } = useWindowDimensions();
   const lineHeight = Math.round(fontSize * 1.3);
-  // The row lies out of the flow, so it adds no width to the time; this keeps its height free.
+  // The row lies out of the flow, so it adds no width to the time; this room under the time holds it.
   const room: ViewStyle = { height: Math.ceil(lineHeight * Math.min(Math.max(fontScale, 1), TIME_FONT_SCALE_LIMIT)) };
   const captionStyle = { fontSize, lineHeight, width: fontSize * 6 };
   return (
