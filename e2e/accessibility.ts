@@ -39,9 +39,16 @@ export interface Control {
   height: number;
 }
 
-/** "<rule> (<impact>) ×<count>" per serious or critical axe violation. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+/**
+ * Rules axe still calls experimental and leaves out unless asked: a name that differs from the
+ * control's visible text leaves a speech-input user unable to call the control by what they see.
+ */
+const EXPERIMENTAL_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
+/** "<rule> (<impact>) ×<count>" per serious or critical axe violation, but for the rules left out. */
+export async function seriousViolations(page: Page, leftOut: readonly string[] = []): Promise<string[]> {
+  const rules = { ...EXPERIMENTAL_RULES, ...Object.fromEntries(leftOut.map((id) => [id, { enabled: false }])) };
+  const results = await new AxeBuilder({ page }).options({ rules }).withTags(WCAG_TAGS).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id} (${violation.impact}) ×${violation.nodes.length}: ${target(violation)}`);
@@ -111,8 +118,8 @@ export function controlFaults(found: readonly Control[]): string[] {
  * Every fault found on the page as it stands: axe's serious ones and the controls', then, laid
  * out again at 320 × 640, anything that scrolls sideways.
  */
-export async function pageFaults(page: Page): Promise<string[]> {
-  const faults = [...(await seriousViolations(page)), ...controlFaults(await controls(page))];
+export async function pageFaults(page: Page, leftOutRules: readonly string[] = []): Promise<string[]> {
+  const faults = [...(await seriousViolations(page, leftOutRules)), ...controlFaults(await controls(page))];
   const size = page.viewportSize();
   if (size) {
     await page.setViewportSize(NARROW);

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { NARROW } from './accessibility';
 import { expect, personas, test } from './fixtures';
 import type { Persona } from './personas';
 import { logIn, seconds } from './session';
@@ -40,6 +41,52 @@ test('an active token operator: countdown that moves, token balance, both cards,
   await scanButton(page).click();
   await expect(messageBar(page)).toContainText('Vitrel akan terbuka saat sisa waktu di bawah 30 menit.');
   await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toHaveCount(0);
+});
+
+/** How far each unit caption's centre lies from the centre of its part of the time, and whether it lies below. */
+function captionOffsets(time: Locator) {
+  return time.evaluate((element) => {
+    const digits = element.firstChild;
+    const row = element.parentElement?.querySelector('[data-testid="time-captions"]');
+    if (!digits || digits.nodeType !== Node.TEXT_NODE || !row) return null;
+    const captions = Array.from(row.querySelectorAll('*')).filter(
+      (leaf) => leaf.children.length === 0 && leaf.textContent,
+    );
+    const timeBottom = element.getBoundingClientRect().bottom;
+    return Array.from((digits.nodeValue ?? '').matchAll(/\d+/g)).map((part, index) => {
+      const range = document.createRange();
+      range.setStart(digits, part.index);
+      range.setEnd(digits, part.index + part[0].length);
+      const under = range.getBoundingClientRect();
+      const caption = captions[index].getBoundingClientRect();
+      return {
+        caption: captions[index].textContent,
+        off: Math.round(Math.abs(caption.left + caption.width / 2 - (under.left + under.width / 2))),
+        below: caption.top >= timeBottom - 1,
+      };
+    });
+  });
+}
+
+test('the time left tells its units: a caption under each of its parts, on the dashboard and in "Pilih Server"', async ({
+  page,
+}) => {
+  const captioned = ['hari', 'jam', 'menit', 'detik'].map((caption) => ({ caption, off: 0, below: true }));
+  const near = (found: Awaited<ReturnType<typeof captionOffsets>>) =>
+    found?.map(({ caption, off, below }) => ({ caption, off: off <= 2 ? 0 : off, below }));
+  await logInAs(page, personas.multi);
+  await expect(timeLeft(page)).toHaveText(/^\d+ : \d\d : \d\d : \d\d$/);
+  expect(near(await captionOffsets(timeLeft(page)))).toEqual(captioned);
+  // On the narrowest phone too: the time keeps to one line there, so its parts stay over their captions.
+  const size = page.viewportSize();
+  await page.setViewportSize(NARROW);
+  await expect.poll(async () => near(await captionOffsets(timeLeft(page)))).toEqual(captioned);
+  if (size) await page.setViewportSize(size);
+
+  await page.getByRole('button', { name: 'Ganti Server' }).click();
+  const listed = page.getByTestId('server-choice-time-left').first();
+  await expect(listed).toHaveText(/^\d+ : \d\d : \d\d : \d\d$/);
+  expect(near(await captionOffsets(listed))).toEqual(captioned);
 });
 
 test('an expired operator reads INACTIVE and "Tidak Aktif"', async ({ page }) => {

@@ -72,7 +72,7 @@ test('a withdrawal goes from the operator to the administrator and back as paid'
   await expect(settled.getByRole('button', { name: 'Tandai Dibayar' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Segarkan Riwayat' }).click();
-  const paid = page.getByRole('button', { name: /^- Rp 50\.000, \d{4}-\d\d-\d\d \d\d:\d\d:\d\d, Dibayar$/ });
+  const paid = page.getByRole('button', { name: /^- Rp 50\.000 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d Dibayar$/ });
   await expect(paid).toBeVisible();
   await paid.click();
   await expect(page.getByText('Detail Penarikan')).toBeVisible();

@@ -118,9 +118,9 @@ for (const { zone, requests, paid } of zones) {
       await page.getByRole('tab', { name: 'Saldo' }).click();
       const entries = page.getByTestId('salary-entry');
       await expect(entries.first()).toBeVisible();
-      await expect(page.getByRole('button', { name: `- Rp 123.000, ${paid}, Dibayar` })).toBeVisible();
-      await expect(page.getByRole('button', { name: '- Rp 500.000, 2025-05-03 10:00:00, Dibayar' })).toBeVisible();
-      await page.getByRole('button', { name: `- Rp 123.000, ${paid}, Dibayar` }).click();
+      await expect(page.getByRole('button', { name: `- Rp 123.000 ${paid} Dibayar` })).toBeVisible();
+      await expect(page.getByRole('button', { name: '- Rp 500.000 2025-05-03 10:00:00 Dibayar' })).toBeVisible();
+      await page.getByRole('button', { name: `- Rp 123.000 ${paid} Dibayar` }).click();
       await expect(page.getByText(`Tanggal Dibayar: ${paid}`)).toBeVisible();
     });
   });

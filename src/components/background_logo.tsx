@@ -15,9 +15,11 @@ export interface BackgroundLogoProps {
   image?: string;
 }
 
-/** Behind most pages: dashboard, history, balance, profile, registration, admin pages, publishing. */
+/**
+ * Behind every page with a list or a form: faint enough that texts over it keep their contrast.
+ */
 export const PAGE_LOGO = { top: -60, left: -150, opacity: 0.2, size: 500 } as const;
-/** Behind the login and the bulk salary payment. */
+/** Behind the login only, where nothing but the form lies over it. */
 export const LOGIN_LOGO = { top: 60, left: 10, opacity: 0.8, size: 400 } as const;
 
 function aspectRatioOf(source: ImageSourcePropType): number {
@@ -51,6 +53,7 @@ export function BackgroundLogo({
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      testID="background-logo"
       style={[styles.logo, { top, left, opacity, width: size, aspectRatio: aspectRatioOf(source) }]}
     />
   );

@@ -57,11 +57,14 @@ export const UserListEntry = memo(function UserListEntry({
   return (
     <ListCard style={styles.card} testID="user-entry">
       <View style={styles.row}>
-        {/* The switch sits beside the tappable area, so a screen reader reaches both controls. */}
+        {/*
+         * The switch sits beside the tappable area, so a screen reader reaches both controls. The
+         * area is named by its texts, so a screen reader hears all it shows and speech input calls
+         * it by what is seen.
+         */}
         <TouchableRipple
           onPress={() => onOpen(user)}
           accessibilityRole="button"
-          accessibilityLabel={title}
           accessibilityHint={statusDotWords(user)}
           borderless
           style={styles.open}

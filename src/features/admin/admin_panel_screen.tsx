@@ -75,8 +75,8 @@ export function AdminPanelScreen(): ReactElement {
           <Card key={entry.title} style={styles.card}>
             <TouchableRipple
               onPress={entry.open}
+              // Named by its texts, so speech input calls it by what is seen.
               accessibilityRole="button"
-              accessibilityLabel={`${entry.title}, ${entry.subtitle}`}
               borderless
               style={styles.ripple}
             >

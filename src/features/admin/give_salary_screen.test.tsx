@@ -8,6 +8,7 @@ import { clearMessages } from '@/src/components/message_bar';
 import { AppException } from '@/src/errors';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
+import { spokenName } from '@/test/visible_texts';
 
 import { GiveSalaryScreen } from './give_salary_screen';
 
@@ -27,7 +28,7 @@ async function setup(answer: () => Promise<UserEntryView[]> = () => Promise.reso
   return { load, pay };
 }
 
-const row = (name: string) => screen.getByRole('checkbox', { name });
+const row = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name} Gaji: `) });
 const ticked = () => {
   const checked = screen.queryAllByRole('checkbox', { checked: true });
   return screen.getAllByRole('checkbox').map((box) => checked.includes(box));
@@ -42,6 +43,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('GiveSalaryScreen', () => {
   it('lists the users with their salaries; an empty selection sends nothing', async () => {
     const { pay } = await setup();
+    // A row is named by all it shows, the salary included.
+    expect(screen.getAllByRole('checkbox').map(spokenName)).toEqual([
+      'Citra Gaji: Rp 3.500.000',
+      'Eko Gaji: Rp 0',
+      'Gita Gaji: Rp 1.000.000',
+    ]);
     expect(screen.getByText('Gaji: Rp 3.500.000')).toBeOnTheScreen();
     expect(screen.getByText('Gaji: Rp 0')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pilih Semua' })).toBeOnTheScreen();
@@ -128,5 +135,12 @@ describe('GiveSalaryScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await selectAll('Pilih Semua');
     expect(ticked()).toEqual([true, true, true]);
+  });
+});
+
+describe('GiveSalaryScreen logo', () => {
+  it('lies faint behind the list, so names and salaries over it stay readable', async () => {
+    await setup();
+    expect(screen.getByTestId('background-logo', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.2 });
   });
 });

@@ -9,7 +9,6 @@ import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppButton } from '@/src/components/app_button';
-import { LOGIN_LOGO } from '@/src/components/background_logo';
 import { BusyButton } from '@/src/components/busy_button';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
@@ -42,8 +41,8 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
     <TouchableRipple
       onPress={() => id !== undefined && onTick(id, !ticked)}
       disabled={disabled}
+      // Named by its texts, the salary included: a screen reader hears all the row shows.
       accessibilityRole="checkbox"
-      accessibilityLabel={name}
       accessibilityState={{ checked: ticked, disabled }}
       aria-checked={ticked}
       aria-disabled={disabled}
@@ -144,7 +143,6 @@ export function GiveSalaryScreen(): ReactElement {
   return (
     <Page
       title="Berikan Gaji"
-      logo={LOGIN_LOGO}
       footer={
         <BusyButton
           label={`Bayar Gaji ke (${selection.size}) Pengguna`}

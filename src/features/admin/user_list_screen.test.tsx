@@ -13,6 +13,7 @@ import { navigationRef, type RootStackParamList } from '@/src/navigation';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import { AppProviders, renderWithProviders } from '@/test/render';
+import { spokenName, visibleTexts } from '@/test/visible_texts';
 
 import { AdminPanelScreen } from './admin_panel_screen';
 import { EditUserScreen } from './edit_user_screen';
@@ -69,10 +70,11 @@ describe('AdminPanelScreen', () => {
     const push = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
     await renderWithProviders(<AdminPanelScreen />);
     const cards = screen.getAllByRole('button');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Manajemen Pengguna, Lihat daftar, atur gaji, dan kelola semua pengguna.',
-      'Manajemen Penarikan, Setujui atau tolak permintaan penarikan saldo.',
-      'Berikan Gaji (Bulk), Lakukan pembayaran gaji manual ke banyak pengguna.',
+    // Each is named by its texts as they stand, so speech input calls it by what is seen.
+    expect(cards.map(spokenName)).toEqual([
+      'Manajemen Pengguna Lihat daftar, atur gaji, dan kelola semua pengguna.',
+      'Manajemen Penarikan Setujui atau tolak permintaan penarikan saldo.',
+      'Berikan Gaji (Bulk) Lakukan pembayaran gaji manual ke banyak pengguna.',
     ]);
     expect(screen.getByText('Setujui atau tolak permintaan penarikan saldo.')).toBeOnTheScreen();
     for (const card of cards) await fireEvent.press(card);
@@ -107,6 +109,13 @@ describe('UserListScreen', () => {
       false,
     ]);
     expect(eko).toBeOnTheScreen();
+  });
+
+  it('names each card by all it shows, in reading order: a screen reader hears the phone and login state too', async () => {
+    await setup();
+    const cards = entries().map((entry) => within(entry).getAllByRole('button')[0]);
+    expect(spokenName(cards[0])).toBe('A alpha 62811 LOGGED IN');
+    for (const card of cards) expect(spokenName(card)).toBe(visibleTexts(card).join(' '));
   });
 
   it.each([
@@ -148,12 +157,12 @@ describe('UserListScreen', () => {
 
   it('reloads after a saved salary only, not after the back control', async () => {
     const { load, update } = await setup();
-    await fireEvent.press(screen.getByRole('button', { name: 'alpha' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^A alpha / }));
     expect(screen.getByText('Atur Server alpha')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(load).toHaveBeenCalledTimes(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'alpha' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^A alpha / }));
     await fireEvent.changeText(screen.getByLabelText('Gaji Bulanan (IDR)'), '3000000');
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan Pengaturan' }));
     expect(update).toHaveBeenCalledWith(1, { kind: 'salary', salary: 3000000 });

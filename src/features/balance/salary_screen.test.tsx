@@ -13,6 +13,7 @@ import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import { AppProviders, renderWithProviders } from '@/test/render';
 import { setTimeZone } from '@/test/time_zone';
+import { spokenName } from '@/test/visible_texts';
 
 import { SalaryScreen } from './salary_screen';
 
@@ -247,12 +248,13 @@ describe('SalaryScreen balance and history', () => {
     expect(screen.getByText('1741000000')).toBeOnTheScreen();
     expect(screen.getAllByText('Dibayar')).toHaveLength(2);
     // Only the entries whose status is "paid" can be opened (income included); pending and "rejected" cannot.
-    expect(screen.getAllByRole('button', { name: /Rp / }).map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Rp 2.500.000, 2025-03-01 08:00:00',
-      '- Rp 75.000, 2025-03-04 09:30:00, Dibayar',
+    // Each is named by all it shows, its date included, as it stands on the screen.
+    expect(screen.getAllByRole('button', { name: /Rp / }).map(spokenName)).toEqual([
+      'Rp 2.500.000 2025-03-01 08:00:00',
+      '- Rp 75.000 2025-03-04 09:30:00 Dibayar',
     ]);
 
-    await fireEvent.press(screen.getByRole('button', { name: '- Rp 75.000, 2025-03-04 09:30:00, Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: /- Rp 75\.000 2025-03-04 09:30:00 / }));
     for (const line of [
       'Jumlah: Rp 75.000',
       'Metode: BCA',
@@ -265,7 +267,7 @@ describe('SalaryScreen balance and history', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByText('Detail Penarikan')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Rp 2.500.000, 2025-03-01 08:00:00' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Rp 2\.500\.000 2025-03-01 08:00:00/ }));
     expect(screen.getByText('Metode: N/A')).toBeOnTheScreen();
   });
 });
@@ -287,12 +289,12 @@ describe('SalaryScreen history times', () => {
       {"type": "withdrawal", "status": "paid", "amount": 50000, "timestamp": "2025-03-04T16:30:00+07:00", "method": "BCA", "account_details": "2"}
     ]`);
     await setup(undefined, history);
-    expect(screen.getAllByRole('button', { name: /Rp / }).map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Rp 2.500.000, 2025-03-01 08:00:00',
-      `- Rp 75.000, ${shown}, Dibayar`,
-      `- Rp 50.000, ${shown}, Dibayar`,
+    expect(screen.getAllByRole('button', { name: /Rp / }).map(spokenName)).toEqual([
+      'Rp 2.500.000 2025-03-01 08:00:00',
+      `- Rp 75.000 ${shown} Dibayar`,
+      `- Rp 50.000 ${shown} Dibayar`,
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: `- Rp 75.000, ${shown}, Dibayar` }));
+    await fireEvent.press(screen.getByRole('button', { name: /- Rp 75\.000 / }));
     expect(screen.getByText(`Tanggal Dibayar: ${shown}`)).toBeOnTheScreen();
   });
 });

@@ -106,13 +106,9 @@ function HistoryEntry({
       </View>
     );
   }
+  // Named by its texts as they stand, so speech input calls it by what is seen.
   return (
-    <TouchableRipple
-      onPress={() => onOpen(entry)}
-      accessibilityRole="button"
-      accessibilityLabel={description}
-      testID="salary-entry"
-    >
+    <TouchableRipple onPress={() => onOpen(entry)} accessibilityRole="button" testID="salary-entry">
       {content}
     </TouchableRipple>
   );

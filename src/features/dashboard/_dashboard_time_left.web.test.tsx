@@ -55,6 +55,23 @@ describe('the time left in the browser build', () => {
     expect(timeText(page)?.getAttribute('aria-label')).toBe(label);
   });
 
+  it('captions the parts of a running time, and drops the captions once a tick ends it', async () => {
+    const record = server(active(1000));
+    const countdown = new Countdown();
+    countdown.anchorTo(record, 0);
+    const page = await draw(
+      <CountdownContext.Provider value={countdown}>
+        <TimeLeft server={record} />
+      </CountdownContext.Provider>,
+    );
+    const captions = () => page.querySelector('[data-testid="time-captions"]');
+    expect(captions()?.textContent).toBe('harijammenitdetik');
+    expect(captions()?.getAttribute('aria-hidden')).toBe('true');
+    await act(async () => countdown.tick(1000));
+    expect(timeText(page)?.textContent).toBe('Telah Berakhir');
+    expect(captions()).toBeNull();
+  });
+
   it('writes each tick into the page without drawing again, and a new record as before', async () => {
     const first = server(active(61000));
     const countdown = new Countdown();

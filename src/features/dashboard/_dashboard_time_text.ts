@@ -19,12 +19,24 @@ export function timeLeftLabel(server: ServerRecordView, remaining: number | unde
     : `Sisa waktu Vitrel ${timeLeftText(server, remaining)}`;
 }
 
+/**
+ * The digits of the days when the text is a running time ("d : hh : mm : ss"), which gets its
+ * unit captions; none for any other text (N/A, Tidak Aktif, Telah Berakhir).
+ */
+export function captionedDayDigits(text: string): number | null {
+  const days = /^(\d+) : \d\d : \d\d : \d\d$/.exec(text)?.[1];
+  return days === undefined ? null : days.length;
+}
+
+/** The time's own font: every character of it is as wide as the next, which the captions count on. */
+export const TIME_FONT_FAMILY = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
 /** The digits cannot wrap: they follow the font scale up to one and a half. */
 export const TIME_FONT_SCALE_LIMIT = 1.5;
 
 export const TIME_TEXT_STYLE: TextStyle = {
   color: colors.text,
-  fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  fontFamily: TIME_FONT_FAMILY,
   fontSize: 30,
   fontWeight: 'bold',
   textAlign: 'center',

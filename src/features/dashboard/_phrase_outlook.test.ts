@@ -88,9 +88,37 @@ describe('rewardOutlook', () => {
       failedOut(3),
       'bad',
     ],
+    // Beyond 84 epochs failures cost nothing while the passes can still come to 84.
     [
       'a longer phrase with a failure',
       phrase([...run(1000, 41, 'PASS'), [1041, 'FAIL']], 1042, 100),
+      possible(41),
+      'ok',
+    ],
+    [
+      'a longer phrase with 10 failures and 5 passes at its 15th epoch',
+      phrase([...run(1000, 10, 'FAIL'), ...run(1010, 5, 'PASS')], 1014, 100),
+      possible(5),
+      'ok',
+    ],
+    ['a longer phrase with too many failures', phrase(run(1000, 17, 'FAIL'), 1016, 100), failedOut(17), 'bad'],
+    // A verdict may arrive after its epoch has gone by.
+    ['a past epoch still running', phrase([...run(1000, 9, 'PASS'), [1009, 'IN_PROGRESS']], 1010), possible(9), 'ok'],
+    [
+      'the phrase over, its last epoch still running',
+      phrase([...run(1000, 83, 'PASS'), [1083, 'berjalan']], 1090),
+      possible(83),
+      'ok',
+    ],
+    [
+      'an epoch listed running, then passed',
+      phrase([...run(1000, 83, 'PASS'), [1083, 'RUNNING'], [1083, 'PASS']], 1083),
+      reached,
+      'ok',
+    ],
+    [
+      'an epoch listed passed, then failed',
+      phrase([...run(1000, 84, 'PASS'), [1083, 'FAIL']], 1083),
       failedOut(1),
       'bad',
     ],
@@ -135,28 +163,21 @@ describe('epochMapLabel', () => {
       'Peta epoch: 0 Lolos, 0 Gagal, 0 Berjalan, 0 lainnya, 84 belum.',
     ],
     [
-      'a verdict wins over another status of the same epoch',
+      'the last listing of an epoch listed more than once',
       phrase(
         [
           [1000, 'OFFLINE'],
           [1000, 'PASS'],
+          [1001, 'PASS'],
           [1001, 'FAIL'],
-          [1001, 'OFFLINE'],
+          [1002, 'RUNNING'],
+          [1002, 'PASS'],
+          [1003, 'FAIL'],
+          [1003, 'OFFLINE'],
         ],
         1005,
       ),
-      'Peta epoch: 1 Lolos, 1 Gagal, 0 Berjalan, 0 lainnya, 82 belum.',
-    ],
-    [
-      'the first verdict of an epoch listed twice',
-      phrase(
-        [
-          [1000, 'PASS'],
-          [1000, 'FAIL'],
-        ],
-        1005,
-      ),
-      'Peta epoch: 1 Lolos, 0 Gagal, 0 Berjalan, 0 lainnya, 83 belum.',
+      'Peta epoch: 2 Lolos, 1 Gagal, 0 Berjalan, 1 lainnya, 80 belum.',
     ],
     [
       'every epoch listed twice',

@@ -15,13 +15,12 @@ export interface RewardOutlook {
 }
 
 /**
- * Reached with 84 passed. Still possible only without a failure and while the passed ones and
- * every epoch from the network's current one on that has no verdict yet come to 84: an epoch
- * already past that never passed (listed otherwise, or not listed at all) is lost for good.
+ * Reached with 84 passed; still possible while the passed ones and all the phrase can still win
+ * come to 84. A failure alone does not end it: a phrase longer than 84 epochs has room for some.
  */
 export function rewardOutlook({ passed, failed, remaining }: PhraseTally): RewardOutlook {
   if (passed >= REWARD_TARGET) return { kind: 'reached', text: 'Target REWARD tercapai.', tone: 'ok' };
-  if (failed === 0 && passed + remaining >= REWARD_TARGET) {
+  if (passed + remaining >= REWARD_TARGET) {
     return {
       kind: 'possible',
       text: `Target REWARD: ${passed}/${REWARD_TARGET} Lolos, masih bisa tercapai.`,

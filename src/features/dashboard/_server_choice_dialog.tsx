@@ -25,8 +25,9 @@ import { usePhraseHistory } from '@/src/queries/main_records';
 import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
 
 import { printable, statusView } from './_dashboard_rules';
-import { timeLeftLabel, timeLeftText } from './_dashboard_time_text';
+import { captionedDayDigits, TIME_FONT_FAMILY, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
 import { REWARD_TARGET } from './_phrase_outlook';
+import { TimeCaptions } from './_time_captions';
 import { currentPhraseOf, phraseTally } from './dashboard_weeks';
 
 export const SERVER_CHOICE_TITLE = 'Pilih Server';
@@ -135,11 +136,7 @@ function ServerChoiceRow({
                 {STATUS_ROW_FAILURE}
               </Text>
             ) : null}
-            {showsTime ? (
-              <Text style={styles.time} testID="server-choice-time-left">
-                {timeLeftText(server, remaining)}
-              </Text>
-            ) : null}
+            {showsTime ? <ListedTime text={timeLeftText(server, remaining)} /> : null}
           </View>
           {passes !== undefined ? (
             <Text style={styles.passes} testID="server-choice-passes">
@@ -151,6 +148,21 @@ function ServerChoiceRow({
     </TouchableRipple>
   );
 }
+
+/** The time left with its unit captions, in the time's own font so the captions meet its parts. */
+function ListedTime({ text }: { text: string }): ReactElement {
+  const dayDigits = captionedDayDigits(text);
+  return (
+    <View>
+      <Text style={styles.time} testID="server-choice-time-left">
+        {text}
+      </Text>
+      {dayDigits === null ? null : <TimeCaptions dayDigits={dayDigits} fontSize={TIME_CAPTION_SIZE_SMALL} />}
+    </View>
+  );
+}
+
+const TIME_CAPTION_SIZE_SMALL = 10;
 
 /**
  * The time left of a listed server: the countdown's own value for the one it counts, otherwise
@@ -192,6 +204,6 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   failure: { color: colors.dangerText },
-  time: { color: colors.text, fontVariant: ['tabular-nums'] },
+  time: { color: colors.text, fontFamily: TIME_FONT_FAMILY, fontVariant: ['tabular-nums'] },
   passes: { color: colors.mutedText },
 });

@@ -40,6 +40,24 @@ describe('computeEpochCells', () => {
     expect(cells?.current).toBe(45);
   });
 
+  it('draws an epoch listed more than once as its last listing says', () => {
+    const listed = decodePhraseHistory(
+      decodeJson(
+        JSON.stringify({
+          lastKnownNetworkEpoch: 1003,
+          phraseHistory: [{ isCurrentPhrase: true, startEpoch: 1000 }],
+          allEpochsInLatestPhrase: [
+            { epochNumber: 1000, status: 'RUNNING' },
+            { epochNumber: 1001, status: 'FAIL' },
+            { epochNumber: 1000, status: 'PASS' },
+            { epochNumber: 1001, status: 'IN_PROGRESS' },
+          ],
+        }),
+      ),
+    );
+    expect(computeEpochCells(listed)?.week1.slice(0, 3)).toEqual(['pass', 'other', 'none']);
+  });
+
   it.each([
     ['a short phrase has one row', 30, 30, 0],
     ['a longer phrase a longer second row', 100, 42, 58],

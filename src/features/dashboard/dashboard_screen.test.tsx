@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
@@ -57,6 +58,12 @@ function baseProps(): DashboardScreenProps {
     onSyncPlayerId: jest.fn(async () => true),
   };
 }
+
+/** The unit captions drawn under a time left, hidden from a screen reader as they are. */
+const captionsIn = (element: TestInstance) =>
+  within(element)
+    .queryAllByText(/^(hari|jam|menit|detik)$/, { includeHiddenElements: true })
+    .map((caption) => caption.props.children);
 
 async function setup(overrides: Partial<DashboardScreenProps> = {}) {
   const props: DashboardScreenProps = { ...baseProps(), ...overrides };
@@ -219,6 +226,19 @@ describe('server card', () => {
     expect(within(card).getByText(label)).toBeOnTheScreen();
     expect(within(card).getByText('SISA WAKTU VITREL')).toBeOnTheScreen();
     expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent(time);
+  });
+
+  // The captions only show what the digits are; the label already says the time in words.
+  it.each([
+    ['a running countdown', active(7500000), ['hari', 'jam', 'menit', 'detik']],
+    ['an ended one', '{"result": {"Active": true}}', []],
+    ['an inactive one', '{"result": {"Expired": 3}}', []],
+    ['no status', null, []],
+  ])('puts the unit captions under %s, unheard by a screen reader', async (_name, detail, captions) => {
+    await setup({ servers: [server(detail)] });
+    const card = screen.getByTestId('dashboard-server-card');
+    expect(captionsIn(card)).toEqual(captions);
+    expect(within(card).queryByText(/^(hari|jam|menit|detik)$/)).toBeNull();
   });
 
   it('writes the status in the red for words when it is not active, and in the accent when it is', async () => {
@@ -754,6 +774,8 @@ describe('DashboardScreen with several servers', () => {
     expect(row('Node Beta').props.accessibilityState).toMatchObject({ checked: false });
     expect(within(row('Node Beta')).getByText('ACTIVE')).toBeOnTheScreen();
     expect(within(row('Node Beta')).getByText('0 : 00 : 20 : 09')).toBeOnTheScreen();
+    expect(captionsIn(row('Node Beta'))).toEqual(['hari', 'jam', 'menit', 'detik']);
+    expect(captionsIn(row('Node Gamma'))).toEqual([]);
     expect(within(row('Node Gamma')).getByText('INACTIVE')).toBeOnTheScreen();
     expect(within(row('Node Gamma')).queryByTestId('server-choice-time-left')).toBeNull();
     expect(within(row('Node Delta')).getByText('Gagal memuat status')).toBeOnTheScreen();

@@ -111,9 +111,9 @@ type ListedKind = Exclude<EpochCellKind, 'none'>;
 
 /**
  * The listed epochs of this phrase the network has reached, by 1-based position, each counted once
- * however often the service lists it: the first recognised status of a position wins, and another
- * status stands only while none is recognised. The network's own epoch is still running, so
- * another status there is not yet anything.
+ * however often the service lists it: its last listing counts, so an epoch listed running and
+ * then with its verdict has that verdict. The network's own epoch is still running, so another
+ * status there is not yet anything.
  */
 function listedPositions(
   { duration, start, networkEpoch }: PhraseFrame,
@@ -124,13 +124,9 @@ function listedPositions(
     if (epochNumber === undefined) continue;
     const position = epochNumber - start + 1;
     if (position < 1 || position > duration || epochNumber > networkEpoch) continue;
-    const known = kinds.get(position);
-    const bucket = bucketForStatus(status);
-    if (bucket) {
-      if (known === undefined || known === 'otherStatus') kinds.set(position, bucket);
-    } else if (known === undefined && epochNumber < networkEpoch) {
-      kinds.set(position, 'otherStatus');
-    }
+    const kind = bucketForStatus(status) ?? (epochNumber < networkEpoch ? 'otherStatus' : undefined);
+    if (kind) kinds.set(position, kind);
+    else kinds.delete(position);
   }
   return kinds;
 }
@@ -148,8 +144,9 @@ export interface PhraseTally {
   /** Not listed (yet): D − the four above, never below 0. */
   open: number;
   /**
-   * The epochs from the network's current one to the phrase's end that are neither passed nor
-   * failed yet, the running one included: all the phrase can still win.
+   * All the phrase can still win: the epochs from the network's current one to the phrase's end
+   * that are neither passed nor failed yet, and the past ones still running, whose verdict may
+   * arrive after their end.
    */
   remaining: number;
 }
@@ -165,6 +162,7 @@ export function phraseTally(record: PhraseHistoryView): PhraseTally {
     counts[kind] += 1;
     if (kind === 'otherStatus') otherStatusByWeek[position > WEEK_LENGTH ? 'week2' : 'week1'] += 1;
     if (position >= firstOpen && (kind === 'pass' || kind === 'fail')) remaining -= 1;
+    if (position < firstOpen && kind === 'other') remaining += 1;
   }
   const listed = counts.pass + counts.fail + counts.other + counts.otherStatus;
   return {
