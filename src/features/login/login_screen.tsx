@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { LoadingAnimation } from '@/platform/animation';
 import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { contentColumn } from '@/src/components/content_column';
 import { pushPage } from '@/src/navigation';
 import { formatLoginFieldEdit } from '@/src/phone_number';
 import { colors, spacing } from '@/src/theme';
@@ -30,7 +31,7 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
       <View style={styles.body}>
         <BackgroundLogo {...LOGIN_LOGO} />
         {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.content, contentColumn]} keyboardShouldPersistTaps="handled">
           <Text variant="headlineMedium" style={styles.welcome}>
             Selamat Datang
           </Text>
