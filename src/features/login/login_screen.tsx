@@ -28,10 +28,11 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
         <Appbar.Content title="Selvara Login" color={colors.text} />
       </Appbar.Header>
-      <View style={styles.body}>
+      {/* The logo stands behind the form, in the column with it. */}
+      <View style={[styles.body, contentColumn]}>
         <BackgroundLogo {...LOGIN_LOGO} />
         {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
-        <ScrollView contentContainerStyle={[styles.content, contentColumn]} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="headlineMedium" style={styles.welcome}>
             Selamat Datang
           </Text>
