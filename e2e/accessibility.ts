@@ -116,23 +116,92 @@ export function controlFaults(found: readonly Control[]): string[] {
 
 /**
  * Every fault found on the page as it stands: axe's serious ones and the controls', then, laid
- * out again at 320 × 640, anything that scrolls sideways.
+ * out again at 320 × 640, anything that scrolls sideways, and at each wide size all of these and
+ * anything standing outside the centred content column.
  */
 export async function pageFaults(page: Page, leftOutRules: readonly string[] = []): Promise<string[]> {
   const faults = [...(await seriousViolations(page, leftOutRules)), ...controlFaults(await controls(page))];
   const size = page.viewportSize();
   if (size) {
-    await page.setViewportSize(NARROW);
-    await page.waitForTimeout(300);
+    await layOutAt(page, NARROW);
     faults.push(...(await sidewaysScroll(page)).map((fault) => `at 320 px ${fault}`));
-    await page.setViewportSize(size);
-    await page.waitForTimeout(300);
+    for (const wide of WIDE) {
+      await layOutAt(page, wide);
+      const found = [
+        ...(await seriousViolations(page)),
+        ...controlFaults(await controls(page)),
+        ...(await sidewaysScroll(page)),
+        ...(await columnFaults(page)),
+      ];
+      faults.push(...found.map((fault) => `at ${wide.width} × ${wide.height} ${fault}`));
+    }
+    await layOutAt(page, size);
   }
   return faults;
 }
 
+async function layOutAt(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForTimeout(300);
+}
+
 /** The narrowest phone the app is laid out for, in CSS pixels. */
 export const NARROW = { width: 320, height: 640 } as const;
+
+/** A tablet upright and a desktop window or a tablet on its side, where the app is laid out wide. */
+export const WIDE = [
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** The widest the content of a page or a dialog stands, in CSS pixels. */
+export const CONTENT_WIDTH = 640;
+
+/**
+ * What stands outside the centred content column at the page's present size: a text or a control
+ * past the column's edges (the top bars and the tab bar span the window), the content off the
+ * centre, and a dialog wider than the column or off its centre.
+ */
+export async function columnFaults(page: Page): Promise<string[]> {
+  return page.evaluate((widest) => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const column = Math.min(width, widest);
+    const [left, right] = [(width - column) / 2 - 1, (width + column) / 2 + 1];
+    const acrossTheWindow = '[data-testid^="appbar"], [data-testid="main-tab-bar"], [data-testid$="-backdrop"]';
+    const content =
+      '[dir="auto"], [role="button"], [role="textbox"], input, textarea, [role="switch"], [role="checkbox"], ' +
+      '[role="radio"], [role="tab"], [role="link"], [role="menuitem"], [role="progressbar"], [role="img"]';
+    const shown = (element: Element) =>
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      element.getBoundingClientRect().width > 0;
+    const name = (element: Element) =>
+      element.getAttribute('data-testid') ??
+      element.getAttribute('aria-label') ??
+      (element.textContent ?? '').trim().slice(0, 40);
+    let [least, most] = [Infinity, -Infinity];
+    for (const element of Array.from(document.querySelectorAll(`#root :is(${content})`))) {
+      if (element.closest(acrossTheWindow) || !shown(element)) continue;
+      const box = element.getBoundingClientRect();
+      [least, most] = [Math.min(least, box.left), Math.max(most, box.right)];
+      if (box.left < left || box.right > right)
+        found.push(`"${name(element)}" stands at ${Math.round(box.left)}–${Math.round(box.right)} px`);
+    }
+    // Rows are not symmetric inside (an avatar left, a switch right), so the content as a whole may
+    // be a little off; a column left at one side is hundreds of pixels off.
+    if (most > least && Math.abs(least - (width - most)) > 32)
+      found.push(`the content stands at ${Math.round(least)}–${Math.round(most)} px, off the centre`);
+    for (const dialog of Array.from(
+      document.querySelectorAll('[data-testid$="-wrapper"] > [data-testid$="-surface"]'),
+    )) {
+      if (!shown(dialog)) continue;
+      const box = dialog.getBoundingClientRect();
+      if (box.width > widest + 1 || Math.abs(box.left - (width - box.right)) > 2)
+        found.push(`dialog "${name(dialog)}" stands at ${Math.round(box.left)}–${Math.round(box.right)} px`);
+    }
+    return found;
+  }, CONTENT_WIDTH);
+}
 
 /**
  * What runs past the right edge at the page's present size: the page itself, or a scroll box

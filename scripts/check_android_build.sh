@@ -169,6 +169,17 @@ grep -q '<color name="splashscreen_background">#0C1033</color>' android/app/src/
   || { echo "android: splash screen or window background not set"; cat android/app/src/main/res/values/colors.xml; exit 1; }
 echo "android: splash and window background set"
 
+# Wide screens: Android 16 ignores the portrait lock on screens 600 dp wide and more, so the app
+# turns and resizes there (a tablet, an unfolded phone, a desktop window). The main activity takes
+# those changes itself: recreated, it would draw the app anew and drop the open page and what was typed.
+activity=$(grep -o '<activity android:name=".MainActivity"[^>]*>' "$manifest")
+changes=$(grep -o 'android:configChanges="[^"]*"' <<<"$activity" | tr -d '"' | cut -d= -f2 | tr '|' ' ')
+for change in orientation screenSize smallestScreenSize screenLayout; do
+  grep -qw "$change" <<<"$changes" || { echo "android: the main activity is recreated on a $change change:"; echo "$activity"; exit 1; }
+done
+grep -q 'android:screenOrientation="portrait"' <<<"$activity" || { echo "android: phones are no longer held upright"; echo "$activity"; exit 1; }
+echo "android: the main activity turns and resizes without being recreated; phones stay upright"
+
 # Release signing (plugins/with_release_signing.js): the release build type signs with the
 # release config, filled from the environment, and never with the debug keystore.
 gradle_file=android/app/build.gradle

@@ -121,6 +121,13 @@ export const spacing = {
 } as const;
 
 /**
+ * The widest the content of a page or a dialog stands, in dp: on a tablet, an unfolded phone or a
+ * desktop window the cards, lists, forms and dialogs keep a phone's reading width in a centred
+ * column, while the bars across the top and the bottom span the window.
+ */
+export const CONTENT_WIDTH = 640;
+
+/**
  * Material 3 dark scheme from the teal seed #00D1C5 (hue ≈ 176°): primary and its
  * container from the seed's tonal palette, neutrals tinted towards the app's navy page colour.
  */

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { CONTENT_WIDTH } from '@/src/theme';
 import { renderWithProviders } from '@/test/render';
 
 import { clearMessages, hideCurrentMessage, MESSAGE_DURATION_MS, showMessage } from './message_bar';
@@ -32,5 +34,16 @@ describe('message bars', () => {
     });
     expect(screen.queryByText('Lama')).toBeNull();
     expect(screen.getByText('Baru')).toBeOnTheScreen();
+  });
+
+  it('stands in the centred content column on a wide screen', async () => {
+    await renderWithProviders(<></>);
+    await act(() => showMessage('Tersimpan'));
+    // The toolkit lays the bar's outer box across the window.
+    const styles: unknown[] = [];
+    type HostNode = { parent: HostNode | null; props: { style?: unknown } };
+    for (let node = screen.getByTestId('message-bar') as unknown as HostNode | null; node; node = node.parent)
+      styles.push(StyleSheet.flatten(node.props.style as never) ?? {});
+    expect(styles).toContainEqual(expect.objectContaining({ maxWidth: CONTENT_WIDTH, alignSelf: 'center' }));
   });
 });

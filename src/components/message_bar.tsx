@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useContext, useEffect, useSyncExternalS
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { contentColumn } from '@/src/components/content_column';
 import { useShownOnce } from '@/src/hooks/shown_once';
 import { colors, spacing } from '@/src/theme';
 
@@ -150,7 +151,7 @@ export function MessageBarHost(): ReactElement | null {
       duration={MESSAGE_DURATION_MS}
       style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
       // The clearance already includes the bottom inset the bar below it took.
-      wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
+      wrapperStyle={[contentColumn, clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined]}
       action={
         current?.action
           ? {

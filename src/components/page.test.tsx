@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperTheme } from '@/src/theme';
+import { CONTENT_WIDTH, paperTheme } from '@/src/theme';
 
 import { Page } from './page';
 
@@ -25,6 +25,16 @@ function onPhone(ui: ReactElement) {
 interface HostNode {
   parent: HostNode | null;
   props: { style?: unknown };
+}
+
+/** The centred column of at most `CONTENT_WIDTH` an element stands in, if any. */
+function inColumn(element: HostNode | null): boolean {
+  for (let node = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as never) as
+      { maxWidth?: unknown; alignSelf?: unknown } | undefined;
+    if (style?.maxWidth === CONTENT_WIDTH && style.alignSelf === 'center') return true;
+  }
+  return false;
 }
 
 function bottomPaddingAbove(element: HostNode | null): number {
@@ -48,5 +58,19 @@ describe('Page', () => {
     );
     expect(bottomPaddingAbove(screen.getByText('Bawah') as unknown as HostNode)).toBe(padding);
     expect(screen.getByText('Judul')).toBeOnTheScreen();
+  });
+
+  it('on a wide screen the body and the footer stand in the centred column, the top bar across the width', async () => {
+    await onPhone(
+      <Page title="Judul" footer={<Text>Bawah</Text>}>
+        <Text>Isi</Text>
+      </Page>,
+    );
+    const placed = (text: string) => inColumn(screen.getByText(text) as unknown as HostNode);
+    expect({ body: placed('Isi'), footer: placed('Bawah'), title: placed('Judul') }).toEqual({
+      body: true,
+      footer: true,
+      title: false,
+    });
   });
 });

@@ -1,11 +1,14 @@
 /**
  * The shell of a page: its background, its top bar, the logo lying behind it, the body that fills
- * the rest, and, for a page with a list, the pull to refresh in the app's colours.
+ * the rest, and, for a page with a list, the pull to refresh in the app's colours. On a wide
+ * screen the body and the footer stand in the centred content column; the top bar, the background
+ * and the logo keep the whole width.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BackgroundLogo, type BackgroundLogoProps, PAGE_LOGO } from '@/src/components/background_logo';
+import { contentColumn } from '@/src/components/content_column';
 import { PageHeader } from '@/src/components/page_header';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { colors } from '@/src/theme';
@@ -70,11 +73,11 @@ export function Page({
     <Frame style={[styles.page, behindPage && styles.clipped]}>
       {behindPage ? drawnLogo : null}
       {header ?? (title !== undefined ? <PageHeader title={title} /> : null)}
-      <View style={[styles.body, behindBody && styles.clipped, bodyStyle]}>
+      <View style={[styles.body, behindBody && styles.clipped]}>
         {behindBody ? drawnLogo : null}
-        {body}
+        <View style={[styles.body, contentColumn, bodyStyle]}>{body}</View>
       </View>
-      {footer}
+      {footer !== undefined ? <View style={contentColumn}>{footer}</View> : null}
     </Frame>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
+import { AppDialog } from '@/src/components/app_dialog';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { settings } from '@/src/settings';
 import { colors, spacing } from '@/src/theme';
@@ -52,7 +53,7 @@ export function UpdateDownloaderDialog({
   return (
     <Portal>
       {visible ? (
-        <Dialog
+        <AppDialog
           visible
           dismissable={false}
           dismissableBackButton
@@ -66,7 +67,7 @@ export function UpdateDownloaderDialog({
             fileName={fileName ?? updateFileName(versionName)}
             versionName={versionName}
           />
-        </Dialog>
+        </AppDialog>
       ) : null}
     </Portal>
   );

@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
+import { AppDialog } from '@/src/components/app_dialog';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { colors } from '@/src/theme';
 
@@ -32,7 +33,7 @@ export function useConfirmation(): { ask: () => Promise<Answer>; dialog: ReactEl
 
   const dialog = (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(undefined)} style={{ backgroundColor: colors.dialog }}>
+      <AppDialog visible={visible} onDismiss={() => close(undefined)} style={{ backgroundColor: colors.dialog }}>
         <DialogTitle>Konfirmasi Pembayaran</DialogTitle>
         <Dialog.Content>
           <Text>Apakah Anda yakin sudah mentransfer dana dan ingin menyelesaikan permintaan ini?</Text>
@@ -45,7 +46,7 @@ export function useConfirmation(): { ask: () => Promise<Answer>; dialog: ReactEl
             Ya, Yakin
           </AppButton>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
   return { ask, dialog };

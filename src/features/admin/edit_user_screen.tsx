@@ -9,6 +9,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { BusyButton } from '@/src/components/busy_button';
+import { contentColumn } from '@/src/components/content_column';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
@@ -78,7 +79,7 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
   return (
     <View style={[styles.page, bottomInset]}>
       <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, contentColumn]} keyboardShouldPersistTaps="handled">
         {_buildUserInfoCard(user)}
         <Text variant="titleMedium" style={styles.heading}>
           Pengaturan Gaji (Salary)

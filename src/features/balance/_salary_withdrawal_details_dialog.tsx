@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { AppDialog } from '@/src/components/app_dialog';
 import { CloseButton } from '@/src/components/close_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { colors, spacing } from '@/src/theme';
@@ -19,7 +20,7 @@ export function WithdrawalDetailsDialog({
 }): ReactElement {
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+      <AppDialog visible onDismiss={onClose} style={styles.dialog}>
         <DialogTitle>Detail Penarikan</DialogTitle>
         <Dialog.Content style={styles.content}>
           {detailLines(entry).map((line) => (
@@ -32,7 +33,7 @@ export function WithdrawalDetailsDialog({
         <Dialog.Actions>
           <CloseButton onPress={onClose} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

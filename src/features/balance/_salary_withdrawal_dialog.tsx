@@ -5,6 +5,7 @@ import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
+import { AppDialog } from '@/src/components/app_dialog';
 import { BusyButton } from '@/src/components/busy_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { FormTextField } from '@/src/components/form_text_field';
@@ -120,7 +121,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="withdrawal-dialog">
+      <AppDialog visible onDismiss={onClose} style={styles.dialog} testID="withdrawal-dialog">
         <DialogTitle>Permintaan Penarikan Saldo</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           {/* With the keyboard up the form is taller than the room left; it scrolls, the actions stay. */}
@@ -158,7 +159,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
           </AppButton>
           <BusyButton label="Kirim Permintaan" busy={submitting} onPress={() => void submit()} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ import { ActivityIndicator, Dialog, Icon, Portal, Text, TouchableRipple } from '
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { MIN_TOUCH } from '@/src/components/app_button';
+import { AppDialog } from '@/src/components/app_dialog';
 import { CloseButton } from '@/src/components/close_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import {
@@ -43,7 +44,7 @@ export interface ServerChoiceDialogProps {
 export function ServerChoiceDialog({ rows, arrivedAt, onChoose, onClose }: ServerChoiceDialogProps): ReactElement {
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="server-choice-dialog">
+      <AppDialog visible onDismiss={onClose} style={styles.dialog} testID="server-choice-dialog">
         <DialogTitle>{SERVER_CHOICE_TITLE}</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
@@ -65,7 +66,7 @@ export function ServerChoiceDialog({ rows, arrivedAt, onChoose, onClose }: Serve
         <Dialog.Actions>
           <CloseButton onPress={onClose} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -13,6 +13,7 @@ import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { contentColumn } from '@/src/components/content_column';
 import { FailureView } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
@@ -227,8 +228,8 @@ export function DashboardScreen({
   return (
     <View style={styles.page}>
       <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
-      <View style={styles.body}>{body}</View>
-      <View style={styles.bottom}>
+      <View style={[styles.body, contentColumn]}>{body}</View>
+      <View style={[styles.bottom, contentColumn]}>
         <AppButton
           mode="contained"
           icon="camera"
@@ -263,7 +264,8 @@ const styles = StyleSheet.create({
   message: { color: colors.text, textAlign: 'center' },
   list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
   fill: { flexGrow: 1 },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  // Laid out in the content column; the list beside the button still takes touches.
+  bottom: { position: 'absolute', bottom: 16, paddingHorizontal: 16, pointerEvents: 'box-none' },
   scanButtonContent: { height: 52 },
   scanButtonLabel: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
+import { contentColumn } from '@/src/components/content_column';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
 import { LONG_LIST_TUNING } from '@/src/long_list';
@@ -167,20 +168,23 @@ export function EpochHistoryScreen({
   return (
     <View style={styles.page}>
       <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
-      {storedStateFailure !== null && validatorData ? (
-        <StoredStateBanner
-          failureText={storedStateFailure}
-          onRetry={() => onRetry?.()}
-          testID="epoch-history-stored-state"
-        />
-      ) : null}
-      {body}
+      <View style={[styles.column, contentColumn]}>
+        {storedStateFailure !== null && validatorData ? (
+          <StoredStateBanner
+            failureText={storedStateFailure}
+            onRetry={() => onRetry?.()}
+            testID="epoch-history-stored-state"
+          />
+        ) : null}
+        {body}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  column: { flex: 1 },
   listContent: { padding: spacing.md, gap: spacing.sm },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: spacing.md, gap: spacing.md },
   emptyText: { textAlign: 'center' },

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
+import { AppDialog } from '@/src/components/app_dialog';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { useShownOnce } from '@/src/hooks/shown_once';
 import { colors } from '@/src/theme';
@@ -18,7 +19,7 @@ export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegiste
   if (!useShownOnce(visible)) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
+      <AppDialog visible={visible} onDismiss={onClose} style={{ backgroundColor: colors.dialog }}>
         <DialogTitle>Login Gagal</DialogTitle>
         <Dialog.Content>
           <Text>Nomor HP ini tidak terdaftar. Silakan daftar terlebih dahulu.</Text>
@@ -31,7 +32,7 @@ export function NotRegisteredDialog({ visible, onClose, onRegister }: NotRegiste
             OK
           </AppButton>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

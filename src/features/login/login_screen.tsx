@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { LoadingAnimation } from '@/platform/animation';
 import { AppButton } from '@/src/components/app_button';
 import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
+import { contentColumn } from '@/src/components/content_column';
 import { pushPage } from '@/src/navigation';
 import { formatLoginFieldEdit } from '@/src/phone_number';
 import { colors, spacing } from '@/src/theme';
@@ -27,7 +28,8 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
         <Appbar.Content title="Selvara Login" color={colors.text} />
       </Appbar.Header>
-      <View style={styles.body}>
+      {/* The logo stands behind the form, in the column with it. */}
+      <View style={[styles.body, contentColumn]}>
         <BackgroundLogo {...LOGIN_LOGO} />
         {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

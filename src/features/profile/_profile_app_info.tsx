@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
+import { AppDialog } from '@/src/components/app_dialog';
 import { CloseButton } from '@/src/components/close_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { colors } from '@/src/theme';
@@ -33,7 +34,7 @@ export interface AppInfoDialogProps {
 export function AppInfoDialog({ visible, info, onClose }: AppInfoDialogProps): ReactElement {
   return (
     <Portal>
-      <Dialog visible={visible && info !== null} onDismiss={onClose} style={styles.dialog}>
+      <AppDialog visible={visible && info !== null} onDismiss={onClose} style={styles.dialog}>
         <Dialog.Icon icon="information" />
         <DialogTitle>Detail Aplikasi</DialogTitle>
         <Dialog.Content>
@@ -43,7 +44,7 @@ export function AppInfoDialog({ visible, info, onClose }: AppInfoDialogProps): R
         <Dialog.Actions>
           <CloseButton onPress={onClose} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
