@@ -1,10 +1,17 @@
 // A reminder whose alarm was lost (a reboot or a force-stop while it was due) is shown at the next
 // start, once: each server's most recent one of the last 24 hours.
+import { getText } from '@/platform/preferences';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { fakeBackgroundReminders, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 
 import { REMINDER_RECORD_PREFERENCE } from './missed_reminders';
-import { cancelReminders, setRemindersEnabled, showMissedReminders, syncReminders } from './reminder_sync';
+import {
+  cancelReminders,
+  setRemindersEnabled,
+  showMissedReminders,
+  syncReminders,
+  withoutRemindersDuring,
+} from './reminder_sync';
 import type { ListedStatus } from './vitrel_reminders';
 
 const NOW = Date.UTC(2026, 11, 20, 8, 0, 0);
@@ -87,6 +94,22 @@ describe('missed reminders at start', () => {
     const refresh = syncReminders(active(1, 'Node A', 5 * HOUR), NOW + 4 * HOUR, () => true, undefined, []);
     await Promise.all([check, refresh]);
     expect(fakeLocalNotifications.presented.map((notice) => notice.id)).toEqual(['expiry', 'server-2-expiry']);
+  });
+
+  it('keeps in the record the notices of a server whose status failed, which stay on the device', async () => {
+    // The last run scheduled Node C; this run has not had an answer of its yet when its status fails.
+    const nodeC: ListedStatus[] = [{ server: active(3, 'Node C', 3 * HOUR), readAt: NOW }];
+    await syncReminders(active(1, 'Node A', 2 * HOUR), NOW, () => true, undefined, nodeC);
+    const lastRun = { scheduled: fakeLocalNotifications.scheduled, record: await getText(REMINDER_RECORD_PREFERENCE) };
+    await withoutRemindersDuring(async () => undefined);
+    fakeLocalNotifications.scheduled = lastRun.scheduled;
+    fakePreferences.seed({ [REMINDER_RECORD_PREFERENCE]: lastRun.record ?? '' });
+
+    await syncReminders(active(1, 'Node A', 2 * HOUR), NOW, () => true, undefined, [{ failedId: 3 }]);
+    expect(fakeBackgroundReminders.keptForBoot.map((notice) => notice.id)).toEqual(
+      expect.arrayContaining(['server-3-60', 'server-3-15', 'server-3-expiry']),
+    );
+    expect(await startAt(NOW + 4 * HOUR)).toEqual(['expiry', 'server-3-expiry']);
   });
 
   it('hands the native boot receiver the same schedule, and none after a cancel', async () => {
