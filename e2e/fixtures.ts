@@ -45,13 +45,22 @@ export const test = base.extend<TestFixtures, { workerBackend: string }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
       const dist = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+      const port = backendPort(process.env, workerInfo.parallelIndex);
       const server = await launch({
-        port: backendPort(process.env, workerInfo.parallelIndex),
+        port,
         host: '127.0.0.1',
         seedFile: null,
         testHooks: true,
         distDir: dist,
         settings: {},
+      }).catch((e: unknown) => {
+        const busy = (e as { code?: string }).code === 'EADDRINUSE';
+        throw busy
+          ? new Error(
+              `port ${port}, worker ${workerInfo.parallelIndex}'s backend, is taken: a run holds E2E_PORT to ` +
+                `E2E_PORT + ${workerInfo.config.workers - 1}; choose another E2E_PORT or fewer E2E_WORKERS`,
+            )
+          : e;
       });
       await provide(server.url);
       await server.app.close();
