@@ -1,3 +1,5 @@
+import { describe, expect, it } from '@jest/globals';
+
 import { backendPort, MEMORY_PER_WORKER, workerCount } from './workers';
 
 const GiB = 1024 ** 3;
