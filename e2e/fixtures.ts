@@ -73,8 +73,8 @@ export const test = base.extend<TestFixtures, { workerBackend: string }>({
   },
   // Automatic, so a test that never touches the backend still starts from the seed.
   backend: [
-    async ({ baseURL }, provide) => {
-      const backend = new Backend(baseURL!);
+    async ({ workerBackend }, provide) => {
+      const backend = new Backend(workerBackend);
       await backend.reset();
       await provide(backend);
     },
