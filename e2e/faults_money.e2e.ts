@@ -267,7 +267,6 @@ test('completeWithdrawal at "Tandai Dibayar", and the reload after it: failures 
     cases: kinds.map((kind) => ({
       kind,
       outcome: async () => {
-        await expect(messageBar(page)).toHaveText('Permintaan berhasil diselesaikan.');
         await expect
           .poll(async () => (await backend.requests({ path: '/api/withdrawal-requests' })).length)
           .toBeGreaterThan(0);
@@ -277,6 +276,9 @@ test('completeWithdrawal at "Tandai Dibayar", and the reload after it: failures 
     trigger: async () => {
       index++;
       await markPaid();
+      // Read before a slow reload's wait pushes the page clock on: that push also runs the bar's
+      // own time out, once it has slid in.
+      await expect(messageBar(page)).toHaveText('Permintaan berhasil diselesaikan.');
     },
     settled: async () => {
       await expect(page.getByLabel('Memuat')).toHaveCount(0);

@@ -83,7 +83,7 @@ test('a backend that answers 404 for a number it does not know: "Login Gagal", a
   await page.getByLabel('Nama Server').fill('Node 404');
   await page.getByLabel('Alamat IP').fill('10.4.0.4');
   await page.getByLabel('Port').fill('8088');
-  await page.getByRole('button', { name: 'Daftar' }).click();
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
   await expect(page.getByText('Pendaftaran berhasil! Silakan login.')).toBeVisible();
   const sent = await backend.requests({ path: '/api/register', method: 'POST' });
   expect(sent.map((request) => request.status)).toEqual([201]);

@@ -74,7 +74,10 @@ test('"Pilih Server" lists every server with its state; the chosen one is shown,
   await expect
     .poll(async () => (await backend.requests({ path: '/api/auth-link/' })).map((r) => r.path))
     .toEqual([`/api/auth-link/${beta.id}`]);
+  // Back only once the page is open: before, the browser's back would leave the app.
+  await expect(page.getByRole('heading', { name: 'Otentikasi Vitrel' })).toBeVisible();
   await page.goBack();
+  await expect(serverName(page)).toHaveText(beta.name);
 
   await page.reload();
   await expect(serverName(page)).toHaveText(beta.name);

@@ -26,6 +26,8 @@ export interface ServerOptions extends Partial<ServerSettings> {
   testHooks?: boolean;
   /** Directory of the browser build (`expo export` output); null serves no app. */
   distDir?: string | null;
+  /** Where the app is served instead (Metro's address under `npm run dev`), for the backend's own page. */
+  appAddress?: string | null;
   clock?: Clock;
   logger?: boolean;
 }
@@ -135,6 +137,6 @@ export async function buildServer(options: ServerOptions): Promise<BackendServer
   authRoutes(app, ctx);
   appPackageRoutes(app, ctx);
   if (options.testHooks) testHookRoutes(app, ctx);
-  await webAppRoutes(app, options.distDir ?? null);
+  await webAppRoutes(app, options.distDir ?? null, options.appAddress ?? null);
   return { app, ctx };
 }

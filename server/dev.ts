@@ -1,18 +1,20 @@
 /** `npm run dev`: the backend plus Expo's Metro dev server for the web, pointed at it. */
 import { parseCli } from './cli';
+import { chooseMetroPort, devBanner } from './dev_address';
 import { launch, personaLines } from './launch';
 import { spawnGroup, tieToThisProcess } from './process_group';
 import { REPO_ROOT } from './web_build';
 
 async function main(): Promise<void> {
   const cli = parseCli(process.argv.slice(2));
-  const server = await launch(cli);
-  console.log(`Local backend on ${server.url}`);
-  for (const line of personaLines(server)) console.log(line);
+  const metroPort = await chooseMetroPort(process.env);
+  const appUrl = `http://localhost:${metroPort}`;
+  const server = await launch(cli, {}, appUrl);
+  for (const line of devBanner(appUrl, server.url, personaLines(server))) console.log(line);
 
   // Metro runs in a group of its own (see process_group.ts), without the terminal's input: the
   // Expo command's key shortcuts are off, the page is opened at the address it prints.
-  const metro = spawnGroup('npx', ['expo', 'start', '--web'], {
+  const metro = spawnGroup('npx', ['expo', 'start', '--web', '--port', String(metroPort)], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     // Expo would otherwise rewrite the project's tsconfig.json on every start.

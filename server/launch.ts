@@ -6,6 +6,7 @@ import { DEFAULT_SEED_FILE, loadSeedFile } from './seed';
 export async function launch(
   cli: CliOptions,
   overrides: Partial<CliOptions> = {},
+  appAddress: string | null = null,
 ): Promise<BackendServer & { url: string }> {
   const options = { ...cli, ...overrides };
   const seed = loadSeedFile(options.seedFile ?? DEFAULT_SEED_FILE);
@@ -13,6 +14,7 @@ export async function launch(
     seed,
     testHooks: options.testHooks,
     distDir: options.distDir,
+    appAddress,
     ...options.settings,
   });
   await server.app.listen({ port: options.port, host: options.host });

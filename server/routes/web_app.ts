@@ -5,10 +5,33 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { fail } from '../context';
+import { escapeHtml } from '../html';
 
 const SERVICE_PREFIXES = ['/api/', '/app/', '/vitrel/', '/__test/'];
 
-export async function webAppRoutes(app: FastifyInstance, distDir: string | null): Promise<void> {
+/**
+ * What the backend's own page says when it has no build to serve: where the app is (Metro's
+ * address under `npm run dev`), or how to get one.
+ */
+export function noAppPage(distDir: string | null, appAddress: string | null): string {
+  let says: string;
+  if (appAddress) {
+    const at = escapeHtml(appAddress);
+    says = `Aplikasi dibuka di <a href="${at}">${at}</a> (Metro, dari <code>npm run dev</code>). Alamat ini hanya backend lokal.`;
+  } else if (distDir === null) {
+    says =
+      'Backend lokal ini tidak melayani aplikasi web. Jalankan <code>npm start</code>, atau <code>npm run build:web</code> lalu <code>npm run server -- --dist dist</code>.';
+  } else {
+    says = `Aplikasi web belum dibangun di <code>${escapeHtml(distDir)}</code>: jalankan <code>npm run build:web</code>.`;
+  }
+  return `<!doctype html><html lang="id"><title>Monitoring App</title><p>${says}</p></html>`;
+}
+
+export async function webAppRoutes(
+  app: FastifyInstance,
+  distDir: string | null,
+  appAddress: string | null = null,
+): Promise<void> {
   const root = distDir ? path.resolve(distDir) : null;
   const served = root !== null && existsSync(root);
   if (served) {
@@ -25,12 +48,7 @@ export async function webAppRoutes(app: FastifyInstance, distDir: string | null)
       return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
     }
     if (forApp && !urlPath.startsWith('/api')) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><title>Monitoring App</title><p>The browser app is not built yet: run <code>npm run build:web</code>.</p>',
-        );
+      return reply.code(404).type('text/html; charset=utf-8').send(noAppPage(distDir, appAddress));
     }
     return fail(reply, 404, 'not found');
   });
