@@ -16,7 +16,9 @@ import { type ClosedCase, describeClosedCases } from './harness';
 
 const PHONE = '081234567890';
 const RECORD = decodeServerRecord(
-  decodeJson('{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "6281234567890"}'),
+  decodeJson(
+    '{"id": 7, "name": "Node A", "ip": "10.0.0.1", "port": 8088, "address": "hx1", "phone_number": "6281234567890"}',
+  ),
 );
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

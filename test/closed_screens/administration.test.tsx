@@ -155,7 +155,7 @@ const CASES: ClosedCase[] = [
         answer,
         success: true,
         start: async () => {
-          await fireEvent.press(screen.getByRole('checkbox', { name: 'Ani' }));
+          await fireEvent.press(screen.getByRole('checkbox', { name: /^Ani Gaji: / }));
           await press('Bayar Gaji ke (1) Pengguna');
         },
       };
