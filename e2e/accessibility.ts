@@ -128,7 +128,7 @@ export async function pageFaults(page: Page, leftOutRules: readonly string[] = [
     for (const wide of WIDE) {
       await layOutAt(page, wide);
       const found = [
-        ...(await seriousViolations(page)),
+        ...(await seriousViolations(page, leftOutRules)),
         ...controlFaults(await controls(page)),
         ...(await sidewaysScroll(page)),
         ...(await columnFaults(page)),
