@@ -7,9 +7,9 @@
 import { useEffect, useState } from 'react';
 
 import { canScheduleExactAlarms, openExactAlarmSettings } from '@/platform/exact_alarms';
+import { errorText } from '@/src/api_service/failure';
 import { showMessage } from '@/src/components/message_bar';
 import { useCountdownReader } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/hooks/use_system_answer';
 

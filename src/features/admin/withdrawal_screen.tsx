@@ -7,11 +7,11 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { ApiService } from '@/src/api_service';
+import { AppException, errorText } from '@/src/api_service/failure';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { Page } from '@/src/components/page';
-import { AppException, errorText } from '@/src/errors';
 import { useKeyedAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';

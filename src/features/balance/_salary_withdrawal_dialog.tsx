@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { BusyButton } from '@/src/components/busy_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { colors, spacing } from '@/src/theme';
 

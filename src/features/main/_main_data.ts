@@ -9,11 +9,11 @@ import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { setText } from '@/platform/preferences';
+import { errorText } from '@/src/api_service/failure';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { currentPageName, onPageClosed } from '@/src/navigation';
 import {
   _syncPlayerIdManually,
