@@ -7,8 +7,11 @@ import {
   apiFailureOf,
   AppException,
   debugText,
+  errorMessage,
   errorText,
   type FailureKind,
+  loadFailureText,
+  refusalWords,
   TimeoutError,
   TransportError,
   UnsupportedCharsetError,
@@ -119,5 +122,40 @@ describe('the words of a failure the client did not see', () => {
     const failure = new TransportError('TypeError: Failed to fetch');
     expect(debugText(failure)).toBe(`${UNREACHABLE} (TypeError: Failed to fetch)`);
     expect(debugText(new TypeError('Network request failed'))).toBe('TypeError: Network request failed');
+  });
+});
+
+describe('the texts around the words', () => {
+  it.each<[string, unknown, string, string, string | null]>([
+    [
+      'a refusal',
+      new AppException('Gagal memperbarui status.'),
+      'Error: Exception: Gagal memperbarui status.',
+      'Gagal memuat data: Exception: Gagal memperbarui status.',
+      'Gagal memperbarui status.',
+    ],
+    [
+      'no connection',
+      new TransportError('TypeError: fetch failed'),
+      `Error: ${UNREACHABLE}`,
+      `Gagal memuat data: ${UNREACHABLE}`,
+      null,
+    ],
+    ['a time-out', new TimeoutError(15), `Error: ${TIMED_OUT}`, `Gagal memuat data: ${TIMED_OUT}`, null],
+    [
+      'an unreadable answer',
+      new TypeError('Jawaban harus berupa objek JSON, ternyata null'),
+      'Error: TypeError: Jawaban harus berupa objek JSON, ternyata null',
+      'Gagal memuat data: TypeError: Jawaban harus berupa objek JSON, ternyata null',
+      null,
+    ],
+  ])('%s', (_name, error, bar, load, refusal) => {
+    expect(errorMessage(error)).toBe(bar);
+    expect(loadFailureText(error)).toBe(load);
+    expect(refusalWords(error)).toBe(refusal);
+  });
+
+  it('warns on a send that timed out that it may have landed', () => {
+    expect(errorMessage(new TimeoutError(30), 'sending')).toBe(`Error: ${SEND_TIMED_OUT}`);
   });
 });

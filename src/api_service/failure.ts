@@ -102,7 +102,8 @@ function kindByClass(error: unknown): FailureKind | null {
 /**
  * At the client's edge: marks what `operation` failed with by its kind and hands the same error on.
  * Whatever is neither a transport failure, a time-out nor a refusal is an answer the client could
- * not read (a decoder's TypeError or SyntaxError, an unknown charset).
+ * not read (a decoder's TypeError or SyntaxError, an unknown charset), or an argument no address
+ * can carry, refused before any request; both read as their own text.
  */
 export function failedIn(operation: string, error: unknown): unknown {
   if (typeof error === 'object' && error !== null && !toldFailures.has(error)) {
@@ -143,6 +144,21 @@ export function errorText(error: unknown, work: FailedWork = 'reading'): string 
     default:
       return error instanceof Error ? error.toString() : String(error);
   }
+}
+
+/** What a message bar shows for a failure: "Error: " and its words. */
+export function errorMessage(error: unknown, work: FailedWork = 'reading'): string {
+  return `Error: ${errorText(error, work)}`;
+}
+
+/** What the dashboard shows for a refresh that failed. */
+export function loadFailureText(error: unknown): string {
+  return `Gagal memuat data: ${errorText(error)}`;
+}
+
+/** The words alone of a refusal (no "Exception: "), for a screen that shows them so; null for another failure. */
+export function refusalWords(error: unknown): string | null {
+  return failureKind(error) === 'refused' && error instanceof Error ? error.message : null;
 }
 
 /** The text for the debug log: the platform's own words too, which the screens never show. */

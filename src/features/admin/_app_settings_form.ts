@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type PickedFile, pickFile } from '@/platform/file_picker';
 import { ApiService } from '@/src/api_service';
-import { errorText } from '@/src/api_service/failure';
+import { errorMessage } from '@/src/api_service/failure';
 import { validateAll, type Validator } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { useAction } from '@/src/hooks/use_action';
@@ -56,7 +56,7 @@ export function useVersionPublishing(): VersionPublishing {
     try {
       picked = await pickFile();
     } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(errorMessage(error), 'failure');
       return;
     } finally {
       picking.current = false;

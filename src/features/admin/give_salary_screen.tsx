@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
-import { errorText } from '@/src/api_service/failure';
+import { errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppButton } from '@/src/components/app_button';
 import { BusyButton } from '@/src/components/busy_button';
@@ -120,7 +120,7 @@ export function GiveSalaryScreen(): ReactElement {
     <LoadStateArea
       state={loadStateOf(users)}
       onRetry={() => void refetch()}
-      failureText={(error) => `Error: ${errorText(error)}`}
+      failureText={(error) => errorMessage(error)}
       failureStyle={styles.failure}
       emptyText="Tidak ada pengguna."
       renderList={(items) => (

@@ -19,8 +19,6 @@ import type { ListedOutcome } from '@/src/reminders/vitrel_reminders';
 import type { Roles } from './_main_tabs';
 import { shownServerOf, STATUS_REQUEST_LIMIT, tokenAddressOf } from './server_choice';
 
-export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
-
 /** The operator's first server (the account's); any other element kind cannot be shown. */
 export function firstServerRecord(servers: readonly (ServerRecordView | null)[]): ServerRecordView {
   const first = servers[0];

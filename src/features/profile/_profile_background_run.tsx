@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { batteryRestricted, openBatterySettings } from '@/platform/background_reminders';
-import { errorText } from '@/src/api_service/failure';
+import { errorMessage } from '@/src/api_service/failure';
 import { MIN_TOUCH } from '@/src/components/app_button';
 import { showMessage } from '@/src/components/message_bar';
 import { useStillShown } from '@/src/hooks/use_still_shown';
@@ -31,7 +31,7 @@ export function BackgroundRunRow(): ReactElement | null {
     try {
       await openBatterySettings();
     } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(errorMessage(error), 'failure');
     }
   };
 
