@@ -1,8 +1,8 @@
 /** Opening a system settings page: a failure is told to the operator, never only logged. */
 import { debugLog } from '@/platform/debug_log';
+import { errorText } from '@/src/api_service/failure';
 
 import { showMessage } from './components/message_bar';
-import { errorText } from './errors';
 
 /** What the operator is shown (and the debug log gets) when a settings page would not open. */
 export function settingsFailureText(error: unknown): string {

@@ -6,10 +6,10 @@ import { addVisibilityListener } from '@/platform/app_visibility';
 import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { getDeviceId } from '@/platform/device_identity';
 import * as push from '@/platform/push';
+import { AppException, errorText } from '@/src/api_service/failure';
 import { logLine } from '@/src/log_line';
 
 import { ApiService } from './api_service';
-import { AppException, errorText } from './errors';
 import { settings } from './settings';
 
 /** The Android device id, looked up anew each time; null (and a log line) when unavailable. */

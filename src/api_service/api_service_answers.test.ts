@@ -1,11 +1,10 @@
 // The backend client against a real HTTP server on 127.0.0.1: what each operation answers, from
 // the bytes that came back.
-import { errorText } from '@/src/errors';
 import { bed, type Call, failureOf, json, setup, startClientBed } from '@/test/api_client_bed';
 import { debugLogLines } from '@/test/fakes/debug_log';
 import type { ScriptedAnswer } from '@/test/http_test_server';
 
-import { UnsupportedCharsetError } from './failures';
+import { errorText, UnsupportedCharsetError } from './failure';
 import type { Delay } from './http';
 import type { UserExistence } from './operations';
 

@@ -1,11 +1,10 @@
 // The backend client against a real HTTP server on 127.0.0.1: which status counts, how each group
 // of operations fails, and how long each waits.
-import { AppException, errorText } from '@/src/errors';
 import { bed, type Call, failureOf, json, setup, startClientBed, UNREACHABLE } from '@/test/api_client_bed';
 import { debugLogLines } from '@/test/fakes/debug_log';
 import type { ScriptedAnswer } from '@/test/http_test_server';
 
-import { TimeoutError, TransportError } from './failures';
+import { AppException, errorText, TimeoutError, TransportError } from './failure';
 import type { Delay } from './http';
 import { createApiService } from './operations';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { AppException, errorText } from '@/src/errors';
+import { AppException, errorText } from '@/src/api_service/failure';
 import {
   bed,
   type Call,

@@ -1,5 +1,5 @@
 import { decodeBody, parseMediaType } from './charset';
-import { UnsupportedCharsetError } from './failures';
+import { UnsupportedCharsetError } from './failure';
 
 describe('decodeBody', () => {
   it('reads US-ASCII, with the replacement character for bytes above 0x7f', () => {

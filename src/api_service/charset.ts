@@ -1,4 +1,4 @@
-import { UnsupportedCharsetError } from './failures';
+import { UnsupportedCharsetError } from './failure';
 
 /**
  * Turning an answer's bytes into text by the charset its Content-Type names. JSON without a

@@ -1,7 +1,7 @@
 import { logLine } from '@/src/log_line';
 
 import { decodeBody } from './charset';
-import { TimeoutError, TransportError } from './failures';
+import { TimeoutError, TransportError } from './failure';
 import { decodeJson, type JsonValue } from './json';
 
 /** The part of a fetch Response this client relies on (the browser's, React Native's or Node's). */

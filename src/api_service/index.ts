@@ -4,7 +4,8 @@ import { settings } from '@/src/settings';
 
 import { type ApiServiceOperations, createApiService } from './operations';
 
-export { TimeoutError, TransportError, UnsupportedCharsetError } from './failures';
+export type { ApiFailure, FailureKind } from './failure';
+export { apiFailureOf, AppException, TimeoutError, TransportError, UnsupportedCharsetError } from './failure';
 export type { FetchLike, HttpRequest, HttpResponse } from './http';
 export type { JsonRecord, JsonValue } from './json';
 export type { ApiServiceConfig, ApiServiceOperations, MultipartPost, UserExistence } from './operations';

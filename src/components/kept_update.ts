@@ -11,7 +11,7 @@ import { debugLog } from '@/platform/debug_log';
 import { type DownloadedFile, findDownloadedFile, removeDownloadedFiles } from '@/platform/downloader';
 import { getPackageInfo } from '@/platform/package_info';
 import { getText, setText } from '@/platform/preferences';
-import { errorText } from '@/src/errors';
+import { errorText } from '@/src/api_service/failure';
 
 export const KEPT_UPDATE_KEY = 'monitoring-app.update-download';
 

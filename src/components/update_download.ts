@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/debug_log';
 import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@/platform/downloader';
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
-import { debugText, errorText } from '@/src/errors';
+import { debugText, errorText } from '@/src/api_service/failure';
 import { openSettingsPage } from '@/src/open_settings';
 
 import {

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { TimeoutError, TransportError } from '@/src/api_service/failures';
+import { AppException, TimeoutError, TransportError } from '@/src/api_service/failure';
 import { clearMessages } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 

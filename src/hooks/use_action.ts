@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { TimeoutError } from '@/src/api_service/failures';
+import { errorText } from '@/src/api_service/failure';
 import { hideCurrentMessage, type MessageKind, showMessage } from '@/src/components/message_bar';
-import { errorText, SEND_TIMED_OUT_TEXT } from '@/src/errors';
 
 import { useStillShown } from './use_still_shown';
 
@@ -31,8 +30,7 @@ export interface ActionOptions {
 
 /** The words a failed action shows after its prefix. */
 export function actionFailureText(error: unknown, reads = false): string {
-  if (error instanceof TimeoutError && !reads) return SEND_TIMED_OUT_TEXT;
-  return errorText(error);
+  return errorText(error, reads ? 'reading' : 'sending');
 }
 
 export interface KeyedAction<Key, Args extends unknown[]> {

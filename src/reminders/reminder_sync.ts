@@ -28,9 +28,9 @@ import {
   type ScheduledNotice,
 } from '@/platform/local_notifications';
 import { getBool, getText, setBool, setText } from '@/platform/preferences';
+import { errorText } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { logLine } from '@/src/log_line';
 
 import {

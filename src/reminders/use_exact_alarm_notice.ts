@@ -7,9 +7,9 @@
 import { useEffect, useState } from 'react';
 
 import { canScheduleExactAlarms, openExactAlarmSettings } from '@/platform/exact_alarms';
+import { errorMessage } from '@/src/api_service/failure';
 import { showMessage } from '@/src/components/message_bar';
 import { useCountdownReader } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/hooks/use_system_answer';
 
@@ -48,7 +48,7 @@ export function useExactAlarmNotice(remindersOn: boolean): ExactAlarmNotice {
     try {
       await openExactAlarmSettings();
     } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(errorMessage(error), 'failure');
     }
   };
 

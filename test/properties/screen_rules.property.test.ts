@@ -6,6 +6,7 @@
  */
 import * as fc from 'fast-check';
 
+import { AppException } from '@/src/api_service/failure';
 import { isRecord, readFlag, readInt, readMap, readNumber, readText } from '@/src/api_service/records';
 import { readAsSent } from '@/src/api_service/views/as_sent';
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
@@ -15,7 +16,6 @@ import { decodeTransactionEntry } from '@/src/api_service/views/transaction_entr
 import { decodeUserEntry } from '@/src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { countdownValue, elapsedSteps, restingValue } from '@/src/countdown';
-import { AppException } from '@/src/errors';
 import { selectableIds, selectAllPressed, toggled } from '@/src/features/admin/_give_salary_selection';
 import { orderingInstant } from '@/src/features/admin/_withdrawal_dates';
 import { displayOrder, isPending, requestTimestampText } from '@/src/features/admin/_withdrawal_order';

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type PickedFile, pickFile } from '@/platform/file_picker';
 import { ApiService } from '@/src/api_service';
+import { errorMessage } from '@/src/api_service/failure';
 import { validateAll, type Validator } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { errorText } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { goBack } from '@/src/navigation';
@@ -56,7 +56,7 @@ export function useVersionPublishing(): VersionPublishing {
     try {
       picked = await pickFile();
     } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(errorMessage(error), 'failure');
       return;
     } finally {
       picking.current = false;

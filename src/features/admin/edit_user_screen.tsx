@@ -7,13 +7,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { BusyButton } from '@/src/components/busy_button';
 import { contentColumn } from '@/src/components/content_column';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
-import { AppException } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';

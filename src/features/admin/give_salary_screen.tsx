@@ -7,13 +7,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
+import { errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppButton } from '@/src/components/app_button';
 import { BusyButton } from '@/src/components/busy_button';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { Page } from '@/src/components/page';
-import { errorText } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
@@ -120,7 +120,7 @@ export function GiveSalaryScreen(): ReactElement {
     <LoadStateArea
       state={loadStateOf(users)}
       onRetry={() => void refetch()}
-      failureText={(error) => `Error: ${errorText(error)}`}
+      failureText={(error) => errorMessage(error)}
       failureStyle={styles.failure}
       emptyText="Tidak ada pengguna."
       renderList={(items) => (

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import { clearMessages } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import * as navigation from '@/src/navigation';
 import { navigationRef, type RootStackParamList } from '@/src/navigation';
 import { colors } from '@/src/theme';

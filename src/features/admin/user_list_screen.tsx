@@ -6,10 +6,10 @@ import { type ReactElement, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
+import { AppException, errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { Page } from '@/src/components/page';
-import { AppException, errorText } from '@/src/errors';
 import { useKeyedAction } from '@/src/hooks/use_action';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { pushForResult } from '@/src/navigation';
@@ -54,7 +54,7 @@ export function UserListScreen(): ReactElement {
     <LoadStateArea
       state={loadStateOf(users)}
       onRetry={_fetchUsers}
-      failureText={(error) => `Error: ${errorText(error)}`}
+      failureText={(error) => errorMessage(error)}
       failureStyle={styles.failure}
       emptyText="Tidak ada pengguna terdaftar."
       emptyStyle={styles.empty}

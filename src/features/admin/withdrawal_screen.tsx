@@ -7,11 +7,11 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { ApiService } from '@/src/api_service';
+import { AppException, errorMessage, refusalWords } from '@/src/api_service/failure';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { LoadStateArea } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { Page } from '@/src/components/page';
-import { AppException, errorText } from '@/src/errors';
 import { useKeyedAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
@@ -76,8 +76,9 @@ export function WithdrawalScreen(): ReactElement {
       await step(ApiService.completeWithdrawal(id));
     } catch (error) {
       // A refusal reads as its words alone here; what never reached the backend keeps "Error: ".
-      if (!(error instanceof AppException)) throw error;
-      showMessage(error.message, 'failure');
+      const refusal = refusalWords(error);
+      if (refusal === null) throw error;
+      showMessage(refusal, 'failure');
       return;
     }
     completed.current.add(id);
@@ -99,7 +100,7 @@ export function WithdrawalScreen(): ReactElement {
         await copyText(accountDetailsOf(request));
         if (isShown()) showMessage('Detail akun disalin', 'success');
       } catch (error) {
-        if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+        if (isShown()) showMessage(errorMessage(error), 'failure');
       }
     },
     [isShown],
@@ -121,7 +122,7 @@ export function WithdrawalScreen(): ReactElement {
     <LoadStateArea
       state={shownState}
       onRetry={() => void refetch()}
-      failureText={(error) => `Error: ${errorText(error)}`}
+      failureText={(error) => errorMessage(error)}
       failureStyle={styles.centreText}
       emptyText="Tidak ada permintaan penarikan."
       emptyStyle={styles.centreText}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiService } from '@/src/api_service';
+import { AppException, refusalWords } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
 import { AppDialog } from '@/src/components/app_dialog';
@@ -10,7 +11,6 @@ import { BusyButton } from '@/src/components/busy_button';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { colors, spacing } from '@/src/theme';
 
@@ -91,8 +91,9 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
       await step(ApiService.requestWithdrawal({ serverId, amount: Number(amount), method, accountDetails: account }));
     } catch (error) {
       // A refusal reads as its words alone here; what never reached the backend keeps "Error: ".
-      if (!(error instanceof AppException)) throw error;
-      showMessage(error.message, 'failure');
+      const refusal = refusalWords(error);
+      if (refusal === null) throw error;
+      showMessage(refusal, 'failure');
       return;
     }
     onSent();

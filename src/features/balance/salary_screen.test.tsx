@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import type { HttpRequest } from '@/src/api_service/http';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
@@ -8,7 +9,6 @@ import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/vie
 import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { clearMessages } from '@/src/components/message_bar';
 import { STORED_STATE_TEXT } from '@/src/components/stored_state_banner';
-import { AppException } from '@/src/errors';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';
 import { AppProviders, renderWithProviders } from '@/test/render';

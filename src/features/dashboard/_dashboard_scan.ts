@@ -2,8 +2,8 @@
 import { requestCameraAccess } from '@/platform/camera_permission';
 import { openAppSettings } from '@/platform/system_settings';
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { pushPage } from '@/src/navigation';
 import { openSettingsOrSay } from '@/src/open_settings';
 

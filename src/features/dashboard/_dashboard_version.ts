@@ -8,8 +8,8 @@ import { useCallback, useEffect } from 'react';
 
 import { getPackageInfo } from '@/platform/package_info';
 import { ApiService } from '@/src/api_service';
+import { AppException, errorText } from '@/src/api_service/failure';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
-import { AppException, errorText } from '@/src/errors';
 import { logLine } from '@/src/log_line';
 import { appVersionKey } from '@/src/queries/app_version';
 

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import { decodeJson } from '@/src/api_service/json';
 import { type AppVersionView, decodeAppVersion } from '@/src/api_service/views/app_version';
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
@@ -10,7 +11,6 @@ import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { clearMessages } from '@/src/components/message_bar';
 import { Countdown, CountdownContext } from '@/src/countdown';
-import { AppException } from '@/src/errors';
 import { serverRows } from '@/src/features/main/server_choice';
 import * as navigation from '@/src/navigation';
 import { REMINDERS_PREFERENCE, setRemindersEnabled } from '@/src/reminders/reminder_sync';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { setText } from '@/platform/preferences';
 import { ApiService } from '@/src/api_service';
+import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
 import { showMessage } from '@/src/components/message_bar';
-import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { logLine } from '@/src/log_line';
 import { resetToPage } from '@/src/navigation';

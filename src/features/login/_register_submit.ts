@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import { ApiService } from '@/src/api_service';
+import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
 import { validateAll } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
 import { useAction } from '@/src/hooks/use_action';
 import { resetToPage } from '@/src/navigation';
 import { _formatPhoneNumber } from '@/src/phone_number';

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
-import { TimeoutError } from '@/src/api_service/failures';
+import { AppException, TimeoutError } from '@/src/api_service/failure';
 import { REFUSED } from '@/src/api_service/requests';
 import { clearMessages } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { navigationRef } from '@/src/navigation';
 import { colors } from '@/src/theme';
 import { deferred } from '@/test/deferred';

@@ -9,11 +9,11 @@ import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { setText } from '@/platform/preferences';
+import { loadFailureText } from '@/src/api_service/failure';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { currentPageName, onPageClosed } from '@/src/navigation';
 import {
   _syncPlayerIdManually,
@@ -36,7 +36,7 @@ import { startPersisting } from '@/src/queries/persistence';
 import { readStoredRoles, takeEarlyRoles } from '@/src/stored_roles';
 
 import { loadChosenServer } from './_main_choice';
-import { isStoppedRefresh, LOAD_FAILURE_PREFIX, runMainRefresh } from './_main_refresh';
+import { isStoppedRefresh, runMainRefresh } from './_main_refresh';
 import { shouldRefreshOnReturn } from './_main_return';
 import type { Roles } from './_main_tabs';
 import { tokenAddressOf } from './server_choice';
@@ -400,7 +400,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
     cycleInfo: cycleQuery.data ?? null,
     phraseHistory: shownAddress === undefined ? null : (phraseQuery.data ?? null),
     isLoading: fetching || refreshQuery.status === 'pending',
-    errorMessage: failure !== null && !isStoppedRefresh(failure) ? `${LOAD_FAILURE_PREFIX}${errorText(failure)}` : null,
+    errorMessage: failure !== null && !isStoppedRefresh(failure) ? loadFailureText(failure) : null,
     isDeviceSynced: live.isDeviceSynced ?? record?.isDeviceSynced ?? false,
     notificationsRefused: live.notificationsRefused,
     isAdmin: live.isAdmin,

@@ -1,10 +1,10 @@
 /** The main screen's refresh: its requests in their order, and the record work between them. */
 import { setBool } from '@/platform/preferences';
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import { type ServerRecordView, withStatusDetail } from '@/src/api_service/views/server_record';
 import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
 import type { Countdown } from '@/src/countdown';
-import { AppException } from '@/src/errors';
 import { _getDeviceId } from '@/src/push_registration';
 import {
   commitRefresh,
@@ -18,8 +18,6 @@ import type { ListedOutcome } from '@/src/reminders/vitrel_reminders';
 
 import type { Roles } from './_main_tabs';
 import { shownServerOf, STATUS_REQUEST_LIMIT, tokenAddressOf } from './server_choice';
-
-export const LOAD_FAILURE_PREFIX = 'Gagal memuat data: ';
 
 /** The operator's first server (the account's); any other element kind cannot be shown. */
 export function firstServerRecord(servers: readonly (ServerRecordView | null)[]): ServerRecordView {

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonValue } from '@/src/api_service/json';
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
@@ -14,7 +15,6 @@ import {
 import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
 import { clearMessages, showMessage } from '@/src/components/message_bar';
 import { type CountdownReader, remainingNow, useCountdownReader, useRemainingMilliseconds } from '@/src/countdown';
-import { AppException } from '@/src/errors';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
 import { MyApp } from '@/src/main';

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
+import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonValue } from '@/src/api_service/json';
 import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
-import { AppException } from '@/src/errors';
 import type { SalaryScreenProps } from '@/src/features/balance/salary_screen';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';

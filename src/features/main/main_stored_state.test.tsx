@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/src/api_service';
-import { TransportError, UNREACHABLE_TEXT } from '@/src/api_service/failures';
+import { TransportError, UNREACHABLE_TEXT } from '@/src/api_service/failure';
 import { decodeJson, type JsonValue } from '@/src/api_service/json';
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';

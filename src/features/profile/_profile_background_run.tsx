@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { batteryRestricted, openBatterySettings } from '@/platform/background_reminders';
+import { errorMessage } from '@/src/api_service/failure';
 import { MIN_TOUCH } from '@/src/components/app_button';
 import { showMessage } from '@/src/components/message_bar';
-import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/hooks/use_system_answer';
 import { colors, spacing } from '@/src/theme';
@@ -31,7 +31,7 @@ export function BackgroundRunRow(): ReactElement | null {
     try {
       await openBatterySettings();
     } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(errorMessage(error), 'failure');
     }
   };
 

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
+import { errorMessage } from '@/src/api_service/failure';
 import { AppSwitch } from '@/src/components/app_switch';
 import { showMessage } from '@/src/components/message_bar';
 import { useCountdownReader } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/hooks/use_system_answer';
 import {
@@ -73,7 +73,7 @@ export function ReminderSwitch(): ReactElement {
       // The newest answer's record and value of this moment: a refresh may have landed during the prompt.
       if (granted) await syncRemindersNow(countdown, isShown);
     } catch (error) {
-      if (isShown()) showMessage(`Error: ${errorText(error)}`, 'failure');
+      if (isShown()) showMessage(errorMessage(error), 'failure');
     } finally {
       busy.current = false;
     }

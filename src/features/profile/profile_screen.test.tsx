@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
-import { TimeoutError } from '@/src/api_service/failures';
+import { AppException, TimeoutError } from '@/src/api_service/failure';
 import { decodeJson, type JsonValue } from '@/src/api_service/json';
 import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
@@ -14,7 +14,6 @@ import {
 } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { clearMessages } from '@/src/components/message_bar';
-import { AppException } from '@/src/errors';
 import { serverChoiceKey } from '@/src/features/main/server_choice';
 import { navigationRef } from '@/src/navigation';
 import { colors } from '@/src/theme';
