@@ -27,7 +27,6 @@ import {
   statusView,
   vitrelScanDecision,
 } from '@/src/features/dashboard/_dashboard_rules';
-import { attachStatus, rolesOf } from '@/src/features/main/_main_refresh';
 import {
   FALLBACK_TITLE,
   type MainTabKey,
@@ -36,6 +35,7 @@ import {
   titleForIndex,
 } from '@/src/features/main/_main_tabs';
 import { tokenAddressOf } from '@/src/features/main/server_choice';
+import { attachStatus, rolesOf } from '@/src/queries/servers';
 import {
   cycleInfoText,
   decodeRecord,

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { setText } from '@/platform/preferences';
 import { ApiService } from '@/src/api_service';
 import { showMessage } from '@/src/components/message_bar';
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/errors';
@@ -9,6 +8,7 @@ import { logLine } from '@/src/log_line';
 import { resetToPage } from '@/src/navigation';
 import { _formatPhoneNumber, INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/phone_number';
 import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
+import { keepLogin } from '@/src/session/session';
 
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
 
@@ -42,7 +42,7 @@ export function useLogin(phoneText: string): LoginAttempt {
       const deviceId = await step(_getDeviceId());
       if (!subscriptionId || !deviceId) logLine(MISSING_PUSH_IDS_LINE);
       else await step(ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId));
-      await step(setText('phoneNumber', phoneNumber));
+      await step(keepLogin(phoneNumber));
       // The login is the bottom page; the registration may have been opened above it while this
       // attempt ran. The main screen takes the login's place as the bottom, and nothing stays above it.
       resetToPage('Main', { phoneNumber });

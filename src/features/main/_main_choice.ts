@@ -9,10 +9,8 @@ import type { Countdown } from '@/src/countdown';
 import { queryClient } from '@/src/queries/client';
 import { queryKeys } from '@/src/queries/keys';
 import { putOtherStatus } from '@/src/queries/main_records';
+import { attachStatus, tokenAddressOf } from '@/src/queries/servers';
 import { syncReminders } from '@/src/reminders/reminder_sync';
-
-import { attachStatus } from './_main_refresh';
-import { tokenAddressOf } from './server_choice';
 
 export interface ChosenServerSteps {
   phoneNumber: string;
@@ -39,7 +37,7 @@ export async function loadChosenServer(steps: ChosenServerSteps): Promise<void> 
           if (!isShown()) return;
           // Counted from its own arrival, before the screen draws the new record.
           countdown.anchorTo(updated, arrivedAt);
-          putOtherStatus(phoneNumber, server, updated, answer, serverId);
+          putOtherStatus(phoneNumber, server, updated, serverId);
           void syncReminders(updated, arrivedAt, isShown);
         })
       : undefined,
