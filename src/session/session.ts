@@ -39,6 +39,8 @@ export interface SessionState {
   notificationsRefused: boolean;
   /** The other servers whose status the latest refresh is still waiting for (never stored). */
   pendingStatusIds: readonly number[];
+  /** The last refresh's failure, until the next one starts (a restored state does not clear it). */
+  refreshFailure: unknown;
 }
 
 const NO_ROLES: Roles = { isAdmin: false, isManaged: false };
@@ -52,6 +54,7 @@ const CLOSED: SessionState = {
   isDeviceSynced: undefined,
   notificationsRefused: false,
   pendingStatusIds: NO_IDS,
+  refreshFailure: null,
 };
 
 let state: SessionState = CLOSED;
@@ -72,6 +75,11 @@ export function useSession(): SessionState {
   return useSyncExternalStore(subscribeToSession, getSession);
 }
 
+/** One value of the session: the component draws again only when that value changes. */
+export function useSessionValue<Value>(select: (state: SessionState) => Value): Value {
+  return useSyncExternalStore(subscribeToSession, () => select(state));
+}
+
 /** What one opening of the session may read and change; dropped once that session was closed. */
 export interface OperatorSession {
   readonly phoneNumber: string;
@@ -87,6 +95,8 @@ export interface OperatorSession {
   setDeviceSynced(isDeviceSynced: boolean): void;
   setNotificationsRefused(refused: boolean): void;
   setPendingStatuses(serverIds: readonly number[]): void;
+  /** A refresh's failure to show, or null as the next one starts. */
+  setRefreshFailure(failure: unknown): void;
   /** The choice kept for this number, as the store has it. */
   readChoice(): Promise<number | undefined>;
   /** Shows this server from now on and keeps the choice; fails when the store refuses it. */
@@ -169,6 +179,9 @@ export function openSession(phoneNumber: string): OperatorSession {
     },
     setPendingStatuses: (pendingStatusIds) => {
       if (session.isOpen()) change({ pendingStatusIds });
+    },
+    setRefreshFailure: (refreshFailure) => {
+      if (session.isOpen()) change({ refreshFailure });
     },
     readChoice: async () => {
       const stored = await readServerChoice(number);

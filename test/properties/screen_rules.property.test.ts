@@ -68,14 +68,14 @@ describe('dashboard rules over generated server records', () => {
         expect(view.label).toBe(view.label.toUpperCase());
         expect(view.kind).toBe(!detail ? 'unknown' : active ? 'active' : 'inactive');
 
-        const decision = vitrelScanDecision([server]);
+        const decision = vitrelScanDecision(server);
         const remaining = readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds');
         const opens =
           view.kind === 'inactive' ||
           (view.kind === 'active' && remaining !== undefined && remaining < SCAN_THRESHOLD_MS);
         expect(decision.kind).toBe(opens ? 'open' : 'wait');
         if (decision.kind === 'open') expect(decision.serverId).toBe(readInt(written, 'id'));
-        expect(vitrelScanDecision([])).toEqual({ kind: 'nothing' });
+        expect(vitrelScanDecision(undefined)).toEqual({ kind: 'nothing' });
       }),
       { numRuns },
     );

@@ -1,59 +1,32 @@
 /**
- * Everything the main screen knows about the logged-in operator, and the actions that load it:
- * the session (src/session/) opened for the screen's life, and the records in the query cache
- * (src/queries/), which also keeps them on the device: a start or a refresh without a connection
- * shows the last known state, marked as such by the dashboard.
+ * The main screen's session and its actions: the session (src/session/) is open for the screen's
+ * life, and the records live in the query cache (src/queries/), which also keeps them on the
+ * device: a start or a refresh without a connection shows the last known state, marked as such by
+ * the dashboard. The tabs read what they show themselves (`_main_view.ts`); from here they get
+ * the actions, each the same function for the screen's whole life.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
-import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { Countdown } from '@/src/countdown';
-import { errorText } from '@/src/errors';
 import { _syncPlayerIdManually, type PushRegistrationHost, registerSubscription } from '@/src/push_registration';
 import { queryKeys } from '@/src/queries/keys';
-import { carryRecordsToNumber, useCycleInfo, usePhraseHistory, useServerList } from '@/src/queries/main_records';
-import { isStoppedRefresh, LOAD_FAILURE_PREFIX } from '@/src/queries/operator_refresh';
-import { openSession, type OperatorSession, useSession } from '@/src/session/session';
+import { carryRecordsToNumber, type RefreshRecord } from '@/src/queries/main_records';
+import { getSession, openSession, type OperatorSession } from '@/src/session/session';
 
 import { loadChosenServer } from './_main_choice';
-import { useCountdownAnchor, useRefreshRunner, useScreenWatchers } from './_main_session';
-import { type ServerRow, serverRows, shownServerOf, tokenAddressOf } from './server_choice';
+import { useRefreshRunner, useScreenWatchers } from './_main_session';
+import { serverRows, shownServerOf } from './server_choice';
 
-export interface MainScreenState {
-  /**
-   * After a successful refresh: the shown server's record with its status attached (the first
-   * listed one unless the operator chose another); empty when the backend lists none.
-   */
-  servers: readonly ServerRecordView[];
-  /** The first listed server: the account's, whose roles and balance the tabs show. */
-  accountServer: ServerRecordView | undefined;
-  /** Every listed server for the choice, the shown one marked. */
-  serverRows: readonly ServerRow[];
-  cycleInfo: CycleInfoView | null;
-  phraseHistory: PhraseHistoryView | null;
-  isLoading: boolean;
-  errorMessage: string | null;
-  isDeviceSynced: boolean;
-  /** Notifications refused on the phone (Android 13+); only the settings can turn them on. */
-  notificationsRefused: boolean;
-  isAdmin: boolean;
-  isManaged: boolean;
-  /** When the records shown arrived (epoch milliseconds), null before the first; a stored state keeps its own. */
-  refreshedAt: number | null;
-  /** The number the records belong to (a profile save can change it). */
-  phoneNumber: string;
-}
-
-export interface MainScreenData extends MainScreenState {
+export interface MainScreenActions {
+  session: OperatorSession;
   countdown: Countdown;
-  /** `_fetchDataAndStartTimer`: the refresh; stable for the screen's life. */
+  /** `_fetchDataAndStartTimer`: the refresh. */
   refresh: () => Promise<void>;
   /**
    * `_syncPlayerIdManually`: push re-registration, then a refresh; resolves with whether the backend
-   * confirmed the device in it, fails as the refresh did. Stable for the screen's life.
+   * confirmed the device in it, fails as the refresh did.
    */
   syncPlayerId: () => Promise<boolean>;
   /**
@@ -62,49 +35,22 @@ export interface MainScreenData extends MainScreenState {
    * device's subscription is registered under it at once, and it is saved as the login number;
    * fails when that save fails. With other servers listed the session keeps its number and the
    * saved server leaves the list at the next refresh. Resolves with whether the saved server stays
-   * in this session. Stable for the screen's life.
+   * in this session.
    */
   savePhoneNumber: (phoneNumber: string, serverId: number) => Promise<boolean>;
   /** Shows this listed server from now on, keeps the choice and asks for the records the cache lacks. */
   chooseServer: (serverId: number) => Promise<void>;
 }
 
-export function useMainScreenData(phoneNumber: string): MainScreenData {
+export function useMainScreen(phoneNumber: string): MainScreenActions {
   const client = useQueryClient();
   // Opened as the screen is first drawn (the roles the app read as it started draw the tabs at
   // once); closed when the screen goes.
   const [session] = useState<OperatorSession>(() => openSession(phoneNumber));
-  const state = useSession();
-  const phone = state.phoneNumber ?? phoneNumber;
   // The number in the preference store, as far as this screen knows: a refused write is tried again.
   const storedPhone = useRef(phoneNumber);
-  const [runner, failure] = useRefreshRunner(session);
+  const runner = useRefreshRunner(session);
   const { refreshOnce } = runner;
-
-  // Observed here, run by the screen's own start and its refresh actions only (never by the cache
-  // on its own), under the number of the moment.
-  const refreshQuery = useQuery({ queryKey: queryKeys.mainRefresh(phone), queryFn: runner.queryFn, enabled: false });
-  const record = refreshQuery.data;
-  const serversQuery = useServerList(phone);
-  const cycleQuery = useCycleInfo();
-  const listed = serversQuery.data ?? NO_SERVERS;
-  const shownServer = shownServerOf(listed, state.chosenServerId);
-  const servers = useMemo(() => (shownServer ? [shownServer] : NO_SERVERS), [shownServer]);
-  const shownAddress = shownServer ? tokenAddressOf(shownServer) : undefined;
-  const phraseQuery = usePhraseHistory(shownAddress);
-  const statusFailedIds = record?.statusFailedIds;
-  const rows = useMemo(
-    () =>
-      serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shownServer, state.pendingStatusIds),
-    [listed, statusFailedIds, shownServer, state.pendingStatusIds],
-  );
-  const rowsRef = useRef(rows);
-  useEffect(() => {
-    rowsRef.current = rows;
-  });
-
-  const refreshedAt = record?.refreshedAt ?? null;
-  useCountdownAnchor(session, shownServer, refreshedAt);
 
   const _fetchDataAndStartTimer = useCallback(async () => {
     await refreshOnce();
@@ -151,7 +97,7 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
   const chooseServer = useCallback(
     async (serverId: number) => {
       if (!session.isOpen()) return;
-      const row = rowsRef.current.find((candidate) => candidate.server.id === serverId);
+      const row = rowsNow(client, session).find((candidate) => candidate.server.id === serverId);
       const keeping = session.choose(serverId).catch(() => {
         // Kept for this session; the next start shows the first server again.
       });
@@ -180,31 +126,24 @@ export function useMainScreenData(phoneNumber: string): MainScreenData {
 
   useScreenWatchers(session, client, pushHost, runner);
 
-  const fetching = refreshQuery.fetchStatus === 'fetching';
-  const shownFailure = fetching ? null : failure;
-  return {
-    servers,
-    accountServer: listed[0],
-    serverRows: rows,
-    cycleInfo: cycleQuery.data ?? null,
-    phraseHistory: shownAddress === undefined ? null : (phraseQuery.data ?? null),
-    isLoading: fetching || refreshQuery.status === 'pending',
-    errorMessage:
-      shownFailure !== null && !isStoppedRefresh(shownFailure)
-        ? `${LOAD_FAILURE_PREFIX}${errorText(shownFailure)}`
-        : null,
-    isDeviceSynced: state.isDeviceSynced ?? record?.isDeviceSynced ?? false,
-    notificationsRefused: state.notificationsRefused,
-    isAdmin: state.roles.isAdmin,
-    isManaged: state.roles.isManaged,
-    refreshedAt: serversQuery.data === undefined ? null : refreshedAt,
-    phoneNumber: phone,
-    countdown: session.countdown,
-    refresh: _fetchDataAndStartTimer,
-    syncPlayerId,
-    savePhoneNumber,
-    chooseServer,
-  };
+  return useMemo(
+    () => ({
+      session,
+      countdown: session.countdown,
+      refresh: _fetchDataAndStartTimer,
+      syncPlayerId,
+      savePhoneNumber,
+      chooseServer,
+    }),
+    [session, _fetchDataAndStartTimer, syncPlayerId, savePhoneNumber, chooseServer],
+  );
 }
 
-const NO_SERVERS: readonly ServerRecordView[] = [];
+/** The server rows as the cache and the session hold them now (before the choice changes them). */
+function rowsNow(client: QueryClient, session: OperatorSession) {
+  const listed = client.getQueryData<readonly ServerRecordView[]>(queryKeys.servers(session.phoneNumber)) ?? [];
+  const record = client.getQueryData<RefreshRecord>(queryKeys.mainRefresh(session.phoneNumber));
+  const { chosenServerId, pendingStatusIds } = getSession();
+  const failedIds = Array.isArray(record?.statusFailedIds) ? record.statusFailedIds : [];
+  return serverRows(listed, failedIds, shownServerOf(listed, chosenServerId), pendingStatusIds);
+}

@@ -3,7 +3,7 @@
  * time down while it is drawn, and refreshes again when the operator comes back to it.
  */
 import { focusManager, onlineManager, type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { type Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/countdown';
@@ -15,7 +15,6 @@ import {
   watchNotificationPermission,
 } from '@/src/push_registration';
 import { queryKeys } from '@/src/queries/keys';
-import type { RefreshRecord } from '@/src/queries/main_records';
 import { connectQueryManagers } from '@/src/queries/managers';
 import { isStoppedRefresh, refreshOperator } from '@/src/queries/operator_refresh';
 import type { OperatorSession } from '@/src/session/session';
@@ -23,7 +22,6 @@ import type { OperatorSession } from '@/src/session/session';
 import { shouldRefreshOnReturn } from './_main_return';
 
 export interface RefreshRunner {
-  queryFn: (context: { signal: AbortSignal }) => Promise<RefreshRecord>;
   /** One refresh; resolves with how far it got, its failure included. */
   refreshOnce: () => Promise<RefreshOutcome>;
   /** A failure to show until the next refresh starts (a restored state does not clear it). */
@@ -32,10 +30,9 @@ export interface RefreshRunner {
   lastFailed: () => boolean;
 }
 
-/** The refresh as the screen runs it, stable for the screen's life, and the failure it shows. */
-export function useRefreshRunner(session: OperatorSession): [RefreshRunner, unknown] {
+/** The refresh as the screen runs it, stable for the screen's life; its failure goes to the session. */
+export function useRefreshRunner(session: OperatorSession): RefreshRunner {
   const client = useQueryClient();
-  const [failure, setFailure] = useState<unknown>(null);
   // How far the latest refresh got, for the push registration's answer.
   const progress = useRef<RefreshOutcome>({});
   const failed = useRef(false);
@@ -49,11 +46,11 @@ export function useRefreshRunner(session: OperatorSession): [RefreshRunner, unkn
     };
     const fail = (error: unknown) => {
       failed.current = true;
-      setFailure(error);
+      session.setRefreshFailure(error);
     };
     const refreshOnce = async (): Promise<RefreshOutcome> => {
       if (!session.isOpen()) return {};
-      setFailure(null);
+      session.setRefreshFailure(null);
       failed.current = false;
       try {
         await client.fetchQuery({ queryKey: queryKeys.mainRefresh(session.phoneNumber), queryFn, staleTime: 0 });
@@ -64,9 +61,9 @@ export function useRefreshRunner(session: OperatorSession): [RefreshRunner, unkn
         return { ...progress.current, failure: error };
       }
     };
-    return { queryFn, refreshOnce, fail, lastFailed: () => failed.current };
+    return { refreshOnce, fail, lastFailed: () => failed.current };
   }, [client, session]);
-  return [runner, failure];
+  return runner;
 }
 
 /**
