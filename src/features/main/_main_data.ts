@@ -11,11 +11,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { Countdown } from '@/src/countdown';
 import { _syncPlayerIdManually, type PushRegistrationHost, registerSubscription } from '@/src/push_registration';
+import { loadChosenServer } from '@/src/queries/chosen_server';
 import { queryKeys } from '@/src/queries/keys';
 import { carryRecordsToNumber, type RefreshRecord } from '@/src/queries/main_records';
 import { getSession, openSession, type OperatorSession } from '@/src/session/session';
 
-import { loadChosenServer } from './_main_choice';
 import { useRefreshRunner, useScreenWatchers } from './_main_session';
 import { serverRows, shownServerOf } from './server_choice';
 
@@ -102,13 +102,10 @@ export function useMainScreen(phoneNumber: string): MainScreenActions {
         // Kept for this session; the next start shows the first server again.
       });
       const choosing = row
-        ? loadChosenServer({
-            phoneNumber: session.phoneNumber,
+        ? loadChosenServer(session, {
             server: row.server,
             serverId,
             needsStatus: row.status === 'failed' || row.status === 'unasked',
-            countdown: session.countdown,
-            isShown: () => session.isOpen(),
           })
         : Promise.resolve();
       await keeping;

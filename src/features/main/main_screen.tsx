@@ -1,11 +1,12 @@
 /**
- * The logged-in operator's home: owns the server data, keeps the authentication countdown,
- * registers the device for push messages and shows the tabs in a bottom bar.
+ * The logged-in operator's home: opens the session for its life, keeps the authentication
+ * countdown, registers the device for push messages and shows the tabs in a bottom bar.
  *
- * What each tab receives (the tabs keep no copy of the server data):
- * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
- *   (empty, or exactly the shown server record: the first listed one unless the operator chose
- *   another), cycleInfo, validatorData (the shown server's phrase history), isDeviceSynced,
+ * What each tab receives, each tab component reading its own pieces from the session and the
+ * query cache (`_main_view.ts`; the tabs keep no copy of the server data):
+ * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), server
+ *   (the shown server record: the first listed one unless the operator chose another; undefined
+ *   while there is none), cycleInfo, validatorData (the shown server's phrase history), isDeviceSynced,
  *   onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`, resolving with
  *   whether the backend confirmed the device), serverRows and onChooseServer for "Pilih Server".
  * - EpochHistoryScreen: validatorData (the shown server's).
@@ -15,7 +16,7 @@
  *   (after which the refresh and the push registration use the number saved, unless other servers
  *   stay under the old one), isAdmin (the first server's, as the Admin tab) and the stored-state failure.
  * - AdminPanelScreen: nothing.
- * Both actions are the same functions for the screen's whole life, and resolve when done.
+ * The actions are the same functions for the screen's whole life, and resolve when done.
  *
  * Record identity: each successful fetch hands over a new server record object; between fetches
  * (in particular on every countdown tick) the tabs get the very same object, so "a different
