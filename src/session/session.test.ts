@@ -14,7 +14,10 @@ import { storedValues } from './stored_values';
 
 const PHONE = '6281234567890';
 
-afterEach(() => closeSession());
+afterEach(() => {
+  closeSession();
+  jest.restoreAllMocks();
+});
 
 describe('the kept values', () => {
   // Existing installs read these: a key or format changed here logs every operator out.
