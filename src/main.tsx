@@ -6,13 +6,13 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { presentRemindersInForeground } from '@/platform/local_notifications';
-import { getText } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { HiddenIcon } from '@/src/components/hidden_icon';
 import { removeInstalledUpdate } from '@/src/components/kept_update';
 import { KeyboardRoom } from '@/src/components/keyboard_room';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
-import { startReadingRoles } from '@/src/stored_roles';
+import { readSavedPhoneNumber } from '@/src/session/session';
+import { startReadingRoles } from '@/src/session/stored_roles';
 
 import { AppNavigator } from './app_navigator';
 import { MessageBarHost } from './components/message_bar';
@@ -23,12 +23,8 @@ import { colors, paperTheme } from './theme';
 export const APP_TITLE = 'Monitoring App';
 
 /** The saved phone number, or null when none is saved or the store cannot be read. */
-export async function _getSavedPhoneNumber(): Promise<string | null> {
-  try {
-    return await getText('phoneNumber');
-  } catch {
-    return null;
-  }
+export function _getSavedPhoneNumber(): Promise<string | null> {
+  return readSavedPhoneNumber();
 }
 
 type Home = { state: 'reading' } | { state: 'ready'; firstPage: FirstPage };

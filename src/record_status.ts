@@ -7,13 +7,14 @@ export type RecordStatus = 'arrived' | 'loading' | 'failed' | 'none';
 
 /** What a refresh has left behind, as far as the record's arrival goes. */
 export interface RefreshProgress {
-  servers: readonly unknown[];
+  /** Whether there is a record to show. */
+  hasRecord: boolean;
   isLoading: boolean;
   errorMessage: string | null;
 }
 
 export function recordStatusOf(state: RefreshProgress): RecordStatus {
-  if (state.servers.length > 0) return 'arrived';
+  if (state.hasRecord) return 'arrived';
   if (state.isLoading) return 'loading';
   return state.errorMessage === null ? 'none' : 'failed';
 }

@@ -10,10 +10,10 @@
 import { debugLog } from '@/platform/debug_log';
 import { type DownloadedFile, findDownloadedFile, removeDownloadedFiles } from '@/platform/downloader';
 import { getPackageInfo } from '@/platform/package_info';
-import { getText, setText } from '@/platform/preferences';
 import { errorText } from '@/src/api_service/failure';
+import { storedValues } from '@/src/session/stored_values';
 
-export const KEPT_UPDATE_KEY = 'monitoring-app.update-download';
+export const KEPT_UPDATE_KEY = storedValues.keptUpdate.key;
 
 export interface KeptUpdate {
   versionName: string;
@@ -46,7 +46,7 @@ export async function keepDownloadedUpdate(
   if (!versionName || file.size === undefined || !(file.size > 0)) return;
   const record: KeptUpdate = { versionName, fileName: file.fileName, size: file.size };
   try {
-    await setText(KEPT_UPDATE_KEY, JSON.stringify(record));
+    await storedValues.keptUpdate.write(JSON.stringify(record));
   } catch (error) {
     debugLog(`Gagal menyimpan data unduhan pembaruan: ${errorText(error)}`);
   }
@@ -55,7 +55,7 @@ export async function keepDownloadedUpdate(
 /** Forgets the kept download: its file is about to be replaced or removed. */
 export async function forgetDownloadedUpdate(): Promise<void> {
   try {
-    await setText(KEPT_UPDATE_KEY, '');
+    await storedValues.keptUpdate.write('');
   } catch {
     // A record left behind still matches only a whole file: a download cut off leaves a shorter one.
   }
@@ -72,7 +72,7 @@ export async function findKeptUpdate(
   if (!versionName) return null;
   let record: KeptUpdate | null;
   try {
-    record = decodeKeptUpdate(await getText(KEPT_UPDATE_KEY));
+    record = decodeKeptUpdate(await storedValues.keptUpdate.read());
   } catch {
     return null;
   }
@@ -108,7 +108,7 @@ export function compareVersionNames(a: string, b: string): number | undefined {
  */
 export async function removeInstalledUpdate(): Promise<void> {
   try {
-    const record = decodeKeptUpdate(await getText(KEPT_UPDATE_KEY));
+    const record = decodeKeptUpdate(await storedValues.keptUpdate.read());
     if (!record) return;
     const installed = (await getPackageInfo()).versionName;
     const order = compareVersionNames(record.versionName, installed);

@@ -8,7 +8,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/src/components/app_button';
-import { useLogout } from '@/src/logout';
+import { useLogout } from '@/src/session/logout';
 import { colors, spacing } from '@/src/theme';
 
 export const NO_SERVER_TEXT = 'Tidak ada server terdaftar.';

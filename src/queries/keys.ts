@@ -4,7 +4,6 @@
  */
 export const KIND = {
   servers: 'servers',
-  status: 'status',
   cycleInfo: 'cycle-info',
   phraseHistory: 'phrase-history',
   appVersion: 'app-version',
@@ -18,7 +17,6 @@ export const queryKeys = {
   servers: (phoneNumber: string) => [KIND.servers, phoneNumber] as const,
   /** The main screen's refresh of everything the operator sees: invalidating the list reruns it. */
   mainRefresh: (phoneNumber: string) => [KIND.servers, phoneNumber, 'refresh'] as const,
-  status: (serverId: number) => [KIND.status, serverId] as const,
   cycleInfo: () => [KIND.cycleInfo] as const,
   phraseHistory: (address: string) => [KIND.phraseHistory, address] as const,
   appVersion: () => [KIND.appVersion] as const,
@@ -31,7 +29,6 @@ export const queryKeys = {
 /** The kinds the device keeps for an offline start: the operator's own records, never the admin lists. */
 export const PERSISTED_KINDS: readonly string[] = [
   KIND.servers,
-  KIND.status,
   KIND.cycleInfo,
   KIND.phraseHistory,
   KIND.appVersion,

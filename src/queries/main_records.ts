@@ -8,7 +8,6 @@ import { notifyManager, skipToken, useQuery, type UseQueryResult } from '@tansta
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import type { StatusAnswerView } from '@/src/api_service/views/status_detail';
 
 import { queryClient } from './client';
 import { queryKeys } from './keys';
@@ -36,10 +35,6 @@ export function useServerList(phoneNumber: string): UseQueryResult<readonly Serv
   return useQuery({ queryKey: queryKeys.servers(phoneNumber), ...readOnly });
 }
 
-export function useServerStatus(serverId: number | undefined): UseQueryResult<StatusAnswerView> {
-  return useQuery({ queryKey: queryKeys.status(serverId ?? -1), ...readOnly, enabled: serverId !== undefined });
-}
-
 export function useCycleInfo(): UseQueryResult<CycleInfoView | null> {
   return useQuery({ queryKey: queryKeys.cycleInfo(), ...readOnly });
 }
@@ -49,9 +44,8 @@ export function usePhraseHistory(address: string | undefined): UseQueryResult<Ph
 }
 
 export interface RefreshedRecords {
+  /** Each with its status attached when it arrived: a status is kept in its server's entry alone. */
   servers: readonly ServerRecordView[];
-  /** Each status that arrived, the shown server's first. */
-  statuses: readonly { serverId: number; answer: StatusAnswerView }[];
   cycleInfo: CycleInfoView | null;
   phraseHistory: PhraseHistoryView | null;
 }
@@ -63,7 +57,6 @@ export function commitRefresh(phoneNumber: string, record: RefreshRecord, record
 
 function putRecords(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {
   queryClient.setQueryData(queryKeys.servers(phoneNumber), records.servers);
-  for (const { serverId, answer } of records.statuses) queryClient.setQueryData(queryKeys.status(serverId), answer);
   if (record.serverId !== undefined) queryClient.setQueryData(queryKeys.cycleInfo(), records.cycleInfo);
   if (record.address !== undefined) {
     queryClient.setQueryData(queryKeys.phraseHistory(record.address), records.phraseHistory);
@@ -105,7 +98,6 @@ export function putOtherStatus(
   phoneNumber: string,
   listedServer: ServerRecordView,
   updated: ServerRecordView,
-  answer: StatusAnswerView,
   serverId: number,
 ): void {
   const listKey = queryKeys.servers(phoneNumber);
@@ -114,7 +106,6 @@ export function putOtherStatus(
   const recordKey = queryKeys.mainRefresh(phoneNumber);
   const record = queryClient.getQueryData<RefreshRecord>(recordKey);
   notifyManager.batch(() => {
-    queryClient.setQueryData(queryKeys.status(serverId), answer);
     queryClient.setQueryData(
       listKey,
       listed.map((server) => (server === listedServer ? updated : server)),

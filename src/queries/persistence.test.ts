@@ -52,7 +52,6 @@ describe('the stored records', () => {
     const server = withStatusDetail(decodeServerRecord(decode(serverJson)), status.detail);
     const records: [readonly unknown[], unknown][] = [
       [queryKeys.servers(PHONE), [server]],
-      [queryKeys.status(7), status],
       [
         queryKeys.cycleInfo(),
         decodeCycleInfo(decode('{"webServerEpochProgress": {"percentageCompleted": 41.0, "currentEpochSystem": 5.5}}')),

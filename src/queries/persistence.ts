@@ -17,7 +17,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { getPackageInfo } from '@/platform/package_info';
-import { getText, remove, setText } from '@/platform/preferences';
+import { storedValues } from '@/src/session/stored_values';
 
 import { decodeExactJson, encodeExactJson } from './exact_json';
 import { KIND, PERSISTED_KINDS } from './keys';
@@ -25,9 +25,7 @@ import { KIND, PERSISTED_KINDS } from './keys';
 /** Raise it whenever a record view changes shape: a stored cache of another version is dropped. */
 export const CACHE_VERSION = 'records-2';
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-export const CACHE_KEY_PREFIX = 'queryCache:';
-
-export const cacheKeyFor = (phoneNumber: string) => `${CACHE_KEY_PREFIX}${phoneNumber}`;
+export const cacheKeyFor = (phoneNumber: string) => storedValues.queryCache(phoneNumber).key;
 
 /** Only the records of this operator: kinds addressed by a number are kept for this number alone. */
 export function keepsQuery(query: Query, phoneNumber: string): boolean {
@@ -133,18 +131,19 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
   const session: Session = { open: true, unsubscribe: () => undefined };
   current = session;
   // Writes and removals of a stopped session are dropped: logout must find nothing coming back.
+  const kept = storedValues.queryCache(phoneNumber);
   const storage = {
-    getItem: (key: string) => getText(key),
-    setItem: async (key: string, value: string) => {
-      if (session.open) await setText(key, value);
+    getItem: () => kept.read(),
+    setItem: async (_key: string, value: string) => {
+      if (session.open) await kept.write(value);
     },
-    removeItem: async (key: string) => {
-      if (session.open) await remove(key);
+    removeItem: async () => {
+      if (session.open) await kept.remove();
     },
   };
   const stored = createAsyncStoragePersister({
     storage,
-    key: cacheKeyFor(phoneNumber),
+    key: kept.key,
     serialize: serializeCache,
     deserialize: deserializeCache,
   });

@@ -6,8 +6,9 @@
  * The boot receiver of our native module applies the same rule to its own copy of the schedule.
  */
 import type { ScheduledNotice } from '@/platform/local_notifications';
+import { storedValues } from '@/src/session/stored_values';
 
-export const REMINDER_RECORD_PREFERENCE = 'vitrelReminderRecord';
+export const REMINDER_RECORD_PREFERENCE = storedValues.reminderRecord.key;
 
 /** Older than this, a missed reminder is news no more (a new status will have come). */
 export const MISSED_WINDOW_MS = 24 * 60 * 60_000;

@@ -27,19 +27,13 @@ import {
   scheduledIds,
   type ScheduledNotice,
 } from '@/platform/local_notifications';
-import { getBool, getText, setBool, setText } from '@/platform/preferences';
 import { errorText } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/countdown';
 import { logLine } from '@/src/log_line';
+import { storedValues } from '@/src/session/stored_values';
 
-import {
-  decodeReminderRecord,
-  missedReminders,
-  type RecordedNotice,
-  recordOf,
-  REMINDER_RECORD_PREFERENCE,
-} from './missed_reminders';
+import { decodeReminderRecord, missedReminders, type RecordedNotice, recordOf } from './missed_reminders';
 import {
   type ListedOutcome,
   type ListedStatus,
@@ -53,12 +47,12 @@ import {
  * The switch's key. Logout empties the store, so the switch is back on for whoever logs in next:
  * on is the default, and a missed reminder costs a whole reward period.
  */
-export const REMINDERS_PREFERENCE = 'vitrelReminders';
+export const REMINDERS_PREFERENCE = storedValues.reminders.key;
 
 /** On unless switched off; an unreadable store counts as on. */
 export async function remindersEnabled(): Promise<boolean> {
   try {
-    return (await getBool(REMINDERS_PREFERENCE)) !== false;
+    return (await storedValues.reminders.read()) !== false;
   } catch {
     return true;
   }
@@ -101,7 +95,7 @@ export function onRemindersSwitch(listener: (enabled: boolean) => void): () => v
 /** A record that cannot be written costs only the catch-up of a lost alarm: logged, never thrown. */
 async function writeRecord(record: readonly RecordedNotice[]): Promise<void> {
   try {
-    await setText(REMINDER_RECORD_PREFERENCE, JSON.stringify(record));
+    await storedValues.reminderRecord.write(JSON.stringify(record));
   } catch (error) {
     logLine(`reminders: record not written: ${errorText(error)}`);
   }
@@ -118,7 +112,7 @@ async function recordSchedule(
   const kept =
     keptPrefixes.length === 0
       ? []
-      : decodeReminderRecord(await getText(REMINDER_RECORD_PREFERENCE).catch(() => null)).filter((notice) =>
+      : decodeReminderRecord(await storedValues.reminderRecord.read().catch(() => null)).filter((notice) =>
           keptPrefixes.some((prefix) => notice.id.startsWith(prefix)),
         );
   const record = [...recordOf(notices), ...kept];
@@ -139,7 +133,7 @@ async function recordSchedule(
 export function showMissedReminders(): Promise<void> {
   return inOrder(async () => {
     try {
-      const record = decodeReminderRecord(await getText(REMINDER_RECORD_PREFERENCE));
+      const record = decodeReminderRecord(await storedValues.reminderRecord.read());
       if (record.length === 0 || !(await remindersEnabled())) return;
       if ((await notificationPermission()) !== 'granted') return;
       const missed = missedReminders(record, Date.now(), new Set(await scheduledIds()));
@@ -155,7 +149,7 @@ export function showMissedReminders(): Promise<void> {
 
 export async function setRemindersEnabled(enabled: boolean): Promise<void> {
   newGeneration();
-  await setBool(REMINDERS_PREFERENCE, enabled);
+  await storedValues.reminders.write(enabled);
   [...switchListeners].forEach((listener) => listener(enabled));
 }
 

@@ -50,7 +50,7 @@ function dashboardProps(overrides: Partial<DashboardScreenProps> = {}): Dashboar
   return {
     isLoading: false,
     errorMessage: null,
-    servers: [SCANNABLE],
+    server: SCANNABLE,
     cycleInfo: null,
     validatorData: null,
     isDeviceSynced: false,

@@ -73,7 +73,7 @@ describe('DashboardScreen with generated records', () => {
           <DashboardScreen
             isLoading={false}
             errorMessage={null}
-            servers={servers}
+            server={servers[0]}
             cycleInfo={input.cycleInfo}
             validatorData={input.validatorData}
             isDeviceSynced={input.isDeviceSynced}

@@ -14,9 +14,9 @@ import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement, decodeServerRecord } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
-import { attachStatus, rolesOf } from '@/src/features/main/_main_refresh';
 import { mainTabs } from '@/src/features/main/_main_tabs';
 import { MainScreen } from '@/src/features/main/main_screen';
+import { attachStatus, rolesOf } from '@/src/queries/servers';
 import {
   anyLiteral,
   appVersionText,

@@ -27,7 +27,6 @@ import {
   statusView,
   vitrelScanDecision,
 } from '@/src/features/dashboard/_dashboard_rules';
-import { attachStatus, rolesOf } from '@/src/features/main/_main_refresh';
 import {
   FALLBACK_TITLE,
   type MainTabKey,
@@ -36,6 +35,7 @@ import {
   titleForIndex,
 } from '@/src/features/main/_main_tabs';
 import { tokenAddressOf } from '@/src/features/main/server_choice';
+import { attachStatus, rolesOf } from '@/src/queries/servers';
 import {
   cycleInfoText,
   decodeRecord,
@@ -68,14 +68,14 @@ describe('dashboard rules over generated server records', () => {
         expect(view.label).toBe(view.label.toUpperCase());
         expect(view.kind).toBe(!detail ? 'unknown' : active ? 'active' : 'inactive');
 
-        const decision = vitrelScanDecision([server]);
+        const decision = vitrelScanDecision(server);
         const remaining = readNumber(readMap(detail, 'remaining_time'), 'total_milliseconds');
         const opens =
           view.kind === 'inactive' ||
           (view.kind === 'active' && remaining !== undefined && remaining < SCAN_THRESHOLD_MS);
         expect(decision.kind).toBe(opens ? 'open' : 'wait');
         if (decision.kind === 'open') expect(decision.serverId).toBe(readInt(written, 'id'));
-        expect(vitrelScanDecision([])).toEqual({ kind: 'nothing' });
+        expect(vitrelScanDecision(undefined)).toEqual({ kind: 'nothing' });
       }),
       { numRuns },
     );

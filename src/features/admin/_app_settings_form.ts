@@ -1,14 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { type PickedFile, pickFile } from '@/platform/file_picker';
-import { ApiService } from '@/src/api_service';
 import { errorMessage } from '@/src/api_service/failure';
 import { validateAll, type Validator } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { goBack } from '@/src/navigation';
-import { invalidateAppVersion } from '@/src/queries/app_version';
+import { usePublishVersion } from '@/src/queries/app_version';
 
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
 
@@ -66,9 +65,9 @@ export function useVersionPublishing(): VersionPublishing {
     else showMessage(APK_ONLY_TEXT, 'failure');
   }, [isShown]);
 
+  const publishVersion = usePublishVersion();
   const publishing = useAction(async ({ step }, form: VersionValues, file: PickedFile | null) => {
-    await step(ApiService.updateAppVersion(file, form.buildNumber, form.versionName));
-    void invalidateAppVersion();
+    await step(publishVersion({ file, buildNumber: form.buildNumber, versionName: form.versionName }));
     showMessage(VERSION_SAVED_TEXT, 'success');
     goBack();
   });

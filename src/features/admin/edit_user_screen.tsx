@@ -6,7 +6,6 @@ import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { ApiService } from '@/src/api_service';
 import { AppException } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { BusyButton } from '@/src/components/busy_button';
@@ -18,6 +17,7 @@ import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
+import { useSaveSalary } from '@/src/queries/users';
 import { colors, spacing } from '@/src/theme';
 
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
@@ -59,10 +59,11 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const changed = text !== baseText;
 
+  const saveSalary = useSaveSalary();
   const save = useAction(async ({ step }, salary: number) => {
     const id = user.id;
     if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
-    await step(ApiService.updateServer(id, { kind: 'salary', salary }));
+    await step(saveSalary({ serverId: id, salary }));
     showMessage('Pengaturan berhasil disimpan!', 'success');
     closeWithResult(resultKey, true);
   });

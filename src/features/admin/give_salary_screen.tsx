@@ -6,7 +6,6 @@ import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiService } from '@/src/api_service';
 import { errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { AppButton } from '@/src/components/app_button';
@@ -19,8 +18,7 @@ import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
-import { invalidateTransactionHistory } from '@/src/queries/transaction_history';
-import { invalidateUsers, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
+import { usePaySalaries, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
 import { colors, paperTheme, spacing } from '@/src/theme';
 
 import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
@@ -98,12 +96,11 @@ export function GiveSalaryScreen(): ReactElement {
     });
   }, [isShown]);
 
+  const paySalaries = usePaySalaries();
   const payment = useAction(async ({ step }, serverIds: number[]) => {
-    await step(ApiService.adminBulkAddBalance(serverIds));
+    await step(paySalaries(serverIds));
     showMessage('Gaji berhasil dikirim!', 'success');
     setSelection(new Set());
-    void invalidateUsers();
-    void invalidateTransactionHistory();
   });
   const paying = payment.busy;
 

@@ -5,7 +5,6 @@
 import { type ReactElement, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ApiService } from '@/src/api_service';
 import { AppException, errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { LoadStateArea } from '@/src/components/load_state_area';
@@ -14,7 +13,7 @@ import { useKeyedAction } from '@/src/hooks/use_action';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { pushForResult } from '@/src/navigation';
 import { loadStateOf } from '@/src/queries/load_state';
-import { invalidateUsers, userKey, useUsersQuery } from '@/src/queries/users';
+import { userKey, useSetManaged, useUsersQuery } from '@/src/queries/users';
 import { colors, spacing } from '@/src/theme';
 
 import { UserListEntry } from './_user_list_entry';
@@ -28,10 +27,10 @@ export function UserListScreen(): ReactElement {
   }, [refetch]);
 
   // Several switch changes may be under way at once, one per entry, each with its busy flag.
+  const setManaged = useSetManaged();
   const managedSwitch = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined, on: boolean) => {
     if (id === undefined) throw new AppException('ID pengguna tidak tersedia.');
-    await step(ApiService.updateServer(id, { kind: 'managed', managed: on }));
-    void invalidateUsers();
+    await step(setManaged({ serverId: id, managed: on }));
   });
   const { run: runSwitch, busyKeys: busy } = managedSwitch;
   const _toggleManagedStatus = useCallback(
@@ -40,8 +39,8 @@ export function UserListScreen(): ReactElement {
   );
 
   const openEditor = useCallback(async (user: UserEntryView) => {
-    const result = await pushForResult('EditUser', { user });
-    if (result === true) void invalidateUsers();
+    // A saved salary has made the list stale already (src/queries/users.ts).
+    await pushForResult('EditUser', { user });
   }, []);
 
   const onToggle = useCallback(

@@ -6,7 +6,6 @@ import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react
 import { FlatList, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
-import { ApiService } from '@/src/api_service';
 import { AppException, errorMessage, refusalWords } from '@/src/api_service/failure';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { LoadStateArea } from '@/src/components/load_state_area';
@@ -16,7 +15,7 @@ import { useKeyedAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { LONG_LIST_TUNING } from '@/src/long_list';
 import { loadStateOf } from '@/src/queries/load_state';
-import { useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
+import { useCompleteWithdrawal, useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
 import { spacing } from '@/src/theme';
 
 import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
@@ -64,6 +63,7 @@ export function WithdrawalScreen(): ReactElement {
   }, [_refreshRequests, isShown]);
 
   // One completion per request at a time; a request without an id gets a key of its own each time.
+  const completeWithdrawal = useCompleteWithdrawal();
   const completion = useKeyedAction(async ({ step }, _key: number | symbol, id: number | undefined) => {
     if (id !== undefined && completed.current.has(id)) {
       showMessage(ALREADY_COMPLETED_TEXT);
@@ -73,7 +73,7 @@ export function WithdrawalScreen(): ReactElement {
     if (answer !== true) return;
     if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
     try {
-      await step(ApiService.completeWithdrawal(id));
+      await step(completeWithdrawal(id));
     } catch (error) {
       // A refusal reads as its words alone here; what never reached the backend keeps "Error: ".
       const refusal = refusalWords(error);

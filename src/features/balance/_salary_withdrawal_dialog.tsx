@@ -2,7 +2,6 @@ import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiService } from '@/src/api_service';
 import { AppException, refusalWords } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
@@ -12,6 +11,7 @@ import { DialogTitle } from '@/src/components/dialog_title';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { useAction } from '@/src/hooks/use_action';
+import { useRequestWithdrawal } from '@/src/queries/withdrawal_requests';
 import { colors, spacing } from '@/src/theme';
 
 import { _formatRupiah } from './_salary_entries';
@@ -84,11 +84,12 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   // A second press before the re-render must not send the request twice.
+  const requestWithdrawal = useRequestWithdrawal();
   const sending = useAction(async ({ step }) => {
     const serverId = currentServer().id;
     if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
     try {
-      await step(ApiService.requestWithdrawal({ serverId, amount: Number(amount), method, accountDetails: account }));
+      await step(requestWithdrawal({ serverId, amount: Number(amount), method, accountDetails: account }));
     } catch (error) {
       // A refusal reads as its words alone here; what never reached the backend keeps "Error: ".
       const refusal = refusalWords(error);

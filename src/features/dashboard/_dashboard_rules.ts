@@ -46,11 +46,10 @@ export type ScanDecision = { kind: 'nothing' } | { kind: 'wait' } | { kind: 'ope
  * fails where the link is asked for.
  */
 export function vitrelScanDecision(
-  servers: readonly ServerRecordView[],
+  server: ServerRecordView | undefined,
   remainingOf: (server: ServerRecordView) => number | undefined = recordedRemaining,
 ): ScanDecision {
-  if (!Array.isArray(servers) || servers.length === 0) return { kind: 'nothing' };
-  const server = servers[0];
+  if (!server) return { kind: 'nothing' };
   if (!server.statusDetail) return { kind: 'wait' };
   if (isActiveStatus(server)) {
     const remaining = remainingOf(server);

@@ -1,11 +1,11 @@
 /** The road from the Vitrel Scan button to the authentication page. */
 import { requestCameraAccess } from '@/platform/camera_permission';
 import { openAppSettings } from '@/platform/system_settings';
-import { ApiService } from '@/src/api_service';
 import { AppException } from '@/src/api_service/failure';
 import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/components/message_bar';
 import { pushPage } from '@/src/navigation';
 import { openSettingsOrSay } from '@/src/open_settings';
+import { fetchAuthLink } from '@/src/queries/auth_link';
 
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 
@@ -53,7 +53,7 @@ export async function _navigateToScanPage(serverId: number | undefined, isShown:
   replaceMessage(FETCHING_LINK_MESSAGE, 'notice');
   // The refresh only hands over servers with an integer id; a record without one cannot ask.
   if (serverId === undefined) throw new AppException(LINK_FAILURE);
-  const url = await ApiService.getAuthLink(serverId);
+  const url = await fetchAuthLink(serverId);
   if (!isShown()) return;
   hideCurrentMessage();
   pushPage('Scan', { url });

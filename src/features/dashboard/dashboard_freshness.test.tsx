@@ -38,7 +38,7 @@ describe('the freshness line', () => {
   const props = (refreshedAt: number | null): DashboardScreenProps => ({
     isLoading: false,
     errorMessage: null,
-    servers: [decodeServerRecord(decodeJson('{"id": 7, "name": "Node A"}'))],
+    server: decodeServerRecord(decodeJson('{"id": 7, "name": "Node A"}')),
     cycleInfo: null,
     validatorData: null,
     isDeviceSynced: true,

@@ -77,11 +77,11 @@ describe('computeEpochCells', () => {
   });
 });
 
-function props(validatorData: PhraseHistoryView, servers: ServerRecordView[] = []): DashboardScreenProps {
+function props(validatorData: PhraseHistoryView, server?: ServerRecordView): DashboardScreenProps {
   return {
     isLoading: false,
     errorMessage: null,
-    servers,
+    server,
     cycleInfo: null,
     validatorData,
     isDeviceSynced: true,
@@ -164,7 +164,7 @@ describe('current phrase card pictures', () => {
     const record = phraseRecord(repeat('PASS', 10), 1010);
     const ui = (validatorData: PhraseHistoryView) => (
       <CountdownContext.Provider value={countdown}>
-        <DashboardScreen {...props(validatorData, [server])} />
+        <DashboardScreen {...props(validatorData, server)} />
       </CountdownContext.Provider>
     );
     const view = await renderWithProviders(ui(record));

@@ -50,7 +50,7 @@ function baseProps(): DashboardScreenProps {
   return {
     isLoading: false,
     errorMessage: null,
-    servers: [],
+    server: undefined,
     cycleInfo: null,
     validatorData: null,
     isDeviceSynced: true,
@@ -122,7 +122,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DashboardScreen body', () => {
   it('shows only the loading animation while loading, then only the error text', async () => {
-    const { rerender } = await setup({ isLoading: true, servers: [server(active(60000))], isDeviceSynced: false });
+    const { rerender } = await setup({ isLoading: true, server: server(active(60000)), isDeviceSynced: false });
     expect(screen.getByTestId('dashboard-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('dashboard-server-card')).toBeNull();
     expect(screen.queryByText('Notifikasi belum aktif.')).toBeNull();
@@ -147,7 +147,7 @@ describe('DashboardScreen body', () => {
     expect(screen.getByText('Tidak ada server terdaftar.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Keluar (Logout)' })).toBeOnTheScreen();
 
-    await rerender({ servers: [server(null)] });
+    await rerender({ server: server(null) });
     expect(screen.queryByText('Tidak ada server terdaftar.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Keluar (Logout)' })).toBeNull();
   });
@@ -220,7 +220,7 @@ describe('server card', () => {
     ['Active null', '{"result": {"Active": null}}', '{ACTIVE: NULL}', 'Tidak Aktif'],
     ['result null', '{"result": null}', 'NULL', 'Tidak Aktif'],
   ])('%s', async (_name, detail, label, time) => {
-    await setup({ servers: [server(detail)] });
+    await setup({ server: server(detail) });
     const card = screen.getByTestId('dashboard-server-card');
     expect(within(card).getByText('Node A')).toBeOnTheScreen();
     expect(within(card).getByText(label)).toBeOnTheScreen();
@@ -235,7 +235,7 @@ describe('server card', () => {
     ['an inactive one', '{"result": {"Expired": 3}}', []],
     ['no status', null, []],
   ])('puts the unit captions under %s, unheard by a screen reader', async (_name, detail, captions) => {
-    await setup({ servers: [server(detail)] });
+    await setup({ server: server(detail) });
     const card = screen.getByTestId('dashboard-server-card');
     expect(captionsIn(card)).toEqual(captions);
     expect(within(card).queryByText(/^(hari|jam|menit|detik)$/)).toBeNull();
@@ -243,9 +243,9 @@ describe('server card', () => {
 
   it('writes the status in the red for words when it is not active, and in the accent when it is', async () => {
     const colourOfLabel = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-    await setup({ servers: [server('{"result": "Inactive", "remaining_time": {"total_milliseconds": 0}}')] });
+    await setup({ server: server('{"result": "Inactive", "remaining_time": {"total_milliseconds": 0}}') });
     expect(colourOfLabel('INACTIVE')).toBe(colors.dangerText);
-    await setup({ servers: [server(active(7500000))] });
+    await setup({ server: server(active(7500000)) });
     expect(colourOfLabel('ACTIVE')).toBe(colors.success);
   });
 
@@ -255,7 +255,7 @@ describe('server card', () => {
     countdown.anchorTo(record, 0);
     await renderWithProviders(
       <CountdownContext.Provider value={countdown}>
-        <DashboardScreen {...baseProps()} servers={[record]} />
+        <DashboardScreen {...baseProps()} server={record} />
       </CountdownContext.Provider>,
     );
     expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 01 : 01');
@@ -272,7 +272,7 @@ describe('server card', () => {
     ['managedAdmin the text 1', '"managedAdmin": "1", "idrBalance": 1500000', 'Saldo: 0.1500 SLVR'],
     ['managedAdmin true', '"managedAdmin": true', 'Saldo: 0.1500 SLVR'],
   ])('%s', async (_name, extra, text) => {
-    await setup({ servers: [server(null, `, ${extra}`)] });
+    await setup({ server: server(null, `, ${extra}`) });
     expect(within(screen.getByTestId('dashboard-balance')).getByText(text)).toBeOnTheScreen();
   });
 
@@ -281,7 +281,7 @@ describe('server card', () => {
     ['not a whole number', '{"id": 1, "name": "N", "last_balance": "12.5"}', 'Saldo: 0.0000 SLVR'],
     ['an exact JSON number', '{"id": 1, "name": "N", "last_balance": 5000000000000000}', 'Saldo: 0.0050 SLVR'],
   ])('last_balance %s', async (_name, record, text) => {
-    await setup({ servers: [serverRecord(record)] });
+    await setup({ server: serverRecord(record) });
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
@@ -318,7 +318,7 @@ describe('current-phrase card', () => {
     ['an empty phraseHistory', '{"phraseHistory": []}'],
     ['phraseHistory not a list', '{"phraseHistory": {"isCurrentPhrase": true}}'],
   ])('%s: no card', async (_name, record) => {
-    await setup({ validatorData: phraseHistory(record), servers: [server(null)] });
+    await setup({ validatorData: phraseHistory(record), server: server(null) });
     expect(screen.queryByTestId('dashboard-phrase-card')).toBeNull();
   });
 
@@ -375,7 +375,7 @@ describe('network epoch card', () => {
   });
 
   it('is not shown without webServerEpochProgress', async () => {
-    await setup({ cycleInfo: cycleInfo('{"webServerEpochProgress": null}'), servers: [server(null)] });
+    await setup({ cycleInfo: cycleInfo('{"webServerEpochProgress": null}'), server: server(null) });
     expect(screen.queryByTestId('dashboard-cycle-card')).toBeNull();
   });
 });
@@ -395,7 +395,7 @@ describe('Vitrel Scan', () => {
     ['no status_detail', 'waits', null],
     ['status_detail not a map', 'waits', '"Active"'],
   ])('%s: %s', async (_name, outcome, detail) => {
-    await setup({ servers: [server(detail)] });
+    await setup({ server: server(detail) });
     await pressScan();
     if (outcome === 'opens') {
       expect(fakeCamera.requests).toBe(1);
@@ -414,7 +414,7 @@ describe('Vitrel Scan', () => {
     countdown.anchorTo(record, 0);
     await renderWithProviders(
       <CountdownContext.Provider value={countdown}>
-        <DashboardScreen {...baseProps()} servers={[record]} />
+        <DashboardScreen {...baseProps()} server={record} />
       </CountdownContext.Provider>,
     );
     await settle();
@@ -432,7 +432,7 @@ describe('Vitrel Scan', () => {
 
   it('shows "Izin kamera diperlukan." on every press while the camera is refused', async () => {
     fakeCamera.granted = false;
-    await setup({ servers: [server(active(60000))] });
+    await setup({ server: server(active(60000)) });
     await pressScan();
     await pressScan();
     expect(fakeCamera.requests).toBe(2);
@@ -445,7 +445,7 @@ describe('Vitrel Scan', () => {
   it('offers "Buka Pengaturan" with the message once the camera is refused for good', async () => {
     fakeCamera.granted = false;
     fakeCamera.blocked = true;
-    await setup({ servers: [server(active(60000))] });
+    await setup({ server: server(active(60000)) });
     await pressScan();
     expect(within(messageBar()).getByText('Izin kamera diperlukan.')).toBeOnTheScreen();
     await fireEvent.press(within(messageBar()).getByRole('button', { name: 'Buka Pengaturan' }));
@@ -456,7 +456,7 @@ describe('Vitrel Scan', () => {
   it('in the browser, says under the camera message how to allow the camera for this site', async () => {
     fakeCamera.granted = false;
     fakeCamera.inBrowser = true;
-    await setup({ servers: [server(active(60000))] });
+    await setup({ server: server(active(60000)) });
     await pressScan();
     expect(messageBar()).toHaveTextContent(
       'Izin kamera diperlukan.\nIzinkan kamera untuk situs ini lewat ikon di samping alamat pada peramban, lalu tekan Vitrel Scan lagi.',
@@ -470,7 +470,7 @@ describe('Vitrel Scan', () => {
     fakeCamera.granted = false;
     fakeCamera.blocked = true;
     fakeSystemSettings.failure = new Error('No Activity found to handle Intent');
-    await setup({ servers: [server(active(60000))] });
+    await setup({ server: server(active(60000)) });
     await pressScan();
     await fireEvent.press(within(messageBar()).getByRole('button', { name: 'Buka Pengaturan' }));
     expect(
@@ -481,7 +481,7 @@ describe('Vitrel Scan', () => {
   it('says it is fetching the link, then shows the failure and opens nothing', async () => {
     let fail!: (error: unknown) => void;
     getAuthLink.mockImplementation(() => new Promise((_ok, reject) => (fail = reject)));
-    await setup({ servers: [server(active(60000))] });
+    await setup({ server: server(active(60000)) });
     await pressScan();
     expect(messageBar()).toHaveTextContent('Mengambil link otentikasi...');
 
@@ -491,7 +491,7 @@ describe('Vitrel Scan', () => {
   });
 
   it('a server without an integer id fails without asking the backend', async () => {
-    await setup({ servers: [serverRecord(`{"id": "7", "name": "N", "status_detail": ${active(60000)}}`)] });
+    await setup({ server: serverRecord(`{"id": "7", "name": "N", "status_detail": ${active(60000)}}`) });
     await pressScan();
     expect(getAuthLink).not.toHaveBeenCalled();
     expect(messageBar()).toHaveTextContent('Error: Exception: Gagal mendapatkan link otentikasi');
@@ -686,24 +686,20 @@ describe('records of the wrong shape', () => {
     [
       'a server with every member of the wrong kind',
       {
-        servers: [
-          serverRecord(
-            '{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}',
-          ),
-        ],
+        server: serverRecord(
+          '{"id": [], "name": 5, "managedAdmin": "x", "idrBalance": "1", "last_balance": {}, "status_detail": {"result": [1, {"a": null}], "remaining_time": "soon"}}',
+        ),
       },
     ],
-    ['an empty server record', { servers: [serverRecord('{}')] }],
-    ['a server list of non-records, decoded', { servers: [decodeServerRecord(null), decodeServerRecord(3)] }],
-    ['servers not a list', { servers: null as unknown as ServerRecordView[] }],
+    ['an empty server record', { server: serverRecord('{}') }],
+    ['a non-record, decoded', { server: decodeServerRecord(null) }],
+    ['a server not a record', { server: null as unknown as ServerRecordView }],
     [
       'remaining_time members of the wrong kind',
       {
-        servers: [
-          serverRecord(
-            '{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}',
-          ),
-        ],
+        server: serverRecord(
+          '{"name": "N", "status_detail": {"result": {"Active": 1}, "remaining_time": {"total_milliseconds": "60000"}}}',
+        ),
       },
     ],
     [
@@ -742,7 +738,7 @@ describe('DashboardScreen with several servers', () => {
   it('offers "Ganti Server" only with two or more servers', async () => {
     const alpha = listed(7, 'Node Alpha', active(3_600_000));
     const { rerender } = await setup({
-      servers: [alpha],
+      server: alpha,
       serverRows: serverRows([alpha], [], alpha),
       onChooseServer: jest.fn(),
     });
@@ -760,7 +756,7 @@ describe('DashboardScreen with several servers', () => {
     const epsilon = listed(11, 'Node Epsilon', null);
     const onChooseServer = jest.fn(async () => undefined);
     await setup({
-      servers: [alpha],
+      server: alpha,
       serverRows: serverRows([alpha, beta, gamma, delta, epsilon], [10], alpha, [11]),
       onChooseServer,
       // The statuses arrived three and a half seconds ago: the rows count from then.
@@ -796,14 +792,14 @@ describe('DashboardScreen with several servers', () => {
 describe('exact-alarm notice', () => {
   const NOTICE = 'Pengingat bisa terlambat. Izinkan alarm tepat waktu.';
   const shownWith = (props: Partial<DashboardScreenProps> = {}) =>
-    setup({ servers: [server(active(7_200_000))], ...props });
+    setup({ server: server(active(7_200_000)), ...props });
 
   it.each<[string, () => void, Partial<DashboardScreenProps>, boolean]>([
     ['the switch on (its default) and exact alarms refused: shown', () => undefined, {}, true],
     ['exact alarms allowed: none', () => (fakeExactAlarms.allowed = true), {}, false],
     ['the switch off: none', () => fakePreferences.seed({ [REMINDERS_PREFERENCE]: false }), {}, false],
     ['notifications refused (the sync banner says so): none', () => undefined, { notificationsRefused: true }, false],
-    ['no server listed: none', () => undefined, { servers: [] }, false],
+    ['no server listed: none', () => undefined, { server: undefined }, false],
   ])('%s', async (_case, arrange, props, shown) => {
     fakeExactAlarms.allowed = false;
     arrange();

@@ -39,8 +39,8 @@ import { currentPhraseOf } from './dashboard_weeks';
 export interface DashboardScreenProps {
   isLoading: boolean;
   errorMessage: string | null;
-  /** Empty, or exactly the shown server record (with its status): never the whole list. */
-  servers: readonly ServerRecordView[];
+  /** The shown server record (with its status); undefined while there is none. */
+  server: ServerRecordView | undefined;
   cycleInfo: CycleInfoView | null;
   /** The shown server's phrase history (the validator-data service's answer), or null before it has one. */
   validatorData: PhraseHistoryView | null;
@@ -69,14 +69,10 @@ const BOTTOM_BUTTON_CLEARANCE = 100;
 
 const NO_ROWS: readonly ServerRow[] = [];
 
-function firstServer(servers: readonly ServerRecordView[]): ServerRecordView | undefined {
-  return Array.isArray(servers) ? servers[0] : undefined;
-}
-
 export function DashboardScreen({
   isLoading,
   errorMessage,
-  servers,
+  server,
   cycleInfo,
   validatorData,
   isDeviceSynced,
@@ -129,7 +125,7 @@ export function DashboardScreen({
 
   // Asks the countdown for the time left at the moment of the press.
   const onVitrelScan = () => {
-    const decision = vitrelScanDecision(servers, (server) => remainingNow(countdown, server));
+    const decision = vitrelScanDecision(server, (shown) => remainingNow(countdown, shown));
     if (decision.kind === 'nothing') return;
     if (decision.kind === 'wait') {
       showScanWaitMessage();
@@ -168,7 +164,6 @@ export function DashboardScreen({
       </ScrollView>
     );
   } else {
-    const server = firstServer(servers);
     const cards: ReactElement[] = [];
     if (updateAvailable) {
       cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={updateDialog.open} />);

@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { setText } from '@/platform/preferences';
-import { ApiService } from '@/src/api_service';
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
 import { showMessage } from '@/src/components/message_bar';
 import { useAction } from '@/src/hooks/use_action';
@@ -9,6 +7,8 @@ import { logLine } from '@/src/log_line';
 import { resetToPage } from '@/src/navigation';
 import { _formatPhoneNumber, INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/phone_number';
 import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
+import { checkUserExistence, useRegisterDevice } from '@/src/queries/server_writes';
+import { keepLogin } from '@/src/session/session';
 
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
 
@@ -25,10 +25,11 @@ export function useLogin(phoneText: string): LoginAttempt {
   const [notRegisteredOpen, setNotRegisteredOpen] = useState(false);
 
   // The button gives way to the animation, but two presses can land before that redraw.
+  const registerDevice = useRegisterDevice();
   const attempt = useAction(
     async ({ step }, phoneNumber: string) => {
       // A login page closed meanwhile (the app left) registers and saves nothing.
-      const existence = await step(ApiService.checkUserExistence(phoneNumber));
+      const existence = await step(checkUserExistence(phoneNumber));
       // Only a clear "none" means not registered; a check that could not tell says why instead.
       if (existence === 'none') {
         setNotRegisteredOpen(true);
@@ -41,8 +42,8 @@ export function useLogin(phoneText: string): LoginAttempt {
       const subscriptionId = await step(readSubscriptionId());
       const deviceId = await step(_getDeviceId());
       if (!subscriptionId || !deviceId) logLine(MISSING_PUSH_IDS_LINE);
-      else await step(ApiService.setPlayerId(phoneNumber, subscriptionId, deviceId));
-      await step(setText('phoneNumber', phoneNumber));
+      else await step(registerDevice({ phoneNumber, subscriptionId, deviceId }));
+      await step(keepLogin(phoneNumber));
       // The login is the bottom page; the registration may have been opened above it while this
       // attempt ran. The main screen takes the login's place as the bottom, and nothing stays above it.
       resetToPage('Main', { phoneNumber });

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { ApiService } from '@/src/api_service';
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
 import { validateAll } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { useAction } from '@/src/hooks/use_action';
 import { resetToPage } from '@/src/navigation';
 import { _formatPhoneNumber } from '@/src/phone_number';
+import { checkUserExistence, useRegisterServer } from '@/src/queries/server_writes';
 
 import { normalisedPhoneEdit, REGISTER_VALIDATORS, type RegisterField } from './_register_fields';
 
@@ -38,12 +38,13 @@ export function useRegistration(): Registration {
   }, []);
 
   // Two presses can land before the redraw that hides the button: the action runs once.
+  const registerServer = useRegisterServer();
   const submit = useAction(
     async ({ step }, form: RegisterValues) => {
       const phoneNumber = _formatPhoneNumber(form.phone);
       setValues((current) => ({ ...current, phone: phoneNumber }));
       // A closed page registers nothing: the request would follow an answer nobody waits for.
-      const existence = await step(ApiService.checkUserExistence(phoneNumber));
+      const existence = await step(checkUserExistence(phoneNumber));
       // Only a clear "none" lets the registration go out; a check that could not tell sends nothing.
       if (existence === 'found') {
         showMessage(ALREADY_REGISTERED_TEXT, 'warning');
@@ -54,7 +55,7 @@ export function useRegistration(): Registration {
         return;
       }
       const { name, ip, port, address } = form;
-      await step(ApiService.registerServer({ phoneNumber, name, ip, port, address }));
+      await step(registerServer({ phoneNumber, name, ip, port, address }));
       showMessage(REGISTERED_TEXT, 'standardSuccess');
       // The login page opens with the number just registered, ready to log in with.
       resetToPage('Login', { phoneNumber });

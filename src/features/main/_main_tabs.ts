@@ -1,4 +1,5 @@
 /** The main screen's tabs: which are present for the operator's roles, and what the top bar says. */
+import type { Roles } from '@/src/session/stored_roles';
 
 export type MainTabKey = 'dashboard' | 'history' | 'balance' | 'admin' | 'profile';
 
@@ -12,10 +13,8 @@ export interface MainTab {
   title: string;
 }
 
-export interface Roles {
-  isAdmin: boolean;
-  isManaged: boolean;
-}
+/** The first server's roles, as the session holds them. */
+export type { Roles };
 
 const TABS: Record<MainTabKey, MainTab> = {
   dashboard: { key: 'dashboard', label: 'Dashboard', icon: 'view-dashboard', title: 'Dashboard' },

@@ -57,7 +57,7 @@ function MockDashboard(props: DashboardScreenProps): ReactElement {
   useEffect(() => {
     mockSeen.dashboardMounts += 1;
   }, []);
-  return <MockTimeLeft server={props.servers[0]} />;
+  return <MockTimeLeft server={props.server!} />;
 }
 
 jest.mock('@/src/features/dashboard/dashboard_screen', () => ({
@@ -209,8 +209,8 @@ describe('MainScreen start', () => {
 
     const dashboard = lastDashboard();
     expect(dashboard).toMatchObject({ isLoading: false, errorMessage: null, isDeviceSynced: true });
-    expect(dashboard.servers).toHaveLength(1);
-    expect(dashboard.servers[0]).toMatchObject({
+    expect(dashboard.server).toBeDefined();
+    expect(dashboard.server).toMatchObject({
       name: 'Node A',
       statusDetail: { remainingTime: { totalMilliseconds: 60000 } },
     });
@@ -224,7 +224,7 @@ describe('MainScreen start', () => {
     });
     expect(api.getServerStatus).toHaveBeenCalledWith(7);
     await hiddenTabsDrawn();
-    expect(lastProfile().server).toBe(dashboard.servers[0]);
+    expect(lastProfile().server).toBe(dashboard.server);
     expect(tabLabels()).toEqual(['Dashboard', 'Riwayat Epoch', 'Admin', 'Profil']);
     expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
     expect(screen.queryByText('profile content')).toBeNull(); // mounted, not shown
@@ -253,14 +253,14 @@ describe('MainScreen start', () => {
     expect(lastDashboard().isLoading).toBe(false);
     expect(mockSeen.profile).toHaveLength(0);
     await hiddenTabsDrawn();
-    expect(lastProfile().server).toBe(lastDashboard().servers[0]);
+    expect(lastProfile().server).toBe(lastDashboard().server);
   });
 
   it('hands the tabs an empty list and one stable empty record when the backend has no server', async () => {
     const api = setup();
     api.fetchServers.mockResolvedValue([]);
     await renderMain();
-    expect(lastDashboard()).toMatchObject({ isLoading: false, errorMessage: null, servers: [] });
+    expect(lastDashboard()).toMatchObject({ isLoading: false, errorMessage: null, server: undefined });
     expect(api.getServerStatus).not.toHaveBeenCalled();
     await hiddenTabsDrawn();
     const empty = lastProfile().server;
@@ -275,7 +275,7 @@ describe('MainScreen countdown', () => {
     const api = setup();
     await renderMain();
     await hiddenTabsDrawn();
-    const record = lastDashboard().servers[0];
+    const record = lastDashboard().server;
     const dashboardRenders = mockSeen.dashboard.length;
     const profileRenders = mockSeen.profile.length;
 
@@ -307,7 +307,7 @@ describe('MainScreen countdown', () => {
     await tick(1000);
     expect(screen.getByTestId('time-left')).toHaveTextContent(String(3_600_000 - 602_000));
     // A press handler asking the countdown sees the same value.
-    expect(remainingNow(lastCountdown(), lastDashboard().servers[0])).toBe(3_600_000 - 602_000);
+    expect(remainingNow(lastCountdown(), lastDashboard().server!)).toBe(3_600_000 - 602_000);
   });
 
   it('does not count down an inactive status', async () => {
@@ -334,7 +334,7 @@ describe('MainScreen refresh failures', () => {
         isLoading: false,
         errorMessage: 'Gagal memuat data: Exception: Gagal memuat data siklus',
         isDeviceSynced: true,
-        servers: [],
+        server: undefined,
       });
       expect(tabLabels()).toContain('Admin');
       expect(fakePreferences.snapshot()).toMatchObject({ isAdmin: true, isManaged: false });
@@ -403,22 +403,22 @@ describe('MainScreen refresh failures', () => {
     const api = setup();
     api.fetchPhraseHistory.mockResolvedValue(null);
     await renderMain();
-    expect(lastDashboard()).toMatchObject({ errorMessage: null, validatorData: null, servers: [{ name: 'Node A' }] });
+    expect(lastDashboard()).toMatchObject({ errorMessage: null, validatorData: null, server: { name: 'Node A' } });
   });
 
   it('keeps the previous data and the running countdown when a later refresh fails', async () => {
     const api = setup();
     await renderMain();
-    const record = lastDashboard().servers[0];
+    const record = lastDashboard().server;
     await tick(2000);
 
     api.getServerStatus.mockRejectedValue(new AppException('Gagal mengambil status server'));
     await act(() => lastDashboard().onRefresh());
     expect(lastDashboard().errorMessage).toBe('Gagal memuat data: Exception: Gagal mengambil status server');
-    expect(lastDashboard().servers[0]).toBe(record);
+    expect(lastDashboard().server).toBe(record);
     expect(lastProfile().server).toBe(record);
     await tick(1000);
-    expect(remainingNow(lastCountdown(), record)).toBe(57000);
+    expect(remainingNow(lastCountdown(), record!)).toBe(57000);
 
     api.getServerStatus.mockImplementation(async () => statusAnswer(ACTIVE_ONE_MINUTE));
     await act(() => lastDashboard().onRefresh());

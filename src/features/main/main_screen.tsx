@@ -1,11 +1,12 @@
 /**
- * The logged-in operator's home: owns the server data, keeps the authentication countdown,
- * registers the device for push messages and shows the tabs in a bottom bar.
+ * The logged-in operator's home: opens the session for its life, keeps the authentication
+ * countdown, registers the device for push messages and shows the tabs in a bottom bar.
  *
- * What each tab receives (the tabs keep no copy of the server data):
- * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), servers
- *   (empty, or exactly the shown server record: the first listed one unless the operator chose
- *   another), cycleInfo, validatorData (the shown server's phrase history), isDeviceSynced,
+ * What each tab receives, each tab component reading its own pieces from the session and the
+ * query cache (`_main_view.ts`; the tabs keep no copy of the server data):
+ * - DashboardScreen: isLoading, errorMessage ("Gagal memuat data: " + failure, or null), server
+ *   (the shown server record: the first listed one unless the operator chose another; undefined
+ *   while there is none), cycleInfo, validatorData (the shown server's phrase history), isDeviceSynced,
  *   onRefresh (`_fetchDataAndStartTimer`), onSyncPlayerId (`_syncPlayerIdManually`, resolving with
  *   whether the backend confirmed the device), serverRows and onChooseServer for "Pilih Server".
  * - EpochHistoryScreen: validatorData (the shown server's).
@@ -15,7 +16,7 @@
  *   (after which the refresh and the push registration use the number saved, unless other servers
  *   stay under the old one), isAdmin (the first server's, as the Admin tab) and the stored-state failure.
  * - AdminPanelScreen: nothing.
- * Both actions are the same functions for the screen's whole life, and resolve when done.
+ * The actions are the same functions for the screen's whole life, and resolve when done.
  *
  * Record identity: each successful fetch hands over a new server record object; between fetches
  * (in particular on every countdown tick) the tabs get the very same object, so "a different
@@ -36,17 +37,19 @@ import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
-import { NO_SERVER, type ServerRecordView } from '@/src/api_service/views/server_record';
+import { NO_SERVER } from '@/src/api_service/views/server_record';
 import { ICON_TARGET } from '@/src/components/app_button';
 import { useMessageBarClearance } from '@/src/components/message_bar';
 import { CountdownContext } from '@/src/countdown';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
-import { recordStatusOf } from '@/src/record_status';
+import { useCycleInfo } from '@/src/queries/main_records';
+import { useSessionValue } from '@/src/session/session';
 import { colors, spacing } from '@/src/theme';
 
-import { type MainScreenData, useMainScreenData } from './_main_data';
+import { type MainScreenActions, useMainScreen } from './_main_data';
 import { useDrawnTab } from './_main_drawn_tabs';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
+import { useCountdownAnchor } from './_main_session';
 import {
   INITIAL_SELECTION,
   type MainTab,
@@ -56,6 +59,16 @@ import {
   type TabSelection,
   titleForIndex,
 } from './_main_tabs';
+import {
+  useAccountServer,
+  useRecordStatus,
+  useRefreshView,
+  useServerRows,
+  useSessionPhone,
+  useShownPhraseHistory,
+  useShownServer,
+  useStoredStateFailure,
+} from './_main_view';
 
 export { useRemainingMilliseconds } from '@/src/countdown';
 
@@ -67,8 +80,10 @@ export interface MainScreenProps {
 }
 
 export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
-  const data = useMainScreenData(phoneNumber);
-  const { isAdmin, isManaged } = data;
+  const actions = useMainScreen(phoneNumber);
+  const { isAdmin, isManaged } = useSessionValue((state) => state.roles);
+  const { isLoading, refreshedAt } = useRefreshView();
+  useCountdownAnchor(actions.session, useShownServer(), refreshedAt);
   const tabs = useMemo(() => mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
   const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
   const selectedIndex = resolveSelectedIndex(tabs, selection);
@@ -77,20 +92,20 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
   const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
   // The hidden tabs wait until the dashboard has something to show: an answer, a failure or the stored state.
-  const firstPageReady = !data.isLoading || data.refreshedAt !== null;
+  const firstPageReady = !isLoading || refreshedAt !== null;
 
   return (
-    <CountdownContext.Provider value={data.countdown}>
+    <CountdownContext.Provider value={actions.countdown}>
       <View style={styles.page}>
         <MainTopBar
           title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
-          isLoading={data.isLoading}
-          onRefresh={data.refresh}
+          isLoading={isLoading}
+          onRefresh={actions.refresh}
         />
         <View style={styles.body}>
           {tabs.map((tab, index) => (
             <KeptAliveTab key={tab.key} visible={index === selectedIndex} frames={firstPageReady ? index + 1 : null}>
-              <TabContent tab={tab.key} data={data} />
+              <TabContent tab={tab.key} actions={actions} />
             </KeptAliveTab>
           ))}
         </View>
@@ -184,67 +199,8 @@ function KeptAliveTab({
 
 interface TabContentProps {
   tab: MainTabKey;
-  data: MainScreenData;
-}
-
-/** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
-const serverOf = (data: MainScreenData): ServerRecordView => data.servers[0] ?? NO_SERVER;
-/** The balance is the account's: the first listed server's, whichever one is shown. */
-const accountServerOf = (data: MainScreenData): ServerRecordView => data.accountServer ?? NO_SERVER;
-
-/** The refresh's failure while the last known state is shown (there is a time it arrived). */
-const storedStateFailureOf = (data: MainScreenData): string | null =>
-  data.refreshedAt !== null ? data.errorMessage : null;
-
-/** What a tab shows, picked from the screen's data: the tab re-renders only when one of these changes. */
-function shownBy(tab: MainTabKey, data: MainScreenData): readonly unknown[] {
-  switch (tab) {
-    case 'dashboard':
-      return [
-        data.isLoading,
-        data.errorMessage,
-        data.servers,
-        data.cycleInfo,
-        data.phraseHistory,
-        data.isDeviceSynced,
-        data.notificationsRefused,
-        data.refresh,
-        data.syncPlayerId,
-        data.refreshedAt,
-        data.serverRows,
-        data.chooseServer,
-      ];
-    case 'history':
-      return [data.phraseHistory, storedStateFailureOf(data), data.refresh];
-    case 'balance':
-      return [accountServerOf(data), recordStatusOf(data), data.refresh, data.phoneNumber, storedStateFailureOf(data)];
-    case 'admin':
-      return [];
-    case 'profile':
-      return [
-        serverOf(data),
-        recordStatusOf(data),
-        data.isAdmin,
-        storedStateFailureOf(data),
-        data.refresh,
-        data.savePhoneNumber,
-      ];
-  }
-}
-
-/**
- * A tab redraws only when what it shows changed, shown or hidden (a hidden tab still takes the new
- * record, so it is right the moment it is shown). Switching tabs thus redraws no tab's page: only
- * the frames around them and the bars change.
- */
-function sameTabContent(previous: TabContentProps, next: TabContentProps): boolean {
-  const before = shownBy(previous.tab, previous.data);
-  const after = shownBy(next.tab, next.data);
-  return (
-    previous.tab === next.tab &&
-    before.length === after.length &&
-    before.every((value, i) => Object.is(value, after[i]))
-  );
+  /** The same for the screen's whole life: a tab draws again only for what it reads itself. */
+  actions: MainScreenActions;
 }
 
 /** A module evaluated when first asked for. */
@@ -269,69 +225,84 @@ const profileModule = loadedOnce(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const TabContent = memo(function TabContent({ tab, data }: TabContentProps): ReactElement {
-  const server = serverOf(data);
-  // A text, so a tab sees a change only when the record's arrival changes.
-  const recordStatus = recordStatusOf(data);
+const TabContent = memo(function TabContent({ tab, actions }: TabContentProps): ReactElement {
   switch (tab) {
     case 'dashboard':
-      return (
-        <DashboardScreen
-          isLoading={data.isLoading}
-          errorMessage={data.errorMessage}
-          servers={data.servers}
-          cycleInfo={data.cycleInfo}
-          validatorData={data.phraseHistory}
-          isDeviceSynced={data.isDeviceSynced}
-          notificationsRefused={data.notificationsRefused}
-          onRefresh={data.refresh}
-          onSyncPlayerId={data.syncPlayerId}
-          refreshedAt={data.refreshedAt}
-          serverRows={data.serverRows}
-          onChooseServer={data.chooseServer}
-        />
-      );
-    case 'history': {
-      const { EpochHistoryScreen } = epochHistoryModule();
-      return (
-        <EpochHistoryScreen
-          validatorData={data.phraseHistory}
-          storedStateFailure={storedStateFailureOf(data)}
-          onRetry={() => void data.refresh()}
-        />
-      );
-    }
-    case 'balance': {
-      const { SalaryScreen } = salaryModule();
-      return (
-        <SalaryScreen
-          server={accountServerOf(data)}
-          recordStatus={recordStatus}
-          onRefresh={data.refresh}
-          phoneNumber={data.phoneNumber}
-          storedStateFailure={storedStateFailureOf(data)}
-        />
-      );
-    }
+      return <DashboardTab actions={actions} />;
+    case 'history':
+      return <HistoryTab actions={actions} />;
+    case 'balance':
+      return <BalanceTab actions={actions} />;
     case 'admin': {
       const { AdminPanelScreen } = adminPanelModule();
       return <AdminPanelScreen />;
     }
-    case 'profile': {
-      const { ProfileScreen } = profileModule();
-      return (
-        <ProfileScreen
-          server={server}
-          recordStatus={recordStatus}
-          isAdmin={data.isAdmin}
-          storedStateFailure={storedStateFailureOf(data)}
-          onRefresh={data.refresh}
-          onPhoneNumberSaved={data.savePhoneNumber}
-        />
-      );
-    }
+    case 'profile':
+      return <ProfileTab actions={actions} />;
   }
-}, sameTabContent);
+});
+
+function DashboardTab({ actions }: { actions: MainScreenActions }): ReactElement {
+  const view = useRefreshView();
+  return (
+    <DashboardScreen
+      isLoading={view.isLoading}
+      errorMessage={view.errorMessage}
+      server={useShownServer()}
+      cycleInfo={useCycleInfo().data ?? null}
+      validatorData={useShownPhraseHistory()}
+      isDeviceSynced={view.isDeviceSynced}
+      notificationsRefused={useSessionValue((state) => state.notificationsRefused)}
+      onRefresh={actions.refresh}
+      onSyncPlayerId={actions.syncPlayerId}
+      refreshedAt={view.refreshedAt}
+      serverRows={useServerRows()}
+      onChooseServer={actions.chooseServer}
+    />
+  );
+}
+
+function HistoryTab({ actions }: { actions: MainScreenActions }): ReactElement {
+  const { EpochHistoryScreen } = epochHistoryModule();
+  return (
+    <EpochHistoryScreen
+      validatorData={useShownPhraseHistory()}
+      storedStateFailure={useStoredStateFailure()}
+      onRetry={() => void actions.refresh()}
+    />
+  );
+}
+
+/** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
+function BalanceTab({ actions }: { actions: MainScreenActions }): ReactElement {
+  const { SalaryScreen } = salaryModule();
+  // The balance is the account's: the first listed server's, whichever one is shown.
+  const account = useAccountServer();
+  return (
+    <SalaryScreen
+      server={account ?? NO_SERVER}
+      recordStatus={useRecordStatus(useShownServer())}
+      onRefresh={actions.refresh}
+      phoneNumber={useSessionPhone()}
+      storedStateFailure={useStoredStateFailure()}
+    />
+  );
+}
+
+function ProfileTab({ actions }: { actions: MainScreenActions }): ReactElement {
+  const { ProfileScreen } = profileModule();
+  const shown = useShownServer();
+  return (
+    <ProfileScreen
+      server={shown ?? NO_SERVER}
+      recordStatus={useRecordStatus(shown)}
+      isAdmin={useSessionValue((state) => state.roles.isAdmin)}
+      storedStateFailure={useStoredStateFailure()}
+      onRefresh={actions.refresh}
+      onPhoneNumberSaved={actions.savePhoneNumber}
+    />
+  );
+}
 
 interface TabRoute {
   key: MainTabKey;

@@ -91,7 +91,7 @@ async function renderMain(): Promise<void> {
 }
 
 const last = <T,>(seen: T[]): T => seen[seen.length - 1];
-const shownName = () => last(mockSeen.dashboard).servers[0]?.name;
+const shownName = () => last(mockSeen.dashboard).server?.name;
 const rowsOf = () =>
   (last(mockSeen.dashboard).serverRows ?? []).map((row) => [row.server.name, row.status, row.chosen]);
 
@@ -223,7 +223,7 @@ describe('several servers under one number', () => {
     await settle();
     expect(shownName()).toBe('Node Beta');
     expect(last(mockSeen.dashboard).validatorData?.phrases[0].phraseNumber).toBe(2);
-    expect(last(mockSeen.dashboard).servers[0].statusDetail?.active).toBe(true);
+    expect(last(mockSeen.dashboard).server!.statusDetail?.active).toBe(true);
   });
 
   it.each([
@@ -248,7 +248,7 @@ describe('several servers under one number', () => {
     expect(rowsOf()[1]).toEqual(['Node Beta', rowStatus, true]);
     expect(last(mockSeen.dashboard).errorMessage).toBe(error);
     if (error === null) {
-      expect(last(mockSeen.dashboard).servers[0].statusDetail?.remainingTime?.totalMilliseconds).toBe(20 * MIN);
+      expect(last(mockSeen.dashboard).server!.statusDetail?.remainingTime?.totalMilliseconds).toBe(20 * MIN);
     }
   });
 

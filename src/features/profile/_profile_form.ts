@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { validateAll } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
 import { formatLoginFieldEdit } from '@/src/phone_number';
+import { useSaveServer } from '@/src/queries/server_writes';
 
 import {
   _updateControllers,
@@ -111,11 +111,12 @@ export function useProfileForm(
   }, [isShown]);
 
   const { values, source } = current;
+  const saveServer = useSaveServer();
   const save = useAction(async ({ step, isShown: stillShown }) => {
     const patch = profilePatch(values);
     const serverId = source.id;
     if (serverId === undefined) throw new TypeError('Server tidak memiliki id yang valid');
-    await step(ApiService.updateServer(serverId, patch));
+    await step(saveServer({ serverId, patch }));
     // What was saved counts as filled in: the record that follows replaces it, while a text typed
     // during the save stays an edit.
     setForm((state) =>

@@ -5,31 +5,29 @@
  */
 import { ApiService } from '@/src/api_service';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import type { Countdown } from '@/src/countdown';
-import { queryClient } from '@/src/queries/client';
-import { queryKeys } from '@/src/queries/keys';
-import { putOtherStatus } from '@/src/queries/main_records';
 import { syncReminders } from '@/src/reminders/reminder_sync';
+import type { OperatorSession } from '@/src/session/session';
 
-import { attachStatus } from './_main_refresh';
-import { tokenAddressOf } from './server_choice';
+import { queryClient } from './client';
+import { queryKeys } from './keys';
+import { putOtherStatus } from './main_records';
+import { attachStatus, tokenAddressOf } from './servers';
 
-export interface ChosenServerSteps {
-  phoneNumber: string;
+export interface ChosenServer {
   /** The chosen server as the cache lists it. */
   server: ServerRecordView;
   serverId: number;
   /** Its row holds no status of this list (it failed or was not asked). */
   needsStatus: boolean;
-  countdown: Countdown;
-  isShown: () => boolean;
 }
 
 const holds = (key: readonly unknown[]) => queryClient.getQueryData(key) !== undefined;
 
 /** Asks for the chosen server's missing records and puts each in as it comes; fails as a refresh would. */
-export async function loadChosenServer(steps: ChosenServerSteps): Promise<void> {
-  const { phoneNumber, server, serverId, countdown, isShown } = steps;
+export async function loadChosenServer(session: OperatorSession, steps: ChosenServer): Promise<void> {
+  const { server, serverId } = steps;
+  const { phoneNumber, countdown } = session;
+  const isShown = () => session.isOpen();
   const address = tokenAddressOf(server);
   await Promise.all([
     steps.needsStatus
@@ -39,7 +37,7 @@ export async function loadChosenServer(steps: ChosenServerSteps): Promise<void> 
           if (!isShown()) return;
           // Counted from its own arrival, before the screen draws the new record.
           countdown.anchorTo(updated, arrivedAt);
-          putOtherStatus(phoneNumber, server, updated, answer, serverId);
+          putOtherStatus(phoneNumber, server, updated, serverId);
           void syncReminders(updated, arrivedAt, isShown);
         })
       : undefined,

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import { clearAll } from '@/platform/preferences';
+import { ApiService } from '@/src/api_service';
 import { useAction } from '@/src/hooks/use_action';
+import { resetToPage } from '@/src/navigation';
+import { _getDeviceId } from '@/src/push_registration';
+import { queryClient } from '@/src/queries/client';
 import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';
 
-import { ApiService } from './api_service';
-import { resetToPage } from './navigation';
-import { _getDeviceId } from './push_registration';
-import { queryClient } from './queries/client';
-import { stopPersisting } from './queries/persistence';
+import { closeSession } from './session';
+import { clearStore } from './stored_values';
 
 /**
  * `_logout`: the device's push registration is removed when the device id can be read, then the
@@ -17,16 +17,16 @@ import { stopPersisting } from './queries/persistence';
  * clear does fail: the number would still be saved and the next start would log straight back in.
  * The Vitrel reminders go first, and none is scheduled until the logout ends: they belong to the
  * operator leaving (cancelling never fails). The records kept on the device go with the store:
- * the writer stops first (so nothing waiting to be written comes back), every query is dropped,
- * and the store is emptied.
+ * the session closes first (its writer stops, so nothing waiting to be written comes back, and
+ * nothing still coming for it is applied), every query is dropped, and the store is emptied.
  */
 export async function _logout(isShown: () => boolean): Promise<void> {
   await withoutRemindersDuring(async () => {
     const deviceId = await _getDeviceId();
     if (deviceId) await ApiService.clearPlayerId(deviceId);
-    stopPersisting();
+    closeSession();
     queryClient.clear();
-    await clearAll();
+    await clearStore();
     if (isShown()) resetToPage('Login');
   });
 }

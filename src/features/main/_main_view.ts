@@ -1,0 +1,103 @@
+/**
+ * What the main screen's tabs show, each piece read where it is drawn from the session and the
+ * query cache: a tab draws again only when one of its own pieces changed (a tab switch or a
+ * countdown tick changes none).
+ */
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { loadFailureText } from '@/src/api_service/failure';
+import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { queryKeys } from '@/src/queries/keys';
+import { type RefreshRecord, usePhraseHistory, useServerList } from '@/src/queries/main_records';
+import { isStoppedRefresh } from '@/src/queries/operator_refresh';
+import type { RecordStatus } from '@/src/record_status';
+import { recordStatusOf } from '@/src/record_status';
+import { useSessionValue } from '@/src/session/session';
+
+import { type ServerRow, serverRows, shownServerOf, tokenAddressOf } from './server_choice';
+
+const NO_SERVERS: readonly ServerRecordView[] = [];
+
+/** The number the records belong to (a profile save can change it). */
+export function useSessionPhone(): string {
+  return useSessionValue((state) => state.phoneNumber) ?? '';
+}
+
+/** The last successful refresh's record of the number, as the screen's own refreshes put it in. */
+function useRefreshRecord() {
+  return useQuery<RefreshRecord>({ queryKey: queryKeys.mainRefresh(useSessionPhone()), queryFn: skipToken });
+}
+
+function useListed(): readonly ServerRecordView[] {
+  return useServerList(useSessionPhone()).data ?? NO_SERVERS;
+}
+
+/** The shown server's record with its status: the first listed one unless the operator chose another. */
+export function useShownServer(): ServerRecordView | undefined {
+  const listed = useListed();
+  const chosenId = useSessionValue((state) => state.chosenServerId);
+  return shownServerOf(listed, chosenId);
+}
+
+/** The first listed server: the account's, whose roles and balance the tabs show. */
+export function useAccountServer(): ServerRecordView | undefined {
+  return useListed()[0];
+}
+
+/** The shown server's phrase history (`validatorData` on the dashboard and the history tab). */
+export function useShownPhraseHistory() {
+  const shown = useShownServer();
+  const address = shown ? tokenAddressOf(shown) : undefined;
+  const query = usePhraseHistory(address);
+  return address === undefined ? null : (query.data ?? null);
+}
+
+export interface RefreshView {
+  isLoading: boolean;
+  /** "Gagal memuat data: " + the failure, or null. */
+  errorMessage: string | null;
+  /** When the records shown arrived (epoch milliseconds), null before the first; a stored state keeps its own. */
+  refreshedAt: number | null;
+  isDeviceSynced: boolean;
+}
+
+export function useRefreshView(): RefreshView {
+  const phone = useSessionPhone();
+  const refresh = useRefreshRecord();
+  const listed = useServerList(phone).data;
+  const failure = useSessionValue((state) => state.refreshFailure);
+  const synced = useSessionValue((state) => state.isDeviceSynced);
+  const fetching = refresh.fetchStatus === 'fetching';
+  const shownFailure = fetching ? null : failure;
+  return {
+    isLoading: fetching || refresh.status === 'pending',
+    errorMessage: shownFailure !== null && !isStoppedRefresh(shownFailure) ? loadFailureText(shownFailure) : null,
+    refreshedAt: listed === undefined ? null : (refresh.data?.refreshedAt ?? null),
+    isDeviceSynced: synced ?? refresh.data?.isDeviceSynced ?? false,
+  };
+}
+
+/** Whether the record has arrived, and if not, whether the refresh is under way, failed or found none. */
+export function useRecordStatus(server: ServerRecordView | undefined): RecordStatus {
+  const { isLoading, errorMessage } = useRefreshView();
+  return recordStatusOf({ hasRecord: server !== undefined, isLoading, errorMessage });
+}
+
+/** The refresh's failure while the last known state is shown (there is a time it arrived). */
+export function useStoredStateFailure(): string | null {
+  const { refreshedAt, errorMessage } = useRefreshView();
+  return refreshedAt !== null ? errorMessage : null;
+}
+
+/** Every listed server for the choice, the shown one marked. */
+export function useServerRows(): readonly ServerRow[] {
+  const listed = useListed();
+  const shown = useShownServer();
+  const statusFailedIds = useRefreshRecord().data?.statusFailedIds;
+  const pendingIds = useSessionValue((state) => state.pendingStatusIds);
+  return useMemo(
+    () => serverRows(listed, Array.isArray(statusFailedIds) ? statusFailedIds : [], shown, pendingIds),
+    [listed, statusFailedIds, shown, pendingIds],
+  );
+}
