@@ -6,7 +6,7 @@ import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_r
 import { AppButton } from '@/src/components/app_button';
 import { LIST_CARD_PADDING, ListCard } from '@/src/components/list_card';
 import { formatRupiah } from '@/src/formatters';
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/theme';
 
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: spacing.xs },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { color: colors.onFill, fontWeight: 'bold', fontSize: 12 },
+  chipText: { color: colors.onFill, fontWeight: 'bold', ...typeScale.caption },
 });

@@ -18,7 +18,7 @@ import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/theme';
 
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: spacing.xs, paddingVertical: 2 },
   badgeIn: { backgroundColor: colors.primaryWash, borderColor: colors.primary },
   badgeOut: { backgroundColor: colors.neutralFill, borderColor: colors.neutralEdge },
-  badgeText: { fontSize: 11, fontWeight: 'bold' },
+  badgeText: { ...typeScale.label, fontWeight: 'bold' },
   secondary: { color: colors.mutedText },
   balance: { fontWeight: 'bold', color: colors.text },
   // The balance keeps its width; the number beside it wraps when both do not fit.

@@ -23,7 +23,7 @@ import {
 import { tokenAddressOf } from '@/src/features/main/server_choice';
 import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main/server_choice';
 import { usePhraseHistory } from '@/src/queries/main_records';
-import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
 
 import { printable, statusView } from './_dashboard_rules';
 import { captionedDayDigits, TIME_FONT_FAMILY, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
@@ -163,7 +163,7 @@ function ListedTime({ text }: { text: string }): ReactElement {
   );
 }
 
-const TIME_CAPTION_SIZE_SMALL = 10;
+const TIME_CAPTION_SIZE_SMALL = typeScale.small.fontSize;
 
 /**
  * The time left of a listed server: the countdown's own value for the one it counts, otherwise

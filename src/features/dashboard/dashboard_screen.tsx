@@ -23,7 +23,7 @@ import type { ServerRow } from '@/src/features/main/server_choice';
 import { useOpenFlag } from '@/src/hooks/open_flag';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/theme';
 
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
@@ -267,5 +267,5 @@ const styles = StyleSheet.create({
   // Laid out in the content column; the list beside the button still takes touches.
   bottom: { position: 'absolute', bottom: 16, paddingHorizontal: 16, pointerEvents: 'box-none' },
   scanButtonContent: { height: 52 },
-  scanButtonLabel: { fontSize: 16, fontWeight: 'bold' },
+  scanButtonLabel: { ...typeScale.lead, fontWeight: 'bold' },
 });
