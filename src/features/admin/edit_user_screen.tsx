@@ -13,12 +13,13 @@ import { contentColumn } from '@/src/components/content_column';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
 import { PageHeader } from '@/src/components/page_header';
+import { StatusBadge } from '@/src/components/status_badge';
 import { AppException } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
 import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
-import { colors, spacing, typeScale } from '@/src/theme';
+import { colors, spacing } from '@/src/theme';
 
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 
@@ -36,11 +37,16 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
           <Text variant="titleMedium" style={styles.name}>
             {user.name ?? 'Info Pengguna'}
           </Text>
-          <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.primary : colors.neutralText }]}>
-              {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
-            </Text>
-          </View>
+          <StatusBadge
+            label={loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
+            outlined
+            colour={loggedIn ? colors.primary : colors.neutralEdge}
+            wash={loggedIn ? colors.primaryWash : colors.neutralFill}
+            textColour={loggedIn ? colors.primary : colors.neutralText}
+            size="label"
+            padding={2}
+            narrow
+          />
         </View>
         <Divider />
         <View style={styles.cardRow}>
@@ -114,10 +120,6 @@ const styles = StyleSheet.create({
   cardContent: { gap: spacing.sm },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: spacing.xs, paddingVertical: 2 },
-  badgeIn: { backgroundColor: colors.primaryWash, borderColor: colors.primary },
-  badgeOut: { backgroundColor: colors.neutralFill, borderColor: colors.neutralEdge },
-  badgeText: { ...typeScale.label, fontWeight: 'bold' },
   secondary: { color: colors.mutedText },
   balance: { fontWeight: 'bold', color: colors.text },
   // The balance keeps its width; the number beside it wraps when both do not fit.

@@ -7,6 +7,7 @@ import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
+import { StatusBadge } from '@/src/components/status_badge';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
 import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
 
@@ -63,14 +64,15 @@ export const ServerCard = memo(function ServerCard({
           <Text variant="titleLarge" style={styles.serverName} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
-          <View
-            style={[styles.badge, { backgroundColor: `${statusColour}26`, borderColor: statusColour }]}
+          <StatusBadge
+            label={status.label}
+            outlined
+            colour={statusColour}
+            textColour={toneTextColours[status.tone]}
+            size="labelMedium"
+            padding={4}
             testID="dashboard-status-badge"
-          >
-            <Text variant="labelMedium" style={[styles.badgeText, { color: toneTextColours[status.tone] }]}>
-              {status.label}
-            </Text>
-          </View>
+          />
         </View>
         <Divider style={styles.divider} />
         <Text variant="labelMedium" style={styles.caption}>
@@ -254,8 +256,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   serverName: { flex: 1, color: colors.text, fontWeight: 'bold' },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xxs },
-  badgeText: { fontWeight: 'bold' },
   divider: { marginVertical: spacing.sm, backgroundColor: colors.divider },
   caption: { color: colors.mutedText, letterSpacing: 1.2, marginBottom: 6 },
   balanceText: { flexShrink: 1, color: colors.text, ...typeScale.lead },

@@ -5,6 +5,7 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { contentColumn } from '@/src/components/content_column';
+import { StatusBadge } from '@/src/components/status_badge';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
 import { LONG_LIST_TUNING } from '@/src/long_list';
@@ -79,13 +80,7 @@ function _buildHistoryItem(colour: string, label: string, count: string): ReactE
 }
 
 function _buildRewardStatus(text: string, colour: string): ReactElement {
-  return (
-    <View style={[styles.badge, { backgroundColor: colour }]}>
-      <Text variant="labelSmall" style={styles.badgeText}>
-        {text}
-      </Text>
-    </View>
-  );
+  return <StatusBadge label={text} colour={colour} size="labelSmall" padding={4} shape="tag" />;
 }
 
 function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number }): ReactElement {
@@ -196,8 +191,6 @@ const styles = StyleSheet.create({
   headingText: { flexShrink: 1 },
   cycleTitle: { fontWeight: 'bold', color: colors.text },
   muted: { color: colors.mutedText },
-  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: spacing.xxs },
-  badgeText: { fontWeight: 'bold', color: colors.onFill },
   divider: { marginVertical: spacing.sm, backgroundColor: colors.mutedText, opacity: 0.3 },
   countsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   countColumn: { alignItems: 'center' },
