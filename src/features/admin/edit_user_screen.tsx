@@ -9,14 +9,12 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { ApiService } from '@/src/api_service';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { BusyButton } from '@/src/components/busy_button';
-import { contentColumn } from '@/src/components/content_column';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { PageHeader } from '@/src/components/page_header';
+import { Page } from '@/src/components/page';
 import { StatusBadge } from '@/src/components/status_badge';
 import { AppException } from '@/src/errors';
 import { formatRupiah } from '@/src/formatters';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
 import { colors, spacing } from '@/src/theme';
@@ -59,7 +57,6 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
 }
 
 export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const [baseText] = useState(() => salaryBaseText(user));
   const [text, setText] = useState(baseText);
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
@@ -83,9 +80,8 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
 
   const name = user.name;
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
-      <ScrollView contentContainerStyle={[styles.body, contentColumn]} keyboardShouldPersistTaps="handled">
+    <Page title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} logo={null}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {_buildUserInfoCard(user)}
         <Text variant="titleMedium" style={styles.heading}>
           Pengaturan Gaji (Salary)
@@ -109,12 +105,11 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
         />
         <BusyButton label="Simpan Pengaturan" busy={saving} disabled={!changed} onPress={() => void _saveChanges()} />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.md, gap: spacing.md },
   card: { backgroundColor: colors.surface },
   cardContent: { gap: spacing.sm },

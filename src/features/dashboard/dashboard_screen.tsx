@@ -12,11 +12,11 @@ import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { contentColumn } from '@/src/components/content_column';
 import { FailureView } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
+import { Page } from '@/src/components/page';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { remainingNow, useCountdownReader } from '@/src/countdown';
 import type { ServerRow } from '@/src/features/main/server_choice';
@@ -226,40 +226,45 @@ export function DashboardScreen({
   }
 
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
-      <View style={[styles.body, contentColumn]}>{body}</View>
-      <View style={[styles.bottom, contentColumn]}>
-        <AppButton
-          mode="contained"
-          icon="camera"
-          buttonColor={colors.primary}
-          textColor={colors.onFill}
-          contentStyle={styles.scanButtonContent}
-          labelStyle={styles.scanButtonLabel}
-          onPress={onVitrelScan}
-          accessibilityLabel="Vitrel Scan"
-          testID="dashboard-vitrel-scan"
-        >
-          Vitrel Scan
-        </AppButton>
-      </View>
-      <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
-      {choiceOpen && canChoose ? (
-        <ServerChoiceDialog
-          rows={serverRows}
-          arrivedAt={refreshedAt ?? null}
-          onChoose={(serverId) => void onChooseServer(serverId)}
-          onClose={() => setChoiceOpen(false)}
-        />
-      ) : null}
-    </View>
+    // A tab: its top bar and the room above the navigation bar are the main screen's.
+    <Page
+      logoBehind="page"
+      bottomInset={false}
+      footer={
+        <>
+          <View style={[styles.bottom, contentColumn]}>
+            <AppButton
+              mode="contained"
+              icon="camera"
+              buttonColor={colors.primary}
+              textColor={colors.onFill}
+              contentStyle={styles.scanButtonContent}
+              labelStyle={styles.scanButtonLabel}
+              onPress={onVitrelScan}
+              accessibilityLabel="Vitrel Scan"
+              testID="dashboard-vitrel-scan"
+            >
+              Vitrel Scan
+            </AppButton>
+          </View>
+          <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
+          {choiceOpen && canChoose ? (
+            <ServerChoiceDialog
+              rows={serverRows}
+              arrivedAt={refreshedAt ?? null}
+              onChoose={(serverId) => void onChooseServer(serverId)}
+              onClose={() => setChoiceOpen(false)}
+            />
+          ) : null}
+        </>
+      }
+    >
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   message: { color: colors.text, textAlign: 'center' },
   list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },

@@ -3,8 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
-import { contentColumn } from '@/src/components/content_column';
+import { Page } from '@/src/components/page';
 import { StatusBadge } from '@/src/components/status_badge';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
@@ -161,25 +160,21 @@ export function EpochHistoryScreen({
   }
 
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
-      <View style={[styles.column, contentColumn]}>
-        {storedStateFailure !== null && validatorData ? (
-          <StoredStateBanner
-            failureText={storedStateFailure}
-            onRetry={() => onRetry?.()}
-            testID="epoch-history-stored-state"
-          />
-        ) : null}
-        {body}
-      </View>
-    </View>
+    // A tab: its top bar and the room above the navigation bar are the main screen's.
+    <Page logoBehind="page" bottomInset={false}>
+      {storedStateFailure !== null && validatorData ? (
+        <StoredStateBanner
+          failureText={storedStateFailure}
+          onRetry={() => onRetry?.()}
+          testID="epoch-history-stored-state"
+        />
+      ) : null}
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  column: { flex: 1 },
   listContent: { padding: spacing.md, gap: spacing.sm },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: spacing.md, gap: spacing.md },
   emptyText: { textAlign: 'center' },
