@@ -135,7 +135,10 @@ function RecordMissing({
   );
 }
 
-/** The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal requests. */
+/**
+ * The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal
+ * requests. The name is the one the team has always used for it; a salary is only one kind of entry.
+ */
 export function SalaryScreen({
   server,
   recordStatus,

@@ -42,7 +42,10 @@ export interface DashboardScreenProps {
   /** Empty, or exactly the shown server record (with its status): never the whole list. */
   servers: readonly ServerRecordView[];
   cycleInfo: CycleInfoView | null;
-  /** The shown server's phrase history (the validator-data service's answer), or null before it has one. */
+  /**
+   * The shown server's phrase history (the validator-data service's answer, whose name it keeps),
+   * or null before it has one.
+   */
   validatorData: PhraseHistoryView | null;
   isDeviceSynced: boolean;
   /** Notifications refused on the phone: the notification banner then points to the settings. */

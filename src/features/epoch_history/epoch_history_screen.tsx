@@ -25,7 +25,10 @@ export const EXPLANATION_TEXT =
 export const EMPTY_HISTORY_TEXT = 'Belum ada riwayat epoch yang berlalu.';
 
 export interface EpochHistoryScreenProps {
-  /** The phrase history record the main screen holds, or null before it has one. */
+  /**
+   * The phrase history record the main screen holds, or null before it has one. The name is the
+   * long-standing one of the service it comes from: it holds phrases and their epochs, no validator.
+   */
   validatorData: PhraseHistoryView | null | undefined;
   /** The main screen's refresh failed and its last known state is shown: the failure's text. */
   storedStateFailure?: string | null;
