@@ -83,4 +83,15 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: bareTextFields, patterns: [climbingImports, otherFeaturesPrivates] }],
     },
   },
+  {
+    // A text's size is a step of the theme's type scale, so two screens' small print stay alike.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme.ts', ...tests],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Use a step of typeScale (@/src/theme).' },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-/** The benchmark tables: Markdown rows with the goal beside each figure, written into the README. */
+/** The benchmark tables: Markdown rows with the goal beside each figure, written into `docs/benchmarks.md`. */
 import { readFileSync, writeFileSync } from 'node:fs';
 
 export interface Row {
@@ -52,12 +52,12 @@ export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const BEGIN = '<!-- bench:begin -->';
 const END = '<!-- bench:end -->';
 
-/** Replaces what stands between the benchmark markers; false when the README has none. */
-export function writeIntoReadme(path: string, text: string): boolean {
-  const readme = readFileSync(path, 'utf8');
-  const from = readme.indexOf(BEGIN);
-  const to = readme.indexOf(END);
+/** Replaces what stands between the benchmark markers; false when the page has none. */
+export function writeBetweenMarkers(path: string, text: string): boolean {
+  const page = readFileSync(path, 'utf8');
+  const from = page.indexOf(BEGIN);
+  const to = page.indexOf(END);
   if (from < 0 || to < from) return false;
-  writeFileSync(path, `${readme.slice(0, from + BEGIN.length)}\n${text}\n${readme.slice(to)}`);
+  writeFileSync(path, `${page.slice(0, from + BEGIN.length)}\n${text}\n${page.slice(to)}`);
   return true;
 }

@@ -5,10 +5,10 @@
  * micro-benchmarks and prints the tables. Every figure is taken over several runs and shown as
  * median (min–max); a goal counts as met only when the median meets it.
  *
- * `npm run bench -- --write-readme` also records the tables in the README between the benchmark
- * markers; without it the working tree is left as it was. For trying the benchmarks out:
+ * `npm run bench -- --write-docs` also records the tables in `docs/benchmarks.md` between the
+ * benchmark markers; without it the working tree is left as it was. For trying the benchmarks out:
  * BENCH_QUICK=1 runs fewer times; BENCH_ONLY=tabs,scroll (any of the section names below) runs
- * only those sections (never recorded in the README); BENCH_WEB_DIR and BENCH_BARE_DIR take
+ * only those sections (never recorded); BENCH_WEB_DIR and BENCH_BARE_DIR take
  * browser builds made before instead of building them. BENCH_PORT picks the backend's port
  * (default 8811), BENCH_BARE_PORT the bare app's (default the next one).
  */
@@ -26,14 +26,15 @@ import { measureHeap } from './heap';
 import { LIST_SCREENS, type ListFigures, measureLists } from './lists';
 import { nodeBenchmarks, nodeDecoding } from './node_micro';
 import { measureOfflineStartPair, storedSession } from './offline_start';
-import { kib, ms, type Row, showSpread, spread, table, times, writeIntoReadme } from './report';
+import { kib, ms, type Row, showSpread, spread, table, times, writeBetweenMarkers } from './report';
 import { measureScroll } from './scroll';
 import { adminOf, heavySeed, PAST_PHRASES, withAllPastPhrases } from './seeds';
 import { measureStartPair } from './startup';
 import { measureTabs, TAB_ORDER } from './tabs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
-const WRITE_README = process.argv.includes('--write-readme');
+const WRITE_DOCS = process.argv.includes('--write-docs');
+const BENCH_PAGE = 'docs/benchmarks.md';
 const PORT = Number(process.env.BENCH_PORT ?? 8811);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? PORT + 1);
 const RUNS = QUICK ? 2 : 5;
@@ -444,9 +445,9 @@ async function main(): Promise<void> {
       notMet.length === 0 ? 'Every goal is met.' : `Not met: ${notMet.map((r) => r.what).join('; ')}.`,
     ].join('\n');
     console.log(`\n${text}\n`);
-    if (WRITE_README && !QUICK && ONLY === null) {
-      if (writeIntoReadme(join(ROOT, 'README.md'), text)) console.log('bench: README.md updated.');
-    } else console.log('bench: README.md left as it was (record the figures with --write-readme).');
+    if (WRITE_DOCS && !QUICK && ONLY === null) {
+      if (writeBetweenMarkers(join(ROOT, BENCH_PAGE), text)) console.log(`bench: ${BENCH_PAGE} updated.`);
+    } else console.log(`bench: ${BENCH_PAGE} left as it was (record the figures with --write-docs).`);
     if (notMet.length > 0) process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -1,6 +1,6 @@
 /**
- * Runs the reliability tests with a tally file and writes what they tried into the
- * README between the reliability markers: records generated per kind, fault cases,
+ * Runs the reliability tests with a tally file and writes what they tried into
+ * `docs/reliability.md` between the reliability markers: records generated per kind, fault cases,
  * hostile inputs and closed-screen cases. Run with `npm run reliability`.
  *
  * Only what passed is counted (the tests tally after their assertions), and the
@@ -82,12 +82,12 @@ const section = [
 ].join('\n');
 console.log(`\n${section}`);
 
-const readmePath = join(root, 'README.md');
-const readme = readFileSync(readmePath, 'utf8');
+const pagePath = join(root, 'docs', 'reliability.md');
+const page = readFileSync(pagePath, 'utf8');
 const begin = '<!-- reliability:begin -->';
 const end = '<!-- reliability:end -->';
-if (readme.includes(begin) && readme.includes(end)) {
-  writeFileSync(readmePath, readme.replace(new RegExp(`${begin}[\\s\\S]*?${end}`), `${begin}\n${section}\n${end}`));
-  console.log('README.md updated.');
+if (page.includes(begin) && page.includes(end)) {
+  writeFileSync(pagePath, page.replace(new RegExp(`${begin}[\\s\\S]*?${end}`), `${begin}\n${section}\n${end}`));
+  console.log('docs/reliability.md updated.');
 }
 if (!allPassed) process.exitCode = 1;

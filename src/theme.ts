@@ -1,4 +1,5 @@
 import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Tone } from '@/src/tone';
@@ -119,6 +120,28 @@ export const spacing = {
   lg: 24,
   xl: 32,
 } as const;
+
+/**
+ * Text sizes, in sp, for the words the toolkit's own variants (`titleLarge`, `bodyMedium`, …) do not
+ * size: each step is spread into a style (`{ ...typeScale.caption, color }`). Two steps a point
+ * apart (12 and 11, 11 and 10) are kept apart: merging them would change a look.
+ */
+export const typeScale = {
+  /** The dashboard's time left. */
+  display: { fontSize: 30 },
+  /** A figure that leads its card: a balance, an amount, the scan button's label. */
+  lead: { fontSize: 16 },
+  /** A card's second figure: the epoch within its week. */
+  note: { fontSize: 13 },
+  /** Small print: a filled chip's word, a muted line of the update dialog. */
+  caption: { fontSize: 12 },
+  /** A badge's word, the chart's counts, the unit captions under the time. */
+  label: { fontSize: 11 },
+  /** The chart's target line and the captions under a server's time in the choice of server. */
+  small: { fontSize: 10 },
+  /** The chart's axis. */
+  tiny: { fontSize: 9 },
+} as const satisfies Record<string, TextStyle>;
 
 /**
  * The widest the content of a page or a dialog stands, in dp: on a tablet, an unfolded phone or a

@@ -1,5 +1,5 @@
 /**
- * Counts what the reliability tests tried, for the README's figures. Off unless
+ * Counts what the reliability tests tried, for the figures in `docs/reliability.md`. Off unless
  * RELIABILITY_TALLY names a file; each call appends one JSON line to it, which
  * `npm run reliability` adds up.
  */

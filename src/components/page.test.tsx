@@ -60,16 +60,19 @@ describe('Page', () => {
     expect(screen.getByText('Judul')).toBeOnTheScreen();
   });
 
-  it('on a wide screen the body and the footer stand in the centred column, the top bar across the width', async () => {
+  it.each([
+    ['on a wide screen the body and the footer stand in the centred column, the top bar across the width', false],
+    ['a frame for wide content keeps its body and footer across the width too', true],
+  ])('%s', async (_case, wide) => {
     await onPhone(
-      <Page title="Judul" footer={<Text>Bawah</Text>}>
+      <Page title="Judul" wide={wide} footer={<Text>Bawah</Text>}>
         <Text>Isi</Text>
       </Page>,
     );
     const placed = (text: string) => inColumn(screen.getByText(text) as unknown as HostNode);
     expect({ body: placed('Isi'), footer: placed('Bawah'), title: placed('Judul') }).toEqual({
-      body: true,
-      footer: true,
+      body: !wide,
+      footer: !wide,
       title: false,
     });
   });

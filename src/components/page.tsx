@@ -2,7 +2,8 @@
  * The shell of a page: its background, its top bar, the logo lying behind it, the body that fills
  * the rest, and, for a page with a list, the pull to refresh in the app's colours. On a wide
  * screen the body and the footer stand in the centred content column; the top bar, the background
- * and the logo keep the whole width.
+ * and the logo keep the whole width. A page that is a frame for others' content (the tabs' host, a
+ * web page) keeps the whole width for its body too.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -26,14 +27,21 @@ export interface PageProps {
   header?: ReactNode;
   /** The logo behind the page; `null` for none. */
   logo?: BackgroundLogoProps | null;
-  /** The logo lies behind the body (below the top bar), or behind the whole page, top bar included. */
-  logoBehind?: 'body' | 'page';
+  /**
+   * The logo lies behind the body (below the top bar), behind the whole page, top bar included, or
+   * in the content column with the body (a form that has it behind it, as on a phone).
+   */
+  logoBehind?: 'body' | 'page' | 'column';
   /**
    * A pushed page keeps its bottom clear of the system navigation bar; a tab leaves that to
    * the tab bar under it.
    */
   bottomInset?: boolean;
   bodyStyle?: StyleProp<ViewStyle>;
+  /** The body and the footer span the window instead of the content column. */
+  wide?: boolean;
+  /** Behind the page: the page colour, or the dialogs' for a page that shows another site. */
+  surface?: 'page' | 'dialog';
   /** Pull to refresh: the body, given as a function, receives the control to hand to its list. */
   refresh?: PageRefresh;
   children: ReactNode | ((refreshControl: ReactElement | undefined) => ReactNode);
@@ -60,24 +68,29 @@ export function Page({
   logoBehind = 'body',
   bottomInset = true,
   bodyStyle,
+  wide = false,
+  surface = 'page',
   refresh,
   children,
   footer,
 }: PageProps): ReactElement {
   const drawnLogo = logo ? <BackgroundLogo {...logo} /> : null;
   const body = typeof children === 'function' ? children(refresh ? pageRefreshControl(refresh) : undefined) : children;
-  const behindPage = logo !== null && logoBehind === 'page';
-  const behindBody = logo !== null && !behindPage;
+  const behind = logo === null ? null : logoBehind;
+  const column = wide ? null : contentColumn;
   const Frame = bottomInset ? InsetFrame : View;
   return (
-    <Frame style={[styles.page, behindPage && styles.clipped]}>
-      {behindPage ? drawnLogo : null}
+    <Frame style={[styles.page, surface === 'dialog' && styles.dialogSurface, behind === 'page' && styles.clipped]}>
+      {behind === 'page' ? drawnLogo : null}
       {header ?? (title !== undefined ? <PageHeader title={title} /> : null)}
-      <View style={[styles.body, behindBody && styles.clipped]}>
-        {behindBody ? drawnLogo : null}
-        <View style={[styles.body, contentColumn, bodyStyle]}>{body}</View>
+      <View style={[styles.body, behind === 'body' && styles.clipped]}>
+        {behind === 'body' ? drawnLogo : null}
+        <View style={[styles.body, column, behind === 'column' && styles.clipped, bodyStyle]}>
+          {behind === 'column' ? drawnLogo : null}
+          {body}
+        </View>
       </View>
-      {footer !== undefined ? <View style={contentColumn}>{footer}</View> : null}
+      {footer !== undefined ? <View style={column}>{footer}</View> : null}
     </Frame>
   );
 }
@@ -90,6 +103,7 @@ function InsetFrame({ style, children }: { style: StyleProp<ViewStyle>; children
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  dialogSurface: { backgroundColor: colors.dialog },
   body: { flex: 1 },
   // The logo reaches past the edges it lies behind.
   clipped: { overflow: 'hidden' },

@@ -6,7 +6,7 @@ import { AppButton } from '@/src/components/app_button';
 import { AppDialog } from '@/src/components/app_dialog';
 import { DialogTitle } from '@/src/components/dialog_title';
 import { settings } from '@/src/settings';
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/theme';
 
 import { CloseButton } from './close_button';
 import { type DownloadState, DownloadStatus, percentText } from './download_status';
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
   title: { color: colors.text },
   text: { color: colors.text },
-  muted: { color: colors.mutedText, fontSize: 12 },
+  muted: { color: colors.mutedText, ...typeScale.caption },
   error: { color: colors.dangerText },
   notice: { marginTop: spacing.sm },
   progressBlock: { gap: spacing.xs },

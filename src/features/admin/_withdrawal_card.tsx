@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { AppButton } from '@/src/components/app_button';
 import { LIST_CARD_PADDING, ListCard } from '@/src/components/list_card';
+import { StatusBadge } from '@/src/components/status_badge';
 import { formatRupiah } from '@/src/formatters';
 import { colors, spacing } from '@/src/theme';
 
@@ -26,12 +27,12 @@ export function SeparatorDot(): ReactElement {
 /** A request's state: a red "PENDING" chip, or a teal "DIBAYAR" one. */
 export function StatusChip({ pending }: { pending: boolean }): ReactElement {
   return (
-    <View
-      style={[styles.chip, { backgroundColor: pending ? colors.danger : colors.success }]}
+    <StatusBadge
+      label={pending ? 'PENDING' : 'DIBAYAR'}
+      colour={pending ? colors.danger : colors.success}
+      size="caption"
       testID={pending ? 'status-chip-pending' : 'status-chip-paid'}
-    >
-      <Text style={styles.chipText}>{pending ? 'PENDING' : 'DIBAYAR'}</Text>
-    </View>
+    />
   );
 }
 
@@ -111,6 +112,4 @@ const styles = StyleSheet.create({
   // A large font scale would otherwise push the date past the card's edge.
   shrink: { flexShrink: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'grey', marginHorizontal: spacing.xs },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { color: colors.onFill, fontWeight: 'bold', fontSize: 12 },
 });

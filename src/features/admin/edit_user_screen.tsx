@@ -9,12 +9,11 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { AppException } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { BusyButton } from '@/src/components/busy_button';
-import { contentColumn } from '@/src/components/content_column';
 import { FormTextField } from '@/src/components/form_text_field';
 import { showMessage } from '@/src/components/message_bar';
-import { PageHeader } from '@/src/components/page_header';
+import { Page } from '@/src/components/page';
+import { StatusBadge } from '@/src/components/status_badge';
 import { formatRupiah } from '@/src/formatters';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
 import { useAction } from '@/src/hooks/use_action';
 import { closeWithResult } from '@/src/navigation';
 import { useSaveSalary } from '@/src/queries/users';
@@ -36,11 +35,16 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
           <Text variant="titleMedium" style={styles.name}>
             {user.name ?? 'Info Pengguna'}
           </Text>
-          <View style={[styles.badge, loggedIn ? styles.badgeIn : styles.badgeOut]}>
-            <Text style={[styles.badgeText, { color: loggedIn ? colors.primary : colors.neutralText }]}>
-              {loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
-            </Text>
-          </View>
+          <StatusBadge
+            label={loggedIn ? 'LOGGED IN' : 'LOGGED OUT'}
+            outlined
+            colour={loggedIn ? colors.primary : colors.neutralEdge}
+            wash={loggedIn ? colors.primaryWash : colors.neutralFill}
+            textColour={loggedIn ? colors.primary : colors.neutralText}
+            size="label"
+            padding={2}
+            narrow
+          />
         </View>
         <Divider />
         <View style={styles.cardRow}>
@@ -53,7 +57,6 @@ function _buildUserInfoCard(user: UserEntryView): ReactElement {
 }
 
 export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   const [baseText] = useState(() => salaryBaseText(user));
   const [text, setText] = useState(baseText);
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
@@ -78,9 +81,8 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
 
   const name = user.name;
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} />
-      <ScrollView contentContainerStyle={[styles.body, contentColumn]} keyboardShouldPersistTaps="handled">
+    <Page title={name === undefined ? 'Atur Server' : `Atur Server ${name}`} logo={null}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {_buildUserInfoCard(user)}
         <Text variant="titleMedium" style={styles.heading}>
           Pengaturan Gaji (Salary)
@@ -104,21 +106,16 @@ export function EditUserScreen({ user, resultKey }: EditUserScreenProps): ReactE
         />
         <BusyButton label="Simpan Pengaturan" busy={saving} disabled={!changed} onPress={() => void _saveChanges()} />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.md, gap: spacing.md },
   card: { backgroundColor: colors.surface },
   cardContent: { gap: spacing.sm },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: spacing.xs, paddingVertical: 2 },
-  badgeIn: { backgroundColor: colors.primaryWash, borderColor: colors.primary },
-  badgeOut: { backgroundColor: colors.neutralFill, borderColor: colors.neutralEdge },
-  badgeText: { fontSize: 11, fontWeight: 'bold' },
   secondary: { color: colors.mutedText },
   balance: { fontWeight: 'bold', color: colors.text },
   // The balance keeps its width; the number beside it wraps when both do not fit.

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
 import { AppDialog } from '@/src/components/app_dialog';
 import { CloseButton } from '@/src/components/close_button';
 import { DialogTitle } from '@/src/components/dialog_title';
+import { StatusBadge } from '@/src/components/status_badge';
 import { colors, spacing } from '@/src/theme';
 
 import { detailLines } from './_salary_entries';
@@ -26,9 +27,7 @@ export function WithdrawalDetailsDialog({
           {detailLines(entry).map((line) => (
             <Text key={line}>{line}</Text>
           ))}
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>DIBAYAR</Text>
-          </View>
+          <StatusBadge label="DIBAYAR" colour={colors.primary} style={styles.badge} />
         </Dialog.Content>
         <Dialog.Actions>
           <CloseButton onPress={onClose} />
@@ -41,13 +40,5 @@ export function WithdrawalDetailsDialog({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.dialog },
   content: { gap: spacing.xs },
-  badge: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.primary,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    marginTop: spacing.xxs,
-  },
-  badgeText: { color: colors.onFill, fontWeight: 'bold' },
+  badge: { alignSelf: 'flex-start', marginTop: spacing.xxs },
 });

@@ -20,7 +20,7 @@ import { LONG_LIST_TUNING } from '@/src/long_list';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import type { RecordStatus } from '@/src/record_status';
-import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
 
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { WithdrawalDetailsDialog } from './_salary_withdrawal_details_dialog';
@@ -135,7 +135,10 @@ function RecordMissing({
   );
 }
 
-/** The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal requests. */
+/**
+ * The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal
+ * requests. The name is the one the team has always used for it; a salary is only one kind of entry.
+ */
 export function SalaryScreen({
   server,
   recordStatus,
@@ -291,7 +294,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxs,
   },
   entryText: { flex: 1 },
-  amount: { fontWeight: 'bold', fontSize: 16 },
+  amount: { fontWeight: 'bold', ...typeScale.lead },
   label: { fontStyle: 'italic' },
   withdraw: { margin: spacing.md },
 });

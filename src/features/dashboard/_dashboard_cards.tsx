@@ -7,8 +7,9 @@ import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
+import { StatusBadge } from '@/src/components/status_badge';
 import { formatRupiah, formatTokenBalance } from '@/src/formatters';
-import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
@@ -63,14 +64,15 @@ export const ServerCard = memo(function ServerCard({
           <Text variant="titleLarge" style={styles.serverName} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
-          <View
-            style={[styles.badge, { backgroundColor: `${statusColour}26`, borderColor: statusColour }]}
+          <StatusBadge
+            label={status.label}
+            outlined
+            colour={statusColour}
+            textColour={toneTextColours[status.tone]}
+            size="labelMedium"
+            padding={4}
             testID="dashboard-status-badge"
-          >
-            <Text variant="labelMedium" style={[styles.badgeText, { color: toneTextColours[status.tone] }]}>
-              {status.label}
-            </Text>
-          </View>
+          />
         </View>
         <Divider style={styles.divider} />
         <Text variant="labelMedium" style={styles.caption}>
@@ -254,11 +256,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   serverName: { flex: 1, color: colors.text, fontWeight: 'bold' },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xxs },
-  badgeText: { fontWeight: 'bold' },
   divider: { marginVertical: spacing.sm, backgroundColor: colors.divider },
   caption: { color: colors.mutedText, letterSpacing: 1.2, marginBottom: 6 },
-  balanceText: { flexShrink: 1, color: colors.text, fontSize: 16 },
+  balanceText: { flexShrink: 1, color: colors.text, ...typeScale.lead },
   bold: { fontWeight: 'bold' },
   cardHeading: { color: colors.text, fontWeight: 'bold', flexShrink: 1 },
   secondary: { color: colors.mutedText },
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 4,
   },
-  epochInWeek: { color: colors.primary, fontSize: 13 },
+  epochInWeek: { color: colors.primary, ...typeScale.note },
   counterLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
   counterLabel: { flex: 1, color: colors.mutedText },

@@ -2,7 +2,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { colors } from '@/src/theme';
+import { colors, typeScale } from '@/src/theme';
 
 import { statusView } from './_dashboard_rules';
 import { _durationWords, _formatDuration } from './dashboard_format';
@@ -37,7 +37,7 @@ export const TIME_FONT_SCALE_LIMIT = 1.5;
 export const TIME_TEXT_STYLE: TextStyle = {
   color: colors.text,
   fontFamily: TIME_FONT_FAMILY,
-  fontSize: 30,
+  ...typeScale.display,
   fontWeight: 'bold',
   textAlign: 'center',
 };

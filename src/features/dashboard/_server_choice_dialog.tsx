@@ -11,6 +11,7 @@ import { MIN_TOUCH } from '@/src/components/app_button';
 import { AppDialog } from '@/src/components/app_dialog';
 import { CloseButton } from '@/src/components/close_button';
 import { DialogTitle } from '@/src/components/dialog_title';
+import { StatusBadge } from '@/src/components/status_badge';
 import {
   COUNTDOWN_PERIOD_MS,
   countdownValue,
@@ -23,7 +24,7 @@ import {
 import { tokenAddressOf } from '@/src/features/main/server_choice';
 import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main/server_choice';
 import { usePhraseHistory } from '@/src/queries/main_records';
-import { colors, spacing, toneColours, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
 
 import { printable, statusView } from './_dashboard_rules';
 import { captionedDayDigits, TIME_FONT_FAMILY, timeLeftLabel, timeLeftText } from './_dashboard_time_text';
@@ -112,17 +113,16 @@ function ServerChoiceRow({
           </Text>
           <View style={styles.statusLine}>
             {status === 'loaded' ? (
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: `${toneColours[view.tone]}26`, borderColor: toneColours[view.tone] },
-                ]}
+              <StatusBadge
+                label={view.label}
+                outlined
+                colour={toneColours[view.tone]}
+                textColour={toneTextColours[view.tone]}
+                size="labelMedium"
+                bold={false}
+                padding={2}
                 testID="server-choice-status"
-              >
-                <Text variant="labelMedium" style={{ color: toneTextColours[view.tone] }}>
-                  {view.label}
-                </Text>
-              </View>
+              />
             ) : null}
             {status === 'pending' ? (
               <ActivityIndicator
@@ -163,7 +163,7 @@ function ListedTime({ text }: { text: string }): ReactElement {
   );
 }
 
-const TIME_CAPTION_SIZE_SMALL = 10;
+const TIME_CAPTION_SIZE_SMALL = typeScale.small.fontSize;
 
 /**
  * The time left of a listed server: the countdown's own value for the one it counts, otherwise
@@ -203,7 +203,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: spacing.xxs },
   name: { color: colors.text, fontWeight: 'bold' },
   statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
-  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   failure: { color: colors.dangerText },
   time: { color: colors.text, fontFamily: TIME_FONT_FAMILY, fontVariant: ['tabular-nums'] },
   passes: { color: colors.mutedText },

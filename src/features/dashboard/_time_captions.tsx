@@ -3,7 +3,7 @@ import { Fragment, memo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/src/theme';
+import { colors, typeScale } from '@/src/theme';
 
 import { TIME_FONT_SCALE_LIMIT } from './_dashboard_time_text';
 
@@ -59,7 +59,7 @@ export const TimeCaptions = memo(function TimeCaptions({
 });
 
 /** The captions' size under the dashboard's time. */
-export const TIME_CAPTION_SIZE = 11;
+export const TIME_CAPTION_SIZE = typeScale.label.fontSize;
 
 /** Around the time and its captions: as wide as the time, so the captions' cells follow its parts. */
 export const CAPTIONED_TIME_STYLE: ViewStyle = { alignSelf: 'center', maxWidth: '100%' };

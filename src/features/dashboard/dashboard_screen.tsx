@@ -12,18 +12,18 @@ import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
 import { contentColumn } from '@/src/components/content_column';
 import { FailureView } from '@/src/components/load_state_area';
 import { showMessage } from '@/src/components/message_bar';
 import { NO_SERVER_TEXT, NoServerNotice } from '@/src/components/no_server_notice';
+import { Page } from '@/src/components/page';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { remainingNow, useCountdownReader } from '@/src/countdown';
 import type { ServerRow } from '@/src/features/main/server_choice';
 import { useOpenFlag } from '@/src/hooks/open_flag';
 import { useAction } from '@/src/hooks/use_action';
 import { useStillShown } from '@/src/hooks/use_still_shown';
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/theme';
 
 import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
@@ -42,7 +42,10 @@ export interface DashboardScreenProps {
   /** The shown server record (with its status); undefined while there is none. */
   server: ServerRecordView | undefined;
   cycleInfo: CycleInfoView | null;
-  /** The shown server's phrase history (the validator-data service's answer), or null before it has one. */
+  /**
+   * The shown server's phrase history (the validator-data service's answer, whose name it keeps),
+   * or null before it has one.
+   */
   validatorData: PhraseHistoryView | null;
   isDeviceSynced: boolean;
   /** Notifications refused on the phone: the notification banner then points to the settings. */
@@ -221,40 +224,45 @@ export function DashboardScreen({
   }
 
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
-      <View style={[styles.body, contentColumn]}>{body}</View>
-      <View style={[styles.bottom, contentColumn]}>
-        <AppButton
-          mode="contained"
-          icon="camera"
-          buttonColor={colors.primary}
-          textColor={colors.onFill}
-          contentStyle={styles.scanButtonContent}
-          labelStyle={styles.scanButtonLabel}
-          onPress={onVitrelScan}
-          accessibilityLabel="Vitrel Scan"
-          testID="dashboard-vitrel-scan"
-        >
-          Vitrel Scan
-        </AppButton>
-      </View>
-      <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
-      {choiceOpen && canChoose ? (
-        <ServerChoiceDialog
-          rows={serverRows}
-          arrivedAt={refreshedAt ?? null}
-          onChoose={(serverId) => void onChooseServer(serverId)}
-          onClose={() => setChoiceOpen(false)}
-        />
-      ) : null}
-    </View>
+    // A tab: its top bar and the room above the navigation bar are the main screen's.
+    <Page
+      logoBehind="page"
+      bottomInset={false}
+      footer={
+        <>
+          <View style={[styles.bottom, contentColumn]}>
+            <AppButton
+              mode="contained"
+              icon="camera"
+              buttonColor={colors.primary}
+              textColor={colors.onFill}
+              contentStyle={styles.scanButtonContent}
+              labelStyle={styles.scanButtonLabel}
+              onPress={onVitrelScan}
+              accessibilityLabel="Vitrel Scan"
+              testID="dashboard-vitrel-scan"
+            >
+              Vitrel Scan
+            </AppButton>
+          </View>
+          <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
+          {choiceOpen && canChoose ? (
+            <ServerChoiceDialog
+              rows={serverRows}
+              arrivedAt={refreshedAt ?? null}
+              onChoose={(serverId) => void onChooseServer(serverId)}
+              onClose={() => setChoiceOpen(false)}
+            />
+          ) : null}
+        </>
+      }
+    >
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   message: { color: colors.text, textAlign: 'center' },
   list: { paddingBottom: BOTTOM_BUTTON_CLEARANCE },
@@ -262,5 +270,5 @@ const styles = StyleSheet.create({
   // Laid out in the content column; the list beside the button still takes touches.
   bottom: { position: 'absolute', bottom: 16, paddingHorizontal: 16, pointerEvents: 'box-none' },
   scanButtonContent: { height: 52 },
-  scanButtonLabel: { fontSize: 16, fontWeight: 'bold' },
+  scanButtonLabel: { ...typeScale.lead, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { PhraseEntryView } from '@/src/api_service/views/phrase_history';
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/theme';
 
 import { CHART_TARGET, phraseChart } from './_epoch_history_bars';
 
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     borderColor: colors.marker,
     zIndex: 1,
   },
-  targetText: { position: 'absolute', left: 0, top: -15, fontSize: 10, color: colors.text },
+  targetText: { position: 'absolute', left: 0, top: -15, ...typeScale.small, color: colors.text },
   axisSlot: { flex: 1 },
-  countText: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  countText: { ...typeScale.label, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   axis: { flexDirection: 'row', gap: spacing.xxs, marginTop: spacing.xxs },
-  axisText: { fontSize: 9, textAlign: 'center', color: colors.mutedText },
+  axisText: { ...typeScale.tiny, textAlign: 'center', color: colors.mutedText },
 });

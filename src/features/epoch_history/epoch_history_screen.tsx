@@ -3,8 +3,8 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { BackgroundLogo, PAGE_LOGO } from '@/src/components/background_logo';
-import { contentColumn } from '@/src/components/content_column';
+import { Page } from '@/src/components/page';
+import { StatusBadge } from '@/src/components/status_badge';
 import { StoredStateBanner } from '@/src/components/stored_state_banner';
 import { formatWholeNumber } from '@/src/formatters';
 import { LONG_LIST_TUNING } from '@/src/long_list';
@@ -25,7 +25,10 @@ export const EXPLANATION_TEXT =
 export const EMPTY_HISTORY_TEXT = 'Belum ada riwayat epoch yang berlalu.';
 
 export interface EpochHistoryScreenProps {
-  /** The phrase history record the main screen holds, or null before it has one. */
+  /**
+   * The phrase history record the main screen holds, or null before it has one. The name is the
+   * long-standing one of the service it comes from: it holds phrases and their epochs, no validator.
+   */
   validatorData: PhraseHistoryView | null | undefined;
   /** The main screen's refresh failed and its last known state is shown: the failure's text. */
   storedStateFailure?: string | null;
@@ -79,13 +82,7 @@ function _buildHistoryItem(colour: string, label: string, count: string): ReactE
 }
 
 function _buildRewardStatus(text: string, colour: string): ReactElement {
-  return (
-    <View style={[styles.badge, { backgroundColor: colour }]}>
-      <Text variant="labelSmall" style={styles.badgeText}>
-        {text}
-      </Text>
-    </View>
-  );
+  return <StatusBadge label={text} colour={colour} size="labelSmall" padding={4} shape="tag" />;
 }
 
 function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number }): ReactElement {
@@ -166,25 +163,21 @@ export function EpochHistoryScreen({
   }
 
   return (
-    <View style={styles.page}>
-      <BackgroundLogo {...PAGE_LOGO} image="assets/logo.png" />
-      <View style={[styles.column, contentColumn]}>
-        {storedStateFailure !== null && validatorData ? (
-          <StoredStateBanner
-            failureText={storedStateFailure}
-            onRetry={() => onRetry?.()}
-            testID="epoch-history-stored-state"
-          />
-        ) : null}
-        {body}
-      </View>
-    </View>
+    // A tab: its top bar and the room above the navigation bar are the main screen's.
+    <Page logoBehind="page" bottomInset={false}>
+      {storedStateFailure !== null && validatorData ? (
+        <StoredStateBanner
+          failureText={storedStateFailure}
+          onRetry={() => onRetry?.()}
+          testID="epoch-history-stored-state"
+        />
+      ) : null}
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  column: { flex: 1 },
   listContent: { padding: spacing.md, gap: spacing.sm },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: spacing.md, gap: spacing.md },
   emptyText: { textAlign: 'center' },
@@ -196,8 +189,6 @@ const styles = StyleSheet.create({
   headingText: { flexShrink: 1 },
   cycleTitle: { fontWeight: 'bold', color: colors.text },
   muted: { color: colors.mutedText },
-  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: spacing.xxs },
-  badgeText: { fontWeight: 'bold', color: colors.onFill },
   divider: { marginVertical: spacing.sm, backgroundColor: colors.mutedText, opacity: 0.3 },
   countsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   countColumn: { alignItems: 'center' },

@@ -4,8 +4,8 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '@/platform/animation';
 import { AppButton } from '@/src/components/app_button';
-import { BackgroundLogo, LOGIN_LOGO } from '@/src/components/background_logo';
-import { contentColumn } from '@/src/components/content_column';
+import { LOGIN_LOGO } from '@/src/components/background_logo';
+import { Page } from '@/src/components/page';
 import { pushPage } from '@/src/navigation';
 import { formatLoginFieldEdit } from '@/src/phone_number';
 import { colors, spacing } from '@/src/theme';
@@ -24,53 +24,56 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
   const { isLoading, login, notRegisteredOpen, closeNotRegistered } = useLogin(phoneText);
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
-        <Appbar.Content title="Selvara Login" color={colors.text} />
-      </Appbar.Header>
-      {/* The logo stands behind the form, in the column with it. */}
-      <View style={[styles.body, contentColumn]}>
-        <BackgroundLogo {...LOGIN_LOGO} />
-        {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text variant="headlineMedium" style={styles.welcome}>
-            Selamat Datang
-          </Text>
-          <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
-          <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={() => void login()} />
-          <Text variant="bodySmall" style={styles.hint}>
-            Format: 085xxx akan otomatis menjadi 6285xxx
-          </Text>
-          <View style={styles.action}>
-            {isLoading ? (
-              <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
-            ) : (
-              <AppButton mode="contained" onPress={() => void login()} style={styles.button} accessibilityLabel="Masuk">
-                Masuk
-              </AppButton>
-            )}
-          </View>
-          <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
-            Belum punya akun? Daftar
-          </AppButton>
-        </ScrollView>
-      </View>
-      <NotRegisteredDialog
-        visible={notRegisteredOpen}
-        onClose={closeNotRegistered}
-        onRegister={() => {
-          closeNotRegistered();
-          pushPage('Register');
-        }}
-      />
-    </View>
+    // The logo stands behind the form, in the column with it.
+    <Page
+      header={
+        <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
+          <Appbar.Content title="Selvara Login" color={colors.text} />
+        </Appbar.Header>
+      }
+      logo={LOGIN_LOGO}
+      logoBehind="column"
+      bottomInset={false}
+      footer={
+        <NotRegisteredDialog
+          visible={notRegisteredOpen}
+          onClose={closeNotRegistered}
+          onRegister={() => {
+            closeNotRegistered();
+            pushPage('Register');
+          }}
+        />
+      }
+    >
+      {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineMedium" style={styles.welcome}>
+          Selamat Datang
+        </Text>
+        <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
+        <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={() => void login()} />
+        <Text variant="bodySmall" style={styles.hint}>
+          Format: 085xxx akan otomatis menjadi 6285xxx
+        </Text>
+        <View style={styles.action}>
+          {isLoading ? (
+            <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
+          ) : (
+            <AppButton mode="contained" onPress={() => void login()} style={styles.button} accessibilityLabel="Masuk">
+              Masuk
+            </AppButton>
+          )}
+        </View>
+        <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
+          Belum punya akun? Daftar
+        </AppButton>
+      </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   topBar: { backgroundColor: colors.background },
-  body: { flex: 1, position: 'relative', overflow: 'hidden' },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -40,6 +40,7 @@ import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 import { NO_SERVER } from '@/src/api_service/views/server_record';
 import { ICON_TARGET } from '@/src/components/app_button';
 import { useMessageBarClearance } from '@/src/components/message_bar';
+import { Page } from '@/src/components/page';
 import { CountdownContext } from '@/src/countdown';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
 import { useCycleInfo } from '@/src/queries/main_records';
@@ -96,12 +97,19 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
 
   return (
     <CountdownContext.Provider value={actions.countdown}>
-      <View style={styles.page}>
-        <MainTopBar
-          title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
-          isLoading={isLoading}
-          onRefresh={actions.refresh}
-        />
+      {/* The frame of the tabs: each tab lays its own page in the column, the bars span the window. */}
+      <Page
+        header={
+          <MainTopBar
+            title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
+            isLoading={isLoading}
+            onRefresh={actions.refresh}
+          />
+        }
+        logo={null}
+        wide
+        bottomInset={false}
+      >
         <View style={styles.body}>
           {tabs.map((tab, index) => (
             <KeptAliveTab key={tab.key} visible={index === selectedIndex} frames={firstPageReady ? index + 1 : null}>
@@ -112,7 +120,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
         <View testID="main-tab-bar" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
           <MainTabBar tabs={tabs} selectedIndex={selectedIndex} onSelect={selectTab} />
         </View>
-      </View>
+      </Page>
     </CountdownContext.Provider>
   );
 }
@@ -362,7 +370,6 @@ const MainTabBar = memo(function MainTabBar({
 const BAR_THEME = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   topBar: { backgroundColor: colors.background },
   logo: { width: 30, height: 30, marginHorizontal: spacing.sm },
   body: { flex: 1 },

@@ -11,8 +11,7 @@ import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { AppWebView } from '@/platform/web_view';
 import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
 import { showMessage } from '@/src/components/message_bar';
-import { PageHeader } from '@/src/components/page_header';
-import { useBottomInsetStyle } from '@/src/hooks/bottom_inset';
+import { Page } from '@/src/components/page';
 import { colors, spacing } from '@/src/theme';
 
 export const SCAN_TITLE = 'Otentikasi Vitrel';
@@ -28,15 +27,14 @@ export interface ScanScreenProps {
 }
 
 export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactElement {
-  const bottomInset = useBottomInsetStyle();
   // Only the first page gets the spinner; later navigations inside the page show none.
   const [isLoading, setLoading] = useState(true);
   const onPageFinished = useCallback(() => setLoading(false), []);
   const origin = typeof url === 'string' && mayOpenAuthPage(url, isPhoneReleaseBuild()) ? openableOrigin(url) : null;
 
   return (
-    <View style={[styles.page, bottomInset]}>
-      <PageHeader title={title} />
+    // The other site lays out its own page: it keeps the window's width.
+    <Page title={title} logo={null} wide surface="dialog">
       {origin === null ? (
         <View style={styles.centre}>
           <Text style={styles.message} testID="scan-invalid-address">
@@ -66,12 +64,11 @@ export function ScanScreen({ url, title = SCAN_TITLE }: ScanScreenProps): ReactE
           ) : null}
         </View>
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.dialog },
   body: { flex: 1 },
   overlay: {
     position: 'absolute',
