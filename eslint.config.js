@@ -29,7 +29,7 @@ const tests = ['**/*.test.{ts,tsx}', 'test/**'];
 const bareTextFields = ['react-native', 'react-native-paper'].map((name) => ({
   name,
   importNames: ['TextInput'],
-  message: 'Use FormTextField (@/src/components/form_text_field) in screens.',
+  message: 'Use FormTextField (@/src/ui/form_text_field) in screens.',
 }));
 
 module.exports = defineConfig([
@@ -68,7 +68,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
-    ignores: ['src/features/**', 'src/app_navigator.tsx', ...tests],
+    ignores: ['src/features/**', 'src/app/**', ...tests],
     rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, anyFeature] }] },
   },
   {
@@ -86,11 +86,11 @@ module.exports = defineConfig([
   {
     // A text's size is a step of the theme's type scale, so two screens' small print stay alike.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme.ts', ...tests],
+    ignores: ['src/ui/theme.ts', ...tests],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "Property[key.name='fontSize'] > Literal", message: 'Use a step of typeScale (@/src/theme).' },
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Use a step of typeScale (@/src/ui/theme).' },
       ],
     },
   },

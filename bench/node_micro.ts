@@ -6,7 +6,7 @@ import { decodeJson } from '../src/api_service/json';
 import { decodePhraseHistory } from '../src/api_service/views/phrase_history';
 import { _formatDuration } from '../src/features/dashboard/dashboard_format';
 import { _computeCurrentWeek, _computeWeekCounters } from '../src/features/dashboard/dashboard_weeks';
-import { formatBalance, formatRupiah } from '../src/formatters';
+import { formatBalance, formatRupiah } from '../src/lib/formatters';
 import { userListAnswer } from './decoding';
 import { type Spread, spread } from './report';
 

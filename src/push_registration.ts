@@ -7,7 +7,7 @@ import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { getDeviceId } from '@/platform/device_identity';
 import * as push from '@/platform/push';
 import { AppException, errorText } from '@/src/api_service/failure';
-import { logLine } from '@/src/log_line';
+import { logLine } from '@/src/lib/log_line';
 
 import { ApiService } from './api_service';
 import { settings } from './settings';

@@ -4,9 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '@/src/components/message_bar';
 import { queryClient } from '@/src/queries/client';
-import { paperTheme } from '@/src/theme';
+import { MessageBarHost } from '@/src/ui/message_bar';
+import { paperTheme } from '@/src/ui/theme';
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

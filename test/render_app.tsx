@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 
-import { AppNavigator, type FirstPage } from '@/src/app_navigator';
+import { AppNavigator, type FirstPage } from '@/src/app/app_navigator';
 
 import { AppProviders } from './render';
 

@@ -1,5 +1,5 @@
 /** The operator's device and number: the push registration, the existence check and the sync check. */
-import { logLine } from '@/src/log_line';
+import { logLine } from '@/src/lib/log_line';
 
 import { optionalBool, requireList, requireRecord } from './answers';
 import { type Client, swallowing } from './client';

@@ -2,7 +2,7 @@
  * What every operation group shares: the transport with its failures told in words, the time
  * limits, and the few rules on status codes that hold for all of them.
  */
-import { logLine } from '@/src/log_line';
+import { logLine } from '@/src/lib/log_line';
 
 import { AppException, errorText } from './failure';
 import {

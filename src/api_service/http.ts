@@ -1,4 +1,4 @@
-import { logLine } from '@/src/log_line';
+import { logLine } from '@/src/lib/log_line';
 
 import { decodeBody } from './charset';
 import { TimeoutError, TransportError } from './failure';

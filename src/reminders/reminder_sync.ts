@@ -29,8 +29,8 @@ import {
 } from '@/platform/local_notifications';
 import { errorText } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/countdown';
-import { logLine } from '@/src/log_line';
+import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/lib/countdown';
+import { logLine } from '@/src/lib/log_line';
 import { storedValues } from '@/src/session/stored_values';
 
 import { decodeReminderRecord, missedReminders, type RecordedNotice, recordOf } from './missed_reminders';

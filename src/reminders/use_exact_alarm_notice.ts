@@ -8,10 +8,10 @@ import { useEffect, useState } from 'react';
 
 import { canScheduleExactAlarms, openExactAlarmSettings } from '@/platform/exact_alarms';
 import { errorMessage } from '@/src/api_service/failure';
-import { showMessage } from '@/src/components/message_bar';
-import { useCountdownReader } from '@/src/countdown';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { useSystemAnswer } from '@/src/hooks/use_system_answer';
+import { useCountdownReader } from '@/src/lib/countdown';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
+import { showMessage } from '@/src/ui/message_bar';
 
 import { onRemindersSwitch, remindersEnabled, syncRemindersNow } from './reminder_sync';
 

@@ -5,7 +5,7 @@
  */
 import type { ScheduledNotice } from '@/platform/local_notifications';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { isActiveStatus, recordedRemaining } from '@/src/countdown';
+import { isActiveStatus, recordedRemaining } from '@/src/lib/countdown';
 
 /** Minutes before the expiry at which a notice is shown; one more comes at the expiry itself. */
 export const REMINDER_LEAD_MINUTES = [60, 15] as const;

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import { ApiService } from '@/src/api_service';
-import { useAction } from '@/src/hooks/use_action';
-import { resetToPage } from '@/src/navigation';
+import { resetToPage } from '@/src/app/navigation';
 import { _getDeviceId } from '@/src/push_registration';
 import { queryClient } from '@/src/queries/client';
 import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';
+import { useAction } from '@/src/ui/hooks/use_action';
 
 import { closeSession } from './session';
 import { clearStore } from './stored_values';

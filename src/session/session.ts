@@ -11,7 +11,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { Countdown } from '@/src/countdown';
+import { Countdown } from '@/src/lib/countdown';
 import { startPersisting, stopPersisting } from '@/src/queries/persistence';
 
 import { readStoredRoles, type Roles, takeEarlyRoles } from './stored_roles';

@@ -8,8 +8,8 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ApiService } from '@/src/api_service';
-import * as messageBar from '@/src/components/message_bar';
-import * as navigation from '@/src/navigation';
+import * as navigation from '@/src/app/navigation';
+import * as messageBar from '@/src/ui/message_bar';
 import { fakePreferences } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';
 import { AppProviders } from '@/test/render';

@@ -18,7 +18,7 @@ import { EditUserScreen } from '@/src/features/admin/edit_user_screen';
 import { GiveSalaryScreen } from '@/src/features/admin/give_salary_screen';
 import { UserListScreen } from '@/src/features/admin/user_list_screen';
 import { WithdrawalScreen } from '@/src/features/admin/withdrawal_screen';
-import { formatRupiah } from '@/src/formatters';
+import { formatRupiah } from '@/src/lib/formatters';
 import { decodeRecord, userEntryText, withdrawalRequestText } from '@/test/arbitraries';
 import { tally } from '@/test/reliability_tally';
 import { renderWithProviders } from '@/test/render';

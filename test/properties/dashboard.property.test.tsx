@@ -15,7 +15,7 @@ import { readAsSent } from '@/src/api_service/views/as_sent';
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
-import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
+import { UpdateDownloaderDialog } from '@/src/features/app_update/update_dialog';
 import { cycleCardTexts, printable, statusView } from '@/src/features/dashboard/_dashboard_rules';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
 import { _computeCurrentWeek, currentPhraseOf } from '@/src/features/dashboard/dashboard_weeks';

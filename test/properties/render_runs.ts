@@ -5,9 +5,9 @@
 import { cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { clearMessages } from '@/src/components/message_bar';
 import { queryClient } from '@/src/queries/client';
 import { stopPersisting } from '@/src/queries/persistence';
+import { clearMessages } from '@/src/ui/message_bar';
 import { resetFakes } from '@/test/fakes';
 
 /** A screen property renders dozens of times; the usual per-test limit is meant for a few renders. */

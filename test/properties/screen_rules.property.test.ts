@@ -15,7 +15,6 @@ import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { decodeTransactionEntry } from '@/src/api_service/views/transaction_entry';
 import { decodeUserEntry } from '@/src/api_service/views/user_entry';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
-import { countdownValue, elapsedSteps, restingValue } from '@/src/countdown';
 import { selectableIds, selectAllPressed, toggled } from '@/src/features/admin/_give_salary_selection';
 import { orderingInstant } from '@/src/features/admin/_withdrawal_dates';
 import { displayOrder, isPending, requestTimestampText } from '@/src/features/admin/_withdrawal_order';
@@ -35,6 +34,7 @@ import {
   titleForIndex,
 } from '@/src/features/main/_main_tabs';
 import { tokenAddressOf } from '@/src/features/main/server_choice';
+import { countdownValue, elapsedSteps, restingValue } from '@/src/lib/countdown';
 import { attachStatus, rolesOf } from '@/src/queries/servers';
 import {
   cycleInfoText,

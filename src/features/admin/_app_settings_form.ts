@@ -2,12 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type PickedFile, pickFile } from '@/platform/file_picker';
 import { errorMessage } from '@/src/api_service/failure';
-import { validateAll, type Validator } from '@/src/components/form_text_field';
-import { showMessage } from '@/src/components/message_bar';
-import { useAction } from '@/src/hooks/use_action';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { goBack } from '@/src/navigation';
+import { goBack } from '@/src/app/navigation';
 import { usePublishVersion } from '@/src/queries/app_version';
+import { validateAll, type Validator } from '@/src/ui/form_text_field';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { showMessage } from '@/src/ui/message_bar';
 
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { AppSwitch } from '@/src/components/app_switch';
-import { ListCard } from '@/src/components/list_card';
-import { colors, spacing, toneColours } from '@/src/theme';
-import type { Tone } from '@/src/tone';
+import { AppSwitch } from '@/src/ui/app_switch';
+import { ListCard } from '@/src/ui/list_card';
+import { colors, spacing, toneColours } from '@/src/ui/theme';
+import type { Tone } from '@/src/ui/tone';
 
 export function entryTitle(user: UserEntryView): string {
   const name = user.name;

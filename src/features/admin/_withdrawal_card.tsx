@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
-import { AppButton } from '@/src/components/app_button';
-import { LIST_CARD_PADDING, ListCard } from '@/src/components/list_card';
-import { StatusBadge } from '@/src/components/status_badge';
-import { formatRupiah } from '@/src/formatters';
-import { colors, spacing } from '@/src/theme';
+import { formatRupiah } from '@/src/lib/formatters';
+import { AppButton } from '@/src/ui/app_button';
+import { LIST_CARD_PADDING, ListCard } from '@/src/ui/list_card';
+import { StatusBadge } from '@/src/ui/status_badge';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { _formatDate } from './_withdrawal_dates';
 import { isPending, requestTimestampText } from './_withdrawal_order';

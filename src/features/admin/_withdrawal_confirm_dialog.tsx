@@ -1,10 +1,10 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppButton } from '@/src/components/app_button';
-import { AppDialog } from '@/src/components/app_dialog';
-import { DialogTitle } from '@/src/components/dialog_title';
-import { colors } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { AppDialog } from '@/src/ui/app_dialog';
+import { DialogTitle } from '@/src/ui/dialog_title';
+import { colors } from '@/src/ui/theme';
 
 /** Yes, no, or closed by a tap outside (no answer). */
 export type Answer = boolean | undefined;

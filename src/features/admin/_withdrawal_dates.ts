@@ -13,7 +13,7 @@ import {
   readIsoTime,
   type ReadTime,
   yearText,
-} from '@/src/time_stamps';
+} from '@/src/lib/time_stamps';
 
 export { readIsoTime, type ReadTime };
 

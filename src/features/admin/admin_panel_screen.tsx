@@ -3,9 +3,9 @@ import { type ReactElement, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { Page } from '@/src/components/page';
-import { pushPage } from '@/src/navigation';
-import { colors, spacing } from '@/src/theme';
+import { pushPage } from '@/src/app/navigation';
+import { Page } from '@/src/ui/page';
+import { colors, spacing } from '@/src/ui/theme';
 
 interface AdminEntry {
   title: string;

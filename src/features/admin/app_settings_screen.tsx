@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppButton } from '@/src/components/app_button';
-import { FormTextField } from '@/src/components/form_text_field';
-import { Page } from '@/src/components/page';
-import { colors, spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { FormTextField } from '@/src/ui/form_text_field';
+import { Page } from '@/src/ui/page';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { chosenFileName } from './_app_settings_file';
 import { useVersionPublishing } from './_app_settings_form';

@@ -8,16 +8,16 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { AppException } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { BusyButton } from '@/src/components/busy_button';
-import { FormTextField } from '@/src/components/form_text_field';
-import { showMessage } from '@/src/components/message_bar';
-import { Page } from '@/src/components/page';
-import { StatusBadge } from '@/src/components/status_badge';
-import { formatRupiah } from '@/src/formatters';
-import { useAction } from '@/src/hooks/use_action';
-import { closeWithResult } from '@/src/navigation';
+import { closeWithResult } from '@/src/app/navigation';
+import { formatRupiah } from '@/src/lib/formatters';
 import { useSaveSalary } from '@/src/queries/users';
-import { colors, spacing } from '@/src/theme';
+import { BusyButton } from '@/src/ui/busy_button';
+import { FormTextField } from '@/src/ui/form_text_field';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { showMessage } from '@/src/ui/message_bar';
+import { Page } from '@/src/ui/page';
+import { StatusBadge } from '@/src/ui/status_badge';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { readSalary, salaryBaseText, salaryDigits } from './_edit_user_salary';
 

@@ -8,18 +8,18 @@ import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { AppButton } from '@/src/components/app_button';
-import { BusyButton } from '@/src/components/busy_button';
-import { LoadStateArea } from '@/src/components/load_state_area';
-import { showMessage } from '@/src/components/message_bar';
-import { Page } from '@/src/components/page';
-import { formatRupiah } from '@/src/formatters';
-import { useAction } from '@/src/hooks/use_action';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { LONG_LIST_TUNING } from '@/src/long_list';
+import { formatRupiah } from '@/src/lib/formatters';
+import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
 import { usePaySalaries, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
-import { colors, paperTheme, spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { BusyButton } from '@/src/ui/busy_button';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { LoadStateArea } from '@/src/ui/load_state_area';
+import { showMessage } from '@/src/ui/message_bar';
+import { Page } from '@/src/ui/page';
+import { colors, paperTheme, spacing } from '@/src/ui/theme';
 
 import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
 

@@ -7,14 +7,14 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { AppException, errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { LoadStateArea } from '@/src/components/load_state_area';
-import { Page } from '@/src/components/page';
-import { useKeyedAction } from '@/src/hooks/use_action';
-import { LONG_LIST_TUNING } from '@/src/long_list';
-import { pushForResult } from '@/src/navigation';
+import { pushForResult } from '@/src/app/navigation';
+import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { loadStateOf } from '@/src/queries/load_state';
 import { userKey, useSetManaged, useUsersQuery } from '@/src/queries/users';
-import { colors, spacing } from '@/src/theme';
+import { useKeyedAction } from '@/src/ui/hooks/use_action';
+import { LoadStateArea } from '@/src/ui/load_state_area';
+import { Page } from '@/src/ui/page';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { UserListEntry } from './_user_list_entry';
 

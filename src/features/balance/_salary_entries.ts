@@ -1,7 +1,7 @@
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
-import { formatRupiah } from '@/src/formatters';
-import { localStampText } from '@/src/time_stamps';
-import type { Tone } from '@/src/tone';
+import { formatRupiah } from '@/src/lib/formatters';
+import { localStampText } from '@/src/lib/time_stamps';
+import type { Tone } from '@/src/ui/tone';
 
 /** Amounts as the salary page shows them, grouped with dots: Rp 1.500.000. */
 export const _formatRupiah = (amount: number): string => formatRupiah(amount, { grouping: 'dot' });

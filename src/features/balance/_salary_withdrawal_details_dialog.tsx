@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
-import { AppDialog } from '@/src/components/app_dialog';
-import { CloseButton } from '@/src/components/close_button';
-import { DialogTitle } from '@/src/components/dialog_title';
-import { StatusBadge } from '@/src/components/status_badge';
-import { colors, spacing } from '@/src/theme';
+import { AppDialog } from '@/src/ui/app_dialog';
+import { CloseButton } from '@/src/ui/close_button';
+import { DialogTitle } from '@/src/ui/dialog_title';
+import { StatusBadge } from '@/src/ui/status_badge';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { detailLines } from './_salary_entries';
 

@@ -4,15 +4,15 @@ import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppException, refusalWords } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { AppButton } from '@/src/components/app_button';
-import { AppDialog } from '@/src/components/app_dialog';
-import { BusyButton } from '@/src/components/busy_button';
-import { DialogTitle } from '@/src/components/dialog_title';
-import { FormTextField } from '@/src/components/form_text_field';
-import { showMessage } from '@/src/components/message_bar';
-import { useAction } from '@/src/hooks/use_action';
 import { useRequestWithdrawal } from '@/src/queries/withdrawal_requests';
-import { colors, spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { AppDialog } from '@/src/ui/app_dialog';
+import { BusyButton } from '@/src/ui/busy_button';
+import { DialogTitle } from '@/src/ui/dialog_title';
+import { FormTextField } from '@/src/ui/form_text_field';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { showMessage } from '@/src/ui/message_bar';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { _formatRupiah } from './_salary_entries';
 import {

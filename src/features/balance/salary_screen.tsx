@@ -10,17 +10,17 @@ import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, TouchableRippl
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import type { TransactionEntryView } from '@/src/api_service/views/transaction_entry';
-import { AppButton, ICON_TARGET } from '@/src/components/app_button';
-import { FailureView, LoadStateArea } from '@/src/components/load_state_area';
-import { showMessage } from '@/src/components/message_bar';
-import { NO_SERVER_TEXT } from '@/src/components/no_server_notice';
-import { Page } from '@/src/components/page';
-import { StoredStateBanner } from '@/src/components/stored_state_banner';
-import { LONG_LIST_TUNING } from '@/src/long_list';
+import { LONG_LIST_TUNING } from '@/src/lib/long_list';
+import type { RecordStatus } from '@/src/lib/record_status';
 import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
-import type { RecordStatus } from '@/src/record_status';
-import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
+import { AppButton, ICON_TARGET } from '@/src/ui/app_button';
+import { FailureView, LoadStateArea } from '@/src/ui/load_state_area';
+import { showMessage } from '@/src/ui/message_bar';
+import { NO_SERVER_TEXT } from '@/src/ui/no_server_notice';
+import { Page } from '@/src/ui/page';
+import { StoredStateBanner } from '@/src/ui/stored_state_banner';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/ui/theme';
 
 import { _formatRupiah, describeEntry } from './_salary_entries';
 import { WithdrawalDetailsDialog } from './_salary_withdrawal_details_dialog';

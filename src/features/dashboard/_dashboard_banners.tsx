@@ -5,9 +5,9 @@ import { ActivityIndicator, Card, Icon, Text, TouchableRipple } from 'react-nati
 
 import { openAppSettings } from '@/platform/system_settings';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
-import { AppButton } from '@/src/components/app_button';
-import { openSettingsOrSay } from '@/src/open_settings';
-import { colors, spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { openSettingsOrSay } from '@/src/ui/open_settings';
+import { colors, spacing } from '@/src/ui/theme';
 
 /** `latest_version_name`, or the empty text: the banner then reads "Versi  tersedia!". */
 export function versionNameOf(latestVersion: AppVersionView | null): string {

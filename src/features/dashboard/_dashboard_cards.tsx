@@ -6,10 +6,10 @@ import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { AppButton } from '@/src/components/app_button';
-import { StatusBadge } from '@/src/components/status_badge';
-import { formatRupiah, formatTokenBalance } from '@/src/formatters';
-import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
+import { formatRupiah, formatTokenBalance } from '@/src/lib/formatters';
+import { AppButton } from '@/src/ui/app_button';
+import { StatusBadge } from '@/src/ui/status_badge';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/ui/theme';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';

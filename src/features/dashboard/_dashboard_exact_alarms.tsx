@@ -8,14 +8,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { AppButton } from '@/src/components/app_button';
 import {
   EXACT_ALARMS_BUTTON_LABEL,
   EXACT_ALARMS_REFUSED_TEXT,
   useExactAlarmNotice,
   useRemindersOn,
 } from '@/src/reminders/use_exact_alarm_notice';
-import { colors, spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { colors, spacing } from '@/src/ui/theme';
 
 /** `notificationsRefused`: no reminder shows at all, which the sync banner already says. */
 export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefused: boolean }): ReactElement | null {

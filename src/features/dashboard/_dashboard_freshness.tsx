@@ -3,7 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, spacing } from '@/src/theme';
+import { colors, spacing } from '@/src/ui/theme';
 
 /**
  * "Diperbarui pukul 08:05": 24-hour clock in the device's own time zone; "Diperbarui 19/12 pukul

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { colors, spacing, toneTextColours } from '@/src/theme';
+import { colors, spacing, toneTextColours } from '@/src/ui/theme';
 
 import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
 import { computeEpochCells, type EpochCellKind, phraseTally, WEEK_LENGTH } from './dashboard_weeks';

@@ -6,9 +6,9 @@
 import type { AsSent } from '@/src/api_service/views/as_sent';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { isActiveStatus, recordedRemaining } from '@/src/countdown';
-import { formatWholeNumber } from '@/src/formatters';
-import type { Tone } from '@/src/tone';
+import { isActiveStatus, recordedRemaining } from '@/src/lib/countdown';
+import { formatWholeNumber } from '@/src/lib/formatters';
+import type { Tone } from '@/src/ui/tone';
 
 /** Below this the Vitrel Scan button opens the authentication page of an active server. */
 export const SCAN_THRESHOLD_MS = 30 * 60 * 1000;

@@ -2,10 +2,10 @@
 import { requestCameraAccess } from '@/platform/camera_permission';
 import { openAppSettings } from '@/platform/system_settings';
 import { AppException } from '@/src/api_service/failure';
-import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/components/message_bar';
-import { pushPage } from '@/src/navigation';
-import { openSettingsOrSay } from '@/src/open_settings';
+import { pushPage } from '@/src/app/navigation';
 import { fetchAuthLink } from '@/src/queries/auth_link';
+import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/ui/message_bar';
+import { openSettingsOrSay } from '@/src/ui/open_settings';
 
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';
 

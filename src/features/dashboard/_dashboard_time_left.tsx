@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { useRemainingMilliseconds } from '@/src/countdown';
-import { spacing } from '@/src/theme';
+import { useRemainingMilliseconds } from '@/src/lib/countdown';
+import { spacing } from '@/src/ui/theme';
 
 import {
   captionedDayDigits,

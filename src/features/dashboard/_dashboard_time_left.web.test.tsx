@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
-import { Countdown, CountdownContext } from '@/src/countdown';
+import { Countdown, CountdownContext } from '@/src/lib/countdown';
 
 // Resolved as the browser build resolves it: the `.web.tsx` twin.
 import { TimeLeft } from './_dashboard_time_left';

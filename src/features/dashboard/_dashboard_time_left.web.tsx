@@ -6,8 +6,8 @@ import { type LayoutChangeEvent, StyleSheet, type TextStyle, View, type ViewStyl
 import { Text } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { useRemainingMillisecondsWithoutRender } from '@/src/countdown';
-import { spacing } from '@/src/theme';
+import { useRemainingMillisecondsWithoutRender } from '@/src/lib/countdown';
+import { spacing } from '@/src/ui/theme';
 
 import {
   captionedDayDigits,

@@ -2,7 +2,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { colors, typeScale } from '@/src/theme';
+import { colors, typeScale } from '@/src/ui/theme';
 
 import { statusView } from './_dashboard_rules';
 import { _durationWords, _formatDuration } from './dashboard_format';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { UpdateDownloaderDialog } from '@/src/components/update_dialog';
-import { type OpenFlag, useIsOpen } from '@/src/hooks/open_flag';
+import { UpdateDownloaderDialog } from '@/src/features/app_update/update_dialog';
+import { type OpenFlag, useIsOpen } from '@/src/ui/hooks/open_flag';
 
 /** The update dialog, drawn by itself as its flag opens and closes (the dashboard stays as it is). */
 export function DashboardUpdateDialog({ flag, versionName }: { flag: OpenFlag; versionName: string }): ReactElement {

@@ -10,7 +10,7 @@ import { getPackageInfo } from '@/platform/package_info';
 import { ApiService } from '@/src/api_service';
 import { AppException, errorText } from '@/src/api_service/failure';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
-import { logLine } from '@/src/log_line';
+import { logLine } from '@/src/lib/log_line';
 import { appVersionKey } from '@/src/queries/app_version';
 
 import { parseBuildNumber } from './_dashboard_rules';

@@ -1,6 +1,6 @@
 import { decodeJson } from '@/src/api_service/json';
 import { decodePhraseHistory, type PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import type { Tone } from '@/src/tone';
+import type { Tone } from '@/src/ui/tone';
 
 import { epochMapLabel, rewardOutlook } from './_phrase_outlook';
 import { phraseTally } from './dashboard_weeks';

@@ -1,5 +1,5 @@
 /** What the running phrase can still earn, and the texts of its epoch map, from its epoch tally. */
-import type { Tone } from '@/src/tone';
+import type { Tone } from '@/src/ui/tone';
 
 import type { PhraseTally } from './dashboard_weeks';
 

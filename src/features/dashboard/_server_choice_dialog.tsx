@@ -7,11 +7,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { MIN_TOUCH } from '@/src/components/app_button';
-import { AppDialog } from '@/src/components/app_dialog';
-import { CloseButton } from '@/src/components/close_button';
-import { DialogTitle } from '@/src/components/dialog_title';
-import { StatusBadge } from '@/src/components/status_badge';
+import { tokenAddressOf } from '@/src/features/main/server_choice';
+import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main/server_choice';
 import {
   COUNTDOWN_PERIOD_MS,
   countdownValue,
@@ -20,11 +17,14 @@ import {
   recordedRemaining,
   useCountdownReader,
   useRemainingMilliseconds,
-} from '@/src/countdown';
-import { tokenAddressOf } from '@/src/features/main/server_choice';
-import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main/server_choice';
+} from '@/src/lib/countdown';
 import { usePhraseHistory } from '@/src/queries/main_records';
-import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/theme';
+import { MIN_TOUCH } from '@/src/ui/app_button';
+import { AppDialog } from '@/src/ui/app_dialog';
+import { CloseButton } from '@/src/ui/close_button';
+import { DialogTitle } from '@/src/ui/dialog_title';
+import { StatusBadge } from '@/src/ui/status_badge';
+import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/ui/theme';
 
 import { printable, statusView } from './_dashboard_rules';
 import { captionedDayDigits, TIME_FONT_FAMILY, timeLeftLabel, timeLeftText } from './_dashboard_time_text';

@@ -3,7 +3,7 @@ import { Fragment, memo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, typeScale } from '@/src/theme';
+import { colors, typeScale } from '@/src/ui/theme';
 
 import { TIME_FONT_SCALE_LIMIT } from './_dashboard_time_text';
 

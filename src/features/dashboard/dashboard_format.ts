@@ -1,4 +1,4 @@
-import { formatWholeNumber } from '@/src/formatters';
+import { formatWholeNumber } from '@/src/lib/formatters';
 
 /** The dashboard's countdown text: days : hh : mm : ss, or "Telah Berakhir" once nothing is left. */
 export function _formatDuration(ms: number): string {

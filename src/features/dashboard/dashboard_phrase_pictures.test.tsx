@@ -5,8 +5,8 @@ import { decodeJson } from '@/src/api_service/json';
 import { decodeAppVersion } from '@/src/api_service/views/app_version';
 import { decodePhraseHistory, type PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
-import { Countdown, CountdownContext } from '@/src/countdown';
-import { colors } from '@/src/theme';
+import { Countdown, CountdownContext } from '@/src/lib/countdown';
+import { colors } from '@/src/ui/theme';
 import { AppProviders, renderWithProviders } from '@/test/render';
 
 import { DashboardScreen, type DashboardScreenProps } from './dashboard_screen';

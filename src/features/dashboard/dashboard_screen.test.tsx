@@ -9,12 +9,12 @@ import { type AppVersionView, decodeAppVersion } from '@/src/api_service/views/a
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
-import { clearMessages } from '@/src/components/message_bar';
-import { Countdown, CountdownContext } from '@/src/countdown';
+import * as navigation from '@/src/app/navigation';
 import { serverRows } from '@/src/features/main/server_choice';
-import * as navigation from '@/src/navigation';
+import { Countdown, CountdownContext } from '@/src/lib/countdown';
 import { REMINDERS_PREFERENCE, setRemindersEnabled } from '@/src/reminders/reminder_sync';
-import { colors } from '@/src/theme';
+import { clearMessages } from '@/src/ui/message_bar';
+import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { PhraseEntryView } from '@/src/api_service/views/phrase_history';
-import { colors, spacing, typeScale } from '@/src/theme';
+import { colors, spacing, typeScale } from '@/src/ui/theme';
 
 import { CHART_TARGET, phraseChart } from './_epoch_history_bars';
 

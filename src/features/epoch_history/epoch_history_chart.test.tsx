@@ -7,7 +7,7 @@ import {
   type PhraseEntryView,
   type PhraseHistoryView,
 } from '@/src/api_service/views/phrase_history';
-import { colors } from '@/src/theme';
+import { colors } from '@/src/ui/theme';
 import { AppProviders, renderWithProviders } from '@/test/render';
 
 import { phraseChart } from './_epoch_history_bars';

@@ -3,12 +3,12 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
-import { Page } from '@/src/components/page';
-import { StatusBadge } from '@/src/components/status_badge';
-import { StoredStateBanner } from '@/src/components/stored_state_banner';
-import { formatWholeNumber } from '@/src/formatters';
-import { LONG_LIST_TUNING } from '@/src/long_list';
-import { colors, spacing } from '@/src/theme';
+import { formatWholeNumber } from '@/src/lib/formatters';
+import { LONG_LIST_TUNING } from '@/src/lib/long_list';
+import { Page } from '@/src/ui/page';
+import { StatusBadge } from '@/src/ui/status_badge';
+import { StoredStateBanner } from '@/src/ui/stored_state_banner';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { PhraseChart } from './_epoch_history_chart';
 

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
-import { showMessage } from '@/src/components/message_bar';
-import { useAction } from '@/src/hooks/use_action';
-import { logLine } from '@/src/log_line';
-import { resetToPage } from '@/src/navigation';
-import { _formatPhoneNumber, INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/phone_number';
+import { resetToPage } from '@/src/app/navigation';
+import { logLine } from '@/src/lib/log_line';
+import { _formatPhoneNumber, INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/lib/phone_number';
 import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
 import { checkUserExistence, useRegisterDevice } from '@/src/queries/server_writes';
 import { keepLogin } from '@/src/session/session';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { showMessage } from '@/src/ui/message_bar';
 
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
 

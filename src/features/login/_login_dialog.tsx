@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppButton } from '@/src/components/app_button';
-import { AppDialog } from '@/src/components/app_dialog';
-import { DialogTitle } from '@/src/components/dialog_title';
-import { useShownOnce } from '@/src/hooks/shown_once';
-import { colors } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { AppDialog } from '@/src/ui/app_dialog';
+import { DialogTitle } from '@/src/ui/dialog_title';
+import { useShownOnce } from '@/src/ui/hooks/shown_once';
+import { colors } from '@/src/ui/theme';
 
 export interface NotRegisteredDialogProps {
   visible: boolean;

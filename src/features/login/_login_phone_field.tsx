@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { type FilteredEdit, FormTextField } from '@/src/components/form_text_field';
-import { formatLoginFieldEdit } from '@/src/phone_number';
+import { formatLoginFieldEdit } from '@/src/lib/phone_number';
+import { type FilteredEdit, FormTextField } from '@/src/ui/form_text_field';
 
 export interface PhoneFieldProps {
   value: string;

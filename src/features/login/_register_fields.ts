@@ -1,8 +1,8 @@
 /** The registration form's rows and their rules. Values are checked as typed: never trimmed. */
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { emptyFieldMessage, type Validator } from '@/src/components/form_text_field';
-import { _formatPhoneNumber } from '@/src/phone_number';
+import { _formatPhoneNumber } from '@/src/lib/phone_number';
+import { emptyFieldMessage, type Validator } from '@/src/ui/form_text_field';
 
 export type RegisterField = 'phone' | 'name' | 'ip' | 'port' | 'address';
 

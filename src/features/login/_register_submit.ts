@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
-import { validateAll } from '@/src/components/form_text_field';
-import { showMessage } from '@/src/components/message_bar';
-import { useAction } from '@/src/hooks/use_action';
-import { resetToPage } from '@/src/navigation';
-import { _formatPhoneNumber } from '@/src/phone_number';
+import { resetToPage } from '@/src/app/navigation';
+import { _formatPhoneNumber } from '@/src/lib/phone_number';
 import { checkUserExistence, useRegisterServer } from '@/src/queries/server_writes';
+import { validateAll } from '@/src/ui/form_text_field';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { showMessage } from '@/src/ui/message_bar';
 
 import { normalisedPhoneEdit, REGISTER_VALIDATORS, type RegisterField } from './_register_fields';
 

@@ -2,9 +2,9 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { ApiService, type UserExistence } from '@/src/api_service';
-import { clearMessages } from '@/src/components/message_bar';
-import { navigationRef, resetToPage } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { navigationRef, resetToPage } from '@/src/app/navigation';
+import { clearMessages } from '@/src/ui/message_bar';
+import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '@/test/fakes';
 import { renderApp } from '@/test/render_app';

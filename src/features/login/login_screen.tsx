@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '@/platform/animation';
-import { AppButton } from '@/src/components/app_button';
-import { LOGIN_LOGO } from '@/src/components/background_logo';
-import { Page } from '@/src/components/page';
-import { pushPage } from '@/src/navigation';
-import { formatLoginFieldEdit } from '@/src/phone_number';
-import { colors, spacing } from '@/src/theme';
+import { pushPage } from '@/src/app/navigation';
+import { formatLoginFieldEdit } from '@/src/lib/phone_number';
+import { AppButton } from '@/src/ui/app_button';
+import { LOGIN_LOGO } from '@/src/ui/background_logo';
+import { Page } from '@/src/ui/page';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { useLogin } from './_login_attempt';
 import { NotRegisteredDialog } from './_login_dialog';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { ApiService } from '@/src/api_service';
 import { AppException, TimeoutError } from '@/src/api_service/failure';
 import { REFUSED } from '@/src/api_service/requests';
-import { clearMessages } from '@/src/components/message_bar';
-import { navigationRef } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { navigationRef } from '@/src/app/navigation';
+import { clearMessages } from '@/src/ui/message_bar';
+import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import { renderApp } from '@/test/render_app';
 

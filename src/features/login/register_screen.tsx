@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingAnimation } from '@/platform/animation';
-import { AppButton } from '@/src/components/app_button';
-import { FormTextField } from '@/src/components/form_text_field';
-import { Page } from '@/src/components/page';
-import { spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { FormTextField } from '@/src/ui/form_text_field';
+import { Page } from '@/src/ui/page';
+import { spacing } from '@/src/ui/theme';
 
 import { REGISTER_ROWS, type TextFieldOptions } from './_register_fields';
 import { useRegistration } from './_register_submit';

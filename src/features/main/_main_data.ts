@@ -9,7 +9,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import type { Countdown } from '@/src/countdown';
+import type { Countdown } from '@/src/lib/countdown';
 import { _syncPlayerIdManually, type PushRegistrationHost, registerSubscription } from '@/src/push_registration';
 import { loadChosenServer } from '@/src/queries/chosen_server';
 import { queryKeys } from '@/src/queries/keys';

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 
 import { addOpenListener } from '@/platform/local_notifications';
-import { popToFirstPage } from '@/src/navigation';
+import { popToFirstPage } from '@/src/app/navigation';
 
 export function useDashboardOnReminderTap(showDashboard: () => void): void {
   useEffect(

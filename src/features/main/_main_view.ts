@@ -8,11 +8,11 @@ import { useMemo } from 'react';
 
 import { loadFailureText } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import type { RecordStatus } from '@/src/lib/record_status';
+import { recordStatusOf } from '@/src/lib/record_status';
 import { queryKeys } from '@/src/queries/keys';
 import { type RefreshRecord, usePhraseHistory, useServerList } from '@/src/queries/main_records';
 import { isStoppedRefresh } from '@/src/queries/operator_refresh';
-import type { RecordStatus } from '@/src/record_status';
-import { recordStatusOf } from '@/src/record_status';
 import { useSessionValue } from '@/src/session/session';
 
 import { type ServerRow, serverRows, shownServerOf, tokenAddressOf } from './server_choice';

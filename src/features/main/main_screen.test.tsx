@@ -13,13 +13,13 @@ import {
   type ServerRecordView,
 } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
-import { clearMessages, showMessage } from '@/src/components/message_bar';
-import { type CountdownReader, remainingNow, useCountdownReader, useRemainingMilliseconds } from '@/src/countdown';
+import { MyApp } from '@/src/app/main';
+import { goBack, pushPage } from '@/src/app/navigation';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
-import { MyApp } from '@/src/main';
-import { goBack, pushPage } from '@/src/navigation';
+import { type CountdownReader, remainingNow, useCountdownReader, useRemainingMilliseconds } from '@/src/lib/countdown';
 import { PERMISSION_WAIT_MS } from '@/src/push_registration';
+import { clearMessages, showMessage } from '@/src/ui/message_bar';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,

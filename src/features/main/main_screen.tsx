@@ -23,7 +23,7 @@
  * record" always means "a fetch delivered new data".
  *
  * The countdown: a tick does not re-render this screen or its tabs. A component that shows the
- * time left reads it with `useRemainingMilliseconds(server)` from src/countdown.ts, which
+ * time left reads it with `useRemainingMilliseconds(server)` from src/lib/countdown.ts, which
  * re-renders only that component, once a second while the value changes. The value is the
  * status's `remaining_time.total_milliseconds` (hours and minutes converted by the refresh),
  * lowered by 1000 per second elapsed since the status arrived while `result` is a map with a
@@ -38,14 +38,14 @@ import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewS
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { NO_SERVER } from '@/src/api_service/views/server_record';
-import { ICON_TARGET } from '@/src/components/app_button';
-import { useMessageBarClearance } from '@/src/components/message_bar';
-import { Page } from '@/src/components/page';
-import { CountdownContext } from '@/src/countdown';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
+import { CountdownContext } from '@/src/lib/countdown';
 import { useCycleInfo } from '@/src/queries/main_records';
 import { useSessionValue } from '@/src/session/session';
-import { colors, spacing } from '@/src/theme';
+import { ICON_TARGET } from '@/src/ui/app_button';
+import { useMessageBarClearance } from '@/src/ui/message_bar';
+import { Page } from '@/src/ui/page';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { type MainScreenActions, useMainScreen } from './_main_data';
 import { useDrawnTab } from './_main_drawn_tabs';
@@ -71,7 +71,7 @@ import {
   useStoredStateFailure,
 } from './_main_view';
 
-export { useRemainingMilliseconds } from '@/src/countdown';
+export { useRemainingMilliseconds } from '@/src/lib/countdown';
 
 const LOGO = require('@/assets/logo.png') as ImageSourcePropType;
 const LOGO2 = require('@/assets/logo2.png') as ImageSourcePropType;

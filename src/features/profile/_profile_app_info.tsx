@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
-import { AppDialog } from '@/src/components/app_dialog';
-import { CloseButton } from '@/src/components/close_button';
-import { DialogTitle } from '@/src/components/dialog_title';
-import { colors } from '@/src/theme';
+import { AppDialog } from '@/src/ui/app_dialog';
+import { CloseButton } from '@/src/ui/close_button';
+import { DialogTitle } from '@/src/ui/dialog_title';
+import { colors } from '@/src/ui/theme';
 
 export const APP_AUTHOR = 'Tovik';
 

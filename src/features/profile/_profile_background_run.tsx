@@ -9,11 +9,11 @@ import { List } from 'react-native-paper';
 
 import { batteryRestricted, openBatterySettings } from '@/platform/background_reminders';
 import { errorMessage } from '@/src/api_service/failure';
-import { MIN_TOUCH } from '@/src/components/app_button';
-import { showMessage } from '@/src/components/message_bar';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { useSystemAnswer } from '@/src/hooks/use_system_answer';
-import { colors, spacing } from '@/src/theme';
+import { MIN_TOUCH } from '@/src/ui/app_button';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
+import { showMessage } from '@/src/ui/message_bar';
+import { colors, spacing } from '@/src/ui/theme';
 
 export const BACKGROUND_RUN_LABEL = 'Izinkan Berjalan di Latar Belakang';
 

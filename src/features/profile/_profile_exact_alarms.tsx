@@ -7,13 +7,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppButton } from '@/src/components/app_button';
 import {
   EXACT_ALARMS_BUTTON_LABEL,
   EXACT_ALARMS_REFUSED_TEXT,
   useExactAlarmNotice,
 } from '@/src/reminders/use_exact_alarm_notice';
-import { colors, spacing } from '@/src/theme';
+import { AppButton } from '@/src/ui/app_button';
+import { colors, spacing } from '@/src/ui/theme';
 
 /** `remindersOn`: the switch is on and notifications are allowed, so reminders are being set. */
 export function ExactAlarmNotice({ remindersOn }: { remindersOn: boolean }): ReactElement | null {

@@ -4,8 +4,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 import type { ProfilePatch } from '@/src/api_service/requests';
 import type { AsSent } from '@/src/api_service/views/as_sent';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { emptyFieldMessage, type Validator } from '@/src/components/form_text_field';
-import { INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/phone_number';
+import { INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/lib/phone_number';
+import { emptyFieldMessage, type Validator } from '@/src/ui/form_text_field';
 
 export type ProfileField = 'name' | 'ip' | 'port' | 'address' | 'phone';
 export type ProfileValues = Record<ProfileField, string>;

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { validateAll } from '@/src/components/form_text_field';
-import { showMessage } from '@/src/components/message_bar';
-import { useAction } from '@/src/hooks/use_action';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { formatLoginFieldEdit } from '@/src/phone_number';
+import { formatLoginFieldEdit } from '@/src/lib/phone_number';
 import { useSaveServer } from '@/src/queries/server_writes';
+import { validateAll } from '@/src/ui/form_text_field';
+import { useAction } from '@/src/ui/hooks/use_action';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { showMessage } from '@/src/ui/message_bar';
 
 import {
   _updateControllers,

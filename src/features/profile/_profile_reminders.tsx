@@ -5,18 +5,18 @@ import { Icon, Text } from 'react-native-paper';
 
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
 import { errorMessage } from '@/src/api_service/failure';
-import { AppSwitch } from '@/src/components/app_switch';
-import { showMessage } from '@/src/components/message_bar';
-import { useCountdownReader } from '@/src/countdown';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { useSystemAnswer } from '@/src/hooks/use_system_answer';
+import { useCountdownReader } from '@/src/lib/countdown';
 import {
   cancelReminders,
   remindersEnabled,
   setRemindersEnabled,
   syncRemindersNow,
 } from '@/src/reminders/reminder_sync';
-import { colors, spacing } from '@/src/theme';
+import { AppSwitch } from '@/src/ui/app_switch';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
+import { showMessage } from '@/src/ui/message_bar';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
-import { clearMessages } from '@/src/components/message_bar';
 import { REMINDERS_PREFERENCE, syncReminders, withoutRemindersDuring } from '@/src/reminders/reminder_sync';
+import { clearMessages } from '@/src/ui/message_bar';
 import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 

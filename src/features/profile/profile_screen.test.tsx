@@ -13,10 +13,10 @@ import {
   type ServerRecordView,
 } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
-import { clearMessages } from '@/src/components/message_bar';
+import { navigationRef } from '@/src/app/navigation';
 import { serverChoiceKey } from '@/src/features/main/server_choice';
-import { navigationRef } from '@/src/navigation';
-import { colors } from '@/src/theme';
+import { clearMessages } from '@/src/ui/message_bar';
+import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,

@@ -4,17 +4,17 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import type { PackageInfo } from '@/platform/package_info';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { AppButton } from '@/src/components/app_button';
-import { FormTextField } from '@/src/components/form_text_field';
-import { FailureView } from '@/src/components/load_state_area';
-import { LogoutButton, NoServerNotice } from '@/src/components/no_server_notice';
-import { Page } from '@/src/components/page';
-import { PageHeader } from '@/src/components/page_header';
-import { StoredStateBanner } from '@/src/components/stored_state_banner';
-import { useStillShown } from '@/src/hooks/use_still_shown';
-import { pushPage } from '@/src/navigation';
-import type { RecordStatus } from '@/src/record_status';
-import { colors, spacing } from '@/src/theme';
+import { pushPage } from '@/src/app/navigation';
+import type { RecordStatus } from '@/src/lib/record_status';
+import { AppButton } from '@/src/ui/app_button';
+import { FormTextField } from '@/src/ui/form_text_field';
+import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { FailureView } from '@/src/ui/load_state_area';
+import { LogoutButton, NoServerNotice } from '@/src/ui/no_server_notice';
+import { Page } from '@/src/ui/page';
+import { PageHeader } from '@/src/ui/page_header';
+import { StoredStateBanner } from '@/src/ui/stored_state_banner';
+import { colors, spacing } from '@/src/ui/theme';
 
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { BackgroundRunRow } from './_profile_background_run';

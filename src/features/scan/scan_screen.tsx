@@ -10,9 +10,9 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { AppWebView } from '@/platform/web_view';
 import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
-import { showMessage } from '@/src/components/message_bar';
-import { Page } from '@/src/components/page';
-import { colors, spacing } from '@/src/theme';
+import { showMessage } from '@/src/ui/message_bar';
+import { Page } from '@/src/ui/page';
+import { colors, spacing } from '@/src/ui/theme';
 
 export const SCAN_TITLE = 'Otentikasi Vitrel';
 export const INVALID_ADDRESS_TEXT = 'Alamat halaman otentikasi tidak valid.';
