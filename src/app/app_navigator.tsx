@@ -5,69 +5,27 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { LoginScreen } from '@/src/features/login/login_screen';
 import { colors, navigationTheme } from '@/src/ui/theme';
 
+import { lazyScreens } from './lazy_screens';
 import { type FirstPage, navigationRef, type RootStackParamList } from './navigation';
 import { createPageLinks } from './page_links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Page<Props> = (props: Props) => ReactElement | null;
 type PageProps<Name extends keyof RootStackParamList> = { route: { params: RootStackParamList[Name] } };
 
-/**
- * A page whose module is evaluated when the page is first opened, not at start-up: the login page
- * needs none of the others. The same component is kept after, so an open page is never remounted.
- */
-function loadedOnFirstOpen<Props>(load: () => Page<Props>): () => Page<Props> {
-  let loaded: Page<Props> | undefined;
-  return () => (loaded ??= load());
+// The pages that take their parameters from the route; the others are their screens as they are.
+function MainPage({ route }: PageProps<'Main'>): ReactElement {
+  const { MainScreen } = lazyScreens.main();
+  return <MainScreen phoneNumber={route.params.phoneNumber} />;
 }
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the deferred pages are required where they are first needed */
-const mainPage = loadedOnFirstOpen(() => {
-  const { MainScreen } = require('@/src/features/main/main_screen') as typeof import('@/src/features/main/main_screen');
-  return function MainPage({ route }: PageProps<'Main'>) {
-    return <MainScreen phoneNumber={route.params.phoneNumber} />;
-  };
-});
-const scanPage = loadedOnFirstOpen(() => {
-  const { ScanScreen } = require('@/src/features/scan/scan_screen') as typeof import('@/src/features/scan/scan_screen');
-  return function ScanPage({ route }: PageProps<'Scan'>) {
-    return <ScanScreen url={route.params.url} />;
-  };
-});
-const editUserPage = loadedOnFirstOpen(() => {
-  const { EditUserScreen } =
-    require('@/src/features/admin/edit_user_screen') as typeof import('@/src/features/admin/edit_user_screen');
-  return function EditUserPage({ route }: PageProps<'EditUser'>) {
-    return <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />;
-  };
-});
-const registerPage = loadedOnFirstOpen(
-  () =>
-    (require('@/src/features/login/register_screen') as typeof import('@/src/features/login/register_screen'))
-      .RegisterScreen,
-);
-const userListPage = loadedOnFirstOpen(
-  () =>
-    (require('@/src/features/admin/user_list_screen') as typeof import('@/src/features/admin/user_list_screen'))
-      .UserListScreen,
-);
-const withdrawalsPage = loadedOnFirstOpen(
-  () =>
-    (require('@/src/features/admin/withdrawal_screen') as typeof import('@/src/features/admin/withdrawal_screen'))
-      .WithdrawalScreen,
-);
-const giveSalaryPage = loadedOnFirstOpen(
-  () =>
-    (require('@/src/features/admin/give_salary_screen') as typeof import('@/src/features/admin/give_salary_screen'))
-      .GiveSalaryScreen,
-);
-const appSettingsPage = loadedOnFirstOpen(
-  () =>
-    (require('@/src/features/admin/app_settings_screen') as typeof import('@/src/features/admin/app_settings_screen'))
-      .AppSettingsScreen,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+function ScanPage({ route }: PageProps<'Scan'>): ReactElement {
+  const { ScanScreen } = lazyScreens.scan();
+  return <ScanScreen url={route.params.url} />;
+}
+function EditUserPage({ route }: PageProps<'EditUser'>): ReactElement {
+  const { EditUserScreen } = lazyScreens.editUser();
+  return <EditUserScreen user={route.params.user} resultKey={route.params.resultKey} />;
+}
 
 export type { FirstPage };
 
@@ -108,15 +66,15 @@ export function AppNavigator({ firstPage }: AppNavigatorProps): ReactElement {
         <Stack.Screen
           name="Main"
           initialParams={firstPage.name === 'Main' ? { phoneNumber: firstPage.phoneNumber } : undefined}
-          getComponent={mainPage}
+          getComponent={() => MainPage}
         />
-        <Stack.Screen name="Register" getComponent={registerPage} />
-        <Stack.Screen name="Scan" getComponent={scanPage} />
-        <Stack.Screen name="UserList" getComponent={userListPage} />
-        <Stack.Screen name="EditUser" getComponent={editUserPage} />
-        <Stack.Screen name="Withdrawals" getComponent={withdrawalsPage} />
-        <Stack.Screen name="GiveSalary" getComponent={giveSalaryPage} />
-        <Stack.Screen name="AppSettings" getComponent={appSettingsPage} />
+        <Stack.Screen name="Register" getComponent={() => lazyScreens.register().RegisterScreen} />
+        <Stack.Screen name="Scan" getComponent={() => ScanPage} />
+        <Stack.Screen name="UserList" getComponent={() => lazyScreens.userList().UserListScreen} />
+        <Stack.Screen name="EditUser" getComponent={() => EditUserPage} />
+        <Stack.Screen name="Withdrawals" getComponent={() => lazyScreens.withdrawals().WithdrawalScreen} />
+        <Stack.Screen name="GiveSalary" getComponent={() => lazyScreens.giveSalary().GiveSalaryScreen} />
+        <Stack.Screen name="AppSettings" getComponent={() => lazyScreens.appSettings().AppSettingsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

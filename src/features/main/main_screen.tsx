@@ -38,6 +38,7 @@ import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewS
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { NO_SERVER } from '@/src/api_service/views/server_record';
+import { lazyScreens } from '@/src/app/lazy_screens';
 import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
 import { CountdownContext } from '@/src/lib/countdown';
 import { useCycleInfo } from '@/src/queries/main_records';
@@ -211,28 +212,6 @@ interface TabContentProps {
   actions: MainScreenActions;
 }
 
-/** A module evaluated when first asked for. */
-function loadedOnce<Module>(load: () => Module): () => Module {
-  let loaded: Module | undefined;
-  return () => (loaded ??= load());
-}
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the hidden tabs' modules are evaluated when the tab is first drawn, after the dashboard has painted */
-const epochHistoryModule = loadedOnce(
-  () =>
-    require('@/src/features/epoch_history/epoch_history_screen') as typeof import('@/src/features/epoch_history/epoch_history_screen'),
-);
-const salaryModule = loadedOnce(
-  () => require('@/src/features/balance/salary_screen') as typeof import('@/src/features/balance/salary_screen'),
-);
-const adminPanelModule = loadedOnce(
-  () => require('@/src/features/admin/admin_panel_screen') as typeof import('@/src/features/admin/admin_panel_screen'),
-);
-const profileModule = loadedOnce(
-  () => require('@/src/features/profile/profile_screen') as typeof import('@/src/features/profile/profile_screen'),
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const TabContent = memo(function TabContent({ tab, actions }: TabContentProps): ReactElement {
   switch (tab) {
     case 'dashboard':
@@ -242,7 +221,7 @@ const TabContent = memo(function TabContent({ tab, actions }: TabContentProps): 
     case 'balance':
       return <BalanceTab actions={actions} />;
     case 'admin': {
-      const { AdminPanelScreen } = adminPanelModule();
+      const { AdminPanelScreen } = lazyScreens.adminPanel();
       return <AdminPanelScreen />;
     }
     case 'profile':
@@ -271,7 +250,7 @@ function DashboardTab({ actions }: { actions: MainScreenActions }): ReactElement
 }
 
 function HistoryTab({ actions }: { actions: MainScreenActions }): ReactElement {
-  const { EpochHistoryScreen } = epochHistoryModule();
+  const { EpochHistoryScreen } = lazyScreens.epochHistory();
   return (
     <EpochHistoryScreen
       validatorData={useShownPhraseHistory()}
@@ -283,7 +262,7 @@ function HistoryTab({ actions }: { actions: MainScreenActions }): ReactElement {
 
 /** While there is no server the balance and profile tabs get one shared stand-in, so it never looks new. */
 function BalanceTab({ actions }: { actions: MainScreenActions }): ReactElement {
-  const { SalaryScreen } = salaryModule();
+  const { SalaryScreen } = lazyScreens.salary();
   // The balance is the account's: the first listed server's, whichever one is shown.
   const account = useAccountServer();
   return (
@@ -298,7 +277,7 @@ function BalanceTab({ actions }: { actions: MainScreenActions }): ReactElement {
 }
 
 function ProfileTab({ actions }: { actions: MainScreenActions }): ReactElement {
-  const { ProfileScreen } = profileModule();
+  const { ProfileScreen } = lazyScreens.profile();
   const shown = useShownServer();
   return (
     <ProfileScreen
