@@ -11,7 +11,7 @@ import { errorMessage } from '@/src/api_service/failure';
 import { useCountdownReader } from '@/src/lib/countdown';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 
 import { onRemindersSwitch, remindersEnabled, syncRemindersNow } from './reminder_sync';
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MESSAGE_DURATION_MS } from '@/src/ui/message_bar';
+import { clearMessages, hideCurrentMessage, showMessage } from '@/src/ui/messages';
 import { CONTENT_WIDTH } from '@/src/ui/theme';
 import { renderWithProviders } from '@/test/render';
-
-import { clearMessages, hideCurrentMessage, MESSAGE_DURATION_MS, showMessage } from './message_bar';
 
 describe('message bars', () => {
   beforeEach(() => {

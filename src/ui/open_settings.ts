@@ -2,7 +2,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/src/api_service/failure';
 
-import { showMessage } from './message_bar';
+import { showMessage } from '@/src/ui/messages';
 
 /** What the operator is shown (and the debug log gets) when a settings page would not open. */
 export function settingsFailureText(error: unknown): string {

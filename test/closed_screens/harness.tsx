@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 
 import { ApiService } from '@/src/api_service';
 import * as navigation from '@/src/app/navigation';
-import * as messageBar from '@/src/ui/message_bar';
+import * as messageStore from '@/src/ui/messages';
 import { fakePreferences } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';
 import { AppProviders } from '@/test/render';
@@ -49,7 +49,7 @@ export function watchEffects(): {
 } {
   return {
     navigation: NAVIGATION.map((name) => jest.spyOn(navigation, name)),
-    messages: MESSAGES.map((name) => jest.spyOn(messageBar, name)),
+    messages: MESSAGES.map((name) => jest.spyOn(messageStore, name)),
     // The app's one periodic timer is the main screen's countdown. (Pending one-shot timers are no
     // measure: the toolkit's animations keep rescheduling theirs.)
     intervals: jest.spyOn(globalThis, 'setInterval'),
@@ -164,7 +164,7 @@ export async function runClosedCase(closedCase: ClosedCase, outcome: Outcome): P
 export function describeClosedCases(cases: readonly ClosedCase[]): void {
   afterEach(async () => {
     jest.restoreAllMocks();
-    await act(() => messageBar.clearMessages());
+    await act(() => messageStore.clearMessages());
   });
 
   describe.each<Outcome>(['success', 'failure'])('closed before the answer (%s)', (outcome) => {

@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 
 import { queryClient } from '@/src/queries/client';
 import { stopPersisting } from '@/src/queries/persistence';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { resetFakes } from '@/test/fakes';
 
 /** A screen property renders dozens of times; the usual per-test limit is meant for a few renders. */

@@ -7,7 +7,7 @@ import { usePublishVersion } from '@/src/queries/app_version';
 import { validateAll, type Validator } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 
 import { APK_ONLY_TEXT, digitsOnly, isApkFile } from './_app_settings_file';
 

@@ -6,7 +6,7 @@ import { ApiService } from '@/src/api_service';
 import { AppException } from '@/src/api_service/failure';
 import { REFUSED } from '@/src/api_service/requests';
 import { navigationRef, pushPage } from '@/src/app/navigation';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import { fakeFilePicker, pickedFile } from '@/test/fakes';

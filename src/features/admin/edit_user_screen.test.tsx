@@ -6,7 +6,7 @@ import { decodeJson } from '@/src/api_service/json';
 import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import * as navigation from '@/src/app/navigation';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 

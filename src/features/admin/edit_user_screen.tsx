@@ -14,7 +14,7 @@ import { useSaveSalary } from '@/src/queries/users';
 import { BusyButton } from '@/src/ui/busy_button';
 import { FormTextField } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { Page } from '@/src/ui/page';
 import { StatusBadge } from '@/src/ui/status_badge';
 import { colors, spacing } from '@/src/ui/theme';

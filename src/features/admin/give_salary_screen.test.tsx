@@ -5,7 +5,7 @@ import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 import { spokenName } from '@/test/visible_texts';

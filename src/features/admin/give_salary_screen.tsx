@@ -17,7 +17,7 @@ import { BusyButton } from '@/src/ui/busy_button';
 import { useAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { LoadStateArea } from '@/src/ui/load_state_area';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { Page } from '@/src/ui/page';
 import { colors, paperTheme, spacing } from '@/src/ui/theme';
 

@@ -9,7 +9,7 @@ import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
 import * as navigation from '@/src/app/navigation';
 import { navigationRef, type RootStackParamList } from '@/src/app/navigation';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import { AppProviders, renderWithProviders } from '@/test/render';

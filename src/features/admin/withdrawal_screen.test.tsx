@@ -5,7 +5,7 @@ import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import { fakeClipboard } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';

@@ -14,7 +14,7 @@ import { useCompleteWithdrawal, useWithdrawalRequestsQuery } from '@/src/queries
 import { useKeyedAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { LoadStateArea } from '@/src/ui/load_state_area';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { Page } from '@/src/ui/page';
 import { spacing } from '@/src/ui/theme';
 

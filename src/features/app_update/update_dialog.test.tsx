@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { InstallerOutcome } from '@/platform/installer';
 import * as installerModule from '@/platform/installer';
 import { settings } from '@/src/settings';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import {
   FAKE_DOCUMENTS_DIRECTORY,
   FAKE_DOWNLOAD_SIZE,

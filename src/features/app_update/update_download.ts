@@ -8,7 +8,7 @@ import { type DownloadTask, downloadToDocuments, removeDownloadedFiles } from '@
 import { openInstaller } from '@/platform/installer';
 import { openInstallSourceSettings } from '@/platform/system_settings';
 import { debugText, errorText } from '@/src/api_service/failure';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { openSettingsPage } from '@/src/ui/open_settings';
 
 import {

@@ -11,7 +11,7 @@ import { BusyButton } from '@/src/ui/busy_button';
 import { DialogTitle } from '@/src/ui/dialog_title';
 import { FormTextField } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { colors, spacing } from '@/src/ui/theme';
 
 import { _formatRupiah } from './_salary_entries';

@@ -7,7 +7,7 @@ import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { STORED_STATE_TEXT } from '@/src/ui/stored_state_banner';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';

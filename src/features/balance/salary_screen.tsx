@@ -16,7 +16,7 @@ import { LOADING, type LoadState } from '@/src/queries/load_state';
 import { useTransactionHistoryQuery } from '@/src/queries/transaction_history';
 import { AppButton, ICON_TARGET } from '@/src/ui/app_button';
 import { FailureView, LoadStateArea } from '@/src/ui/load_state_area';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { NO_SERVER_TEXT } from '@/src/ui/no_server_notice';
 import { Page } from '@/src/ui/page';
 import { StoredStateBanner } from '@/src/ui/stored_state_banner';

@@ -4,7 +4,7 @@ import { openAppSettings } from '@/platform/system_settings';
 import { AppException } from '@/src/api_service/failure';
 import { pushPage } from '@/src/app/navigation';
 import { fetchAuthLink } from '@/src/queries/auth_link';
-import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/ui/message_bar';
+import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/ui/messages';
 import { openSettingsOrSay } from '@/src/ui/open_settings';
 
 import { SCAN_WAIT_MESSAGE } from './_dashboard_rules';

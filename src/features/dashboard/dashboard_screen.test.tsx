@@ -13,7 +13,7 @@ import * as navigation from '@/src/app/navigation';
 import { serverRows } from '@/src/features/main/server_choice';
 import { Countdown, CountdownContext } from '@/src/lib/countdown';
 import { REMINDERS_PREFERENCE, setRemindersEnabled } from '@/src/reminders/reminder_sync';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import {

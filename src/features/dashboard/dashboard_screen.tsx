@@ -19,7 +19,7 @@ import { useOpenFlag } from '@/src/ui/hooks/open_flag';
 import { useAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { FailureView } from '@/src/ui/load_state_area';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { NO_SERVER_TEXT, NoServerNotice } from '@/src/ui/no_server_notice';
 import { Page } from '@/src/ui/page';
 import { StoredStateBanner } from '@/src/ui/stored_state_banner';

@@ -8,7 +8,7 @@ import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
 import { checkUserExistence, useRegisterDevice } from '@/src/queries/server_writes';
 import { keepLogin } from '@/src/session/session';
 import { useAction } from '@/src/ui/hooks/use_action';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 
 export const MISSING_PUSH_IDS_LINE = 'Peringatan: Player ID atau Device ID tidak tersedia saat login.';
 

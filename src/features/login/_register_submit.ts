@@ -6,7 +6,7 @@ import { _formatPhoneNumber } from '@/src/lib/phone_number';
 import { checkUserExistence, useRegisterServer } from '@/src/queries/server_writes';
 import { validateAll } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 
 import { normalisedPhoneEdit, REGISTER_VALIDATORS, type RegisterField } from './_register_fields';
 

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { ApiService, type UserExistence } from '@/src/api_service';
 import { navigationRef, resetToPage } from '@/src/app/navigation';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import { debugLogLines, fakeDeviceIdentity, fakePreferences, fakePush } from '@/test/fakes';

@@ -4,7 +4,7 @@ import { ApiService } from '@/src/api_service';
 import { AppException, TimeoutError } from '@/src/api_service/failure';
 import { REFUSED } from '@/src/api_service/requests';
 import { navigationRef } from '@/src/app/navigation';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import { renderApp } from '@/test/render_app';

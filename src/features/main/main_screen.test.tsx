@@ -19,7 +19,7 @@ import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_sc
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
 import { type CountdownReader, remainingNow, useCountdownReader, useRemainingMilliseconds } from '@/src/lib/countdown';
 import { PERMISSION_WAIT_MS } from '@/src/push_registration';
-import { clearMessages, showMessage } from '@/src/ui/message_bar';
+import { clearMessages, showMessage } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import {
   debugLogLines,

@@ -12,7 +12,7 @@ import { errorMessage } from '@/src/api_service/failure';
 import { MIN_TOUCH } from '@/src/ui/app_button';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { colors, spacing } from '@/src/ui/theme';
 
 export const BACKGROUND_RUN_LABEL = 'Izinkan Berjalan di Latar Belakang';

@@ -6,7 +6,7 @@ import { useSaveServer } from '@/src/queries/server_writes';
 import { validateAll } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 
 import {
   _updateControllers,

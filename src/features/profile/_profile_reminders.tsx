@@ -15,7 +15,7 @@ import {
 import { AppSwitch } from '@/src/ui/app_switch';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { colors, spacing } from '@/src/ui/theme';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';

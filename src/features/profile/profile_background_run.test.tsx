@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { fakeAppVisibility, fakeBackgroundReminders } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 

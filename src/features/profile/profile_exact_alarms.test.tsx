@@ -4,7 +4,7 @@ import { ApiService } from '@/src/api_service';
 import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord } from '@/src/api_service/views/server_record';
 import { REMINDERS_PREFERENCE, syncReminders, withoutRemindersDuring } from '@/src/reminders/reminder_sync';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 

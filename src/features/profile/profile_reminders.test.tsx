@@ -6,7 +6,7 @@ import { decodeJson } from '@/src/api_service/json';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { Countdown, CountdownContext } from '@/src/lib/countdown';
 import { REMINDERS_PREFERENCE, syncReminders, withoutRemindersDuring } from '@/src/reminders/reminder_sync';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import { fakeAppVisibility, fakeExactAlarms, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';

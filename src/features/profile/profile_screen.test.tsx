@@ -15,7 +15,7 @@ import {
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { navigationRef } from '@/src/app/navigation';
 import { serverChoiceKey } from '@/src/features/main/server_choice';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';
 import {

@@ -10,7 +10,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { isPhoneReleaseBuild } from '@/platform/build_kind';
 import { AppWebView } from '@/platform/web_view';
 import { mayOpenAuthPage, openableOrigin } from '@/platform/web_view_policy';
-import { showMessage } from '@/src/ui/message_bar';
+import { showMessage } from '@/src/ui/messages';
 import { Page } from '@/src/ui/page';
 import { colors, spacing } from '@/src/ui/theme';
 

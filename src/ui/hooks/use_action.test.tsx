@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { AppException, TimeoutError, TransportError } from '@/src/api_service/failure';
-import { clearMessages } from '@/src/ui/message_bar';
+import { clearMessages } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 

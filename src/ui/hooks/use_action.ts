@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/src/api_service/failure';
-import { hideCurrentMessage, type MessageKind, showMessage } from '@/src/ui/message_bar';
+import { hideCurrentMessage, type MessageKind, showMessage } from '@/src/ui/messages';
 
 import { useStillShown } from './use_still_shown';
 
