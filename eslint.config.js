@@ -1,24 +1,38 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+const fileNames = require('./scripts/lint/snake_case_file_names');
 
 // Sources reach anything outside their own folder through the root alias, so a file can move
 // without a trail of ../../ edits.
 const climbingImports = { group: ['../*'], message: 'Import from outside this folder through the @/ alias.' };
 
-// A feature's `_` files are its own: reached with ./ from beside them, never by another folder.
-// What another feature may use carries no underscore.
-const otherFeaturesPrivates = {
-  group: ['@/src/features/*/_*'],
-  message: "Another feature's private file: use what it exports without an underscore, or move the piece out.",
-};
+// A feature is reached from another only through its one public file, `@/src/features/<name>`
+// (its index.ts): what lies inside, `_` files or not, may change without the others noticing. The
+// page stack (src/app) takes each screen's own module, so each is evaluated when first opened.
+const FEATURES = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const otherFeaturesInsides = (feature) => ({
+  group: ['@/src/features/*/**', `!@/src/features/${feature}/**`],
+  message: 'Another feature is reached through its public file: import from @/src/features/<name>.',
+});
 
 // The core (src/ outside features/, and platform/) is what features build on; it never reaches
 // back into one. The page stack is the exception: it is where the screens are put together.
 const anyFeature = {
   group: ['@/src/features/**', './features/**'],
   message: 'The core does not import a feature.',
+};
+
+// The pure helpers build on nothing that draws or that knows a screen.
+const viewsOrScreens = {
+  group: ['@/src/ui/**', '@/src/features/**', '@/src/app/**'],
+  message: 'src/lib holds pure helpers: it imports neither views nor features.',
 };
 
 // Tests may reach into a feature's private pieces to drive them directly.
@@ -72,16 +86,49 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, anyFeature] }] },
   },
   {
-    files: ['src/features/**/*.ts'],
+    files: ['src/lib/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, otherFeaturesPrivates] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, anyFeature, viewsOrScreens] }] },
+  },
+  ...FEATURES.flatMap((feature) => [
+    {
+      files: [`src/features/${feature}/**/*.ts`],
+      ignores: tests,
+      rules: { 'no-restricted-imports': ['error', { patterns: [climbingImports, otherFeaturesInsides(feature)] }] },
+    },
+    {
+      files: [`src/features/${feature}/**/*.tsx`],
+      ignores: tests,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: bareTextFields, patterns: [climbingImports, otherFeaturesInsides(feature)] },
+        ],
+      },
+    },
+  ]),
+  {
+    // A function of the app that reads in one sitting: past this, its steps want names of their own.
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
   },
   {
-    files: ['src/features/**/*.tsx'],
-    ignores: tests,
-    rules: {
-      'no-restricted-imports': ['error', { paths: bareTextFields, patterns: [climbingImports, otherFeaturesPrivates] }],
-    },
+    // For now only: these four are being reshaped (the main refresh and the API client into the
+    // session and data layers, the dashboard and the balance tab into the shared page shell), and
+    // this override goes with that work.
+    files: [
+      'src/features/main/_main_data.ts',
+      'src/api_service/operations.ts',
+      'src/features/dashboard/dashboard_screen.tsx',
+      'src/features/balance/salary_screen.tsx',
+    ],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
+    files: ['src/**', 'platform/**', 'test/**', 'e2e/**', 'server/**', 'bench/**', 'scripts/**', 'index.ts'],
+    plugins: { local: fileNames },
+    rules: { 'local/snake-case-file-names': 'error' },
   },
   {
     // A text's size is a step of the theme's type scale, so two screens' small print stay alike.

@@ -13,6 +13,8 @@ const WHITESPACE = /[ \n\t\r]*/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 
+// A scanner: its readers share one cursor, so they live in one closure rather than pass it about.
+// eslint-disable-next-line max-lines-per-function
 export function decodeExact(text: string, onNumber: OnNumber): unknown {
   let i = 0;
   /** Whether the value just read is a number, and whether it was written with a fraction or an exponent. */

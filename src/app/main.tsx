@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { registerPlatformServices } from '@/platform/startup_registration';
-import { removeInstalledUpdate } from '@/src/features/app_update/kept_update';
+import { removeInstalledUpdate } from '@/src/features/app_update';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { readSavedPhoneNumber } from '@/src/session/session';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { UpdateDownloaderDialog } from '@/src/features/app_update/update_dialog';
+import { UpdateDownloaderDialog } from '@/src/features/app_update';
 import { type OpenFlag, useIsOpen } from '@/src/ui/hooks/open_flag';
 
 /** The update dialog, drawn by itself as its flag opens and closes (the dashboard stays as it is). */

@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { tokenAddressOf } from '@/src/features/main/server_choice';
-import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main/server_choice';
+import { tokenAddressOf } from '@/src/features/main';
+import { type ServerRow, STATUS_ROW_FAILURE, STATUS_ROW_PENDING } from '@/src/features/main';
 import {
   COUNTDOWN_PERIOD_MS,
   countdownValue,

@@ -11,7 +11,7 @@ import { LoadingAnimation } from '@/platform/animation';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import type { ServerRow } from '@/src/features/main/server_choice';
+import type { ServerRow } from '@/src/features/main';
 import { remainingNow, useCountdownReader } from '@/src/lib/countdown';
 import { AppButton } from '@/src/ui/app_button';
 import { contentColumn } from '@/src/ui/content_column';

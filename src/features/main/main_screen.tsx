@@ -39,7 +39,7 @@ import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { NO_SERVER } from '@/src/api_service/views/server_record';
 import { lazyScreens } from '@/src/app/lazy_screens';
-import { DashboardScreen } from '@/src/features/dashboard/dashboard_screen';
+import { DashboardScreen } from '@/src/features/dashboard';
 import { CountdownContext } from '@/src/lib/countdown';
 import { useCycleInfo } from '@/src/queries/main_records';
 import { useSessionValue } from '@/src/session/session';
