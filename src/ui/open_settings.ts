@@ -1,7 +1,6 @@
 /** Opening a system settings page: a failure is told to the operator, never only logged. */
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/src/api_service/failure';
-
 import { showMessage } from '@/src/ui/messages';
 
 /** What the operator is shown (and the debug log gets) when a settings page would not open. */
