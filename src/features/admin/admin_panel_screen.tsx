@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { lazyScreens } from '@/src/app/lazy_screens';
 import { pushPage } from '@/src/app/navigation';
 import { Page } from '@/src/ui/page';
 import { colors, spacing } from '@/src/ui/theme';
@@ -35,18 +36,13 @@ const ENTRIES: readonly AdminEntry[] = [
   },
 ];
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the pages' modules, which the page stack evaluates on first opening */
-const LIST_PAGES: readonly (() => unknown)[] = [
-  () => require('./user_list_screen'),
-  () => require('./withdrawal_screen'),
-  () => require('./give_salary_screen'),
-];
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The list pages' entries in the page stack's table of lazily loaded screens.
+const LIST_PAGES: readonly (() => unknown)[] = [lazyScreens.userList, lazyScreens.withdrawals, lazyScreens.giveSalary];
 
 /**
  * Evaluates the list pages' modules one an idle moment once the menu is drawn, so a first opening
  * is not also the loading of its page's code (on a budget phone a good part of it). The page stack
- * asks for the same modules, so each is evaluated once, whichever comes first.
+ * takes them from the same table, so each is evaluated once, whichever comes first.
  */
 function useListPagesLoadedWhenIdle(): void {
   useEffect(() => {
