@@ -95,12 +95,3 @@ export function cycleCardTexts(cycleInfo: CycleInfoView): CycleCardTexts | undef
     percentText: `${twoDecimals(percentage)}%`,
   };
 }
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** The installed build number as a decimal integer; a version-like text such as 1.0 is refused. */
-export function parseBuildNumber(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const trimmed = text.trim();
-  return DECIMAL_INTEGER.test(trimmed) ? Number(trimmed) : undefined;
-}

@@ -11,6 +11,7 @@ import { LoadingAnimation } from '@/platform/animation';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { useAppVersionCheck } from '@/src/features/app_update';
 import type { ServerRow } from '@/src/features/main';
 import { remainingNow, useCountdownReader } from '@/src/lib/countdown';
 import { AppButton } from '@/src/ui/app_button';
@@ -32,7 +33,6 @@ import { FreshnessLine } from './_dashboard_freshness';
 import { cycleCardTexts, vitrelScanDecision } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
 import { DashboardUpdateDialog } from './_dashboard_update_dialog';
-import { useAppVersionCheck } from './_dashboard_version';
 import { ServerChoiceDialog } from './_server_choice_dialog';
 import { currentPhraseOf } from './dashboard_weeks';
 

@@ -13,7 +13,14 @@ import type { AppVersionView } from '@/src/api_service/views/app_version';
 import { logLine } from '@/src/lib/log_line';
 import { appVersionKey } from '@/src/queries/app_version';
 
-import { parseBuildNumber } from './_dashboard_rules';
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** The installed build number as a decimal integer; a version-like text such as 1.0 is refused. */
+function parseBuildNumber(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  return DECIMAL_INTEGER.test(trimmed) ? Number(trimmed) : undefined;
+}
 
 export const VERSION_CHECK_LOG_PREFIX = 'Gagal memeriksa versi aplikasi: ';
 
