@@ -22,8 +22,8 @@ const otherFeaturesInsides = (feature) => ({
   message: 'Another feature is reached through its public file: import from @/src/features/<name>.',
 });
 
-// The core (src/ outside features/, and platform/) is what features build on; it never reaches
-// back into one. The page stack is the exception: it is where the screens are put together.
+// The core (src/ outside features/ and app/, and platform/) is what features build on; it never
+// reaches back into one. src/app is the exception: it is where the screens are put together.
 const anyFeature = {
   group: ['@/src/features/**', './features/**'],
   message: 'The core does not import a feature.',
