@@ -114,18 +114,6 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // For now only: these four are being reshaped (the main refresh and the API client into the
-    // session and data layers, the dashboard and the balance tab into the shared page shell), and
-    // this override goes with that work.
-    files: [
-      'src/features/main/_main_data.ts',
-      'src/api_service/operations.ts',
-      'src/features/dashboard/dashboard_screen.tsx',
-      'src/features/balance/salary_screen.tsx',
-    ],
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     files: ['src/**', 'platform/**', 'test/**', 'e2e/**', 'server/**', 'bench/**', 'scripts/**', 'index.ts'],
     plugins: { local: fileNames },
     rules: { 'local/snake-case-file-names': 'error' },

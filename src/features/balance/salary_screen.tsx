@@ -135,6 +135,41 @@ function RecordMissing({
   );
 }
 
+/** The transaction history under the balance: its loading, failure, empty state or list. */
+function HistoryArea({
+  state,
+  onRetry,
+  onOpen,
+  refreshControl,
+}: {
+  state: ReturnType<typeof historyStateOf>;
+  onRetry: () => void;
+  onOpen: (entry: TransactionEntryView) => void;
+  refreshControl: ReactElement | undefined;
+}): ReactElement {
+  return (
+    <LoadStateArea
+      state={state}
+      onRetry={onRetry}
+      loadingLabel="Memuat riwayat"
+      failureText={() => HISTORY_FAILURE_TEXT}
+      failureStyle={styles.failure}
+      emptyText="Belum ada riwayat transaksi."
+      emptyStyle={styles.secondary}
+      renderList={(items) => (
+        <FlatList
+          data={items}
+          {...LONG_LIST_TUNING}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <HistoryEntry entry={item} onOpen={onOpen} />}
+          refreshControl={refreshControl}
+          testID="salary-history"
+        />
+      )}
+    />
+  );
+}
+
 /**
  * The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal
  * requests. The name is the one the team has always used for it; a salary is only one kind of entry.
@@ -187,28 +222,6 @@ export function SalaryScreen({
   function _retryRecord(): void {
     onRefreshRef.current().catch(() => undefined);
   }
-
-  const area = (refreshControl: ReactElement | undefined) => (
-    <LoadStateArea
-      state={historyState}
-      onRetry={() => void refetch()}
-      loadingLabel="Memuat riwayat"
-      failureText={() => HISTORY_FAILURE_TEXT}
-      failureStyle={styles.failure}
-      emptyText="Belum ada riwayat transaksi."
-      emptyStyle={styles.secondary}
-      renderList={(items) => (
-        <FlatList
-          data={items}
-          {...LONG_LIST_TUNING}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <HistoryEntry entry={item} onOpen={setDetails} />}
-          refreshControl={refreshControl}
-          testID="salary-history"
-        />
-      )}
-    />
-  );
 
   return (
     <Page
@@ -265,7 +278,14 @@ export function SalaryScreen({
                 style={ICON_TARGET}
               />
             </View>
-            <View style={styles.area}>{area(refreshControl)}</View>
+            <View style={styles.area}>
+              <HistoryArea
+                state={historyState}
+                onRetry={() => void refetch()}
+                onOpen={setDetails}
+                refreshControl={refreshControl}
+              />
+            </View>
           </>
         ) : (
           <RecordMissing status={status} onRetry={_retryRecord} />

@@ -8,6 +8,7 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingAnimation } from '@/platform/animation';
+import type { AppVersionView } from '@/src/api_service/views/app_version';
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
@@ -94,7 +95,6 @@ export function DashboardScreen({
   const openChoice = useCallback(() => setChoiceOpen(true), []);
   const canChoose = serverRows.length >= 2 && onChooseServer !== undefined;
   const { height: windowHeight } = useWindowDimensions();
-  const countdown = useCountdownReader();
 
   // The list gives way to the loading animation meanwhile; the indicator is back with the data
   // and stays until the version check has answered too.
@@ -121,21 +121,7 @@ export function DashboardScreen({
   );
   const { run: _handleSyncPlayerId, busy: isSyncing } = sync;
 
-  const scan = useAction(
-    ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
-    { reads: true, replaceShown: true },
-  );
-
-  // Asks the countdown for the time left at the moment of the press.
-  const onVitrelScan = () => {
-    const decision = vitrelScanDecision(server, (shown) => remainingNow(countdown, shown));
-    if (decision.kind === 'nothing') return;
-    if (decision.kind === 'wait') {
-      showScanWaitMessage();
-      return;
-    }
-    void scan.run(decision.serverId);
-  };
+  const onVitrelScan = useVitrelScanPress(server);
 
   const refreshControl = (
     <RefreshControl
@@ -167,42 +153,17 @@ export function DashboardScreen({
       </ScrollView>
     );
   } else {
-    const cards: ReactElement[] = [];
-    if (updateAvailable) {
-      cards.push(<UpdateBanner key="update" latestVersion={latestVersion} onUpdate={updateDialog.open} />);
-    }
-    if (isDeviceSynced !== true || notificationsRefused) {
-      cards.push(
-        <SyncBanner
-          key="sync"
-          isSyncing={isSyncing}
-          onSync={() => void _handleSyncPlayerId()}
-          notificationsRefused={notificationsRefused}
-          canSync={isDeviceSynced !== true}
-        />,
-      );
-    }
-    if (server) {
-      cards.push(<ExactAlarmBanner key="exact-alarms" notificationsRefused={notificationsRefused} />);
-    }
-    if (errorMessage) {
-      cards.push(
-        <StoredStateBanner
-          key="stored"
-          failureText={errorMessage}
-          onRetry={() => void _handleRefresh()}
-          testID="dashboard-stored-state"
-        />,
-      );
-    }
-    if (server) {
-      cards.push(<ServerCard key="server" server={server} onChangeServer={canChoose ? openChoice : undefined} />);
-    }
-    if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
-    if (validatorData && currentPhraseOf(validatorData)) {
-      cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
-    }
-    if (cycleInfo && cycleCardTexts(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
+    const cards = dashboardCards({
+      update: updateAvailable ? { latestVersion, onUpdate: updateDialog.open } : null,
+      sync: { isDeviceSynced, notificationsRefused, isSyncing, onSync: () => void _handleSyncPlayerId() },
+      storedStateFailure: errorMessage,
+      onRetry: () => void _handleRefresh(),
+      server,
+      onChangeServer: canChoose ? openChoice : undefined,
+      refreshedAt,
+      validatorData,
+      cycleInfo,
+    });
 
     // A finished refresh that found no server: the notice and the way out, under whatever banner applies.
     body = server ? (
@@ -230,21 +191,7 @@ export function DashboardScreen({
       bottomInset={false}
       footer={
         <>
-          <View style={[styles.bottom, contentColumn]}>
-            <AppButton
-              mode="contained"
-              icon="camera"
-              buttonColor={colors.primary}
-              textColor={colors.onFill}
-              contentStyle={styles.scanButtonContent}
-              labelStyle={styles.scanButtonLabel}
-              onPress={onVitrelScan}
-              accessibilityLabel="Vitrel Scan"
-              testID="dashboard-vitrel-scan"
-            >
-              Vitrel Scan
-            </AppButton>
-          </View>
+          <VitrelScanButton onPress={onVitrelScan} />
           <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
           {choiceOpen && canChoose ? (
             <ServerChoiceDialog
@@ -260,6 +207,101 @@ export function DashboardScreen({
       {body}
     </Page>
   );
+}
+
+/** The Vitrel Scan press: asks the countdown for the time left at the moment of the press. */
+function useVitrelScanPress(server: ServerRecordView | undefined): () => void {
+  const countdown = useCountdownReader();
+  const scan = useAction(
+    ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
+    { reads: true, replaceShown: true },
+  );
+  return () => {
+    const decision = vitrelScanDecision(server, (shown) => remainingNow(countdown, shown));
+    if (decision.kind === 'nothing') return;
+    if (decision.kind === 'wait') {
+      showScanWaitMessage();
+      return;
+    }
+    void scan.run(decision.serverId);
+  };
+}
+
+function VitrelScanButton({ onPress }: { onPress: () => void }): ReactElement {
+  return (
+    <View style={[styles.bottom, contentColumn]}>
+      <AppButton
+        mode="contained"
+        icon="camera"
+        buttonColor={colors.primary}
+        textColor={colors.onFill}
+        contentStyle={styles.scanButtonContent}
+        labelStyle={styles.scanButtonLabel}
+        onPress={onPress}
+        accessibilityLabel="Vitrel Scan"
+        testID="dashboard-vitrel-scan"
+      >
+        Vitrel Scan
+      </AppButton>
+    </View>
+  );
+}
+
+interface DashboardCardsInput {
+  update: { latestVersion: AppVersionView | null; onUpdate: () => void } | null;
+  sync: { isDeviceSynced: boolean | undefined; notificationsRefused: boolean; isSyncing: boolean; onSync: () => void };
+  /** The failure of a refresh while stored records show. */
+  storedStateFailure: string | null | undefined;
+  onRetry: () => void;
+  server: ServerRecordView | undefined;
+  onChangeServer: (() => void) | undefined;
+  refreshedAt: number | null | undefined;
+  validatorData: PhraseHistoryView | null;
+  cycleInfo: CycleInfoView | null;
+}
+
+/** The banners that apply, then the cards of what is known, in the dashboard's order. */
+function dashboardCards(input: DashboardCardsInput): ReactElement[] {
+  const { update, sync, storedStateFailure, onRetry, server, onChangeServer, refreshedAt, validatorData, cycleInfo } =
+    input;
+  const { isDeviceSynced, notificationsRefused } = sync;
+  const cards: ReactElement[] = [];
+  if (update) {
+    cards.push(<UpdateBanner key="update" latestVersion={update.latestVersion} onUpdate={update.onUpdate} />);
+  }
+  if (isDeviceSynced !== true || notificationsRefused) {
+    cards.push(
+      <SyncBanner
+        key="sync"
+        isSyncing={sync.isSyncing}
+        onSync={sync.onSync}
+        notificationsRefused={notificationsRefused}
+        canSync={isDeviceSynced !== true}
+      />,
+    );
+  }
+  if (server) {
+    cards.push(<ExactAlarmBanner key="exact-alarms" notificationsRefused={notificationsRefused} />);
+  }
+  if (storedStateFailure) {
+    cards.push(
+      <StoredStateBanner
+        key="stored"
+        failureText={storedStateFailure}
+        onRetry={onRetry}
+        testID="dashboard-stored-state"
+      />,
+    );
+  }
+  if (server) {
+    cards.push(<ServerCard key="server" server={server} onChangeServer={onChangeServer} />);
+  }
+  if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
+  if (validatorData && currentPhraseOf(validatorData)) {
+    cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
+  }
+  if (cycleInfo && cycleCardTexts(cycleInfo)) cards.push(<CycleCard key="cycle" cycleInfo={cycleInfo} />);
+  return cards;
 }
 
 const styles = StyleSheet.create({
