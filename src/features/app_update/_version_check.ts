@@ -7,11 +7,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { getPackageInfo } from '@/platform/package_info';
-import { ApiService } from '@/src/api_service';
 import { AppException, errorText } from '@/src/api_service/failure';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
 import { logLine } from '@/src/lib/log_line';
-import { appVersionKey } from '@/src/queries/app_version';
+import { appVersionKey, fetchLatestVersion } from '@/src/queries/app_version';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -41,7 +40,7 @@ async function fetchVersionVerdict(): Promise<VersionVerdict> {
     const { buildNumber } = await getPackageInfo();
     const installed = parseBuildNumber(buildNumber);
     if (installed === undefined) throw new AppException(`Nomor build tidak valid: ${String(buildNumber)}`);
-    const answer = await ApiService.getAppVersion();
+    const answer = await fetchLatestVersion();
     const latest = answer.latestBuildNumber;
     if (latest === undefined) throw new AppException('latest_build_number tidak ada');
     return { newer: installed < latest, record: answer };
