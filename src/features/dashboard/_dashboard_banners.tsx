@@ -1,10 +1,19 @@
-/** The dashboard's banners: a newer version is published; push notifications are not active. */
+/**
+ * The dashboard's banners: a newer version is published; push notifications are not active; the
+ * reminders can come late (exact alarms refused).
+ */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { openAppSettings } from '@/platform/system_settings';
 import type { AppVersionView } from '@/src/api_service/views/app_version';
+import {
+  EXACT_ALARMS_BUTTON_LABEL,
+  EXACT_ALARMS_REFUSED_TEXT,
+  useExactAlarmNotice,
+  useRemindersOn,
+} from '@/src/reminders/use_exact_alarm_notice';
 import { AppButton } from '@/src/ui/app_button';
 import { openSettingsOrSay } from '@/src/ui/open_settings';
 import { colors, spacing } from '@/src/ui/theme';
@@ -109,6 +118,36 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
   );
 }
 
+/*
+ * The exact-alarm banner: the dashboard's notice that the reminders can come late: the "Pengingat Vitrel" switch is on
+ * (the default, or turned on in the profile) while the phone refuses exact alarms, which every
+ * first install on Android 14 and later does. Asked here, where the operator looks first, and not
+ * only beside the switch; "Izinkan" opens the system's "Alarms & reminders" page for the app.
+ */
+/** `notificationsRefused`: no reminder shows at all, which the sync banner already says. */
+export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefused: boolean }): ReactElement | null {
+  const remindersOn = useRemindersOn();
+  const { shown, allow } = useExactAlarmNotice(remindersOn === true && !notificationsRefused);
+  if (!shown) return null;
+  return (
+    <Card style={[styles.banner, styles.exactAlarmBanner]} testID="dashboard-exact-alarms">
+      <View style={styles.row}>
+        <Icon source="alarm" size={24} color={colors.warning} />
+        <Text style={styles.text}>{EXACT_ALARMS_REFUSED_TEXT}</Text>
+        <AppButton
+          mode="outlined"
+          compact
+          textColor={colors.primary}
+          onPress={() => void allow()}
+          style={styles.exactAlarmButton}
+        >
+          {EXACT_ALARMS_BUTTON_LABEL}
+        </AppButton>
+      </View>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   banner: {
     marginHorizontal: spacing.md,
@@ -118,6 +157,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   updateBanner: { backgroundColor: colors.updateBanner },
+  exactAlarmBanner: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.warning },
+  exactAlarmButton: { borderColor: colors.primary },
   syncBanner: { backgroundColor: colors.alertBanner, borderWidth: 1, borderColor: colors.danger },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   text: { flex: 1, color: colors.text },

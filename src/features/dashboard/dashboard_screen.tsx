@@ -27,9 +27,8 @@ import { Page } from '@/src/ui/page';
 import { StoredStateBanner } from '@/src/ui/stored_state_banner';
 import { colors, spacing, typeScale } from '@/src/ui/theme';
 
-import { SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
+import { ExactAlarmBanner, SyncBanner, UpdateBanner, versionNameOf } from './_dashboard_banners';
 import { CycleCard, PhraseHistoryCard, ServerCard } from './_dashboard_cards';
-import { ExactAlarmBanner } from './_dashboard_exact_alarms';
 import { FreshnessLine } from './_dashboard_freshness';
 import { cycleCardTexts, vitrelScanDecision } from './_dashboard_rules';
 import { _navigateToScanPage, showScanWaitMessage } from './_dashboard_scan';
