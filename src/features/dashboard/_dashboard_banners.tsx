@@ -118,13 +118,13 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
   );
 }
 
-/*
- * The exact-alarm banner: the dashboard's notice that the reminders can come late: the "Pengingat Vitrel" switch is on
- * (the default, or turned on in the profile) while the phone refuses exact alarms, which every
- * first install on Android 14 and later does. Asked here, where the operator looks first, and not
- * only beside the switch; "Izinkan" opens the system's "Alarms & reminders" page for the app.
+/**
+ * The notice that the reminders can come late: the "Pengingat Vitrel" switch is on (the default,
+ * or turned on in the profile) while the phone refuses exact alarms, which every first install on
+ * Android 14 and later does. Asked here, where the operator looks first, and not only beside the
+ * switch; "Izinkan" opens the system's "Alarms & reminders" page for the app. With notifications
+ * refused no reminder shows at all, which the sync banner already says.
  */
-/** `notificationsRefused`: no reminder shows at all, which the sync banner already says. */
 export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefused: boolean }): ReactElement | null {
   const remindersOn = useRemindersOn();
   const { shown, allow } = useExactAlarmNotice(remindersOn === true && !notificationsRefused);
