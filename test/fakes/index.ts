@@ -35,6 +35,8 @@
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
  *   fakeBackgroundReminders.restricted = true;             // battery optimisation on; opened; failure; keptForBoot
+ *   fakeDeviceUnlock.enrolled = false; answers = [false]    // no lock enrolled; the next prompts refused; asks
+ *   fakeSecureWindow.secure                                // whether the window is marked secure now
  *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
@@ -47,6 +49,7 @@ import { fakeClipboard } from './clipboard';
 import { fakeConnection } from './connection';
 import { resetDebugLog } from './debug_log';
 import { fakeDeviceIdentity } from './device_identity';
+import { fakeDeviceUnlock } from './device_unlock';
 import { fakeDownloader } from './downloader';
 import { fakeExactAlarms } from './exact_alarms';
 import { fakeFilePicker } from './file_picker';
@@ -55,6 +58,7 @@ import { fakeLocalNotifications } from './local_notifications';
 import { fakePackageInfo } from './package_info';
 import { fakePreferences } from './preferences';
 import { fakePush } from './push';
+import { fakeSecureWindow } from './secure_window';
 import { fakeStartupRegistration } from './startup_registration';
 import { fakeSystemSettings } from './system_settings';
 import { fakeWebView } from './web_view';
@@ -68,6 +72,7 @@ export { fakeClipboard } from './clipboard';
 export { fakeConnection } from './connection';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
+export { fakeDeviceUnlock } from './device_unlock';
 export { FAKE_DOCUMENTS_DIRECTORY, FAKE_DOWNLOAD_SIZE, type FakeDownload, fakeDownloader } from './downloader';
 export { fakeExactAlarms } from './exact_alarms';
 export { fakeFilePicker, pickedFile } from './file_picker';
@@ -76,6 +81,7 @@ export { fakeLocalNotifications } from './local_notifications';
 export { fakePackageInfo } from './package_info';
 export { fakePreferences } from './preferences';
 export { fakePush, type PushCall } from './push';
+export { fakeSecureWindow } from './secure_window';
 export { fakeStartupRegistration } from './startup_registration';
 export { fakeSystemSettings } from './system_settings';
 export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
@@ -89,6 +95,7 @@ export function resetFakes(): void {
   fakeConnection.reset();
   resetDebugLog();
   fakeDeviceIdentity.reset();
+  fakeDeviceUnlock.reset();
   fakeDownloader.reset();
   fakeExactAlarms.reset();
   fakeFilePicker.reset();
@@ -97,6 +104,7 @@ export function resetFakes(): void {
   fakePackageInfo.reset();
   fakePreferences.reset();
   fakePush.reset();
+  fakeSecureWindow.reset();
   fakeStartupRegistration.reset();
   fakeSystemSettings.reset();
   fakeWebView.reset();
