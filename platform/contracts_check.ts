@@ -6,6 +6,7 @@
 // add the test controls listed on its line). Nothing imports this file; `tsc` checks it.
 import type { AnimationAdapter } from './animation_contract';
 import type { AppVisibilityAdapter } from './app_visibility_contract';
+import type { BackPressAdapter } from './back_press_contract';
 import type { BackgroundRemindersAdapter } from './background_reminders_contract';
 import type { BuildKindAdapter } from './build_kind_contract';
 import type { CameraPermissionAdapter } from './camera_permission_contract';
@@ -57,6 +58,10 @@ export interface ContractsChecked {
   appVisibilityFake: Exact<
     Exports<typeof import('@/test/fakes/app_visibility'), AppVisibilityAdapter, 'fakeAppVisibility'>
   >;
+
+  backPress: Exact<Exports<typeof import('./back_press'), BackPressAdapter>>;
+  backPressWeb: Exact<Exports<typeof import('./back_press.web'), BackPressAdapter>>;
+  backPressFake: Exact<Exports<typeof import('@/test/fakes/back_press'), BackPressAdapter, 'fakeBackPress'>>;
 
   backgroundReminders: Exact<Exports<typeof import('./background_reminders'), BackgroundRemindersAdapter>>;
   backgroundRemindersWeb: Exact<Exports<typeof import('./background_reminders.web'), BackgroundRemindersAdapter>>;

@@ -36,12 +36,14 @@
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
  *   fakeBackgroundReminders.restricted = true;             // battery optimisation on; opened; failure; keptForBoot
  *   fakeDeviceUnlock.enrolled = false; answers = [false]    // no lock enrolled; the next prompts refused; asks
+ *   fakeBackPress.holders                                  // how many hold Android's back press now
  *   fakeSecureWindow.secure                                // whether the window is marked secure now
  *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
 import { fakeAppVisibility } from './app_visibility';
+import { fakeBackPress } from './back_press';
 import { fakeBackgroundReminders } from './background_reminders';
 import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
@@ -65,6 +67,7 @@ import { fakeWebView } from './web_view';
 
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 export { fakeAppVisibility } from './app_visibility';
+export { fakeBackPress } from './back_press';
 export { fakeBackgroundReminders } from './background_reminders';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
@@ -88,6 +91,7 @@ export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 
 export function resetFakes(): void {
   fakeAppVisibility.reset();
+  fakeBackPress.reset();
   fakeBackgroundReminders.reset();
   fakeBuildKind.reset();
   fakeCamera.reset();

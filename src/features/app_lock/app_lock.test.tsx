@@ -5,7 +5,7 @@ import { ApiService } from '@/src/api_service';
 import { _resetAppLock, getAppLock, LOCK_AFTER_AWAY_MS, startAppLock } from '@/src/session/app_lock';
 import { storedValues } from '@/src/session/stored_values';
 import { clearMessages } from '@/src/ui/messages';
-import { fakeAppVisibility, fakeDeviceUnlock, fakePreferences, fakeSecureWindow } from '@/test/fakes';
+import { fakeAppVisibility, fakeBackPress, fakeDeviceUnlock, fakePreferences, fakeSecureWindow } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 
 import { AppLockCover } from './app_lock_cover';
@@ -52,6 +52,8 @@ describe('the locked page', () => {
     expect(screen.getByRole('button', { name: 'Keluar' })).toBeOnTheScreen();
     expect(record()).toBeNull();
     expect(fakeSecureWindow.secure).toBe(true);
+    // Back cannot move the pages hidden beneath.
+    expect(fakeBackPress.holders).toBe(1);
   });
 
   it.each([
@@ -72,6 +74,7 @@ describe('the locked page', () => {
     expect(lockedPage()).toBeNull();
     expect(record()).toBeOnTheScreen();
     expect(fakeSecureWindow.secure).toBe(false);
+    expect(fakeBackPress.holders).toBe(0);
   });
 
   it('stays locked through three refusals in a row, and opens only when the unlock is given', async () => {

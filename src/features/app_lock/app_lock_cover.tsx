@@ -4,10 +4,11 @@
  * While the switch is still being read at start it is a blank page of the same colour, so no
  * record shows before the lock could fall.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
+import { holdBackPress } from '@/platform/back_press';
 import { unlockApp, useAppLock } from '@/src/session/app_lock';
 import { useLogout } from '@/src/session/logout';
 import { AppButton } from '@/src/ui/app_button';
@@ -24,6 +25,8 @@ const PAPER_SETTINGS = { icon: HiddenIcon };
 
 function LockedPage(): ReactElement {
   const logout = useLogout();
+  // Back would move the hidden pages beneath (closing a form with what was typed in it).
+  useEffect(() => holdBackPress(), []);
   return (
     <View style={styles.cover} testID="app-lock-page">
       <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
