@@ -6,6 +6,7 @@
 // add the test controls listed on its line). Nothing imports this file; `tsc` checks it.
 import type { AnimationAdapter } from './animation_contract';
 import type { AppVisibilityAdapter } from './app_visibility_contract';
+import type { BackPressAdapter } from './back_press_contract';
 import type { BackgroundRemindersAdapter } from './background_reminders_contract';
 import type { BuildKindAdapter } from './build_kind_contract';
 import type { CameraPermissionAdapter } from './camera_permission_contract';
@@ -13,6 +14,7 @@ import type { ClipboardAdapter } from './clipboard_contract';
 import type { ConnectionAdapter } from './connection_contract';
 import type { DebugLogAdapter } from './debug_log_contract';
 import type { DeviceIdentityAdapter } from './device_identity_contract';
+import type { DeviceUnlockAdapter } from './device_unlock_contract';
 import type { DownloaderAdapter } from './downloader_contract';
 import type { ExactAlarmsAdapter } from './exact_alarms_contract';
 import type { FilePickerAdapter } from './file_picker_contract';
@@ -22,6 +24,7 @@ import type { PackageInfoAdapter } from './package_info_contract';
 import type { PageOriginAdapter } from './page_origin_contract';
 import type { PreferencesAdapter } from './preferences_contract';
 import type { PushAdapter } from './push_contract';
+import type { SecureWindowAdapter } from './secure_window_contract';
 import type { StartupRegistrationAdapter } from './startup_registration_contract';
 import type { SystemSettingsAdapter } from './system_settings_contract';
 import type { UploadPartAdapter } from './upload_part_contract';
@@ -55,6 +58,10 @@ export interface ContractsChecked {
   appVisibilityFake: Exact<
     Exports<typeof import('@/test/fakes/app_visibility'), AppVisibilityAdapter, 'fakeAppVisibility'>
   >;
+
+  backPress: Exact<Exports<typeof import('./back_press'), BackPressAdapter>>;
+  backPressWeb: Exact<Exports<typeof import('./back_press.web'), BackPressAdapter>>;
+  backPressFake: Exact<Exports<typeof import('@/test/fakes/back_press'), BackPressAdapter, 'fakeBackPress'>>;
 
   backgroundReminders: Exact<Exports<typeof import('./background_reminders'), BackgroundRemindersAdapter>>;
   backgroundRemindersWeb: Exact<Exports<typeof import('./background_reminders.web'), BackgroundRemindersAdapter>>;
@@ -94,6 +101,12 @@ export interface ContractsChecked {
       DeviceIdentityAdapter,
       'fakeDeviceIdentity' | 'DEFAULT_DEVICE_ID'
     >
+  >;
+
+  deviceUnlock: Exact<Exports<typeof import('./device_unlock'), DeviceUnlockAdapter>>;
+  deviceUnlockWeb: Exact<Exports<typeof import('./device_unlock.web'), DeviceUnlockAdapter>>;
+  deviceUnlockFake: Exact<
+    Exports<typeof import('@/test/fakes/device_unlock'), DeviceUnlockAdapter, 'fakeDeviceUnlock'>
   >;
 
   downloader: Exact<Exports<typeof import('./downloader'), DownloaderAdapter>>;
@@ -141,6 +154,12 @@ export interface ContractsChecked {
   push: Exact<Exports<typeof import('./push'), PushAdapter>>;
   pushWeb: Exact<Exports<typeof import('./push.web'), PushAdapter>>;
   pushFake: Exact<Exports<typeof import('@/test/fakes/push'), PushAdapter, 'fakePush'>>;
+
+  secureWindow: Exact<Exports<typeof import('./secure_window'), SecureWindowAdapter>>;
+  secureWindowWeb: Exact<Exports<typeof import('./secure_window.web'), SecureWindowAdapter>>;
+  secureWindowFake: Exact<
+    Exports<typeof import('@/test/fakes/secure_window'), SecureWindowAdapter, 'fakeSecureWindow'>
+  >;
 
   startupRegistration: Exact<Exports<typeof import('./startup_registration'), StartupRegistrationAdapter>>;
   startupRegistrationWeb: Exact<Exports<typeof import('./startup_registration.web'), StartupRegistrationAdapter>>;

@@ -56,6 +56,10 @@ grep -q 'onesignal_notification_accent_color' android/app/src/main/res/values/st
   && ls android/app/src/main/res/drawable-*/ic_stat_onesignal_default.png >/dev/null 2>&1 \
   || { echo "android: the push plugin was not applied"; exit 1; }
 echo "android: manifest has the four permissions and the push plugin"
+# The app lock asks for the biometric (expo-local-authentication's prompt, PIN or pattern beside it).
+grep -q '<uses-permission android:name="android.permission.USE_BIOMETRIC"/>' "$manifest" \
+  || { echo "android: manifest lacks USE_BIOMETRIC"; exit 1; }
+echo "android: the app lock's biometric permission is asked for"
 # Local reminders (expo-notifications) beside OneSignal: expo's Firebase service is taken out of
 # the merged manifest, so remote pushes reach OneSignal alone; the reminders use its small icon.
 grep -q 'android:name="expo.modules.notifications.service.ExpoFirebaseMessagingService" tools:node="remove"' "$manifest" \

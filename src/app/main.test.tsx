@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 
 import { ApiService } from '@/src/api_service';
 import { KEPT_UPDATE_KEY } from '@/src/features/app_update/kept_update';
-import { fakeDownloader, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { storedValues } from '@/src/session/stored_values';
+import { fakeDownloader, fakeLocalNotifications, fakePreferences, fakeSecureWindow } from '@/test/fakes';
 
 import { main, MyApp } from './main';
 
@@ -53,6 +54,20 @@ describe('start-up', () => {
     expect(screen.queryByText('Masuk')).toBeNull();
     // The only request is the main screen's own refresh, for the saved number.
     expect(fetchServers.mock.calls.every(([phone]) => phone === '628123456789')).toBe(true);
+  });
+
+  it.each([
+    ['on: the locked page hides the main screen', true],
+    ['off: the main screen', false],
+  ])('a start with the app lock %s', async (_case, on) => {
+    fakePreferences.seed({ phoneNumber: '628123456789', [storedValues.appLock.key]: on });
+    jest.spyOn(ApiService, 'fetchServers').mockResolvedValue([]);
+    const App = await startWithEarlyReadsAnswered();
+    await render(<App />);
+    await waitFor(() => expect(screen.queryByTestId('app-lock-blank')).toBeNull());
+    expect(screen.queryByText('Aplikasi terkunci') !== null).toBe(on);
+    expect(screen.queryAllByText('Dashboard').length > 0).toBe(!on);
+    expect(fakeSecureWindow.secure).toBe(on);
   });
 
   it('has reminders shown in the foreground before anything is drawn or scheduled', () => {

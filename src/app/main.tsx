@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { registerPlatformServices } from '@/platform/startup_registration';
+import { AppLockCover } from '@/src/features/app_lock';
 import { removeInstalledUpdate } from '@/src/features/app_update';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
+import { startAppLock } from '@/src/session/app_lock';
 import { readSavedPhoneNumber } from '@/src/session/session';
 import { startReadingRoles } from '@/src/session/stored_roles';
 import { HiddenIcon } from '@/src/ui/hidden_icon';
@@ -97,14 +99,17 @@ export function MyApp(): ReactElement {
         fields and buttons above the keyboard.
       */}
         <KeyboardRoom style={styles.root}>
-          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-            <View style={styles.root}>
-              {/* Light icons on the dark pages. */}
-              <StatusBar barStyle="light-content" />
-              <HomeGate />
-              <MessageBarHost />
-            </View>
-          </PaperProvider>
+          {/* Outside the toolkit's provider, so the locked page covers its dialogs too. */}
+          <AppLockCover>
+            <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+              <View style={styles.root}>
+                {/* Light icons on the dark pages. */}
+                <StatusBar barStyle="light-content" />
+                <HomeGate />
+                <MessageBarHost />
+              </View>
+            </PaperProvider>
+          </AppLockCover>
         </KeyboardRoom>
       </SafeAreaProvider>
     </QueryClientProvider>
@@ -117,6 +122,8 @@ export function main(): void {
   // Queued before any refresh can replace the schedule it looks at.
   void showMissedReminders();
   startReadingHome();
+  // Before the first drawing: the cover stays blank until the lock's switch is read.
+  void startAppLock();
   startReadingRoles();
   registerRootComponent(MyApp);
   // After the first drawing's reads: the old package has waited, it can wait a little more.

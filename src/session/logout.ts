@@ -7,6 +7,7 @@ import { queryClient } from '@/src/queries/client';
 import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';
 import { useAction } from '@/src/ui/hooks/use_action';
 
+import { endAppLock } from './app_lock';
 import { closeSession } from './session';
 import { clearStore } from './stored_values';
 
@@ -19,6 +20,7 @@ import { clearStore } from './stored_values';
  * operator leaving (cancelling never fails). The records kept on the device go with the store:
  * the session closes first (its writer stops, so nothing waiting to be written comes back, and
  * nothing still coming for it is applied), every query is dropped, and the store is emptied.
+ * The app lock goes with it: it was this operator's.
  */
 export async function _logout(isShown: () => boolean): Promise<void> {
   await withoutRemindersDuring(async () => {
@@ -27,6 +29,7 @@ export async function _logout(isShown: () => boolean): Promise<void> {
     closeSession();
     queryClient.clear();
     await clearStore();
+    endAppLock();
     if (isShown()) resetToPage('Login');
   });
 }

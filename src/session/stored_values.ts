@@ -46,6 +46,8 @@ export const storedValues = {
   keptUpdate: storedText('monitoring-app.update-download'),
   /** The reminders switch: on unless stored off. */
   reminders: storedFlag('vitrelReminders'),
+  /** The app lock's switch: off unless stored on (logout empties it with the rest). */
+  appLock: storedFlag('appLock'),
   /** What the reminders scheduled, for the missed ones at start (a JSON list). */
   reminderRecord: storedText('vitrelReminderRecord'),
   /** The records kept for an offline start, per number (the persister's text). */

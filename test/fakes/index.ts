@@ -35,11 +35,15 @@
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
  *   fakeBackgroundReminders.restricted = true;             // battery optimisation on; opened; failure; keptForBoot
+ *   fakeDeviceUnlock.enrolled = false; answers = [false]    // no lock enrolled; the next prompts refused; asks
+ *   fakeBackPress.holders                                  // how many hold Android's back press now
+ *   fakeSecureWindow.secure                                // whether the window is marked secure now
  *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
 import { fakeAppVisibility } from './app_visibility';
+import { fakeBackPress } from './back_press';
 import { fakeBackgroundReminders } from './background_reminders';
 import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
@@ -47,6 +51,7 @@ import { fakeClipboard } from './clipboard';
 import { fakeConnection } from './connection';
 import { resetDebugLog } from './debug_log';
 import { fakeDeviceIdentity } from './device_identity';
+import { fakeDeviceUnlock } from './device_unlock';
 import { fakeDownloader } from './downloader';
 import { fakeExactAlarms } from './exact_alarms';
 import { fakeFilePicker } from './file_picker';
@@ -55,12 +60,14 @@ import { fakeLocalNotifications } from './local_notifications';
 import { fakePackageInfo } from './package_info';
 import { fakePreferences } from './preferences';
 import { fakePush } from './push';
+import { fakeSecureWindow } from './secure_window';
 import { fakeStartupRegistration } from './startup_registration';
 import { fakeSystemSettings } from './system_settings';
 import { fakeWebView } from './web_view';
 
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 export { fakeAppVisibility } from './app_visibility';
+export { fakeBackPress } from './back_press';
 export { fakeBackgroundReminders } from './background_reminders';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
@@ -68,6 +75,7 @@ export { fakeClipboard } from './clipboard';
 export { fakeConnection } from './connection';
 export { debugLogLines } from './debug_log';
 export { DEFAULT_DEVICE_ID, fakeDeviceIdentity } from './device_identity';
+export { fakeDeviceUnlock } from './device_unlock';
 export { FAKE_DOCUMENTS_DIRECTORY, FAKE_DOWNLOAD_SIZE, type FakeDownload, fakeDownloader } from './downloader';
 export { fakeExactAlarms } from './exact_alarms';
 export { fakeFilePicker, pickedFile } from './file_picker';
@@ -76,12 +84,14 @@ export { fakeLocalNotifications } from './local_notifications';
 export { fakePackageInfo } from './package_info';
 export { fakePreferences } from './preferences';
 export { fakePush, type PushCall } from './push';
+export { fakeSecureWindow } from './secure_window';
 export { fakeStartupRegistration } from './startup_registration';
 export { fakeSystemSettings } from './system_settings';
 export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 
 export function resetFakes(): void {
   fakeAppVisibility.reset();
+  fakeBackPress.reset();
   fakeBackgroundReminders.reset();
   fakeBuildKind.reset();
   fakeCamera.reset();
@@ -89,6 +99,7 @@ export function resetFakes(): void {
   fakeConnection.reset();
   resetDebugLog();
   fakeDeviceIdentity.reset();
+  fakeDeviceUnlock.reset();
   fakeDownloader.reset();
   fakeExactAlarms.reset();
   fakeFilePicker.reset();
@@ -97,6 +108,7 @@ export function resetFakes(): void {
   fakePackageInfo.reset();
   fakePreferences.reset();
   fakePush.reset();
+  fakeSecureWindow.reset();
   fakeStartupRegistration.reset();
   fakeSystemSettings.reset();
   fakeWebView.reset();

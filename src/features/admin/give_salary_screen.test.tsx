@@ -5,8 +5,11 @@ import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
+import { _resetAppLock } from '@/src/session/app_lock';
 import { clearMessages } from '@/src/ui/messages';
+import { lockOnUnlockedMinutesAgo } from '@/test/app_lock';
 import { deferred } from '@/test/deferred';
+import { fakeDeviceUnlock } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 import { spokenName } from '@/test/visible_texts';
 
@@ -142,5 +145,31 @@ describe('GiveSalaryScreen logo', () => {
   it('lies faint behind the list, so names and salaries over it stay readable', async () => {
     await setup();
     expect(screen.getByTestId('background-logo', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.2 });
+  });
+});
+
+describe('with the app lock on', () => {
+  beforeEach(() => _resetAppLock());
+
+  it.each([
+    ['lock off: pays without asking', null, [], 0, true],
+    ['unlocked under a minute ago: pays without asking', 0.5, [], 0, true],
+    ['unlocked over a minute ago, given again: pays', 2, [true], 1, true],
+    ['unlocked over a minute ago, refused: sends nothing', 2, [false], 1, false],
+  ])('%s', async (_case, minutesAgo, answers, asks, paid) => {
+    if (minutesAgo !== null) await lockOnUnlockedMinutesAgo(minutesAgo);
+    const asked = fakeDeviceUnlock.asks;
+    fakeDeviceUnlock.answers = answers;
+    const { pay } = await setup();
+    await fireEvent.press(row('Citra'));
+    await fireEvent.press(payButton(1));
+    expect(fakeDeviceUnlock.asks - asked).toBe(asks);
+    if (paid) {
+      expect(pay).toHaveBeenCalledWith([3]);
+      return;
+    }
+    expect(pay).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Otentikasi dibatalkan. Tidak ada yang dikirim.');
+    expect(payButton(1)).toBeEnabled();
   });
 });

@@ -8,6 +8,7 @@ import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
+import { unlockBeforeMoney } from '@/src/features/app_lock';
 import { formatRupiah } from '@/src/lib/formatters';
 import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
@@ -98,6 +99,7 @@ export function GiveSalaryScreen(): ReactElement {
 
   const paySalaries = usePaySalaries();
   const payment = useAction(async ({ step }, serverIds: number[]) => {
+    if (!(await unlockBeforeMoney({ step }))) return;
     await step(paySalaries(serverIds));
     showMessage('Gaji berhasil dikirim!', 'success');
     setSelection(new Set());

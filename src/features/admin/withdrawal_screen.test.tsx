@@ -5,9 +5,11 @@ import { AppException } from '@/src/api_service/failure';
 import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
 import { decodeWithdrawalRequest, type WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { _resetAppLock } from '@/src/session/app_lock';
 import { clearMessages } from '@/src/ui/messages';
+import { lockOnUnlockedMinutesAgo } from '@/test/app_lock';
 import { deferred } from '@/test/deferred';
-import { fakeClipboard } from '@/test/fakes';
+import { fakeClipboard, fakeDeviceUnlock } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 import { inTimeZone, setTimeZone } from '@/test/time_zone';
 
@@ -253,5 +255,27 @@ describe('WithdrawalScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(cardNames()).toEqual(['C', 'A', 'D', 'B']);
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
+});
+
+describe('"Tandai Dibayar" with the app lock on, unlocked over a minute ago', () => {
+  beforeEach(() => _resetAppLock());
+
+  it.each([
+    ['asks again, and given, completes', true],
+    ['asks again, and refused, sends nothing', false],
+  ])('%s', async (_case, given) => {
+    await lockOnUnlockedMinutesAgo(2);
+    fakeDeviceUnlock.answers = [given];
+    const { complete } = await setup();
+    await fireEvent.press(within(card('A')).getByRole('button', { name: 'Tandai Dibayar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya, Yakin' }));
+    expect(fakeDeviceUnlock.asks).toBe(2);
+    if (given) {
+      expect(complete).toHaveBeenCalledWith(1);
+      return;
+    }
+    expect(complete).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Otentikasi dibatalkan. Tidak ada yang dikirim.');
   });
 });

@@ -8,6 +8,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { copyText } from '@/platform/clipboard';
 import { AppException, errorMessage, refusalWords } from '@/src/api_service/failure';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
+import { unlockBeforeMoney } from '@/src/features/app_lock';
 import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { loadStateOf } from '@/src/queries/load_state';
 import { useCompleteWithdrawal, useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
@@ -72,6 +73,7 @@ export function WithdrawalScreen(): ReactElement {
     const answer = await step(ask());
     if (answer !== true) return;
     if (id === undefined) throw new AppException('ID permintaan tidak tersedia.');
+    if (!(await unlockBeforeMoney({ step }))) return;
     try {
       await step(completeWithdrawal(id));
     } catch (error) {

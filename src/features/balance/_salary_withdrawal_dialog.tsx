@@ -4,6 +4,7 @@ import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppException, refusalWords } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { unlockBeforeMoney } from '@/src/features/app_lock';
 import { useRequestWithdrawal } from '@/src/queries/withdrawal_requests';
 import { AppButton } from '@/src/ui/app_button';
 import { AppDialog } from '@/src/ui/app_dialog';
@@ -88,6 +89,7 @@ export function WithdrawalDialog({ balance, currentServer, onClose, onSent }: Wi
   const sending = useAction(async ({ step }) => {
     const serverId = currentServer().id;
     if (serverId === undefined) throw new AppException('ID server tidak tersedia.');
+    if (!(await unlockBeforeMoney({ step }))) return;
     try {
       await step(requestWithdrawal({ serverId, amount: Number(amount), method, accountDetails: account }));
     } catch (error) {

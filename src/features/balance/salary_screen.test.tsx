@@ -7,10 +7,13 @@ import { decodeJson, type JsonRecord } from '@/src/api_service/json';
 import { REFUSED } from '@/src/api_service/requests';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { decodeTransactionEntry, type TransactionEntryView } from '@/src/api_service/views/transaction_entry';
+import { _resetAppLock } from '@/src/session/app_lock';
 import { clearMessages } from '@/src/ui/messages';
 import { STORED_STATE_TEXT } from '@/src/ui/stored_state_banner';
 import { colors } from '@/src/ui/theme';
+import { lockOnUnlockedMinutesAgo } from '@/test/app_lock';
 import { deferred } from '@/test/deferred';
+import { fakeDeviceUnlock } from '@/test/fakes';
 import { AppProviders, renderWithProviders } from '@/test/render';
 import { setTimeZone } from '@/test/time_zone';
 import { spokenName } from '@/test/visible_texts';
@@ -437,4 +440,28 @@ describe('SalaryScreen withdrawal dialog', () => {
       expect(screen.getByRole('button', { name: 'Metode Penarikan: Dana' })).toBeOnTheScreen();
     },
   );
+});
+
+describe('a withdrawal request with the app lock on, unlocked over a minute ago', () => {
+  beforeEach(() => _resetAppLock());
+
+  it.each([
+    ['asks again, and given, sends it', true],
+    ['asks again, and refused, sends nothing and keeps the form', false],
+  ])('%s', async (_case, given) => {
+    await lockOnUnlockedMinutesAgo(2);
+    fakeDeviceUnlock.answers = [given];
+    const { send } = await setup();
+    await openDialog();
+    await fill('0812', '20000');
+    await submit();
+    expect(fakeDeviceUnlock.asks).toBe(2);
+    if (given) {
+      expect(send).toHaveBeenCalledWith({ serverId: 5, amount: 20000, method: 'Dana', accountDetails: '0812' });
+      return;
+    }
+    expect(send).not.toHaveBeenCalled();
+    expect(message()).toHaveTextContent('Otentikasi dibatalkan. Tidak ada yang dikirim.');
+    expect(screen.getByLabelText('Jumlah Penarikan').props.value).toBe('20000');
+  });
 });
