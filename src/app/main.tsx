@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { registerPlatformServices } from '@/platform/startup_registration';
+import { keepShownNoticesInHistory } from '@/src/alerts/deliver';
 import { removeInstalledUpdate } from '@/src/features/app_update';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
@@ -114,6 +115,7 @@ export function MyApp(): ReactElement {
 export function main(): void {
   registerPlatformServices();
   presentRemindersInForeground();
+  keepShownNoticesInHistory();
   // Queued before any refresh can replace the schedule it looks at.
   void showMissedReminders();
   startReadingHome();

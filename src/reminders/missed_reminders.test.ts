@@ -114,7 +114,10 @@ describe('missed reminders at start', () => {
 
   it('hands the native boot receiver the same schedule, and none after a cancel', async () => {
     await scheduleTwoServers();
-    expect(fakeBackgroundReminders.keptForBoot).toEqual(fakeLocalNotifications.scheduled);
+    // The boot receiver shows the texts at their times; where a tap leads is the app's own.
+    expect(fakeBackgroundReminders.keptForBoot).toEqual(
+      fakeLocalNotifications.scheduled.map(({ id, at, title, body }) => ({ id, at, title, body })),
+    );
     await cancelReminders();
     expect(fakeBackgroundReminders.keptForBoot).toEqual([]);
   });

@@ -88,18 +88,23 @@ describe('Vitrel reminders after a refresh', () => {
         at: START + 60 * MIN,
         title: 'Vitrel segera berakhir',
         body: 'Otentikasi Vitrel Node A berakhir dalam 60 menit.',
+        serverId: 7,
       },
       {
         id: '15',
         at: START + 105 * MIN,
         title: 'Vitrel segera berakhir',
         body: 'Otentikasi Vitrel Node A berakhir dalam 15 menit.',
+        serverId: 7,
+        urgent: true,
       },
       {
         id: 'expiry',
         at: START + 120 * MIN,
         title: 'Vitrel telah berakhir',
         body: 'Otentikasi Vitrel Node A telah berakhir. Lakukan Vitrel Scan sekarang.',
+        serverId: 7,
+        urgent: true,
       },
     ]);
     expect(mockDashboards[mockDashboards.length - 1].refreshedAt).toBe(START);
