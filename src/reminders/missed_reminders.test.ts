@@ -112,6 +112,15 @@ describe('missed reminders at start', () => {
     expect(await startAt(NOW + 4 * HOUR)).toEqual(['expiry', 'server-3-expiry']);
   });
 
+  it('shows a missed one as urgent as it was, leading to its server', async () => {
+    await scheduleTwoServers();
+    await startAt(NOW + 4 * HOUR);
+    expect(fakeLocalNotifications.presented.map(({ id, urgent, serverId }) => [id, urgent, serverId])).toEqual([
+      ['expiry', true, 1],
+      ['server-2-expiry', true, 2],
+    ]);
+  });
+
   it('hands the native boot receiver the same schedule, and none after a cancel', async () => {
     await scheduleTwoServers();
     // The boot receiver shows the texts at their times; where a tap leads is the app's own.
