@@ -66,7 +66,8 @@ function prepare(): Promise<void> {
     Notifications.setNotificationChannelAsync(URGENT_CHANNEL_ID, {
       name: 'Vitrel penting',
       importance: Notifications.AndroidImportance.HIGH,
-      sound: 'default',
+      // No sound named: the library's channel then rings the system's notification sound (a name
+      // it cannot find as a raw resource would make the channel silent).
       audioAttributes: {
         usage: Notifications.AndroidAudioUsage.ALARM,
         contentType: Notifications.AndroidAudioContentType.SONIFICATION,
