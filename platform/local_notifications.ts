@@ -73,9 +73,10 @@ function prepare(): Promise<void> {
         contentType: Notifications.AndroidAudioContentType.SONIFICATION,
       },
     }),
+    // Without its button an urgent notice still rings and a tap still opens the dashboard.
     Notifications.setNotificationCategoryAsync(SCAN_CATEGORY, [
       { identifier: SCAN_ACTION, buttonTitle: 'Buka Vitrel Scan', options: { opensAppToForeground: true } },
-    ]),
+    ]).catch(() => null),
   ]).then(
     () => undefined,
     (error: unknown) => {
