@@ -78,6 +78,11 @@ test("an operator's tabs and the update dialog", async ({ page }) => {
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByRole('heading', { name: 'Profil & Pengaturan' })).toBeVisible();
   await audit.check('profile');
+
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: 'Riwayat Peringatan' }).click();
+  await expect(page.getByRole('heading', { name: 'Riwayat Peringatan' })).toBeVisible();
+  await audit.check('alert history');
   audit.expectClean();
 });
 

@@ -21,7 +21,24 @@ const mockScheduler = {
   getAllScheduledNotificationsAsync: jest.fn(async () => []),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
 };
-const mockChannels = { setNotificationChannelAsync: jest.fn(async () => null) };
+const mockChannels = { setNotificationChannelAsync: jest.fn(async (_id: string, _channel: object) => null) };
+const mockCategories = {
+  setNotificationCategoryAsync: jest.fn(async (identifier: string, actions: object[], options: object) => ({
+    identifier,
+    actions,
+    options,
+  })),
+};
+/** The presses on notices: the native side sends them as events, and keeps the one that started the app. */
+const mockEmitter = {
+  __expo_module_name__: 'ExpoNotificationsEmitter',
+  listeners: new Set<Listener>(),
+  addListener: jest.fn((_name: string, listener: Listener) => {
+    mockEmitter.listeners.add(listener);
+    return { remove: () => mockEmitter.listeners.delete(listener) };
+  }),
+  getLastNotificationResponse: jest.fn((): object | null => null),
+};
 
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
@@ -29,6 +46,8 @@ jest.mock('expo-modules-core', () => {
     ExpoNotificationsHandlerModule: mockHandlerModule,
     ExpoNotificationScheduler: mockScheduler,
     ExpoNotificationChannelManager: mockChannels,
+    ExpoNotificationCategoriesModule: mockCategories,
+    ExpoNotificationsEmitter: mockEmitter,
   };
   // The library's other native modules (tokens, badges, topics …) load with it and do nothing here.
   const idle = new Proxy(
@@ -69,6 +88,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   jest.clearAllMocks();
   mockHandlerModule.listeners.clear();
+  mockEmitter.listeners.clear();
 });
 
 describe('notices falling due while the app is open', () => {
@@ -154,5 +174,94 @@ describe('a missed reminder shown at start', () => {
     expect(content).toMatchObject({ title: 'Vitrel telah berakhir', body: 'Node A' });
     // No time: the library shows it now, on the reminders' channel.
     expect(trigger).toEqual({ type: 'channel', channelId: 'vitrel-reminders' });
+  });
+});
+
+describe('the notices to act on at once', () => {
+  const urgent = {
+    id: '15',
+    at: Date.now() + 60_000,
+    title: 'Vitrel segera berakhir',
+    body: '15',
+    urgent: true,
+    serverId: 8,
+  };
+
+  it('ring on the "Vitrel penting" channel, at alarm volume, with the "Buka Vitrel Scan" button', async () => {
+    await loadAdapter().replaceScheduled([urgent, { ...urgent, id: '60', urgent: false }]);
+    expect(mockChannels.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'vitrel-penting',
+      expect.objectContaining({
+        name: 'Vitrel penting',
+        importance: 6, // HIGH
+        audioAttributes: expect.objectContaining({ usage: 4 }), // ALARM
+      }),
+    );
+    expect(mockCategories.setNotificationCategoryAsync).toHaveBeenCalledWith(
+      'vitrel-scan',
+      [expect.objectContaining({ identifier: 'vitrel-scan-open', buttonTitle: 'Buka Vitrel Scan' })],
+      undefined,
+    );
+    const [[, urgentContent, urgentTrigger], [, plainContent, plainTrigger]] =
+      mockScheduler.scheduleNotificationAsync.mock.calls;
+    expect(urgentContent).toMatchObject({ categoryIdentifier: 'vitrel-scan', data: { serverId: 8, at: urgent.at } });
+    expect(urgentTrigger).toMatchObject({ channelId: 'vitrel-penting' });
+    expect(plainContent).not.toHaveProperty('categoryIdentifier');
+    expect(plainTrigger).toMatchObject({ channelId: 'vitrel-reminders' });
+  });
+
+  const response = (identifier: string, actionIdentifier: string) => ({
+    actionIdentifier,
+    notification: {
+      date: 5,
+      request: {
+        identifier,
+        content: {
+          title: 'Vitrel telah berakhir',
+          body: 'Node B',
+          data: { serverId: 8, at: 4 },
+          categoryIdentifier: 'vitrel-scan',
+        },
+        trigger: null,
+      },
+    },
+  });
+
+  it.each([
+    ['the notice itself opens its dashboard', 'expo.modules.notifications.actions.DEFAULT', 'open'],
+    ['its button opens its Vitrel Scan', 'vitrel-scan-open', 'scan'],
+  ])('%s, and reaches the history', (_case, actionIdentifier, action) => {
+    const adapter = loadAdapter();
+    const opened = jest.fn();
+    const shown = jest.fn();
+    adapter.addShownListener(shown);
+    adapter.addOpenListener(opened);
+    mockEmitter.listeners.forEach((listener) => listener(response('vitrel-expiry', actionIdentifier)));
+    mockEmitter.listeners.forEach((listener) => listener(response('someone-else', actionIdentifier)));
+    expect(opened.mock.calls).toEqual([[{ action, serverId: 8 }]]);
+    expect(shown.mock.calls).toEqual([
+      [{ id: 'expiry', at: 4, title: 'Vitrel telah berakhir', body: 'Node B', serverId: 8, urgent: true }],
+    ]);
+  });
+
+  it('hears the press that started the app once, however often the screen listens again', () => {
+    mockEmitter.getLastNotificationResponse.mockReturnValue(response('vitrel-expiry', 'vitrel-scan-open'));
+    const adapter = loadAdapter();
+    const opened = jest.fn();
+    adapter.addOpenListener(opened)();
+    adapter.addOpenListener(opened);
+    expect(opened.mock.calls).toEqual([[{ action: 'scan', serverId: 8 }]]);
+    mockEmitter.getLastNotificationResponse.mockReturnValue(null);
+  });
+
+  it('tells the history of one that rings while the app is open', async () => {
+    const adapter = loadAdapter();
+    const shown = jest.fn();
+    adapter.addShownListener(shown);
+    adapter.presentRemindersInForeground();
+    fire('onHandleNotification', 'vitrel-15');
+    fire('onHandleNotification', 'other-1');
+    await flush();
+    expect(shown.mock.calls.map(([notice]) => notice.id)).toEqual(['15']);
   });
 });

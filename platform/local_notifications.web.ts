@@ -1,14 +1,15 @@
 // The browser build: the page's Notification API, with timers, so notices appear only while the
 // page is open (a closed tab has no timers). Same interface as the phone's scheduler.
-import type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
+import type { NoticeOpened, NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
-export type { NotificationPermission, ScheduledNotice } from './local_notifications_contract';
+export type { NoticeOpened, NotificationPermission, ScheduledNotice } from './local_notifications_contract';
 
 /** setTimeout fires at once for a delay past 2^31 − 1 ms; a longer wait is taken in steps. */
 const LONGEST_TIMER_MS = 2_147_483_647;
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-const openListeners = new Set<() => void>();
+const openListeners = new Set<(opened: NoticeOpened) => void>();
+const shownListeners = new Set<(notice: ScheduledNotice) => void>();
 
 function api(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
@@ -36,12 +37,16 @@ function show(notice: ScheduledNotice): void {
   timers.delete(notice.id);
   const Api = api();
   if (!Api || Api.permission !== 'granted') return;
+  // A page's own notice has no buttons (only a service worker's has): a click opens the dashboard.
   const shown = new Api(notice.title, { body: notice.body, tag: `vitrel-${notice.id}` });
+  const opened: NoticeOpened =
+    notice.serverId === undefined ? { action: 'open' } : { action: 'open', serverId: notice.serverId };
   shown.onclick = () => {
     window.focus();
     shown.close();
-    openListeners.forEach((listener) => listener());
+    openListeners.forEach((listener) => listener(opened));
   };
+  shownListeners.forEach((listener) => listener({ ...notice }));
 }
 
 function arm(notice: ScheduledNotice): void {
@@ -85,9 +90,16 @@ export async function presentNow(notice: ScheduledNotice): Promise<void> {
   show(notice);
 }
 
-export function addOpenListener(onOpen: () => void): () => void {
+export function addOpenListener(onOpen: (opened: NoticeOpened) => void): () => void {
   openListeners.add(onOpen);
   return () => {
     openListeners.delete(onOpen);
+  };
+}
+
+export function addShownListener(onShown: (notice: ScheduledNotice) => void): () => void {
+  shownListeners.add(onShown);
+  return () => {
+    shownListeners.delete(onShown);
   };
 }

@@ -8,6 +8,16 @@ export interface ScheduledNotice {
   at: number;
   title: string;
   body: string;
+  /** To act on at once: the channel of its own and the way to the server's Vitrel Scan. */
+  urgent?: boolean;
+  /** The server it is about: where a tap leads. */
+  serverId?: number;
+}
+
+/** A press on one of these notices: the notice itself, or its "Buka Vitrel Scan" action. */
+export interface NoticeOpened {
+  serverId?: number;
+  action: 'open' | 'scan';
 }
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
@@ -29,6 +39,11 @@ export interface LocalNotificationsAdapter {
   scheduledIds: () => Promise<string[]>;
   /** Shows this notice now, in place of its scheduled one. */
   presentNow: (notice: ScheduledNotice) => Promise<void>;
-  /** Calls back when the operator taps one of these notices; returns the remover. */
-  addOpenListener: (onOpen: () => void) => () => void;
+  /** Calls back when the operator taps one of these notices or its action; returns the remover. */
+  addOpenListener: (onOpen: (opened: NoticeOpened) => void) => () => void;
+  /**
+   * Calls back with each of these notices as it reaches the operator (shown while the app is open,
+   * or tapped); `at` is the moment it was meant for, so the same notice heard twice is the same.
+   */
+  addShownListener: (onShown: (notice: ScheduledNotice) => void) => () => void;
 }

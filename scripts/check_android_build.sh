@@ -67,6 +67,19 @@ grep -q 'android:name="expo.modules.notifications.service.ExpoFirebaseMessagingS
   || { echo "android: the local notification plugin was not applied"; exit 1; }
 grep -q 'xmlns:tools="http://schemas.android.com/tools"' "$manifest" || { echo "android: manifest lacks the tools namespace"; exit 1; }
 echo "android: local notifications leave remote pushes to OneSignal"
+# The urgent channel ("Vitrel penting": high importance, the alarm's sound usage) and the "Buka
+# Vitrel Scan" button are made at run time by expo-notifications (channels cannot be declared in
+# the manifest): the check sees the adapter's call and that the library's Android side still reads
+# the usage and the category's buttons, so a library that dropped them fails here, not on a phone.
+notifications_java="$root/node_modules/expo-notifications/android/src/main/java/expo/modules/notifications"
+grep -q 'attributesBuilder.setUsage(' "$notifications_java/notifications/channels/managers/AndroidXNotificationsChannelManager.java" \
+  && grep -rq 'getNotificationCategory(categoryIdentifier)' "$notifications_java/notifications/presentation/builders" \
+  && grep -q "URGENT_CHANNEL_ID = 'vitrel-penting'" "$root/platform/local_notifications.ts" \
+  && grep -q "name: 'Vitrel penting'" "$root/platform/local_notifications.ts" \
+  && grep -q 'usage: Notifications.AndroidAudioUsage.ALARM' "$root/platform/local_notifications.ts" \
+  && grep -q "buttonTitle: 'Buka Vitrel Scan'" "$root/platform/local_notifications.ts" \
+  || { echo "android: the urgent channel or its action is not made as expected"; exit 1; }
+echo "android: urgent notices have their channel and their Vitrel Scan action"
 
 # Exact reminders on Android 12 and later (plugins/with_exact_alarms.js): SCHEDULE_EXACT_ALARM asked
 # for, USE_EXACT_ALARM never; the module that reads and opens the permission is autolinked.

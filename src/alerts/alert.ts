@@ -15,8 +15,13 @@ export type AlertKind =
   /** A Vitrel reminder (60 or 15 minutes before the expiry, or at it). */
   | 'reminder';
 
+/** Which of the Vitrel reminders: minutes before the expiry, or the expiry itself. */
+export type ReminderStep = 60 | 15 | 'expiry';
+
 export interface Alert {
   kind: AlertKind;
+  /** For a reminder: which one. */
+  step?: ReminderStep;
   /** The server it is about; none for the monitoring alert. */
   serverId?: number;
   title: string;
@@ -25,7 +30,11 @@ export interface Alert {
   at: number;
 }
 
-/** The ones to act on at once: their own channel, and a way straight to the server's Vitrel Scan. */
-export function isUrgentAlert(kind: AlertKind): boolean {
-  return kind === 'inactive' || kind === 'reminder';
+/**
+ * The ones to act on at once: their own channel, and a way straight to the server's Vitrel Scan.
+ * An hour ahead leaves time; 15 minutes ahead and the expiry itself do not.
+ */
+export function isUrgentAlert(kind: AlertKind, step?: ReminderStep): boolean {
+  if (kind === 'reminder') return step === 15 || step === 'expiry';
+  return kind === 'inactive';
 }

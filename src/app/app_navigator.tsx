@@ -75,6 +75,7 @@ export function AppNavigator({ firstPage }: AppNavigatorProps): ReactElement {
         <Stack.Screen name="Withdrawals" getComponent={() => lazyScreens.withdrawals().WithdrawalScreen} />
         <Stack.Screen name="GiveSalary" getComponent={() => lazyScreens.giveSalary().GiveSalaryScreen} />
         <Stack.Screen name="AppSettings" getComponent={() => lazyScreens.appSettings().AppSettingsScreen} />
+        <Stack.Screen name="AlertHistory" getComponent={() => lazyScreens.alertHistory().AlertHistoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -38,6 +38,10 @@ export const lazyScreens = {
     () =>
       require('@/src/features/admin/app_settings_screen') as typeof import('@/src/features/admin/app_settings_screen'),
   ),
+  alertHistory: loadedOnce(
+    () =>
+      require('@/src/features/alert_history/alert_history_screen') as typeof import('@/src/features/alert_history/alert_history_screen'),
+  ),
   // The main screen's tabs after the dashboard.
   epochHistory: loadedOnce(
     () =>

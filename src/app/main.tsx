@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { registerPlatformServices } from '@/platform/startup_registration';
+import { keepShownNoticesInHistory } from '@/src/alerts/deliver';
 import { AppLockCover } from '@/src/features/app_lock';
 import { removeInstalledUpdate } from '@/src/features/app_update';
 import { queryClient } from '@/src/queries/client';
@@ -119,6 +120,7 @@ export function MyApp(): ReactElement {
 export function main(): void {
   registerPlatformServices();
   presentRemindersInForeground();
+  keepShownNoticesInHistory();
   // Queued before any refresh can replace the schedule it looks at.
   void showMissedReminders();
   startReadingHome();

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   Withdrawals: undefined;
   GiveSalary: undefined;
   AppSettings: undefined;
+  AlertHistory: undefined;
 };
 
 export type PageName = keyof RootStackParamList;

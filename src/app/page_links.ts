@@ -30,6 +30,7 @@ export const PAGE_PATHS: Record<PageName, string> = {
   Withdrawals: '/withdrawals',
   GiveSalary: '/salary-payment',
   AppSettings: '/app-settings',
+  AlertHistory: '/alerts',
 };
 
 /**

@@ -1,6 +1,7 @@
 // A reminder whose alarm was lost (a reboot or a force-stop while it was due) is shown at the next
 // start, once: each server's most recent one of the last 24 hours.
 import { getText } from '@/platform/preferences';
+import { readHistory } from '@/src/alerts/alert_history';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
 import { fakeBackgroundReminders, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 
@@ -112,9 +113,40 @@ describe('missed reminders at start', () => {
     expect(await startAt(NOW + 4 * HOUR)).toEqual(['expiry', 'server-3-expiry']);
   });
 
+  it('shows a missed one as urgent as it was, leading to its server', async () => {
+    await scheduleTwoServers();
+    await startAt(NOW + 4 * HOUR);
+    expect(fakeLocalNotifications.presented.map(({ id, urgent, serverId }) => [id, urgent, serverId])).toEqual([
+      ['expiry', true, 1],
+      ['server-2-expiry', true, 2],
+    ]);
+  });
+
+  it('keeps the reminders that rang while the app was closed in the history, at their times, once', async () => {
+    fakePreferences.seed({ phoneNumber: '6281234567890' });
+    await scheduleTwoServers();
+    // Node A's three and Node B's first rang; Node B's last two lost their alarms, and the start
+    // shows its expiry (the most recent), not its 15-minute one.
+    alarmsWentOffUntil(NOW + 150 * MIN);
+    await startAt(NOW + 4 * HOUR);
+    await syncReminders(active(1, 'Node A', 2 * HOUR), NOW + 4 * HOUR, () => true);
+    await syncReminders(active(1, 'Node A', 2 * HOUR), NOW + 4 * HOUR, () => true);
+    const history = await readHistory('6281234567890', NOW + 4 * HOUR);
+    expect(history.map(({ id, at }) => [id, (at - NOW) / MIN])).toEqual([
+      ['server-2-expiry', 180],
+      ['server-2-60', 120],
+      ['expiry', 120],
+      ['15', 105],
+      ['60', 60],
+    ]);
+  });
+
   it('hands the native boot receiver the same schedule, and none after a cancel', async () => {
     await scheduleTwoServers();
-    expect(fakeBackgroundReminders.keptForBoot).toEqual(fakeLocalNotifications.scheduled);
+    // The boot receiver shows the texts at their times; where a tap leads is the app's own.
+    expect(fakeBackgroundReminders.keptForBoot).toEqual(
+      fakeLocalNotifications.scheduled.map(({ id, at, title, body }) => ({ id, at, title, body })),
+    );
     await cancelReminders();
     expect(fakeBackgroundReminders.keptForBoot).toEqual([]);
   });

@@ -20,7 +20,16 @@ export interface RecordedNotice extends ScheduledNotice {
 
 /** The record of a schedule: nothing shown yet. */
 export function recordOf(notices: readonly ScheduledNotice[]): RecordedNotice[] {
-  return notices.map(({ id, at, title, body }) => ({ id, at, title, body, shown: false }));
+  return notices.map(({ id, at, title, body, urgent, serverId }) => ({
+    id,
+    at,
+    title,
+    body,
+    // A missed one shown at start rings on its channel and leads to its server like the others.
+    ...(urgent === true ? { urgent } : {}),
+    ...(typeof serverId === 'number' ? { serverId } : {}),
+    shown: false,
+  }));
 }
 
 function isRecordedNotice(value: unknown): value is RecordedNotice {
@@ -36,12 +45,17 @@ function isRecordedNotice(value: unknown): value is RecordedNotice {
   );
 }
 
+/** The kept entries with only their known members, each of its kind. */
+function recordOfKept(entries: readonly RecordedNotice[]): RecordedNotice[] {
+  return recordOf(entries).map((notice, index) => ({ ...notice, shown: entries[index]!.shown }));
+}
+
 /** The stored record; entries of another shape are left out, anything unreadable is none. */
 export function decodeReminderRecord(text: string | null): RecordedNotice[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isRecordedNotice) : [];
+    return Array.isArray(value) ? recordOfKept(value.filter(isRecordedNotice)) : [];
   } catch {
     return [];
   }

@@ -27,6 +27,7 @@ import {
   scheduledIds,
   type ScheduledNotice,
 } from '@/platform/local_notifications';
+import { recordInHistory } from '@/src/alerts/alert_history';
 import { errorText } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { type CountdownReader, recordedRemaining, remainingNow } from '@/src/lib/countdown';
@@ -127,11 +128,35 @@ async function recordSchedule(
 }
 
 /**
+ * The recorded reminders whose alarm went off (due, and no longer held by the scheduler) reached
+ * the operator while the app may have been closed: they go into the history at their own time,
+ * before a new schedule replaces the record. The history keeps each once.
+ */
+async function keepRungInHistory(record: readonly RecordedNotice[]): Promise<void> {
+  const now = Date.now();
+  const due = record.filter((notice) => notice.at <= now);
+  if (due.length === 0) return;
+  const held = new Set(await scheduledIds());
+  for (const { id, at, title, body } of due) {
+    if (!held.has(id)) await recordInHistory({ id, at, title, body });
+  }
+}
+
+async function keepRecordedRungInHistory(): Promise<void> {
+  try {
+    await keepRungInHistory(decodeReminderRecord(await storedValues.reminderRecord.read()));
+  } catch (error) {
+    logLine(`reminders: rung ones not kept: ${errorText(error)}`);
+  }
+}
+
+/**
  * At start, before any refresh replaces the schedule: each server's most recent reminder of the
  * last 24 hours whose alarm was lost is shown now, once.
  */
 export function showMissedReminders(): Promise<void> {
   return inOrder(async () => {
+    await keepRecordedRungInHistory();
     try {
       const record = decodeReminderRecord(await storedValues.reminderRecord.read());
       if (record.length === 0 || !(await remindersEnabled())) return;
@@ -243,6 +268,7 @@ export async function syncReminders(
     const allowed = notices.length + keep.length > 0 && (await notificationPermission()) === 'granted';
     await inOrder(async () => {
       if (!stillWanted()) return;
+      await keepRecordedRungInHistory();
       if (allowed) await replaceScheduled(notices, keep);
       else await cancelScheduled();
       await recordSchedule(allowed ? notices : [], allowed ? keep : []);

@@ -19,11 +19,16 @@ const soon = (minutes: number, name = 'Node Alpha') => ({
   id: `${minutes}`,
   title: 'Vitrel segera berakhir',
   body: `Otentikasi Vitrel ${name} berakhir dalam ${minutes} menit.`,
+  serverId: 1,
+  // An hour ahead leaves time; 15 minutes ahead is one to act on.
+  ...(minutes === 15 ? { urgent: true } : {}),
 });
 const expired = (name = 'Node Alpha') => ({
   id: 'expiry',
   title: 'Vitrel telah berakhir',
   body: `Otentikasi Vitrel ${name} telah berakhir. Lakukan Vitrel Scan sekarang.`,
+  serverId: 1,
+  urgent: true,
 });
 
 describe('vitrelReminders', () => {

@@ -4,6 +4,7 @@
  * refresh, from the value the status brought) and the profile's switch (the countdown's live value).
  */
 import type { ScheduledNotice } from '@/platform/local_notifications';
+import { isUrgentAlert } from '@/src/alerts/alert';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { isActiveStatus, recordedRemaining } from '@/src/lib/countdown';
 
@@ -49,6 +50,11 @@ export function vitrelReminders({
   if (!(expiry <= LATEST_DATE_MS)) return [];
 
   const name = reminderName(server);
+  // Where a tap leads, and whether the notice is one to act on at once.
+  const about = (step: 60 | 15 | 'expiry') => ({
+    ...(isUrgentAlert('reminder', step) ? { urgent: true } : {}),
+    ...(server.id === undefined ? {} : { serverId: server.id }),
+  });
   const notices: ScheduledNotice[] = [];
   for (const minutes of REMINDER_LEAD_MINUTES) {
     const at = expiry - minutes * 60_000;
@@ -58,6 +64,7 @@ export function vitrelReminders({
       at,
       title: SOON_TITLE,
       body: `Otentikasi Vitrel ${name} berakhir dalam ${minutes} menit.`,
+      ...about(minutes),
     });
   }
   notices.push({
@@ -65,6 +72,7 @@ export function vitrelReminders({
     at: expiry,
     title: EXPIRED_TITLE,
     body: `Otentikasi Vitrel ${name} telah berakhir. Lakukan Vitrel Scan sekarang.`,
+    ...about('expiry'),
   });
   return notices;
 }

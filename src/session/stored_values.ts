@@ -50,6 +50,8 @@ export const storedValues = {
   appLock: storedFlag('appLock'),
   /** What the reminders scheduled, for the missed ones at start (a JSON list). */
   reminderRecord: storedText('vitrelReminderRecord'),
+  /** The reminders and alerts that reached the operator, per number (a JSON list, newest first). */
+  alertHistory: (phoneNumber: string) => storedText(`alertHistory:${phoneNumber}`),
   /** The records kept for an offline start, per number (the persister's text). */
   queryCache: (phoneNumber: string) => storedText(`queryCache:${phoneNumber}`),
 };

@@ -1,5 +1,5 @@
 // Fake local notification scheduler: holds what is scheduled; a test sets the permission and taps.
-import type { NotificationPermission, ScheduledNotice } from '@/platform/local_notifications_contract';
+import type { NoticeOpened, NotificationPermission, ScheduledNotice } from '@/platform/local_notifications_contract';
 
 export const fakeLocalNotifications = {
   /** What the system has answered so far. */
@@ -16,13 +16,18 @@ export const fakeLocalNotifications = {
   calls: [] as ('replace' | 'cancel')[],
   /** When set, replaceScheduled and cancelScheduled reject with it. */
   failure: null as Error | null,
-  openListeners: new Set<() => void>(),
+  openListeners: new Set<(opened: NoticeOpened) => void>(),
+  shownListeners: new Set<(notice: ScheduledNotice) => void>(),
   /** How often the foreground presentation was set up. */
   foregroundSetups: 0,
 
-  /** The operator taps a notice. */
-  tap(): void {
-    [...this.openListeners].forEach((listener) => listener());
+  /** The operator taps a notice (about this server), or its "Buka Vitrel Scan" action. */
+  tap(opened: NoticeOpened = { action: 'open' }): void {
+    [...this.openListeners].forEach((listener) => listener(opened));
+  },
+  /** A notice reaches the operator (rings while the app is open, or is tapped). */
+  ring(notice: ScheduledNotice): void {
+    [...this.shownListeners].forEach((listener) => listener({ ...notice }));
   },
   reset(): void {
     this.permission = 'granted';
@@ -33,6 +38,7 @@ export const fakeLocalNotifications = {
     this.calls = [];
     this.failure = null;
     this.openListeners = new Set();
+    this.shownListeners = new Set();
     this.foregroundSetups = 0;
   },
 };
@@ -87,7 +93,14 @@ export async function presentNow(notice: ScheduledNotice): Promise<void> {
   fake.presented.push({ ...notice });
 }
 
-export function addOpenListener(onOpen: () => void): () => void {
+export function addShownListener(onShown: (notice: ScheduledNotice) => void): () => void {
+  fakeLocalNotifications.shownListeners.add(onShown);
+  return () => {
+    fakeLocalNotifications.shownListeners.delete(onShown);
+  };
+}
+
+export function addOpenListener(onOpen: (opened: NoticeOpened) => void): () => void {
   fakeLocalNotifications.openListeners.add(onOpen);
   return () => {
     fakeLocalNotifications.openListeners.delete(onOpen);

@@ -8,6 +8,7 @@ import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
+import * as navigation from '@/src/app/navigation';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import { REMINDERS_PREFERENCE } from '@/src/reminders/reminder_sync';
 import { _logout } from '@/src/session/logout';
@@ -88,18 +89,23 @@ describe('Vitrel reminders after a refresh', () => {
         at: START + 60 * MIN,
         title: 'Vitrel segera berakhir',
         body: 'Otentikasi Vitrel Node A berakhir dalam 60 menit.',
+        serverId: 7,
       },
       {
         id: '15',
         at: START + 105 * MIN,
         title: 'Vitrel segera berakhir',
         body: 'Otentikasi Vitrel Node A berakhir dalam 15 menit.',
+        serverId: 7,
+        urgent: true,
       },
       {
         id: 'expiry',
         at: START + 120 * MIN,
         title: 'Vitrel telah berakhir',
         body: 'Otentikasi Vitrel Node A telah berakhir. Lakukan Vitrel Scan sekarang.',
+        serverId: 7,
+        urgent: true,
       },
     ]);
     expect(mockDashboards[mockDashboards.length - 1].refreshedAt).toBe(START);
@@ -245,5 +251,21 @@ describe('tapping a reminder', () => {
     await act(async () => fakeLocalNotifications.tap());
     expect(screen.getByText('dashboard content')).toBeTruthy();
     expect(screen.queryByText('profile content')).toBeNull();
+  });
+});
+
+describe("the bell in the dashboard's bar", () => {
+  it('opens "Riwayat Peringatan", and stands on the dashboard only', async () => {
+    setup();
+    const pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+    await renderMain();
+    await fireEvent.press(screen.getByRole('button', { name: 'Riwayat Peringatan' }));
+    expect(pushPage).toHaveBeenCalledWith('AlertHistory');
+
+    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(screen.queryByRole('button', { name: 'Riwayat Peringatan' })).toBeNull();
   });
 });

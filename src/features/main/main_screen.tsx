@@ -33,12 +33,14 @@
  * the countdown (`remainingNow` with `useCountdownReader()`); rendering must use the hook. Rendered
  * alone (tests), both read the value the record's status brought.
  */
-import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { NO_SERVER } from '@/src/api_service/views/server_record';
 import { lazyScreens } from '@/src/app/lazy_screens';
+import { pushPage } from '@/src/app/navigation';
+import { ALERT_HISTORY_TITLE } from '@/src/features/alert_history';
 import { DashboardScreen } from '@/src/features/dashboard';
 import { CountdownContext } from '@/src/lib/countdown';
 import { useCycleInfo } from '@/src/queries/main_records';
@@ -85,13 +87,28 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const actions = useMainScreen(phoneNumber);
   const { isAdmin, isManaged } = useSessionValue((state) => state.roles);
   const { isLoading, refreshedAt } = useRefreshView();
-  useCountdownAnchor(actions.session, useShownServer(), refreshedAt);
+  const shown = useShownServer();
+  useCountdownAnchor(actions.session, shown, refreshedAt);
   const tabs = useMemo(() => mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
   const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
   const selectedIndex = resolveSelectedIndex(tabs, selection);
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarClearance(tabBarHeight);
-  useDashboardOnReminderTap(useCallback(() => setSelection(INITIAL_SELECTION), []));
+  const shownId = useRef(shown?.id);
+  useEffect(() => {
+    shownId.current = shown?.id;
+  }, [shown]);
+  useDashboardOnReminderTap(
+    useMemo(
+      () => ({
+        showDashboard: () => setSelection(INITIAL_SELECTION),
+        chooseServer: actions.chooseServer,
+        isShown: () => actions.session.isOpen(),
+        shownServerId: () => shownId.current,
+      }),
+      [actions],
+    ),
+  );
   const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
   // The hidden tabs wait until the dashboard has something to show: an answer, a failure or the stored state.
   const firstPageReady = !isLoading || refreshedAt !== null;
@@ -103,6 +120,7 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
         header={
           <MainTopBar
             title={titleForIndex(selectedIndex, { isAdmin, isManaged })}
+            showsAlertHistory={tabs[selectedIndex]?.key === 'dashboard'}
             isLoading={isLoading}
             onRefresh={actions.refresh}
           />
@@ -128,6 +146,8 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
 
 interface MainTopBarProps {
   title: string;
+  /** The bell to "Riwayat Peringatan" stands in the dashboard's bar. */
+  showsAlertHistory: boolean;
   isLoading: boolean;
   onRefresh: () => Promise<void>;
 }
@@ -137,12 +157,18 @@ interface MainTopBarProps {
  * item, and on a slow phone redrawing the logos, the refresh button and every bar item besides
  * is a good part of the switch.
  */
-const MainTopBar = memo(function MainTopBar({ title, isLoading, onRefresh }: MainTopBarProps): ReactElement {
+const MainTopBar = memo(function MainTopBar({
+  title,
+  showsAlertHistory,
+  isLoading,
+  onRefresh,
+}: MainTopBarProps): ReactElement {
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
       <Decoration source={LOGO} />
       <Appbar.Content title={title} color={colors.text} />
       {/* A browser has no pull-to-refresh; the bar offers the refresh instead. */}
+      {showsAlertHistory ? <AlertHistoryAction /> : null}
       {Platform.OS === 'web' ? <RefreshAction disabled={isLoading} onRefresh={onRefresh} /> : null}
       <Decoration source={LOGO2} />
     </Appbar.Header>
@@ -165,6 +191,19 @@ const RefreshAction = memo(function RefreshAction({
       accessibilityLabel="Muat ulang"
       style={ICON_TARGET}
       testID="main-refresh"
+    />
+  );
+});
+
+const AlertHistoryAction = memo(function AlertHistoryAction(): ReactElement {
+  return (
+    <Appbar.Action
+      icon="bell-outline"
+      color={colors.text}
+      onPress={() => pushPage('AlertHistory')}
+      accessibilityLabel={ALERT_HISTORY_TITLE}
+      style={ICON_TARGET}
+      testID="main-alert-history"
     />
   );
 });

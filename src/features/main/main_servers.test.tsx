@@ -9,6 +9,7 @@ import { decodeCycleInfoAnswer } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
+import * as navigation from '@/src/app/navigation';
 import type { SalaryScreenProps } from '@/src/features/balance/salary_screen';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
@@ -355,5 +356,29 @@ describe('several servers under one number', () => {
       expect(betaNotices()).toEqual(BETA);
       expect(fakeLocalNotifications.scheduled.map((notice) => notice.id)).toContain('expiry');
     });
+  });
+});
+
+describe('opening a notice about another server', () => {
+  it.each([
+    ['a tap opens its dashboard', 'open' as const, false],
+    ['"Buka Vitrel Scan" opens its authentication page', 'scan' as const, true],
+  ])('%s', async (_case, action, scans) => {
+    setup();
+    const getAuthLink = jest.spyOn(ApiService, 'getAuthLink').mockResolvedValue('https://vitrel.example/auth?s=8');
+    const pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+    await renderMain();
+    expect(shownName()).toBe('Node Alpha');
+
+    await act(async () => fakeLocalNotifications.tap({ action, serverId: 8 }));
+    await settle();
+    expect(shownName()).toBe('Node Beta');
+    expect(fakePreferences.values.get(serverChoiceKey(PHONE))).toBe('8');
+    if (scans) {
+      expect(getAuthLink).toHaveBeenCalledWith(8);
+      expect(pushPage).toHaveBeenCalledWith('Scan', { url: 'https://vitrel.example/auth?s=8' });
+    } else {
+      expect(getAuthLink).not.toHaveBeenCalled();
+    }
   });
 });
