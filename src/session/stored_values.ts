@@ -48,6 +48,10 @@ export const storedValues = {
   reminders: storedFlag('vitrelReminders'),
   /** What the reminders scheduled, for the missed ones at start (a JSON list). */
   reminderRecord: storedText('vitrelReminderRecord'),
+  /** The background check's switch: on unless stored off. */
+  backgroundMonitoring: storedFlag('backgroundMonitoring'),
+  /** What the background check last knew of the servers and of its own runs (a JSON record). */
+  monitoringState: storedText('monitoringState'),
   /** The records kept for an offline start, per number (the persister's text). */
   queryCache: (phoneNumber: string) => storedText(`queryCache:${phoneNumber}`),
 };

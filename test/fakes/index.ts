@@ -35,12 +35,14 @@
  *   fakeBuildKind.phoneRelease = true;                     // a release build on the phone (https only)
  *   fakeExactAlarms.allowed = false;                       // exact alarms refused; opened (settings page); failure
  *   fakeBackgroundReminders.restricted = true;             // battery optimisation on; opened; failure; keptForBoot
+ *   await fakeBackgroundTask.work?.();                     // a background run; startedEvery (null: stopped); calls; restricted
  *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
 import { fakeAppVisibility } from './app_visibility';
 import { fakeBackgroundReminders } from './background_reminders';
+import { fakeBackgroundTask } from './background_task';
 import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
@@ -62,6 +64,7 @@ import { fakeWebView } from './web_view';
 export { DEFAULT_ANIMATION_LABEL } from './animation';
 export { fakeAppVisibility } from './app_visibility';
 export { fakeBackgroundReminders } from './background_reminders';
+export { fakeBackgroundTask } from './background_task';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
@@ -83,6 +86,7 @@ export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 export function resetFakes(): void {
   fakeAppVisibility.reset();
   fakeBackgroundReminders.reset();
+  fakeBackgroundTask.reset();
   fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();
