@@ -3,6 +3,7 @@
  * while the app is closed finds it there), and asked for only while an operator is logged in and
  * the switch is on. Logout and the switch turned off take it back.
  */
+import { batteryRestricted } from '@/platform/background_reminders';
 import {
   backgroundWorkRestricted,
   defineBackgroundWork,
@@ -39,11 +40,14 @@ export async function setMonitoringEnabled(enabled: boolean): Promise<void> {
 
 export { monitoringEnabled };
 
-/** Whether the system refuses the app background work; an unanswered question counts as not. */
+/**
+ * Whether the system holds the app's background work back: refused outright, or put off by
+ * battery optimisation (Android answers the first with "available" always; the second is what
+ * delays or drops the runs there). An unanswered question counts as not.
+ */
 export async function monitoringRestricted(): Promise<boolean> {
-  try {
-    return await backgroundWorkRestricted();
-  } catch {
-    return false;
-  }
+  const answers = await Promise.all(
+    [backgroundWorkRestricted, batteryRestricted].map((ask) => ask().catch(() => false)),
+  );
+  return answers.includes(true);
 }

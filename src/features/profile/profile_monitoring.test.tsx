@@ -57,16 +57,23 @@ describe('the "Pemantauan Latar Belakang" switch', () => {
     expect(monitoringSwitch()).not.toBeChecked();
   });
 
-  it('says when the system restricts it, with the way to the settings, until it is allowed there', async () => {
-    fakeBackgroundTask.restricted = true;
-    await renderProfile();
-    expect(screen.getByText(RESTRICTED)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: SETTINGS_ROW }));
-    expect(fakeBackgroundReminders.opened).toBe(1);
-    fakeAppVisibility.hide();
-    fakeBackgroundTask.restricted = false;
-    await act(async () => fakeAppVisibility.show());
-    await waitFor(() => expect(screen.queryByText(RESTRICTED)).toBeNull());
-    expect(screen.queryByRole('button', { name: SETTINGS_ROW })).toBeNull();
-  });
+  it.each([
+    ['background work refused', () => void (fakeBackgroundTask.restricted = true)],
+    ['battery optimisation on', () => void (fakeBackgroundReminders.restricted = true)],
+  ])(
+    'says when the system restricts it (%s), with the way to the settings, until it is allowed there',
+    async (_name, restrict) => {
+      restrict();
+      await renderProfile();
+      expect(screen.getByText(RESTRICTED)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: SETTINGS_ROW }));
+      expect(fakeBackgroundReminders.opened).toBe(1);
+      fakeAppVisibility.hide();
+      fakeBackgroundTask.restricted = false;
+      fakeBackgroundReminders.restricted = false;
+      await act(async () => fakeAppVisibility.show());
+      await waitFor(() => expect(screen.queryByText(RESTRICTED)).toBeNull());
+      expect(screen.queryByRole('button', { name: SETTINGS_ROW })).toBeNull();
+    },
+  );
 });
