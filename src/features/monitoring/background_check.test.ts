@@ -6,8 +6,9 @@ import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerListElement } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
 import { queryClient } from '@/src/queries/client';
+import { refreshOperator } from '@/src/queries/operator_refresh';
 import { _logout } from '@/src/session/logout';
-import { closeSession } from '@/src/session/session';
+import { closeSession, openSession } from '@/src/session/session';
 import { storedValues } from '@/src/session/stored_values';
 import { deferred } from '@/test/deferred';
 import { fakeBackgroundTask, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
@@ -131,6 +132,19 @@ describe('the background check', () => {
     expect(told()).toEqual(expected);
     await check();
     expect(told()).toEqual(expected);
+  });
+
+  it('counts what the app saw since the last check as known: the operator saw it on the dashboard', async () => {
+    await check();
+    world.statuses.set(8, INACTIVE);
+    await refreshOperator(openSession(PHONE));
+    await settle(2);
+    // The app's records are there as the next run finds them (joined while the app is open).
+    expect(await runBackgroundCheck({ now: Date.now, deliver: async (alert) => void delivered.push(alert) })).toBe(
+      'success',
+    );
+    await settle(2);
+    expect(delivered).toEqual([]);
   });
 
   it('tells a server that is Active again', async () => {
