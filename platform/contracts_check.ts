@@ -8,6 +8,7 @@ import type { AnimationAdapter } from './animation_contract';
 import type { AppVisibilityAdapter } from './app_visibility_contract';
 import type { BackPressAdapter } from './back_press_contract';
 import type { BackgroundRemindersAdapter } from './background_reminders_contract';
+import type { BackgroundTaskAdapter } from './background_task_contract';
 import type { BuildKindAdapter } from './build_kind_contract';
 import type { CameraPermissionAdapter } from './camera_permission_contract';
 import type { ClipboardAdapter } from './clipboard_contract';
@@ -67,6 +68,12 @@ export interface ContractsChecked {
   backgroundRemindersWeb: Exact<Exports<typeof import('./background_reminders.web'), BackgroundRemindersAdapter>>;
   backgroundRemindersFake: Exact<
     Exports<typeof import('@/test/fakes/background_reminders'), BackgroundRemindersAdapter, 'fakeBackgroundReminders'>
+  >;
+
+  backgroundTask: Exact<Exports<typeof import('./background_task'), BackgroundTaskAdapter>>;
+  backgroundTaskWeb: Exact<Exports<typeof import('./background_task.web'), BackgroundTaskAdapter>>;
+  backgroundTaskFake: Exact<
+    Exports<typeof import('@/test/fakes/background_task'), BackgroundTaskAdapter, 'fakeBackgroundTask'>
   >;
 
   buildKind: Exact<Exports<typeof import('./build_kind'), BuildKindAdapter>>;

@@ -119,6 +119,31 @@ echo "android: exact alarms asked for (not USE_EXACT_ALARM), their module autoli
 # (expo-font under @expo/vector-icons) the next SDK's copy, and that copy would be compiled in.
 node "$root/scripts/android_checks/sdk_module_majors.js" "$work/autolinking.json"
 echo "android: autolinked expo modules are of the SDK's major"
+# The background check (src/features/monitoring): expo-background-task's WorkManager job runs
+# expo-task-manager's task. Both are autolinked; task-manager's manifest (merged in at build time)
+# brings its job service, bound by the system only, and its receiver, not exported; the job is a
+# WorkManager one; and the entry defines the task before anything else runs.
+node -e '
+  const fs = require("fs");
+  const { modules } = JSON.parse(fs.readFileSync(process.argv[1], "utf8"));
+  const projects = modules.flatMap((m) => m.projects.map((p) => p.name));
+  const manifest = fs.readFileSync("node_modules/expo-task-manager/android/src/main/AndroidManifest.xml", "utf8");
+  const gradle = fs.readFileSync("node_modules/expo-background-task/android/build.gradle", "utf8");
+  const entry = fs.readFileSync("index.ts", "utf8");
+  const service = /<service\b[^>]*TaskJobService[^>]*>/.exec(manifest)?.[0] ?? "";
+  const receiver = /<receiver\b[^>]*TaskBroadcastReceiver[^>]*>/.exec(manifest)?.[0] ?? "";
+  const fails = [
+    [projects.includes("expo-background-task"), "expo-background-task is not autolinked"],
+    [projects.includes("expo-task-manager"), "expo-task-manager is not autolinked"],
+    [/android\.permission\.BIND_JOB_SERVICE/.test(service) && /android:exported="false"/.test(service), "the task job service is missing or open"],
+    [/android:exported="false"/.test(receiver), "the task receiver is missing or exported"],
+    [/androidx\.work:work-runtime/.test(gradle), "the background task is not a WorkManager job"],
+    [/defineMonitoringWork\(\);\s*main\(\);/.test(entry), "the entry does not define the background task before main()"],
+  ].filter(([ok]) => !ok);
+  fails.forEach(([, text]) => console.error(`android: ${text}`));
+  if (fails.length > 0) process.exit(1);
+' "$work/autolinking.json"
+echo "android: the background check's task is registered (task manager and WorkManager job linked, defined at the entry)"
 # The boot receiver (plugins/with_boot_reminders.js) that shows a reminder missed while the phone
 # was off: declared, not exported, ahead of expo-notifications' receiver (priority -1); its
 # module is autolinked beside the exact-alarm one.

@@ -9,7 +9,7 @@
  * brought them, however often a failed refresh saved them since.
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   type PersistedClient,
   persistQueryClientRestore,
@@ -117,6 +117,8 @@ async function versionKey(): Promise<string> {
 interface Session {
   open: boolean;
   unsubscribe: () => void;
+  /** Writes the cache at once, past the throttle. */
+  saveNow: () => Promise<void>;
 }
 
 let current: Session | null = null;
@@ -128,7 +130,7 @@ let current: Session | null = null;
  */
 export async function startPersisting(queryClient: QueryClient, phoneNumber: string): Promise<void> {
   stopPersisting();
-  const session: Session = { open: true, unsubscribe: () => undefined };
+  const session: Session = { open: true, unsubscribe: () => undefined, saveNow: async () => undefined };
   current = session;
   // Writes and removals of a stopped session are dropped: logout must find nothing coming back.
   const kept = storedValues.queryCache(phoneNumber);
@@ -171,6 +173,18 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
   }
   if (!session.open) return;
   session.unsubscribe = subscribeToStoredKinds(options, phoneNumber);
+  session.saveNow = async () => {
+    const clientState = dehydrate(queryClient, options.dehydrateOptions);
+    if (session.open) await kept.write(serializeCache({ buster: options.buster, timestamp: Date.now(), clientState }));
+  };
+}
+
+/**
+ * Writes the kept records now instead of after the writer's pause: a check run while the app is
+ * closed may be ended by the system right after it returns.
+ */
+export async function saveKeptCacheNow(): Promise<void> {
+  await current?.saveNow();
 }
 
 /** Stops keeping the cache (logout): nothing more is written for the session that ran. */

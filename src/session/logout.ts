@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { stopBackgroundWork } from '@/platform/background_task';
 import { ApiService } from '@/src/api_service';
 import { resetToPage } from '@/src/app/navigation';
 import { _getDeviceId } from '@/src/push_registration';
@@ -27,6 +28,8 @@ export async function _logout(isShown: () => boolean): Promise<void> {
     const deviceId = await _getDeviceId();
     if (deviceId) await ApiService.clearPlayerId(deviceId);
     closeSession();
+    // No check runs for an operator who left; a refused stop is taken back by the check itself.
+    await stopBackgroundWork().catch(() => undefined);
     queryClient.clear();
     await clearStore();
     endAppLock();

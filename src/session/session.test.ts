@@ -30,6 +30,8 @@ describe('the kept values', () => {
     ['the reminders switch', storedValues.reminders.key, 'vitrelReminders'],
     ['the reminders record', storedValues.reminderRecord.key, 'vitrelReminderRecord'],
     ['the kept records', storedValues.queryCache(PHONE).key, `queryCache:${PHONE}`],
+    ['the background check switch', storedValues.backgroundMonitoring.key, 'backgroundMonitoring'],
+    ['the background check state', storedValues.monitoringState.key, 'monitoringState'],
   ])('keep their key: %s', (_name, key, expected) => {
     expect(key).toBe(expected);
   });

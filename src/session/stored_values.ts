@@ -52,6 +52,10 @@ export const storedValues = {
   reminderRecord: storedText('vitrelReminderRecord'),
   /** The reminders and alerts that reached the operator, per number (a JSON list, newest first). */
   alertHistory: (phoneNumber: string) => storedText(`alertHistory:${phoneNumber}`),
+  /** The background check's switch: on unless stored off. */
+  backgroundMonitoring: storedFlag('backgroundMonitoring'),
+  /** What the background check last knew of the servers and of its own runs (a JSON record). */
+  monitoringState: storedText('monitoringState'),
   /** The records kept for an offline start, per number (the persister's text). */
   queryCache: (phoneNumber: string) => storedText(`queryCache:${phoneNumber}`),
 };

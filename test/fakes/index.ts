@@ -38,6 +38,7 @@
  *   fakeDeviceUnlock.enrolled = false; answers = [false]    // no lock enrolled; the next prompts refused; asks
  *   fakeBackPress.holders                                  // how many hold Android's back press now
  *   fakeSecureWindow.secure                                // whether the window is marked secure now
+ *   await fakeBackgroundTask.work?.();                     // a background run; startedEvery (null: stopped); calls; restricted
  *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
@@ -45,6 +46,7 @@
 import { fakeAppVisibility } from './app_visibility';
 import { fakeBackPress } from './back_press';
 import { fakeBackgroundReminders } from './background_reminders';
+import { fakeBackgroundTask } from './background_task';
 import { fakeBuildKind } from './build_kind';
 import { fakeCamera } from './camera_permission';
 import { fakeClipboard } from './clipboard';
@@ -69,6 +71,7 @@ export { DEFAULT_ANIMATION_LABEL } from './animation';
 export { fakeAppVisibility } from './app_visibility';
 export { fakeBackPress } from './back_press';
 export { fakeBackgroundReminders } from './background_reminders';
+export { fakeBackgroundTask } from './background_task';
 export { fakeBuildKind } from './build_kind';
 export { fakeCamera } from './camera_permission';
 export { fakeClipboard } from './clipboard';
@@ -93,6 +96,7 @@ export function resetFakes(): void {
   fakeAppVisibility.reset();
   fakeBackPress.reset();
   fakeBackgroundReminders.reset();
+  fakeBackgroundTask.reset();
   fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();

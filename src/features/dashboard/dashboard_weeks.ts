@@ -205,3 +205,13 @@ export function computeEpochCells(record: PhraseHistoryView): EpochCells | null 
     current: _computeCurrentWeek(record).indexInCycle,
   };
 }
+
+/** The running phrase's failed epochs by number (each once), with the phrase's first epoch. */
+export function failedEpochsOf(record: PhraseHistoryView): { start: number; epochs: number[] } {
+  const frame = phraseFrame(record);
+  const epochs: number[] = [];
+  for (const [position, kind] of listedPositions(frame, record)) {
+    if (kind === 'fail') epochs.push(frame.start + position - 1);
+  }
+  return { start: frame.start, epochs: epochs.sort((a, b) => a - b) };
+}

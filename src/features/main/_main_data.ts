@@ -6,9 +6,10 @@
  * the actions, each the same function for the screen's whole life.
  */
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { syncMonitoringWork } from '@/src/features/monitoring';
 import type { Countdown } from '@/src/lib/countdown';
 import { _syncPlayerIdManually, type PushRegistrationHost, registerSubscription } from '@/src/push_registration';
 import { loadChosenServer } from '@/src/queries/chosen_server';
@@ -50,6 +51,8 @@ export function useMainScreen(phoneNumber: string): MainScreenActions {
   // The number in the preference store, as far as this screen knows: a refused write is tried again.
   const storedPhone = useRef(phoneNumber);
   const runner = useRefreshRunner(session);
+  // A logged-in operator is checked on while the app is closed (unless the profile's switch is off).
+  useEffect(() => void syncMonitoringWork(), []);
   const { refreshOnce } = runner;
 
   const _fetchDataAndStartTimer = useCallback(async () => {

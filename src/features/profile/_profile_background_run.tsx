@@ -22,7 +22,8 @@ async function readRestricted(): Promise<boolean> {
   return batteryRestricted().catch(() => false);
 }
 
-export function BackgroundRunRow(): ReactElement | null {
+/** `alsoWhen`: shown whatever the battery answers, as the way out of another restriction. */
+export function BackgroundRunRow({ alsoWhen = false }: { alsoWhen?: boolean }): ReactElement | null {
   const isShown = useStillShown();
   const [restricted, setRestricted] = useState(false);
   useSystemAnswer(readRestricted, setRestricted);
@@ -35,7 +36,7 @@ export function BackgroundRunRow(): ReactElement | null {
     }
   };
 
-  if (!restricted) return null;
+  if (!restricted && !alsoWhen) return null;
   return (
     <List.Item
       title={BACKGROUND_RUN_LABEL}

@@ -18,9 +18,9 @@ import { StoredStateBanner } from '@/src/ui/stored_state_banner';
 import { colors, spacing } from '@/src/ui/theme';
 
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
-import { BackgroundRunRow } from './_profile_background_run';
 import { PROFILE_ROWS } from './_profile_fields';
 import { useProfileForm } from './_profile_form';
+import { MonitoringSwitch } from './_profile_monitoring';
 import { ReminderSwitch } from './_profile_reminders';
 
 export interface ProfileScreenProps {
@@ -154,8 +154,8 @@ function ProfileForm({
           />
         ) : null}
         <AppLockSwitch />
+        <MonitoringSwitch />
         <ReminderSwitch />
-        <BackgroundRunRow />
         <LogoutButton style={styles.fullWidth} />
         <Text
           variant="bodySmall"
