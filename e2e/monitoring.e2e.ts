@@ -76,6 +76,12 @@ test('a status that leaves Active is told once; nothing changed, nothing is told
   await expect.poll(() => notices(page)).toEqual([inactive]);
   await page.clock.fastForward(QUARTER_MS);
   expect(await notices(page)).toEqual([inactive]);
+
+  // What reached the operator is kept for later: the dashboard's bell lists it.
+  await page.getByRole('button', { name: 'Riwayat Peringatan' }).click();
+  const entries = page.getByTestId('alert-history-entry');
+  await expect(entries.filter({ hasText: inactive.title })).toHaveCount(1);
+  await expect(entries.filter({ hasText: inactive.title })).toContainText(inactive.body);
 });
 
 test('a new failed epoch in the running phrase is told with the outlook line', async ({ page, backend }) => {
