@@ -4,17 +4,14 @@
  * it on asks for the unlock once; a refusal leaves it off.
  */
 import { type ReactElement, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
 import { canAskUnlock } from '@/platform/device_unlock';
 import { errorMessage } from '@/src/api_service/failure';
 import { turnAppLockOff, turnAppLockOn, useAppLock } from '@/src/session/app_lock';
-import { AppSwitch } from '@/src/ui/app_switch';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
 import { showMessage } from '@/src/ui/messages';
-import { colors, spacing } from '@/src/ui/theme';
+import { SettingSwitchRow } from '@/src/ui/setting_switch_row';
 
 export const APP_LOCK_LABEL = 'Kunci Aplikasi';
 export const APP_LOCK_DESCRIPTION =
@@ -44,36 +41,14 @@ export function AppLockSwitch(): ReactElement | null {
 
   if (!available) return null;
   return (
-    <View style={styles.row} testID="profile-app-lock">
-      <Icon source="fingerprint" size={24} color={colors.primary} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{APP_LOCK_LABEL}</Text>
-        <Text variant="bodySmall" style={styles.description}>
-          {APP_LOCK_DESCRIPTION}
-        </Text>
-      </View>
-      <AppSwitch
-        value={enabled}
-        onValueChange={(on) => void toggle(on)}
-        accessibilityLabel={APP_LOCK_LABEL}
-        accessibilityHint={APP_LOCK_DESCRIPTION}
-        testID="profile-app-lock-switch"
-      />
-    </View>
+    <SettingSwitchRow
+      icon="fingerprint"
+      title={APP_LOCK_LABEL}
+      description={APP_LOCK_DESCRIPTION}
+      value={enabled}
+      onValueChange={(on) => void toggle(on)}
+      testID="profile-app-lock"
+      switchTestID="profile-app-lock-switch"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { color: colors.text, fontWeight: 'bold' },
-  description: { color: colors.mutedText },
-});

@@ -4,16 +4,14 @@
  * row as the way to the settings (the same row battery optimisation alone shows).
  */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { errorMessage } from '@/src/api_service/failure';
 import { monitoringEnabled, monitoringRestricted, setMonitoringEnabled } from '@/src/features/monitoring';
-import { AppSwitch } from '@/src/ui/app_switch';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
 import { showMessage } from '@/src/ui/messages';
-import { colors, spacing } from '@/src/ui/theme';
+import { SettingSwitchRow, settingWarningStyle } from '@/src/ui/setting_switch_row';
 
 import { BackgroundRunRow } from './_profile_background_run';
 
@@ -56,46 +54,23 @@ export function MonitoringSwitch(): ReactElement {
   const held = enabled && restricted;
   return (
     <>
-      <View style={styles.row} testID="profile-monitoring">
-        <Icon source="radar" size={24} color={colors.primary} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{MONITORING_SWITCH_LABEL}</Text>
-          <Text variant="bodySmall" style={styles.description}>
-            {MONITORING_DESCRIPTION}
+      <SettingSwitchRow
+        icon="radar"
+        title={MONITORING_SWITCH_LABEL}
+        description={MONITORING_DESCRIPTION}
+        value={enabled}
+        disabled={!storeRead}
+        onValueChange={(on) => void toggle(on)}
+        testID="profile-monitoring"
+        switchTestID="profile-monitoring-switch"
+      >
+        {held ? (
+          <Text variant="bodySmall" style={settingWarningStyle} testID="profile-monitoring-restricted">
+            {MONITORING_RESTRICTED_TEXT}
           </Text>
-          {held ? (
-            <Text variant="bodySmall" style={styles.restricted} testID="profile-monitoring-restricted">
-              {MONITORING_RESTRICTED_TEXT}
-            </Text>
-          ) : null}
-        </View>
-        <AppSwitch
-          value={enabled}
-          disabled={!storeRead}
-          onValueChange={(on) => void toggle(on)}
-          color={colors.primary}
-          accessibilityLabel={MONITORING_SWITCH_LABEL}
-          accessibilityHint={MONITORING_DESCRIPTION}
-          testID="profile-monitoring-switch"
-        />
-      </View>
+        ) : null}
+      </SettingSwitchRow>
       <BackgroundRunRow alsoWhen={held} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { color: colors.text, fontWeight: 'bold' },
-  description: { color: colors.mutedText },
-  restricted: { color: colors.dangerText },
-});

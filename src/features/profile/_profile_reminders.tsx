@@ -1,7 +1,5 @@
 /** The profile's "Pengingat Vitrel" switch: turns the local Vitrel reminders on and off. */
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
 import { notificationPermission, requestNotificationPermission } from '@/platform/local_notifications';
 import { errorMessage } from '@/src/api_service/failure';
@@ -12,11 +10,10 @@ import {
   setRemindersEnabled,
   syncRemindersNow,
 } from '@/src/reminders/reminder_sync';
-import { AppSwitch } from '@/src/ui/app_switch';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { useSystemAnswer } from '@/src/ui/hooks/use_system_answer';
 import { showMessage } from '@/src/ui/messages';
-import { colors, spacing } from '@/src/ui/theme';
+import { SettingSwitchRow } from '@/src/ui/setting_switch_row';
 
 import { ExactAlarmNotice } from './_profile_exact_alarms';
 
@@ -81,44 +78,19 @@ export function ReminderSwitch(): ReactElement {
 
   const description = denied ? PERMISSION_DENIED_TEXT : REMINDER_DESCRIPTION;
   return (
-    <View style={styles.row} testID="profile-reminders">
-      <Icon source="bell-ring-outline" size={24} color={colors.primary} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{REMINDER_SWITCH_LABEL}</Text>
-        <Text
-          variant="bodySmall"
-          style={denied ? styles.denied : styles.description}
-          testID="profile-reminders-description"
-        >
-          {description}
-        </Text>
-        <ExactAlarmNotice remindersOn={ready && enabled && !denied} />
-      </View>
-      <AppSwitch
-        value={enabled}
-        disabled={!ready}
-        onValueChange={(on) => void toggle(on)}
-        color={colors.primary}
-        accessibilityLabel={REMINDER_SWITCH_LABEL}
-        accessibilityHint={description}
-        testID="profile-reminder-switch"
-      />
-    </View>
+    <SettingSwitchRow
+      icon="bell-ring-outline"
+      title={REMINDER_SWITCH_LABEL}
+      description={description}
+      descriptionWarns={denied}
+      descriptionTestID="profile-reminders-description"
+      value={enabled}
+      disabled={!ready}
+      onValueChange={(on) => void toggle(on)}
+      testID="profile-reminders"
+      switchTestID="profile-reminder-switch"
+    >
+      <ExactAlarmNotice remindersOn={ready && enabled && !denied} />
+    </SettingSwitchRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { color: colors.text, fontWeight: 'bold' },
-  description: { color: colors.mutedText },
-  denied: { color: colors.dangerText },
-});
