@@ -86,7 +86,8 @@ describe('a failed operation is told by its kind and its name', () => {
     ],
   ])('%s in %s', async (kind, operation, answer, call, whileReading, whileSending) => {
     bed.backend.answerOthers(answer);
-    const failure = await failureOf(call(setup(expiresOnceRequested)));
+    // Only an answer that never comes meets the time limit; any other must not race it.
+    const failure = await failureOf(call(setup('never' in answer ? expiresOnceRequested : undefined)));
     expect(apiFailureOf(failure)).toEqual({ kind, operation });
     expect(errorText(failure)).toEqual(whileReading);
     expect(errorText(failure, 'sending')).toEqual(whileSending);
