@@ -163,12 +163,17 @@ echo "android: missed reminders shown after a boot (receiver declared, module au
 # The home-screen widgets (react-native-android-widget's config plugin, app.json): each one's
 # receiver declared, not exported, hearing the launcher's updates, pointing at its provider XML;
 # the XML names its sizes, its preview and the 30-minute periodic update; the preview is copied in;
-# the library's module is autolinked and its headless task service declared by its own manifest.
+# the library is linked by React Native's autolinking (a TurboModule with its codegen library) and
+# draws through a headless JS task run by a WorkManager worker that finds the New Architecture's host.
+npx expo-modules-autolinking react-native-config --platform android --json >"$work/rn_config.json" 2>"$work/rn_config.log" \
+  || { cat "$work/rn_config.log"; exit 1; }
 node -e '
   const fs = require("fs");
   const manifest = fs.readFileSync(process.argv[1], "utf8");
-  const { modules } = JSON.parse(fs.readFileSync(process.argv[2], "utf8"));
-  const libraryManifest = fs.readFileSync("node_modules/react-native-android-widget/android/src/main/AndroidManifest.xml", "utf8");
+  const linked = JSON.parse(fs.readFileSync(process.argv[2], "utf8")).dependencies["react-native-android-widget"]?.platforms?.android;
+  const java = "node_modules/react-native-android-widget/android/src/main/java/com/reactnativeandroidwidget";
+  const worker = fs.readFileSync(`${java}/oss/HeadlessJsTaskWorker.java`, "utf8");
+  const gradle = fs.readFileSync("node_modules/react-native-android-widget/android/build.gradle", "utf8");
   const widgets = [["ServerStatusWide", "250dp", "40dp"], ["ServerStatusSquare", "110dp", "110dp"]];
   const fails = [];
   for (const [name, width, height] of widgets) {
@@ -187,16 +192,15 @@ node -e '
       [fs.existsSync(`android/app/src/main/java/id/selvara/monitoring/widget/${name}.java`), `the ${name} provider class is missing`],
     );
   }
-  const projects = modules.flatMap((m) => m.projects.map((p) => p.name));
   fails.push(
-    [projects.includes("react-native-android-widget"), "react-native-android-widget is not autolinked"],
+    [linked?.libraryName === "AndroidWidget" && /AndroidWidgetPackage/.test(linked?.packageImportPath ?? ""), "react-native-android-widget is not autolinked"],
     [/RNWidgetCollectionService/.test(manifest), "the widget list service is not declared"],
-    [/HeadlessJsTaskService|RNWidgetBackgroundTaskService|android:name="[^"]*Task/.test(libraryManifest), "the library declares no headless task service"],
+    [/getReactHost\(\)/.test(worker) && /androidx\.work:work-runtime/.test(gradle), "the widget task worker finds no React host"],
   );
   const failed = fails.filter(([ok]) => !ok);
   failed.forEach(([, text]) => console.error(`android: ${text}`));
   if (failed.length > 0) process.exit(1);
-' "$manifest" "$work/autolinking.json"
+' "$manifest" "$work/rn_config.json"
 echo "android: the home-screen widgets registered (receivers, provider XML, previews, module autolinked)"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'

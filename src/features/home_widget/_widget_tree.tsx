@@ -14,7 +14,11 @@ import type { WidgetLines } from './_widget_record';
 
 export type WidgetLayout = 'wide' | 'square';
 
-/** Opens the app's authentication page of a server (the app follows the link at start). */
+/**
+ * The expiry line's link: the app's own scheme, so Android opens the app on the shown server's
+ * dashboard. The path names the server's authentication page; the app does not follow paths yet,
+ * so the operator still presses Vitrel Scan there (its link is for one use and asked at the press).
+ */
 export function renewLink(serverId: number | undefined): string {
   return serverId === undefined ? 'monitoringapp://' : `monitoringapp://autentikasi/${serverId}`;
 }
