@@ -19,6 +19,7 @@ import type { DeviceUnlockAdapter } from './device_unlock_contract';
 import type { DownloaderAdapter } from './downloader_contract';
 import type { ExactAlarmsAdapter } from './exact_alarms_contract';
 import type { FilePickerAdapter } from './file_picker_contract';
+import type { HomeWidgetAdapter } from './home_widget_contract';
 import type { InstallerAdapter } from './installer_contract';
 import type { LocalNotificationsAdapter } from './local_notifications_contract';
 import type { PackageInfoAdapter } from './package_info_contract';
@@ -70,6 +71,9 @@ export interface ContractsChecked {
     Exports<typeof import('@/test/fakes/background_reminders'), BackgroundRemindersAdapter, 'fakeBackgroundReminders'>
   >;
 
+  homeWidget: Exact<Exports<typeof import('./home_widget'), HomeWidgetAdapter>>;
+  homeWidgetWeb: Exact<Exports<typeof import('./home_widget.web'), HomeWidgetAdapter>>;
+  homeWidgetFake: Exact<Exports<typeof import('@/test/fakes/home_widget'), HomeWidgetAdapter, 'fakeHomeWidget'>>;
   backgroundTask: Exact<Exports<typeof import('./background_task'), BackgroundTaskAdapter>>;
   backgroundTaskWeb: Exact<Exports<typeof import('./background_task.web'), BackgroundTaskAdapter>>;
   backgroundTaskFake: Exact<

@@ -160,6 +160,49 @@ grep -q 'android:exported="false"' <<<"$receiver" \
   || { echo "android: the boot reminder receiver or its module is missing:"; echo "${receiver:-  (no receiver)}"; exit 1; }
 echo "android: missed reminders shown after a boot (receiver declared, module autolinked)"
 
+# The home-screen widgets (react-native-android-widget's config plugin, app.json): each one's
+# receiver declared, not exported, hearing the launcher's updates, pointing at its provider XML;
+# the XML names its sizes, its preview and the 30-minute periodic update; the preview is copied in;
+# the library is linked by React Native's autolinking (a TurboModule with its codegen library) and
+# draws through a headless JS task run by a WorkManager worker that finds the New Architecture's host.
+npx expo-modules-autolinking react-native-config --platform android --json >"$work/rn_config.json" 2>"$work/rn_config.log" \
+  || { cat "$work/rn_config.log"; exit 1; }
+node -e '
+  const fs = require("fs");
+  const manifest = fs.readFileSync(process.argv[1], "utf8");
+  const linked = JSON.parse(fs.readFileSync(process.argv[2], "utf8")).dependencies["react-native-android-widget"]?.platforms?.android;
+  const java = "node_modules/react-native-android-widget/android/src/main/java/com/reactnativeandroidwidget";
+  const worker = fs.readFileSync(`${java}/oss/HeadlessJsTaskWorker.java`, "utf8");
+  const gradle = fs.readFileSync("node_modules/react-native-android-widget/android/build.gradle", "utf8");
+  const widgets = [["ServerStatusWide", "250dp", "40dp"], ["ServerStatusSquare", "110dp", "110dp"]];
+  const fails = [];
+  for (const [name, width, height] of widgets) {
+    const lower = name.toLowerCase();
+    const receiver = new RegExp(`<receiver android:name="\\.widget\\.${name}"[\\s\\S]*?</receiver>`).exec(manifest)?.[0] ?? "";
+    const xmlFile = `android/app/src/main/res/xml/widgetprovider_${lower}.xml`;
+    const xml = fs.existsSync(xmlFile) ? fs.readFileSync(xmlFile, "utf8") : "";
+    fails.push(
+      [/android:exported="false"/.test(receiver), `the ${name} receiver is missing or exported`],
+      [/android\.appwidget\.action\.APPWIDGET_UPDATE/.test(receiver), `the ${name} receiver hears no update`],
+      [receiver.includes(`android:resource="@xml/widgetprovider_${lower}"`), `the ${name} receiver names no provider XML`],
+      [xml.includes(`android:minWidth="${width}"`) && xml.includes(`android:minHeight="${height}"`), `${xmlFile} lacks its size`],
+      [xml.includes(`android:previewImage="@drawable/${lower}_preview"`), `${xmlFile} names no preview`],
+      [xml.includes(`android:updatePeriodMillis="1800000"`), `${xmlFile} lacks the periodic update`],
+      [fs.existsSync(`android/app/src/main/res/drawable/${lower}_preview.png`), `the ${name} preview is not copied in`],
+      [fs.existsSync(`android/app/src/main/java/id/selvara/monitoring/widget/${name}.java`), `the ${name} provider class is missing`],
+    );
+  }
+  fails.push(
+    [linked?.libraryName === "AndroidWidget" && /AndroidWidgetPackage/.test(linked?.packageImportPath ?? ""), "react-native-android-widget is not autolinked"],
+    [/RNWidgetCollectionService/.test(manifest), "the widget list service is not declared"],
+    [/getReactHost\(\)/.test(worker) && /androidx\.work:work-runtime/.test(gradle), "the widget task worker finds no React host"],
+  );
+  const failed = fails.filter(([ok]) => !ok);
+  failed.forEach(([, text]) => console.error(`android: ${text}`));
+  if (failed.length > 0) process.exit(1);
+' "$manifest" "$work/rn_config.json"
+echo "android: the home-screen widgets registered (receivers, provider XML, previews, module autolinked)"
+
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.
 for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE MANAGE_EXTERNAL_STORAGE \

@@ -51,8 +51,20 @@ export interface RefreshedRecords {
 }
 
 /** A successful refresh's records, put in at once, so no screen sees half of them. */
+const committedListeners = new Set<(phoneNumber: string) => void>();
+
+/**
+ * Called after every refresh that got its records in, whoever ran it (a screen or the background
+ * check): what shows the records outside the app (the home-screen widget) follows from here.
+ */
+export function onRefreshCommitted(listener: (phoneNumber: string) => void): () => void {
+  committedListeners.add(listener);
+  return () => committedListeners.delete(listener);
+}
+
 export function commitRefresh(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {
   notifyManager.batch(() => putRecords(phoneNumber, record, records));
+  committedListeners.forEach((listener) => listener(phoneNumber));
 }
 
 function putRecords(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {

@@ -217,10 +217,20 @@ export function currentSession(): OperatorSession | null {
   return current?.isOpen() ? current : null;
 }
 
+const closedListeners = new Set<() => void>();
+
+/** Called at every close of the open session (logout), at once: what shows it outside the app follows. */
+export function onSessionClosed(listener: () => void): () => void {
+  closedListeners.add(listener);
+  return () => closedListeners.delete(listener);
+}
+
 /** Closes whatever session is open and stops keeping its records (logout). */
 export function closeSession(): void {
   stopPersisting();
+  const wasOpen = current?.isOpen() === true;
   current?.close();
+  if (wasOpen) closedListeners.forEach((listener) => listener());
 }
 
 /** The saved login number, or null when none is saved or the store cannot be read. */

@@ -56,6 +56,8 @@ export const storedValues = {
   backgroundMonitoring: storedFlag('backgroundMonitoring'),
   /** What the background check last knew of the servers and of its own runs (a JSON record). */
   monitoringState: storedText('monitoringState'),
+  /** What the home-screen widget shows, as the last refresh left it (a JSON record). */
+  homeWidget: storedText('homeWidget'),
   /** The records kept for an offline start, per number (the persister's text). */
   queryCache: (phoneNumber: string) => storedText(`queryCache:${phoneNumber}`),
 };

@@ -38,6 +38,7 @@
  *   fakeDeviceUnlock.enrolled = false; answers = [false]    // no lock enrolled; the next prompts refused; asks
  *   fakeBackPress.holders                                  // how many hold Android's back press now
  *   fakeSecureWindow.secure                                // whether the window is marked secure now
+ *   fakeHomeWidget.placed = ['ServerStatusWide']; fakeHomeWidget.drawn.get(name)  // the library's tree; redraws
  *   await fakeBackgroundTask.work?.();                     // a background run; startedEvery (null: stopped); calls; restricted
  *   fakeLocalNotifications.presented                       // notices shown at once (a missed reminder at start)
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
@@ -57,6 +58,7 @@ import { fakeDeviceUnlock } from './device_unlock';
 import { fakeDownloader } from './downloader';
 import { fakeExactAlarms } from './exact_alarms';
 import { fakeFilePicker } from './file_picker';
+import { fakeHomeWidget } from './home_widget';
 import { fakeInstaller } from './installer';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakePackageInfo } from './package_info';
@@ -82,6 +84,7 @@ export { fakeDeviceUnlock } from './device_unlock';
 export { FAKE_DOCUMENTS_DIRECTORY, FAKE_DOWNLOAD_SIZE, type FakeDownload, fakeDownloader } from './downloader';
 export { fakeExactAlarms } from './exact_alarms';
 export { fakeFilePicker, pickedFile } from './file_picker';
+export { fakeHomeWidget } from './home_widget';
 export { fakeInstaller } from './installer';
 export { fakeLocalNotifications } from './local_notifications';
 export { fakePackageInfo } from './package_info';
@@ -97,6 +100,7 @@ export function resetFakes(): void {
   fakeBackPress.reset();
   fakeBackgroundReminders.reset();
   fakeBackgroundTask.reset();
+  fakeHomeWidget.reset();
   fakeBuildKind.reset();
   fakeCamera.reset();
   fakeClipboard.reset();

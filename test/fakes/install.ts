@@ -11,6 +11,7 @@ jest.mock('@/platform/app_visibility', () => require('./app_visibility'));
 jest.mock('@/platform/back_press', () => require('./back_press'));
 jest.mock('@/platform/background_reminders', () => require('./background_reminders'));
 jest.mock('@/platform/background_task', () => require('./background_task'));
+jest.mock('@/platform/home_widget', () => require('./home_widget'));
 jest.mock('@/platform/build_kind', () => require('./build_kind'));
 jest.mock('@/platform/camera_permission', () => require('./camera_permission'));
 jest.mock('@/platform/clipboard', () => require('./clipboard'));

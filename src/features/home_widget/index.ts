@@ -1,0 +1,2 @@
+// The home-screen widget (Android): what it shows and when it is drawn again.
+export { defineHomeWidget } from './_widget_drawing';
