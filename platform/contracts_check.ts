@@ -5,6 +5,7 @@
 // contract, gives one another type, or exports anything the contract does not name (a fake may
 // add the test controls listed on its line). Nothing imports this file; `tsc` checks it.
 import type { AnimationAdapter } from './animation_contract';
+import type { AppLinksAdapter } from './app_links_contract';
 import type { AppVisibilityAdapter } from './app_visibility_contract';
 import type { BackPressAdapter } from './back_press_contract';
 import type { BackgroundRemindersAdapter } from './background_reminders_contract';
@@ -55,6 +56,9 @@ export interface ContractsChecked {
   animationWeb: Exact<Exports<typeof import('./animation.web'), AnimationAdapter>>;
   animationFake: Exact<Exports<typeof import('@/test/fakes/animation'), AnimationAdapter, 'DEFAULT_ANIMATION_LABEL'>>;
 
+  appLinks: Exact<Exports<typeof import('./app_links'), AppLinksAdapter>>;
+  appLinksWeb: Exact<Exports<typeof import('./app_links.web'), AppLinksAdapter>>;
+  appLinksFake: Exact<Exports<typeof import('@/test/fakes/app_links'), AppLinksAdapter, 'fakeAppLinks'>>;
   appVisibility: Exact<Exports<typeof import('./app_visibility'), AppVisibilityAdapter>>;
   appVisibilityWeb: Exact<Exports<typeof import('./app_visibility.web'), AppVisibilityAdapter>>;
   appVisibilityFake: Exact<

@@ -202,6 +202,13 @@ node -e '
   if (failed.length > 0) process.exit(1);
 ' "$manifest" "$work/rn_config.json"
 echo "android: the home-screen widgets registered (receivers, provider XML, previews, module autolinked)"
+# The widget's expiry line opens monitoringapp://autentikasi/<id>: the main activity must take the
+# app's own scheme, or Android finds nothing to open it with.
+if ! grep -q 'android:scheme="monitoringapp"' "$manifest"; then
+  echo "android: the main activity does not take the app's links (monitoringapp://)"
+  exit 1
+fi
+echo "android: the app's links (monitoringapp://) open the main activity"
 
 # Permissions we never use are removed (android.blockedPermissions), also from the libraries'
 # manifests merged in at build time: each is marked tools:node="remove" and not asked for.

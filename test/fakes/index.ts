@@ -15,6 +15,7 @@
  *   fakePackageInfo.info = { versionName: '1.2.0', buildNumber: '12' };   // failure
  *   fakeCamera.granted = false;                            // requests; blocked = true: refused for good; inBrowser
  *   fakeSystemSettings.opened                              // 'app' | 'installSources', in order; failure
+ *   fakeAppLinks.open('monitoringapp://autentikasi/7');    // a link to the app, as the widget sends it; listening
  *   fakeFilePicker.result = pickedFile('/sdcard/Download/app.apk');      // null = cancel; failure; opens
  *   fakeClipboard.copies / .text;                          // failure
  *   fakeDownloader.last().emitProgress(10, 100); .resolve(); .reject(new Error('HTTP 404'))
@@ -44,6 +45,7 @@
  * Progress emitted and downloads resolved after render change state: `await act(...)` (RNTL 14 act/render are async).
  * platform/upload_part and platform/page_origin are not faked (pure; page_origin answers null here).
  */
+import { fakeAppLinks } from './app_links';
 import { fakeAppVisibility } from './app_visibility';
 import { fakeBackPress } from './back_press';
 import { fakeBackgroundReminders } from './background_reminders';
@@ -70,6 +72,7 @@ import { fakeSystemSettings } from './system_settings';
 import { fakeWebView } from './web_view';
 
 export { DEFAULT_ANIMATION_LABEL } from './animation';
+export { fakeAppLinks } from './app_links';
 export { fakeAppVisibility } from './app_visibility';
 export { fakeBackPress } from './back_press';
 export { fakeBackgroundReminders } from './background_reminders';
@@ -96,6 +99,7 @@ export { fakeSystemSettings } from './system_settings';
 export { FAKE_WEB_VIEW_TEST_ID, fakeWebView } from './web_view';
 
 export function resetFakes(): void {
+  fakeAppLinks.reset();
   fakeAppVisibility.reset();
   fakeBackPress.reset();
   fakeBackgroundReminders.reset();

@@ -7,6 +7,7 @@ import { resetFakes } from './index';
 export const REAL_ADAPTERS: readonly string[] = ['page_origin', 'upload_part'];
 
 jest.mock('@/platform/animation', () => require('./animation'));
+jest.mock('@/platform/app_links', () => require('./app_links'));
 jest.mock('@/platform/app_visibility', () => require('./app_visibility'));
 jest.mock('@/platform/back_press', () => require('./back_press'));
 jest.mock('@/platform/background_reminders', () => require('./background_reminders'));

@@ -50,6 +50,7 @@ import { useMessageBarClearance } from '@/src/ui/message_bar';
 import { Page } from '@/src/ui/page';
 import { colors, spacing } from '@/src/ui/theme';
 
+import { useAuthPageLinks } from './_main_auth_link';
 import { type MainScreenActions, useMainScreen } from './_main_data';
 import { useDrawnTab } from './_main_drawn_tabs';
 import { useDashboardOnReminderTap } from './_main_reminder_open';
@@ -98,17 +99,23 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   useEffect(() => {
     shownId.current = shown?.id;
   }, [shown]);
-  useDashboardOnReminderTap(
-    useMemo(
-      () => ({
-        showDashboard: () => setSelection(INITIAL_SELECTION),
-        chooseServer: actions.chooseServer,
-        isShown: () => actions.session.isOpen(),
-        shownServerId: () => shownId.current,
-      }),
-      [actions],
-    ),
+  const rows = useServerRows();
+  const listedIds = useRef<ReadonlySet<number>>(new Set());
+  useEffect(() => {
+    listedIds.current = new Set(rows.flatMap((row) => (row.server.id === undefined ? [] : [row.server.id])));
+  }, [rows]);
+  const openHandlers = useMemo(
+    () => ({
+      showDashboard: () => setSelection(INITIAL_SELECTION),
+      chooseServer: actions.chooseServer,
+      isShown: () => actions.session.isOpen(),
+      shownServerId: () => shownId.current,
+      isListed: (serverId: number) => listedIds.current.has(serverId),
+    }),
+    [actions],
   );
+  useDashboardOnReminderTap(openHandlers);
+  useAuthPageLinks(openHandlers);
   const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
   // The hidden tabs wait until the dashboard has something to show: an answer, a failure or the stored state.
   const firstPageReady = !isLoading || refreshedAt !== null;

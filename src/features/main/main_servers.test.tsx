@@ -14,7 +14,7 @@ import type { SalaryScreenProps } from '@/src/features/balance/salary_screen';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
 import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';
-import { fakeLocalNotifications, fakePreferences } from '@/test/fakes';
+import { fakeAppLinks, fakeLocalNotifications, fakePreferences } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render';
 import { settle } from '@/test/settle';
 
@@ -379,6 +379,32 @@ describe('opening a notice about another server', () => {
       expect(pushPage).toHaveBeenCalledWith('Scan', { url: 'https://vitrel.example/auth?s=8' });
     } else {
       expect(getAuthLink).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe("the widget's link to a server's authentication page", () => {
+  it.each<[string, string, number | null]>([
+    ['a listed server: its dashboard, then its page', 'monitoringapp://autentikasi/8', 8],
+    ['a server not listed under this number: nothing', 'monitoringapp://autentikasi/99', null],
+    ['another kind of link: nothing', 'monitoringapp://autentikasi/8/../../9', null],
+  ])('%s', async (_case, url, opened) => {
+    setup();
+    const getAuthLink = jest.spyOn(ApiService, 'getAuthLink').mockResolvedValue('https://vitrel.example/auth?s=8');
+    const pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+    await renderMain();
+    expect(shownName()).toBe('Node Alpha');
+
+    await act(async () => fakeAppLinks.open(url));
+    await settle();
+    if (opened === null) {
+      expect(shownName()).toBe('Node Alpha');
+      expect(getAuthLink).not.toHaveBeenCalled();
+      expect(pushPage).not.toHaveBeenCalled();
+    } else {
+      expect(shownName()).toBe('Node Beta');
+      expect(getAuthLink).toHaveBeenCalledWith(opened);
+      expect(pushPage).toHaveBeenCalledWith('Scan', { url: 'https://vitrel.example/auth?s=8' });
     }
   });
 });
