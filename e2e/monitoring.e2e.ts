@@ -7,33 +7,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, personas, test } from './fixtures';
+import { notices, recordNotifications } from './notices';
 import { logIn } from './session';
 
-interface Seen {
-  title: string;
-  body: string;
-}
-
-declare global {
-  interface Window {
-    __notices: Seen[];
-  }
-}
-
-function recordNotifications(): void {
-  const Real = window.Notification;
-  window.__notices = [];
-  const Recorded = function (this: unknown, title: string, options?: NotificationOptions) {
-    window.__notices.push({ title, body: options?.body ?? '' });
-    return new Real(title, options);
-  } as unknown as typeof Notification;
-  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-  Object.defineProperty(Recorded, 'requestPermission', { value: () => Real.requestPermission() });
-  window.Notification = Recorded;
-}
-
 const QUARTER_MS = 15 * 60 * 1000;
-const notices = (page: Page) => page.evaluate(() => window.__notices);
 const timeLeft = (page: Page) => page.getByTestId('dashboard-time-left');
 
 async function openApp(page: Page, typed: string): Promise<void> {

@@ -6,39 +6,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, personas, test } from './fixtures';
+import { notices, recordNotifications } from './notices';
 import { logIn, seconds } from './session';
 
-interface Seen {
-  title: string;
-  body: string;
-}
-
-declare global {
-  interface Window {
-    __notices: Seen[];
-    __shown: { onclick: ((event: Event) => void) | null }[];
-  }
-}
-
-/** Records every notification the page shows; `denied` makes the browser answer as refused. */
-function recordNotifications(denied: boolean): void {
-  const Real = window.Notification;
-  window.__notices = [];
-  window.__shown = [];
-  const Recorded = function (this: unknown, title: string, options?: NotificationOptions) {
-    window.__notices.push({ title, body: options?.body ?? '' });
-    const shown = new Real(title, options);
-    window.__shown.push(shown);
-    return shown;
-  } as unknown as typeof Notification;
-  Object.defineProperty(Recorded, 'permission', { get: () => (denied ? 'denied' : Real.permission) });
-  Object.defineProperty(Recorded, 'requestPermission', {
-    value: () => (denied ? Promise.resolve('denied') : Real.requestPermission()),
-  });
-  window.Notification = Recorded;
-}
-
-const notices = (page: Page) => page.evaluate(() => window.__notices);
 const timeLeft = (page: Page) => page.getByTestId('dashboard-time-left');
 const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Pengingat Vitrel' });
 
