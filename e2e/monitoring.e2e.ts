@@ -32,6 +32,11 @@ function phraseAnswer(epochs: [number, string][]) {
   };
 }
 
+/** The validator service answering with this running phrase, whatever is asked. */
+function validatorAnswer(epochs: [number, string][]) {
+  return { path: '/api/validator/*', status: 200, body: phraseAnswer(epochs) };
+}
+
 const operator = personas.token;
 
 test('a status that leaves Active is told once; nothing changed, nothing is told', async ({ page, backend }) => {
@@ -62,25 +67,21 @@ test('a status that leaves Active is told once; nothing changed, nothing is told
 });
 
 test('a new failed epoch in the running phrase is told with the outlook line', async ({ page, backend }) => {
-  await backend.fault({
-    path: '/api/validator/*',
-    status: 200,
-    body: phraseAnswer([
+  await backend.fault(
+    validatorAnswer([
       [1000, 'PASS'],
       [1001, 'FAIL'],
     ]),
-  });
+  );
   await openApp(page, operator.typed);
   await backend.clearFaults();
-  await backend.fault({
-    path: '/api/validator/*',
-    status: 200,
-    body: phraseAnswer([
+  await backend.fault(
+    validatorAnswer([
       [1000, 'PASS'],
       [1001, 'FAIL'],
       [1002, 'FAIL'],
     ]),
-  });
+  );
   await page.clock.fastForward(QUARTER_MS);
   await expect
     .poll(() => notices(page))
