@@ -240,16 +240,18 @@ async function main(): Promise<void> {
     if (wants('scroll')) {
       step('scrolling the user list');
       for (const rate of [1, ...PHONES]) {
-        const figures = spread(await measureScroll(browser, ourURL, RUNS, rate));
+        // On the phones the goal holds for every run, so they take twice the runs.
+        const runs = rate === 1 ? RUNS : 2 * RUNS;
+        const figures = spread(await measureScroll(browser, ourURL, runs, rate));
         const goal = rate === 1 ? 20 : goalAt({ 4: 50, 6: 67 }, rate);
         rows.push({
           what:
             rate === 1
-              ? `scrolling the ${LONG_LIST}-user list, frame interval p95 at 1× (${RUNS} runs of 2 s)`
-              : `the same at ${rate}×`,
-          goal: `≤ ${goal} ms`,
+              ? `scrolling the ${LONG_LIST}-user list, frame interval p95 at 1× (${runs} runs of 2 s)`
+              : `the same at ${rate}×, every run (${runs} runs)`,
+          goal: rate === 1 ? `≤ ${goal} ms` : `≤ ${goal} ms, every run`,
           figure: showSpread(figures),
-          met: figures.median <= goal,
+          met: rate === 1 ? figures.median <= goal : figures.max <= goal,
         });
       }
     }
