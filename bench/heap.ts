@@ -5,7 +5,7 @@
  * `HeapProfiler.collectGarbage`). Before and after, a heap snapshot also gives the size without
  * compiled code: the engine keeps compiling the functions that run again and again (its optimised
  * code is a cache it drops under pressure), which grows the used size while no object of the app
- * is left behind.
+ * is left behind. That size is the one with the goal: a phone's Hermes runs precompiled bytecode.
  */
 import type { Browser, CDPSession } from '@playwright/test';
 
