@@ -343,6 +343,13 @@ async function main(): Promise<void> {
             `${percent(last, heap.beforeBytes)}: ${mib(heap.beforeBytes)} → ` +
             [0, 4, HEAP_OPENINGS - 1].map((i) => mib(heap.afterBytes[i])).join(', '),
         },
+        {
+          what: `objects with a user entry's fields in the heap, before the first opening and after the ${HEAP_OPENINGS}th leaving`,
+          // The engine keeps the first object an allocation site made (the decoder's first entry): one, not a list.
+          goal: 'no list: at most 1 added',
+          figure: `${heap.userEntriesBefore} → ${heap.userEntriesAfter}`,
+          met: heap.userEntriesAfter - heap.userEntriesBefore <= 1,
+        },
       );
     }
 
