@@ -17,6 +17,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, type RunningBackend, startBackend } from './backend_process';
+import { measureUserListPair } from './bare_list';
 import { launchBrowser } from './browser';
 import { buildAndroid, buildBaseline, buildWeb, bundleSize, composition } from './bundles';
 import { measureRest } from './countdown';
@@ -54,6 +55,7 @@ const SECTIONS = [
   'tabs',
   'scroll',
   'lists',
+  'barelist',
   'heap',
   'offline',
   'download',
@@ -89,7 +91,7 @@ async function main(): Promise<void> {
   const bareDir = process.env.BENCH_BARE_DIR ?? join(work, 'bare');
   const androidDir = join(work, 'android');
   const bareAndroidDir = join(work, 'bare-android');
-  const needsBare = wants('start') || wants('offline') || wants('size');
+  const needsBare = wants('start') || wants('offline') || wants('size') || wants('barelist');
   let running: RunningBackend | null = null;
   let bare: RunningBackend | null = null;
   let browser: Awaited<ReturnType<typeof launchBrowser>> | null = null;
@@ -238,16 +240,18 @@ async function main(): Promise<void> {
     if (wants('scroll')) {
       step('scrolling the user list');
       for (const rate of [1, ...PHONES]) {
-        const figures = spread(await measureScroll(browser, ourURL, RUNS, rate));
+        // On the phones the goal holds for every run, so they take twice the runs.
+        const runs = rate === 1 ? RUNS : 2 * RUNS;
+        const figures = spread(await measureScroll(browser, ourURL, runs, rate));
         const goal = rate === 1 ? 20 : goalAt({ 4: 50, 6: 67 }, rate);
         rows.push({
           what:
             rate === 1
-              ? `scrolling the ${LONG_LIST}-user list, frame interval p95 at 1× (${RUNS} runs of 2 s)`
-              : `the same at ${rate}×`,
-          goal: `≤ ${goal} ms`,
+              ? `scrolling the ${LONG_LIST}-user list, frame interval p95 at 1× (${runs} runs of 2 s)`
+              : `the same at ${rate}×, every run (${runs} runs)`,
+          goal: rate === 1 ? `≤ ${goal} ms` : `≤ ${goal} ms, every run`,
           figure: showSpread(figures),
-          met: figures.median <= goal,
+          met: rate === 1 ? figures.median <= goal : figures.max <= goal,
         });
       }
     }
@@ -290,34 +294,63 @@ async function main(): Promise<void> {
       });
     }
 
+    if (wants('barelist') && bare) {
+      step(`the user list of ${LONG_LIST}, ours and the bare app's`);
+      await reseed(bare, LONG_LIST);
+      for (const rate of PHONES) {
+        const pair = await measureUserListPair(browser, ourURL, bare.baseURL, RUNS, rate);
+        const ratio = (key: 'coldMs' | 'warmMs') => spread(pair.ours[key]).median / spread(pair.bare[key]).median;
+        const shown = (key: 'coldMs' | 'warmMs') =>
+          `${times(ratio(key))}: ${showSpread(spread(pair.ours[key]))} / ${showSpread(spread(pair.bare[key]))}`;
+        rows.push({
+          what:
+            rate === PHONE
+              ? `user list of ${LONG_LIST}, opening at ${rate}× (press until the first cards), cold / warm: ours / the bare app (in turns)`
+              : `the same at ${rate}×`,
+          goal: '≤ 1.2×',
+          figure: `${shown('coldMs')}; ${shown('warmMs')}`,
+          met: ratio('coldMs') <= 1.2 && ratio('warmMs') <= 1.2,
+        });
+      }
+    }
+
     if (wants('heap')) {
       step(`the heap around ${HEAP_OPENINGS} openings of the user list`);
       const heap = await measureHeap(browser, ourURL, HEAP_OPENINGS);
       const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-      const last = heap.afterBytes[heap.afterBytes.length - 1];
-      const growth = last / heap.beforeBytes - 1;
-      rows.push({
-        what:
-          `JavaScript heap after a forced collection: before the ${LONG_LIST}-user list was opened, and after opening and ` +
-          `leaving it ${HEAP_OPENINGS} times (after the first, the fifth, the tenth)`,
-        goal: 'within 10 %',
-        figure:
-          `${growth >= 0 ? '+' : ''}${(100 * growth).toFixed(1)} %: ${mib(heap.beforeBytes)} → ` +
-          [0, 4, HEAP_OPENINGS - 1].map((i) => mib(heap.afterBytes[i])).join(', '),
-        met: Math.abs(growth) <= 0.1,
-      });
       const percent = (to: number, from: number) =>
         `${to >= from ? '+' : ''}${((100 * (to - from)) / from).toFixed(1)} %`;
-      rows.push({
-        what:
-          'the same without compiled code (heap snapshots; the engine compiles more of what runs again and again): ' +
-          'before, after the first opening (the page and its styles loaded), after the tenth',
-        goal: '',
-        figure:
-          `${percent(heap.afterObjectsBytes, heap.beforeObjectsBytes)}: ${mib(heap.beforeObjectsBytes)} → ` +
-          `${mib(heap.afterFirstObjectsBytes)} → ${mib(heap.afterObjectsBytes)} ` +
-          `(${percent(heap.afterObjectsBytes, heap.afterFirstObjectsBytes)} from the first to the tenth)`,
-      });
+      const objectsGrowth = heap.afterObjectsBytes / heap.beforeObjectsBytes - 1;
+      const last = heap.afterBytes[heap.afterBytes.length - 1];
+      rows.push(
+        {
+          // A phone's Hermes runs precompiled bytecode: the code the browser compiles as it goes is left out.
+          what:
+            `JavaScript heap without compiled code after a forced collection (heap snapshots): before the ${LONG_LIST}-user ` +
+            `list was opened, after the first opening (the page and its styles loaded), after opening and leaving it ` +
+            `${HEAP_OPENINGS} times`,
+          goal: 'within 10 %',
+          figure:
+            `${percent(heap.afterObjectsBytes, heap.beforeObjectsBytes)}: ${mib(heap.beforeObjectsBytes)} → ` +
+            `${mib(heap.afterFirstObjectsBytes)} → ${mib(heap.afterObjectsBytes)} ` +
+            `(${percent(heap.afterObjectsBytes, heap.afterFirstObjectsBytes)} from the first to the tenth)`,
+          met: Math.abs(objectsGrowth) <= 0.1,
+        },
+        {
+          what: 'the same, used size with compiled code (the engine compiles more of what runs again and again): after the first, the fifth, the tenth',
+          goal: '',
+          figure:
+            `${percent(last, heap.beforeBytes)}: ${mib(heap.beforeBytes)} → ` +
+            [0, 4, HEAP_OPENINGS - 1].map((i) => mib(heap.afterBytes[i])).join(', '),
+        },
+        {
+          what: `objects with a user entry's fields in the heap, before the first opening and after the ${HEAP_OPENINGS}th leaving`,
+          // The engine keeps the first object an allocation site made (the decoder's first entry): one, not a list.
+          goal: 'no list: at most 1 added',
+          figure: `${heap.userEntriesBefore} → ${heap.userEntriesAfter}`,
+          met: heap.userEntriesAfter - heap.userEntriesBefore <= 1,
+        },
+      );
     }
 
     if (wants('offline') && bare) {
