@@ -25,8 +25,8 @@ const otherFeaturesInsides = (feature) => ({
 // The core (src/ outside features/ and app/, and platform/) is what features build on; it never
 // reaches back into one. src/app is the exception: it is where the screens are put together.
 const anyFeature = {
-  group: ['@/src/features/**', './features/**'],
-  message: 'The core does not import a feature.',
+  group: ['@/src/features/**', './features/**', '@/src/app/**', './app/**'],
+  message: 'The core imports neither a feature nor the app that puts them together.',
 };
 
 // The pure helpers build on nothing that draws or that knows a screen.

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
 
 import { LoginScreen } from '@/src/features/login/login_screen';
+import { type FirstPage, navigationRef, type RootStackParamList } from '@/src/navigation';
 import { colors, navigationTheme } from '@/src/ui/theme';
 
 import { lazyScreens } from './lazy_screens';
-import { type FirstPage, navigationRef, type RootStackParamList } from './navigation';
 import { createPageLinks } from './page_links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

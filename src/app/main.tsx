@@ -10,6 +10,7 @@ import { registerPlatformServices } from '@/platform/startup_registration';
 import { keepShownNoticesInHistory } from '@/src/alerts/deliver';
 import { AppLockCover } from '@/src/features/app_lock';
 import { removeInstalledUpdate } from '@/src/features/app_update';
+import { type FirstPage, firstPageFor } from '@/src/navigation';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startAppLock } from '@/src/session/app_lock';
@@ -21,7 +22,6 @@ import { MessageBarHost } from '@/src/ui/message_bar';
 import { colors, paperTheme } from '@/src/ui/theme';
 
 import { AppNavigator } from './app_navigator';
-import { type FirstPage, firstPageFor } from './navigation';
 
 export const APP_TITLE = 'Monitoring App';
 

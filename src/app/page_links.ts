@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { firstPageFor, loggedInNumber, type PageName, type RootStackParamList } from './navigation';
+import { firstPageFor, loggedInNumber, type PageName, type RootStackParamList } from '@/src/navigation';
 
 type PagesState = PartialState<NavigationState> | NavigationState;
 

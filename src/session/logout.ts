@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { stopBackgroundWork } from '@/platform/background_task';
 import { ApiService } from '@/src/api_service';
-import { resetToPage } from '@/src/app/navigation';
+import { resetToPage } from '@/src/navigation';
 import { _getDeviceId } from '@/src/push_registration';
 import { queryClient } from '@/src/queries/client';
 import { withoutRemindersDuring } from '@/src/reminders/reminder_sync';

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { goBack } from '@/src/app/navigation';
+import { goBack } from '@/src/navigation';
 import { ICON_TARGET } from '@/src/ui/app_button';
 import { colors } from '@/src/ui/theme';
 

@@ -8,7 +8,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ApiService } from '@/src/api_service';
-import * as navigation from '@/src/app/navigation';
+import * as navigation from '@/src/navigation';
 import * as messageStore from '@/src/ui/messages';
 import { fakePreferences } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type PickedFile, pickFile } from '@/platform/file_picker';
 import { errorMessage } from '@/src/api_service/failure';
-import { goBack } from '@/src/app/navigation';
+import { goBack } from '@/src/navigation';
 import { usePublishVersion } from '@/src/queries/app_version';
 import { validateAll, type Validator } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';

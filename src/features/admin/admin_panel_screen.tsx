@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { lazyScreens } from '@/src/app/lazy_screens';
-import { pushPage } from '@/src/app/navigation';
+import { pushPage } from '@/src/navigation';
 import { Page } from '@/src/ui/page';
 import { colors, spacing } from '@/src/ui/theme';
 

@@ -5,7 +5,7 @@ import * as filePicker from '@/platform/file_picker';
 import { ApiService } from '@/src/api_service';
 import { AppException } from '@/src/api_service/failure';
 import { REFUSED } from '@/src/api_service/requests';
-import { navigationRef, pushPage } from '@/src/app/navigation';
+import { navigationRef, pushPage } from '@/src/navigation';
 import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';

@@ -5,7 +5,7 @@ import { AppException } from '@/src/api_service/failure';
 import { decodeJson } from '@/src/api_service/json';
 import { SERVER_PATCH_REFUSED } from '@/src/api_service/requests';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
-import * as navigation from '@/src/app/navigation';
+import * as navigation from '@/src/navigation';
 import { clearMessages } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';

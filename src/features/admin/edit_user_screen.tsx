@@ -8,8 +8,8 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { AppException } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { closeWithResult } from '@/src/app/navigation';
 import { formatRupiah } from '@/src/lib/formatters';
+import { closeWithResult } from '@/src/navigation';
 import { useSaveSalary } from '@/src/queries/users';
 import { BusyButton } from '@/src/ui/busy_button';
 import { FormTextField } from '@/src/ui/form_text_field';

@@ -12,7 +12,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiService } from '@/src/api_service';
 import { decodeUserEntry, type UserEntryView } from '@/src/api_service/views/user_entry';
-import type { RootStackParamList } from '@/src/app/navigation';
+import type { RootStackParamList } from '@/src/navigation';
 import { queryClient } from '@/src/queries/client';
 import { usersKey } from '@/src/queries/users';
 import { renderWithProviders } from '@/test/render';

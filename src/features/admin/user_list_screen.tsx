@@ -7,8 +7,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { AppException, errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { pushForResult } from '@/src/app/navigation';
 import { LONG_LIST_TUNING } from '@/src/lib/long_list';
+import { pushForResult } from '@/src/navigation';
 import { loadStateOf } from '@/src/queries/load_state';
 import { userKey, useSetManaged, useUsersQuery } from '@/src/queries/users';
 import { useKeyedAction } from '@/src/ui/hooks/use_action';

@@ -2,7 +2,7 @@
 import { requestCameraAccess } from '@/platform/camera_permission';
 import { openAppSettings } from '@/platform/system_settings';
 import { AppException } from '@/src/api_service/failure';
-import { pushPage } from '@/src/app/navigation';
+import { pushPage } from '@/src/navigation';
 import { fetchAuthLink } from '@/src/queries/auth_link';
 import { hideCurrentMessage, type MessageAction, showMessage } from '@/src/ui/messages';
 import { openSettingsOrSay } from '@/src/ui/open_settings';

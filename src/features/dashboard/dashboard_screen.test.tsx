@@ -9,9 +9,9 @@ import { type AppVersionView, decodeAppVersion } from '@/src/api_service/views/a
 import { decodeCycleInfo } from '@/src/api_service/views/cycle_info';
 import { decodePhraseHistory } from '@/src/api_service/views/phrase_history';
 import { decodeServerRecord, type ServerRecordView } from '@/src/api_service/views/server_record';
-import * as navigation from '@/src/app/navigation';
 import { serverRows } from '@/src/features/main/server_choice';
 import { Countdown, CountdownContext } from '@/src/lib/countdown';
+import * as navigation from '@/src/navigation';
 import { REMINDERS_PREFERENCE, setRemindersEnabled } from '@/src/reminders/reminder_sync';
 import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';

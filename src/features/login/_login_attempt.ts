@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
-import { resetToPage } from '@/src/app/navigation';
 import { logLine } from '@/src/lib/log_line';
 import { _formatPhoneNumber, INVALID_NUMBER_TEXT, isLoginNumber } from '@/src/lib/phone_number';
+import { resetToPage } from '@/src/navigation';
 import { _getDeviceId, readSubscriptionId } from '@/src/push_registration';
 import { checkUserExistence, useRegisterDevice } from '@/src/queries/server_writes';
 import { keepLogin } from '@/src/session/session';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { SERVER_TROUBLE_TEXT, UNREACHABLE_TEXT } from '@/src/api_service/failure';
-import { resetToPage } from '@/src/app/navigation';
 import { _formatPhoneNumber } from '@/src/lib/phone_number';
+import { resetToPage } from '@/src/navigation';
 import { checkUserExistence, useRegisterServer } from '@/src/queries/server_writes';
 import { validateAll } from '@/src/ui/form_text_field';
 import { useAction } from '@/src/ui/hooks/use_action';

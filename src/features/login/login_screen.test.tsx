@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { ApiService, type UserExistence } from '@/src/api_service';
-import { navigationRef, resetToPage } from '@/src/app/navigation';
+import { navigationRef, resetToPage } from '@/src/navigation';
 import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { LoadingAnimation } from '@/platform/animation';
-import { pushPage } from '@/src/app/navigation';
 import { formatLoginFieldEdit } from '@/src/lib/phone_number';
+import { pushPage } from '@/src/navigation';
 import { AppButton } from '@/src/ui/app_button';
 import { LOGIN_LOGO } from '@/src/ui/background_logo';
 import { Page } from '@/src/ui/page';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { ApiService } from '@/src/api_service';
 import { AppException, TimeoutError } from '@/src/api_service/failure';
 import { REFUSED } from '@/src/api_service/requests';
-import { navigationRef } from '@/src/app/navigation';
+import { navigationRef } from '@/src/navigation';
 import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';

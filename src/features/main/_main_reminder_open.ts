@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 
 import { addOpenListener, type NoticeOpened } from '@/platform/local_notifications';
 import { errorMessage } from '@/src/api_service/failure';
-import { popToFirstPage } from '@/src/app/navigation';
 import { openVitrelScanPage } from '@/src/features/dashboard';
+import { popToFirstPage } from '@/src/navigation';
 import { showMessage } from '@/src/ui/messages';
 
 export interface NoticeOpenHandlers {

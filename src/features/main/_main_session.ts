@@ -6,8 +6,8 @@ import { focusManager, onlineManager, type QueryClient, useQueryClient } from '@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { currentPageName, onPageClosed } from '@/src/app/navigation';
 import { type Countdown, COUNTDOWN_PERIOD_MS, recordedRemaining } from '@/src/lib/countdown';
+import { currentPageName, onPageClosed } from '@/src/navigation';
 import {
   initOneSignal,
   type PushRegistrationHost,

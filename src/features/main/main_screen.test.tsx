@@ -14,10 +14,10 @@ import {
 } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer, type StatusAnswerView } from '@/src/api_service/views/status_detail';
 import { MyApp } from '@/src/app/main';
-import { goBack, pushPage } from '@/src/app/navigation';
 import type { DashboardScreenProps } from '@/src/features/dashboard/dashboard_screen';
 import type { ProfileScreenProps } from '@/src/features/profile/profile_screen';
 import { type CountdownReader, remainingNow, useCountdownReader, useRemainingMilliseconds } from '@/src/lib/countdown';
+import { goBack, pushPage } from '@/src/navigation';
 import { PERMISSION_WAIT_MS } from '@/src/push_registration';
 import { clearMessages, showMessage } from '@/src/ui/messages';
 import { deferred } from '@/test/deferred';

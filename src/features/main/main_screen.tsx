@@ -39,10 +39,10 @@ import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { NO_SERVER } from '@/src/api_service/views/server_record';
 import { lazyScreens } from '@/src/app/lazy_screens';
-import { pushPage } from '@/src/app/navigation';
 import { ALERT_HISTORY_TITLE } from '@/src/features/alert_history';
 import { DashboardScreen } from '@/src/features/dashboard';
 import { CountdownContext } from '@/src/lib/countdown';
+import { pushPage } from '@/src/navigation';
 import { useCycleInfo } from '@/src/queries/main_records';
 import { useSessionValue } from '@/src/session/session';
 import { ICON_TARGET } from '@/src/ui/app_button';

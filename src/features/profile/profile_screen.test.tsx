@@ -13,8 +13,8 @@ import {
   type ServerRecordView,
 } from '@/src/api_service/views/server_record';
 import { decodeStatusAnswer } from '@/src/api_service/views/status_detail';
-import { navigationRef } from '@/src/app/navigation';
 import { serverChoiceKey } from '@/src/features/main/server_choice';
+import { navigationRef } from '@/src/navigation';
 import { clearMessages } from '@/src/ui/messages';
 import { colors } from '@/src/ui/theme';
 import { deferred } from '@/test/deferred';

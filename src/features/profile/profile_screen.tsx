@@ -4,9 +4,9 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import type { PackageInfo } from '@/platform/package_info';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
-import { pushPage } from '@/src/app/navigation';
 import { AppLockSwitch } from '@/src/features/app_lock';
 import type { RecordStatus } from '@/src/lib/record_status';
+import { pushPage } from '@/src/navigation';
 import { AppButton } from '@/src/ui/app_button';
 import { FormTextField } from '@/src/ui/form_text_field';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';

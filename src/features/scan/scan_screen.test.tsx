@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigation from '@/src/app/navigation';
+import * as navigation from '@/src/navigation';
 import { fakeBuildKind, fakeWebView } from '@/test/fakes';
 import { tally } from '@/test/reliability_tally';
 import { AppProviders, renderWithProviders } from '@/test/render';
