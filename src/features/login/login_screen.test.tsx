@@ -211,6 +211,25 @@ describe('LoginScreen', () => {
     ]);
   });
 
+  it('keeps its texts and controls, in order, while a number is typed, and the link still opens registration', async () => {
+    const { user, type } = await setup();
+    await type('0851');
+    expect(screen.getByRole('header', { name: 'Selvara Login' })).toBeTruthy();
+    const texts = [
+      'Selamat Datang',
+      'Masukkan nomor HP Anda yang terdaftar',
+      'Format: 085xxx akan otomatis menjadi 6285xxx',
+    ];
+    const shown = texts.map((text) => screen.getByText(text));
+    expect(shown).toHaveLength(3);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Masuk',
+      'Belum punya akun? Daftar',
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));
+    expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
+  });
+
   it('"Belum punya akun? Daftar" opens registration above the login', async () => {
     const { user } = await setup();
     await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));

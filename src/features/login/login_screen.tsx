@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -26,11 +26,7 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
   return (
     // The logo stands behind the form, in the column with it.
     <Page
-      header={
-        <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
-          <Appbar.Content title="Selvara Login" color={colors.text} />
-        </Appbar.Header>
-      }
+      header={<LoginHeader />}
       logo={LOGIN_LOGO}
       logoBehind="column"
       bottomInset={false}
@@ -47,10 +43,7 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
     >
       {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headlineMedium" style={styles.welcome}>
-          Selamat Datang
-        </Text>
-        <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
+        <LoginWelcome />
         <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={() => void login()} />
         <Text variant="bodySmall" style={styles.hint}>
           Format: 085xxx akan otomatis menjadi 6285xxx
@@ -64,13 +57,42 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
             </AppButton>
           )}
         </View>
-        <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
-          Belum punya akun? Daftar
-        </AppButton>
+        <RegisterLink />
       </ScrollView>
     </Page>
   );
 }
+
+/*
+ * The parts that never change are drawn once: every key typed draws the page again, and on a slow
+ * phone the top bar and the buttons redrawn with it held back the key's echo.
+ */
+const LoginHeader = memo(function LoginHeader(): ReactElement {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
+      <Appbar.Content title="Selvara Login" color={colors.text} />
+    </Appbar.Header>
+  );
+});
+
+const LoginWelcome = memo(function LoginWelcome(): ReactElement {
+  return (
+    <>
+      <Text variant="headlineMedium" style={styles.welcome}>
+        Selamat Datang
+      </Text>
+      <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
+    </>
+  );
+});
+
+const RegisterLink = memo(function RegisterLink(): ReactElement {
+  return (
+    <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
+      Belum punya akun? Daftar
+    </AppButton>
+  );
+});
 
 const styles = StyleSheet.create({
   topBar: { backgroundColor: colors.background },
