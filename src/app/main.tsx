@@ -9,7 +9,6 @@ import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { keepShownNoticesInHistory } from '@/src/alerts/deliver';
 import { AppLockCover } from '@/src/features/app_lock';
-import { removeInstalledUpdate } from '@/src/features/app_update';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startAppLock } from '@/src/session/app_lock';
@@ -128,8 +127,15 @@ export function main(): void {
   void startAppLock();
   startReadingRoles();
   registerRootComponent(MyApp);
-  // After the first drawing's reads: the old package has waited, it can wait a little more.
-  void removeInstalledUpdate();
+  // After the first frame: the old package has waited, it can wait a little more, and the
+  // self-update's modules (its download and dialog among them) are no part of the first page.
+  requestAnimationFrame(() => setTimeout(removeInstalledUpdate, 0));
+}
+
+function removeInstalledUpdate(): void {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- required where it is first needed */
+  const update = require('@/src/features/app_update') as typeof import('@/src/features/app_update');
+  void update.removeInstalledUpdate();
 }
 
 const styles = StyleSheet.create({
