@@ -12,7 +12,7 @@ import { AppLockCover } from '@/src/features/app_lock';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startAppLock } from '@/src/session/app_lock';
-import { readSavedPhoneNumber } from '@/src/session/session';
+import { readSavedPhoneNumber, restoreKeptCacheAtStart } from '@/src/session/session';
 import { startReadingRoles } from '@/src/session/stored_roles';
 import { HiddenIcon } from '@/src/ui/hidden_icon';
 import { KeyboardRoom } from '@/src/ui/keyboard_room';
@@ -41,7 +41,10 @@ let earlyRead: { promise: Promise<string | null>; firstPage?: FirstPage } | null
 function startReadingHome(): void {
   const read: NonNullable<typeof earlyRead> = { promise: _getSavedPhoneNumber() };
   void read.promise.then((phoneNumber) => {
-    read.firstPage = firstPageFor(phoneNumber);
+    const firstPage = firstPageFor(phoneNumber);
+    read.firstPage = firstPage;
+    // A logged-in start opens on the main screen: its stored records are read meanwhile.
+    if (firstPage.name === 'Main') restoreKeptCacheAtStart(queryClient, firstPage.phoneNumber);
   });
   earlyRead = read;
 }
