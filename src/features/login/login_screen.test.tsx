@@ -203,6 +203,16 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
   });
 
+  it('sends the number as typed after a refused press, through the same button', async () => {
+    const { api, type, pressLogin } = await setup();
+    await type('0812');
+    await pressLogin();
+    expect(await screen.findByText('Masukkan nomor HP yang valid.')).toBeTruthy();
+    await type('34567');
+    await pressLogin();
+    await waitFor(() => expect(api.checkUserExistence).toHaveBeenCalledWith('6281234567'));
+  });
+
   it('has only named controls: the phone icon is decoration, not a button', async () => {
     await setup();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -22,6 +22,13 @@ export interface LoginScreenProps {
 export function LoginScreen({ route }: LoginScreenProps): ReactElement {
   const [phoneText, setPhoneText] = useState(() => formatLoginFieldEdit('', route?.params?.phoneNumber ?? '').text);
   const { isLoading, login, notRegisteredOpen, closeNotRegistered } = useLogin(phoneText);
+  // One press handler for the page's life, trying the latest text: the button is not drawn again
+  // with every key typed.
+  const latestLogin = useRef(login);
+  useLayoutEffect(() => {
+    latestLogin.current = login;
+  }, [login]);
+  const submit = useCallback(() => void latestLogin.current(), []);
 
   return (
     // The logo stands behind the form, in the column with it.
@@ -44,19 +51,9 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
       {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LoginWelcome />
-        <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={() => void login()} />
-        <Text variant="bodySmall" style={styles.hint}>
-          Format: 085xxx akan otomatis menjadi 6285xxx
-        </Text>
-        <View style={styles.action}>
-          {isLoading ? (
-            <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
-          ) : (
-            <AppButton mode="contained" onPress={() => void login()} style={styles.button} accessibilityLabel="Masuk">
-              Masuk
-            </AppButton>
-          )}
-        </View>
+        <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={submit} />
+        <FormatHint />
+        <LoginAction isLoading={isLoading} onPress={submit} />
         <RegisterLink />
       </ScrollView>
     </Page>
@@ -64,8 +61,9 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
 }
 
 /*
- * The parts that never change are drawn once: every key typed draws the page again, and on a slow
- * phone the top bar and the buttons redrawn with it held back the key's echo.
+ * The parts that never change are drawn once, and the button only when the attempt starts or ends:
+ * every key typed draws the page again, and on a slow phone the top bar and the buttons redrawn
+ * with it held back the key's echo.
  */
 const LoginHeader = memo(function LoginHeader(): ReactElement {
   return (
@@ -83,6 +81,34 @@ const LoginWelcome = memo(function LoginWelcome(): ReactElement {
       </Text>
       <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
     </>
+  );
+});
+
+const FormatHint = memo(function FormatHint(): ReactElement {
+  return (
+    <Text variant="bodySmall" style={styles.hint}>
+      Format: 085xxx akan otomatis menjadi 6285xxx
+    </Text>
+  );
+});
+
+const LoginAction = memo(function LoginAction({
+  isLoading,
+  onPress,
+}: {
+  isLoading: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.action}>
+      {isLoading ? (
+        <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
+      ) : (
+        <AppButton mode="contained" onPress={onPress} style={styles.button} accessibilityLabel="Masuk">
+          Masuk
+        </AppButton>
+      )}
+    </View>
   );
 });
 
