@@ -130,9 +130,11 @@ export function main(): void {
   void startAppLock();
   startReadingRoles();
   registerRootComponent(MyApp);
-  // After the first frame: the old package has waited, it can wait a little more, and the
-  // self-update's modules (its download and dialog among them) are no part of the first page.
-  requestAnimationFrame(() => setTimeout(removeInstalledUpdate, 0));
+  // Once the first page is drawn and nothing else waits: the old package has waited, it can wait a
+  // little more, and the self-update's modules (its download and dialog among them) are no part of
+  // the first page. Without idle callbacks (the tests' renderer), after the start's own work.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(removeInstalledUpdate);
+  else setTimeout(removeInstalledUpdate, 0);
 }
 
 function removeInstalledUpdate(): void {
