@@ -2,7 +2,8 @@
  * The last known state on the device: the operator's own records, kept per phone number in the
  * preference store, so a start or a refresh without a connection still shows what was true.
  *
- * Restoring happens when a main screen opens, never before the first page is drawn. A new record
+ * Restoring starts as a logged-in start reads the saved number (the main screen's session takes
+ * it as its own) or when a main screen opens; a login page never waits for it. A new record
  * shape changes the version, which discards a stored cache instead of misreading it. Logout stops
  * the writer first (a write still waiting in the throttle must not put the operator back), then
  * the store is emptied. The kept records expire seven days after the server list's answer that
