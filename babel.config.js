@@ -19,6 +19,8 @@ function isHttpsAddress(value) {
   }
 }
 
+const PAPER_IMPORTS = require.resolve('./scripts/paper_imports.js');
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   const isDev = api.caller((caller) => caller && caller.isDev);
@@ -38,6 +40,15 @@ module.exports = function (api) {
       );
     }
   }
-  api.cache.using(() => `${platform}:${isDev}:${REQUIRED_RELEASE_SETTINGS.map((n) => process.env[n] ?? '').join('|')}`);
-  return { presets: ['expo/internal/babel-preset'] };
+  // The bundler evaluates a module when it is first imported: through the toolkit's index, the
+  // first page evaluated every one of its components (all of them also went into the bundles).
+  // Its own plugin points each import at the component's module instead. Tests keep the index.
+  const bundled = api.caller((caller) => caller && caller.name) === 'metro';
+  api.cache.using(
+    () => `${platform}:${isDev}:${bundled}:${REQUIRED_RELEASE_SETTINGS.map((n) => process.env[n] ?? '').join('|')}`,
+  );
+  return {
+    presets: ['expo/internal/babel-preset'],
+    plugins: bundled ? [['react-native-paper/babel', { mappings: PAPER_IMPORTS }]] : [],
+  };
 };

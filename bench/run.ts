@@ -67,6 +67,8 @@ const wants = (section: string) => ONLY === null || ONLY.includes(section);
 
 /** A goal per slowdown. */
 const goalAt = (goals: Record<(typeof PHONES)[number], number>, rate: number) => goals[rate as (typeof PHONES)[number]];
+/** The start's goals, ours over the bare app's, per slowdown. */
+const START_GOAL = { 4: 1.15, 6: 1.2 };
 /** A very fast phone line (240 Mbit/s), for the progress texts. */
 const PHONE_LINK_MBPS = 30;
 
@@ -137,9 +139,9 @@ async function main(): Promise<void> {
             rate === PHONE
               ? `start-up at ${rate}×, cold, until the phone field shows a typed key: ours / the bare app (in turns)`
               : `the same at ${rate}×`,
-          goal: rate === 1 ? '' : '≤ 1.2×',
+          goal: rate === 1 ? '' : `≤ ${START_GOAL[rate as (typeof PHONES)[number]]}×`,
           figure: `${times(ratio)}: ${showSpread(spread(pair.ours))} / ${showSpread(spread(pair.bare))}`,
-          met: rate === 1 ? undefined : ratio <= 1.2,
+          met: rate === 1 ? undefined : ratio <= goalAt(START_GOAL, rate),
         });
       }
     }

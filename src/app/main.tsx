@@ -9,12 +9,11 @@ import { presentRemindersInForeground } from '@/platform/local_notifications';
 import { registerPlatformServices } from '@/platform/startup_registration';
 import { keepShownNoticesInHistory } from '@/src/alerts/deliver';
 import { AppLockCover } from '@/src/features/app_lock';
-import { removeInstalledUpdate } from '@/src/features/app_update';
 import { type FirstPage, firstPageFor } from '@/src/navigation';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startAppLock } from '@/src/session/app_lock';
-import { readSavedPhoneNumber } from '@/src/session/session';
+import { readSavedPhoneNumber, restoreKeptCacheAtStart } from '@/src/session/session';
 import { startReadingRoles } from '@/src/session/stored_roles';
 import { HiddenIcon } from '@/src/ui/hidden_icon';
 import { KeyboardRoom } from '@/src/ui/keyboard_room';
@@ -42,7 +41,10 @@ let earlyRead: { promise: Promise<string | null>; firstPage?: FirstPage } | null
 function startReadingHome(): void {
   const read: NonNullable<typeof earlyRead> = { promise: _getSavedPhoneNumber() };
   void read.promise.then((phoneNumber) => {
-    read.firstPage = firstPageFor(phoneNumber);
+    const firstPage = firstPageFor(phoneNumber);
+    read.firstPage = firstPage;
+    // A logged-in start opens on the main screen: its stored records are read meanwhile.
+    if (firstPage.name === 'Main') restoreKeptCacheAtStart(queryClient, firstPage.phoneNumber);
   });
   earlyRead = read;
 }
@@ -128,8 +130,17 @@ export function main(): void {
   void startAppLock();
   startReadingRoles();
   registerRootComponent(MyApp);
-  // After the first drawing's reads: the old package has waited, it can wait a little more.
-  void removeInstalledUpdate();
+  // Once the first page is drawn and nothing else waits: the old package has waited, it can wait a
+  // little more, and the self-update's modules (its download and dialog among them) are no part of
+  // the first page. Without idle callbacks (the tests' renderer), after the start's own work.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(removeInstalledUpdate);
+  else setTimeout(removeInstalledUpdate, 0);
+}
+
+function removeInstalledUpdate(): void {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- required where it is first needed */
+  const update = require('@/src/features/app_update') as typeof import('@/src/features/app_update');
+  void update.removeInstalledUpdate();
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ import { fakePackageInfo, fakePreferences } from '@/test/fakes';
 
 import { createQueryClient } from './client';
 import { queryKeys } from './keys';
-import { CACHE_MAX_AGE_MS, cacheKeyFor, startPersisting, stopPersisting } from './persistence';
+import { CACHE_MAX_AGE_MS, cacheKeyFor, restoreAtStart, startPersisting, stopPersisting } from './persistence';
 
 const PHONE = '6281234567890';
 const decode = (text: string) => decodeJson(text);
@@ -175,5 +175,22 @@ describe('the stored records', () => {
     await clearAll();
     await written();
     expect(fakePreferences.snapshot()).toEqual({});
+  });
+
+  it('restored as the app starts are in the cache before the session opens, and that session keeps them stored', async () => {
+    const first = createQueryClient();
+    await startPersisting(first, PHONE);
+    first.setQueryData(queryKeys.cycleInfo(), decodeCycleInfo({}));
+    await written();
+    stopPersisting();
+
+    const client = createQueryClient();
+    restoreAtStart(client, PHONE);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getQueryData(queryKeys.cycleInfo())).toStrictEqual(decodeCycleInfo({}));
+    await startPersisting(client, PHONE);
+    client.setQueryData(queryKeys.cycleInfo(), null);
+    await written();
+    expect((await restoredInto()).getQueryData(queryKeys.cycleInfo())).toBeNull();
   });
 });

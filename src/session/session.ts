@@ -12,12 +12,24 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { Countdown } from '@/src/lib/countdown';
-import { startPersisting, stopPersisting } from '@/src/queries/persistence';
 
 import { readStoredRoles, type Roles, takeEarlyRoles } from './stored_roles';
 import { storedValues } from './stored_values';
 
 export type { Roles } from './stored_roles';
+
+type KeptCache = typeof import('@/src/queries/persistence');
+let keptCache: KeptCache | undefined;
+
+/**
+ * The kept cache's modules (the query library's persister among them) are evaluated when a session
+ * first keeps its records: the login page needs none of them. Before that nothing is being kept,
+ * so a close has nothing to stop.
+ */
+function keptCacheModule(): KeptCache {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- required where it is first needed */
+  return (keptCache ??= require('@/src/queries/persistence') as KeptCache);
+}
 
 /**
  * What the session holds. A closed one's values stay as they were until the next one opens: the
@@ -200,7 +212,7 @@ export function openSession(phoneNumber: string): OperatorSession {
       change({ phoneNumber });
     },
     keepLogin: () => keepLogin(number),
-    startKeptCache: (client) => startPersisting(client, number),
+    startKeptCache: (client) => keptCacheModule().startPersisting(client, number),
     close: () => {
       if (closed) return;
       closed = true;
@@ -225,9 +237,17 @@ export function onSessionClosed(listener: () => void): () => void {
   return () => closedListeners.delete(listener);
 }
 
+/**
+ * The saved number's stored records restored as the app starts, for the main screen's first
+ * drawing (its session takes the restore as its own).
+ */
+export function restoreKeptCacheAtStart(client: QueryClient, phoneNumber: string): void {
+  keptCacheModule().restoreAtStart(client, phoneNumber);
+}
+
 /** Closes whatever session is open and stops keeping its records (logout). */
 export function closeSession(): void {
-  stopPersisting();
+  keptCache?.stopPersisting();
   const wasOpen = current?.isOpen() === true;
   current?.close();
   if (wasOpen) closedListeners.forEach((listener) => listener());

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 const LOGO = require('@/assets/logo.png') as ImageSourcePropType;
@@ -32,9 +32,10 @@ function aspectRatioOf(source: ImageSourcePropType): number {
 
 /**
  * The decorative logo lying behind a page's content. Place it first inside a page whose
- * body is a positioned container; it takes no touches and is hidden from screen readers.
+ * body is a positioned container; it takes no touches and is hidden from screen readers. Drawn
+ * again only when its place changes, not with every drawing of the page around it (a key typed).
  */
-export function BackgroundLogo({
+export const BackgroundLogo = memo(function BackgroundLogo({
   top,
   left,
   opacity,
@@ -57,7 +58,7 @@ export function BackgroundLogo({
       style={[styles.logo, { top, left, opacity, width: size, aspectRatio: aspectRatioOf(source) }]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   logo: { position: 'absolute', pointerEvents: 'none' },

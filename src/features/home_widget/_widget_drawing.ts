@@ -6,14 +6,14 @@
  */
 import { createElement, type ReactElement } from 'react';
 
-import { defineHomeWidgets, redrawHomeWidgets } from '@/platform/home_widget';
+import { redrawHomeWidgets } from '@/platform/home_widget';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
 import { queryClient } from '@/src/queries/client';
 import { queryKeys } from '@/src/queries/keys';
-import { onRefreshCommitted, type RefreshRecord } from '@/src/queries/main_records';
+import type { RefreshRecord } from '@/src/queries/main_records';
 import { shownServerOf, tokenAddressOf } from '@/src/queries/servers';
-import { currentSession, getSession, onSessionClosed, subscribeToSession } from '@/src/session/session';
+import { currentSession, getSession } from '@/src/session/session';
 import { storedValues } from '@/src/session/stored_values';
 
 import { parseWidgetRecord, widgetLinesOf, type WidgetRecord, widgetRecordOf } from './_widget_record';
@@ -83,23 +83,15 @@ export async function updateHomeWidget(phoneNumber: string): Promise<void> {
   await redraw({ kind: 'shown', record });
 }
 
-let defined = false;
-
-/**
- * Answers the launcher and follows the app's records. Called at the entry, before main(): the
- * system may start the JavaScript for a drawing or a background check alone.
- */
-export function defineHomeWidget(): void {
-  if (defined) return;
-  defined = true;
-  defineHomeWidgets(async (name) => widgetTreeOf(await keptState(), name, Date.now()));
-  onRefreshCommitted((phoneNumber) => void updateHomeWidget(phoneNumber));
-  onSessionClosed(() => void redraw({ kind: 'loggedOut' }));
-  let seen = getSession().chosenServerId;
-  subscribeToSession(() => {
-    const { phoneNumber, chosenServerId } = getSession();
-    if (chosenServerId === seen) return;
-    seen = chosenServerId;
-    if (phoneNumber !== null) void updateHomeWidget(phoneNumber);
-  });
+/** The kept state's tree for one widget, as the launcher's own requests draw it. */
+export async function keptWidgetTree(widgetName: string): Promise<ReactElement> {
+  return widgetTreeOf(await keptState(), widgetName, Date.now());
 }
+
+/** Every placed widget to the logged-out line (at logout, at once). */
+export function redrawLoggedOut(): Promise<void> {
+  return redraw({ kind: 'loggedOut' });
+}
+
+// Defined where the entry finds it without evaluating this module.
+export { defineHomeWidget } from './_widget_registration';

@@ -1,2 +1,2 @@
 // The home-screen widget (Android): what it shows and when it is drawn again.
-export { defineHomeWidget } from './_widget_drawing';
+export { defineHomeWidget } from './_widget_registration';

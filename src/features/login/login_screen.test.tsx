@@ -203,12 +203,41 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
   });
 
+  it('sends the number as typed after a refused press, through the same button', async () => {
+    const { api, type, pressLogin } = await setup();
+    await type('0812');
+    await pressLogin();
+    expect(await screen.findByText('Masukkan nomor HP yang valid.')).toBeTruthy();
+    await type('34567');
+    await pressLogin();
+    await waitFor(() => expect(api.checkUserExistence).toHaveBeenCalledWith('6281234567'));
+  });
+
   it('has only named controls: the phone icon is decoration, not a button', async () => {
     await setup();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Masuk',
       'Belum punya akun? Daftar',
     ]);
+  });
+
+  it('keeps its texts and controls, in order, while a number is typed, and the link still opens registration', async () => {
+    const { user, type } = await setup();
+    await type('0851');
+    expect(screen.getByRole('header', { name: 'Selvara Login' })).toBeTruthy();
+    const texts = [
+      'Selamat Datang',
+      'Masukkan nomor HP Anda yang terdaftar',
+      'Format: 085xxx akan otomatis menjadi 6285xxx',
+    ];
+    const shown = texts.map((text) => screen.getByText(text));
+    expect(shown).toHaveLength(3);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Masuk',
+      'Belum punya akun? Daftar',
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Belum punya akun? Daftar' }));
+    expect(await screen.findByText('Daftar Server Baru')).toBeTruthy();
   });
 
   it('"Belum punya akun? Daftar" opens registration above the login', async () => {

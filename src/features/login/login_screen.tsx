@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -22,15 +22,18 @@ export interface LoginScreenProps {
 export function LoginScreen({ route }: LoginScreenProps): ReactElement {
   const [phoneText, setPhoneText] = useState(() => formatLoginFieldEdit('', route?.params?.phoneNumber ?? '').text);
   const { isLoading, login, notRegisteredOpen, closeNotRegistered } = useLogin(phoneText);
+  // One press handler for the page's life, trying the latest text: the button is not drawn again
+  // with every key typed.
+  const latestLogin = useRef(login);
+  useLayoutEffect(() => {
+    latestLogin.current = login;
+  }, [login]);
+  const submit = useCallback(() => void latestLogin.current(), []);
 
   return (
     // The logo stands behind the form, in the column with it.
     <Page
-      header={
-        <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
-          <Appbar.Content title="Selvara Login" color={colors.text} />
-        </Appbar.Header>
-      }
+      header={<LoginHeader />}
       logo={LOGIN_LOGO}
       logoBehind="column"
       bottomInset={false}
@@ -47,30 +50,75 @@ export function LoginScreen({ route }: LoginScreenProps): ReactElement {
     >
       {/* Scrolls when the keyboard leaves too little room; taps reach the buttons while it is open. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headlineMedium" style={styles.welcome}>
-          Selamat Datang
-        </Text>
-        <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
-        <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={() => void login()} />
-        <Text variant="bodySmall" style={styles.hint}>
-          Format: 085xxx akan otomatis menjadi 6285xxx
-        </Text>
-        <View style={styles.action}>
-          {isLoading ? (
-            <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
-          ) : (
-            <AppButton mode="contained" onPress={() => void login()} style={styles.button} accessibilityLabel="Masuk">
-              Masuk
-            </AppButton>
-          )}
-        </View>
-        <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
-          Belum punya akun? Daftar
-        </AppButton>
+        <LoginWelcome />
+        <PhoneField value={phoneText} onChange={setPhoneText} onSubmit={submit} />
+        <FormatHint />
+        <LoginAction isLoading={isLoading} onPress={submit} />
+        <RegisterLink />
       </ScrollView>
     </Page>
   );
 }
+
+/*
+ * The parts that never change are drawn once, and the button only when the attempt starts or ends:
+ * every key typed draws the page again, and on a slow phone the top bar and the buttons redrawn
+ * with it held back the key's echo.
+ */
+const LoginHeader = memo(function LoginHeader(): ReactElement {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={styles.topBar}>
+      <Appbar.Content title="Selvara Login" color={colors.text} />
+    </Appbar.Header>
+  );
+});
+
+const LoginWelcome = memo(function LoginWelcome(): ReactElement {
+  return (
+    <>
+      <Text variant="headlineMedium" style={styles.welcome}>
+        Selamat Datang
+      </Text>
+      <Text style={styles.prompt}>Masukkan nomor HP Anda yang terdaftar</Text>
+    </>
+  );
+});
+
+const FormatHint = memo(function FormatHint(): ReactElement {
+  return (
+    <Text variant="bodySmall" style={styles.hint}>
+      Format: 085xxx akan otomatis menjadi 6285xxx
+    </Text>
+  );
+});
+
+const LoginAction = memo(function LoginAction({
+  isLoading,
+  onPress,
+}: {
+  isLoading: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.action}>
+      {isLoading ? (
+        <LoadingAnimation name="loading1" size={150} accessibilityLabel="Sedang masuk" testID="login-loading" />
+      ) : (
+        <AppButton mode="contained" onPress={onPress} style={styles.button} accessibilityLabel="Masuk">
+          Masuk
+        </AppButton>
+      )}
+    </View>
+  );
+});
+
+const RegisterLink = memo(function RegisterLink(): ReactElement {
+  return (
+    <AppButton mode="text" onPress={() => pushPage('Register')} accessibilityLabel="Belum punya akun? Daftar">
+      Belum punya akun? Daftar
+    </AppButton>
+  );
+});
 
 const styles = StyleSheet.create({
   topBar: { backgroundColor: colors.background },

@@ -14,10 +14,18 @@ import { readSavedPhoneNumber } from '@/src/session/session';
 import { storedValues } from '@/src/session/stored_values';
 
 import { monitoringEnabled } from './_monitoring_record';
-import { runBackgroundCheck } from './background_check';
 
 /** As often as the system allows: 15 minutes is the shortest it grants. */
 export const CHECK_EVERY_MINUTES = 15;
+
+/**
+ * The check's own module (the refresh, the alerts, the kept cache, the widget's records) is
+ * evaluated at its first run: the task is defined at every start, but an app started to be used
+ * does not run it.
+ */
+export const runBackgroundCheck: typeof import('./background_check').runBackgroundCheck = (deps) =>
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- required where it is first needed */
+  (require('./background_check') as typeof import('./background_check')).runBackgroundCheck(deps);
 
 export function defineMonitoringWork(): void {
   defineBackgroundWork(() => runBackgroundCheck());
