@@ -14,6 +14,10 @@ import { execFileSync } from 'node:child_process';
 import Module from 'node:module';
 import { join } from 'node:path';
 
+import type { ReactElement } from 'react';
+
+import type { PhraseHistoryView } from '../src/api_service/views/phrase_history';
+import type { ServerRecordView } from '../src/api_service/views/server_record';
 import { ROOT } from './backend_process';
 import { type Spread, spread } from './report';
 
@@ -35,6 +39,15 @@ function redirectPackages(): void {
 
 const HOUR = 60 * 60 * 1000;
 
+interface WidgetRecordModule {
+  widgetRecordOf: (
+    server: ServerRecordView,
+    history: PhraseHistoryView | null,
+    recordedAt: number,
+  ) => { serverId: number | undefined };
+  widgetLinesOf: (record: { serverId: number | undefined }, now: number) => unknown;
+}
+
 /** Microseconds per drawing after a refresh, one figure per run. */
 async function perDrawingUs(): Promise<number[]> {
   redirectPackages();
@@ -43,11 +56,14 @@ async function perDrawingUs(): Promise<number[]> {
   const { decodePhraseHistory } = await import('../src/api_service/views/phrase_history');
   const { decodeServerListElement } = await import('../src/api_service/views/server_record');
   const { shownServerOf, tokenAddressOf } = await import('../src/queries/servers');
-  const { widgetLinesOf, widgetRecordOf } = await import('../src/features/home_widget/_widget_record');
-  const { ServerWidget } = await import('../src/features/home_widget/_widget_tree');
-  const { buildWidgetTree } = (await import('./widget_stand_ins')) as unknown as {
-    buildWidgetTree: (element: unknown) => unknown;
+  // Required, not imported: the type check would follow the dashboard's whole screen.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { widgetLinesOf, widgetRecordOf } = require('../src/features/home_widget/_widget_record') as WidgetRecordModule;
+  const { ServerWidget } = require('../src/features/home_widget/_widget_tree') as {
+    ServerWidget: (props: { lines: unknown; serverId: number | undefined; layout: 'wide' | 'square' }) => ReactElement;
   };
+  const { buildWidgetTree } = require('./widget_stand_ins') as { buildWidgetTree: (element: ReactElement) => unknown };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const listed = [7, 8, 9].map((id, i) =>
     decodeServerListElement(
       decodeJson(
