@@ -39,19 +39,23 @@ const CHANGING = 16;
 type Written = { key: string; at: number };
 type BenchWindow = { __written: Written[]; __noticesAt: number[] };
 
-/** Before the app loads: every `localStorage` write and every notification, with its time. */
+/**
+ * Before the app loads: every `localStorage` write and every notification, with its time on the
+ * page's real clock (an event's time stamp: the page's `performance.now` is Playwright's clock too).
+ */
 function recordWrites(): void {
   const w = window as unknown as BenchWindow;
+  const now = () => new Event('bench').timeStamp;
   w.__written = [];
   w.__noticesAt = [];
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key: string, value: string) {
-    w.__written.push({ key, at: performance.now() });
+    w.__written.push({ key, at: now() });
     return setItem.call(this, key, value);
   };
   const Real = window.Notification;
   const Recorded = function (title: string, options?: NotificationOptions) {
-    w.__noticesAt.push(performance.now());
+    w.__noticesAt.push(now());
     return new Real(title, options);
   } as unknown as typeof Notification;
   Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
@@ -125,7 +129,7 @@ export async function measureBackgroundCheck(
       const restStarted = Date.now();
       await sleep(2000);
       const restPerMs = ((await busyMs(cdp)) - restFrom) / (Date.now() - restStarted);
-      const since = await page.evaluate(() => performance.now());
+      const since = await page.evaluate(() => new Event('bench').timeStamp);
       const from = await busyMs(cdp);
       const started = Date.now();
       await page.clock.fastForward(QUARTER_MS);
@@ -134,7 +138,8 @@ export async function measureBackgroundCheck(
       const busy = (await busyMs(cdp)) - from;
       const elapsed = Date.now() - started;
       (changes ? figures.changedMs : figures.unchangedMs).push(busy - restPerMs * elapsed);
-      figures.durationMs.push(finishedAt - since);
+      // The page's clocks jumped the quarter of an hour with the fast-forward.
+      figures.durationMs.push(finishedAt - since - QUARTER_MS);
       figures.restPerSecondMs.push(restPerMs * 1000);
       await sleep(1000);
     }
