@@ -2,7 +2,7 @@
  * The dashboard's banners: a newer version is published; push notifications are not active; the
  * reminders can come late (exact alarms refused).
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ export function versionNameOf(latestVersion: AppVersionView | null): string {
   return latestVersion?.latestVersionName ?? '';
 }
 
-export function UpdateBanner({
+export const UpdateBanner = memo(function UpdateBanner({
   latestVersion,
   onUpdate,
 }: {
@@ -47,7 +47,7 @@ export function UpdateBanner({
       </View>
     </Card>
   );
-}
+});
 
 export const NOTIFICATIONS_REFUSED_TEXT = 'Izin notifikasi ditolak. Aktifkan di Pengaturan.';
 

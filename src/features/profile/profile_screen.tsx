@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
@@ -41,7 +41,7 @@ export interface ProfileScreenProps {
   onPhoneNumberSaved?: (phoneNumber: string, serverId: number) => Promise<boolean>;
 }
 
-export function ProfileScreen({
+export const ProfileScreen = memo(function ProfileScreen({
   server,
   recordStatus,
   isAdmin = false,
@@ -70,7 +70,7 @@ export function ProfileScreen({
       onPhoneNumberSaved={onPhoneNumberSaved}
     />
   );
-}
+});
 
 /** The spinner only while the refresh is under way; after it, what it found and a way on. */
 function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh: () => Promise<void> }): ReactElement {
