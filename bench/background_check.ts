@@ -25,8 +25,6 @@ export interface CheckFigures {
   changedMs: number[];
   /** The same for the checks with nothing to tell. */
   unchangedMs: number[];
-  /** From the fast-forward until the check had finished, every check. */
-  durationMs: number[];
   /** The page's rest, main-thread milliseconds per second, measured before each check. */
   restPerSecondMs: number[];
 }
@@ -69,8 +67,8 @@ async function busyMs(cdp: CDPSession): Promise<number> {
 }
 
 /** Waits until the check that started at `since` wrote its record and, if `alerts`, told and kept them. */
-async function checkFinished(page: Page, since: number, alerts: boolean): Promise<number> {
-  const handle = await page.waitForFunction(
+async function checkFinished(page: Page, since: number, alerts: boolean): Promise<void> {
+  await page.waitForFunction(
     ({ since, alerts }) => {
       const w = window as unknown as BenchWindow;
       const after = w.__written.filter((write) => write.at >= since);
@@ -84,7 +82,6 @@ async function checkFinished(page: Page, since: number, alerts: boolean): Promis
     { since, alerts },
     { timeout: 60_000, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
 }
 
 const twoFrames = (page: Page) =>
@@ -102,7 +99,7 @@ export async function measureBackgroundCheck(
   const context = await newPhoneContext(browser, baseURL, { touch: true });
   await context.grantPermissions(['notifications']);
   const page = await context.newPage();
-  const figures: CheckFigures = { changedMs: [], unchangedMs: [], durationMs: [], restPerSecondMs: [] };
+  const figures: CheckFigures = { changedMs: [], unchangedMs: [], restPerSecondMs: [] };
   try {
     await page.addInitScript(recordWrites);
     await page.clock.install();
@@ -133,13 +130,11 @@ export async function measureBackgroundCheck(
       const from = await busyMs(cdp);
       const started = Date.now();
       await page.clock.fastForward(QUARTER_MS);
-      const finishedAt = await checkFinished(page, since, changes);
+      await checkFinished(page, since, changes);
       await twoFrames(page);
       const busy = (await busyMs(cdp)) - from;
       const elapsed = Date.now() - started;
       (changes ? figures.changedMs : figures.unchangedMs).push(busy - restPerMs * elapsed);
-      // The page's clocks jumped the quarter of an hour with the fast-forward.
-      figures.durationMs.push(finishedAt - since - QUARTER_MS);
       figures.restPerSecondMs.push(restPerMs * 1000);
       await sleep(1000);
     }

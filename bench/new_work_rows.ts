@@ -36,9 +36,9 @@ export async function newWorkRows(
         met: spread(both).median <= 50,
       },
       {
-        what: "the same: from the timer until the check had finished (the backend's answers included); the page's rest",
+        what: "the same page's rest before each check (its countdown), main-thread time per second",
         goal: '',
-        figure: `${showSpread(spread(check.durationMs))}; ${showSpread(spread(check.restPerSecondMs))} per second`,
+        figure: showSpread(spread(check.restPerSecondMs)),
       },
     );
   }

@@ -187,7 +187,7 @@ async function main(): Promise<void> {
       const restSlow = await measureRest(browser, ourURL, { windows: RUNS, seconds: 5, cpuSlowdown: PHONE });
       rows.push(
         {
-          what: `dashboard at rest, main-thread time per second at 1×, every task (script, style, layout, paint), ${RUNS} windows of 5 s`,
+          what: `dashboard at rest, main-thread time per second at 1×, every task (script, style, layout, paint), ${RUNS} windows of 5 s; the background check on (its timer set), no app lock (none in the browser)`,
           goal: '≤ 3 ms',
           figure: showSpread(spread(rest.perSecondMs)),
           met: spread(rest.perSecondMs).median <= 3,
