@@ -34,60 +34,62 @@ const SERVERS = [14, 15, 16] as const;
 /** The server whose status changes in every other check. */
 const CHANGING = 16;
 
-type Written = { key: string; at: number };
-type BenchWindow = { __written: Written[]; __noticesAt: number[] };
+type Watch = { alerts: boolean; record: boolean; notice: boolean; kept: boolean; done: () => void };
+type BenchWindow = { __watch: Watch | null; __finished: Promise<void> };
 
 /**
- * Before the app loads: every `localStorage` write and every notification, with its time on the
- * page's real clock (an event's time stamp: the page's `performance.now` is Playwright's clock too).
+ * Before the app loads: a watch on the page's `localStorage` writes and notifications, which an
+ * armed check resolves once its record is written and, when it has an alert, the alert shown and
+ * kept, two frames later (nothing polls the page meanwhile: a poll would be a task of its own).
  */
-function recordWrites(): void {
+function watchWrites(): void {
   const w = window as unknown as BenchWindow;
-  const now = () => new Event('bench').timeStamp;
-  w.__written = [];
-  w.__noticesAt = [];
+  w.__watch = null;
+  const settle = () => {
+    const watch = w.__watch;
+    if (!watch || !watch.record || (watch.alerts && !(watch.notice && watch.kept))) return;
+    w.__watch = null;
+    requestAnimationFrame(() => requestAnimationFrame(() => watch.done()));
+  };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key: string, value: string) {
-    w.__written.push({ key, at: now() });
-    return setItem.call(this, key, value);
+    setItem.call(this, key, value);
+    const watch = w.__watch;
+    if (watch && key === 'monitoringState') watch.record = true;
+    else if (watch?.record && key.startsWith('alertHistory:')) watch.kept = true;
+    settle();
   };
   const Real = window.Notification;
   const Recorded = function (title: string, options?: NotificationOptions) {
-    w.__noticesAt.push(now());
-    return new Real(title, options);
+    const shown = new Real(title, options);
+    if (w.__watch?.record) w.__watch.notice = true;
+    settle();
+    return shown;
   } as unknown as typeof Notification;
   Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
   Object.defineProperty(Recorded, 'requestPermission', { value: () => Real.requestPermission() });
   window.Notification = Recorded;
 }
 
+/** Arms the watch for the next check. */
+function armWatch(page: Page, alerts: boolean): Promise<void> {
+  return page.evaluate((alerts) => {
+    const w = window as unknown as BenchWindow;
+    w.__finished = new Promise<void>((done) => {
+      w.__watch = { alerts, record: false, notice: false, kept: false, done };
+    });
+  }, alerts);
+}
+
+/** Until the armed check has finished, plus two frames. */
+function checkFinished(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as BenchWindow).__finished);
+}
+
 async function busyMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
-
-/** Waits until the check that started at `since` wrote its record and, if `alerts`, told and kept them. */
-async function checkFinished(page: Page, since: number, alerts: boolean): Promise<void> {
-  await page.waitForFunction(
-    ({ since, alerts }) => {
-      const w = window as unknown as BenchWindow;
-      const after = w.__written.filter((write) => write.at >= since);
-      const record = after.find((write) => write.key === 'monitoringState');
-      if (!record) return false;
-      if (!alerts) return record.at;
-      const notice = w.__noticesAt.find((at) => at >= record.at);
-      const kept = after.find((write) => write.key.startsWith('alertHistory:') && write.at >= record.at);
-      return notice !== undefined && kept ? Math.max(notice, kept.at) : false;
-    },
-    { since, alerts },
-    { timeout: 60_000, polling: 50 },
-  );
-}
-
-const twoFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
 
 export async function measureBackgroundCheck(
   browser: Browser,
@@ -101,7 +103,7 @@ export async function measureBackgroundCheck(
   const page = await context.newPage();
   const figures: CheckFigures = { changedMs: [], unchangedMs: [], restPerSecondMs: [] };
   try {
-    await page.addInitScript(recordWrites);
+    await page.addInitScript(watchWrites);
     await page.clock.install();
     await page.goto('/');
     await page.getByLabel('Nomor HP').pressSequentially(personas.multi.typed);
@@ -112,8 +114,9 @@ export async function measureBackgroundCheck(
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     // The other servers' statuses and the hidden tabs settle first; a first check tells nothing.
     await sleep(4000);
+    await armWatch(page, false);
     await page.clock.fastForward(QUARTER_MS);
-    await checkFinished(page, 0, false);
+    await checkFinished(page);
     await sleep(1000);
     let inactive = false;
     for (let run = 0; run < options.checks * 2; run++) {
@@ -126,12 +129,11 @@ export async function measureBackgroundCheck(
       const restStarted = Date.now();
       await sleep(2000);
       const restPerMs = ((await busyMs(cdp)) - restFrom) / (Date.now() - restStarted);
-      const since = await page.evaluate(() => new Event('bench').timeStamp);
+      await armWatch(page, changes);
       const from = await busyMs(cdp);
       const started = Date.now();
       await page.clock.fastForward(QUARTER_MS);
-      await checkFinished(page, since, changes);
-      await twoFrames(page);
+      await checkFinished(page);
       const busy = (await busyMs(cdp)) - from;
       const elapsed = Date.now() - started;
       (changes ? figures.changedMs : figures.unchangedMs).push(busy - restPerMs * elapsed);
