@@ -117,7 +117,7 @@ export async function measureBackgroundCheck(
     await armWatch(page, false);
     await page.clock.fastForward(QUARTER_MS);
     await checkFinished(page);
-    await sleep(1000);
+    await sleep(2500);
     let inactive = false;
     for (let run = 0; run < options.checks * 2; run++) {
       const changes = run % 2 === 0;
@@ -138,7 +138,8 @@ export async function measureBackgroundCheck(
       const elapsed = Date.now() - started;
       (changes ? figures.changedMs : figures.unchangedMs).push(busy - restPerMs * elapsed);
       figures.restPerSecondMs.push(restPerMs * 1000);
-      await sleep(1000);
+      // Past the kept cache's own throttled write (a second after the commit), so the next rest is a rest.
+      await sleep(2500);
     }
     return figures;
   } finally {
