@@ -125,7 +125,11 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
  * switch; "Izinkan" opens the system's "Alarms & reminders" page for the app. With notifications
  * refused no reminder shows at all, which the sync banner already says.
  */
-export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefused: boolean }): ReactElement | null {
+export const ExactAlarmBanner = memo(function ExactAlarmBanner({
+  notificationsRefused,
+}: {
+  notificationsRefused: boolean;
+}): ReactElement | null {
   const remindersOn = useRemindersOn();
   const { shown, allow } = useExactAlarmNotice(remindersOn === true && !notificationsRefused);
   if (!shown) return null;
@@ -146,7 +150,7 @@ export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefuse
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {
