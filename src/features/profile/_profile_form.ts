@@ -89,7 +89,7 @@ export interface ProfileForm {
  * The form over the main screen's server record. A different record object means a fetch
  * delivered new data: the fields the operator has not edited are filled from it anew (every field
  * after a save, or for another server). The same object handed over again (every redraw of the
- * main screen) changes nothing.
+ * main screen), or one of the same server that fills the fields as before, changes nothing.
  */
 export function useProfileForm(
   server: ServerRecordView,
