@@ -4,7 +4,9 @@
  * and full of data; and how many page nodes a countdown tick changes.
  *
  * `Performance.getMetrics` is read at the start and end of each window; its TaskDuration is the
- * main thread's busy time, paint included. A mutation observer in the page counts what each tick
+ * main thread's busy time, paint included. The page rests as an operator's does by default: the
+ * background check's switch on and its 15-minute timer set (checked), the app lock off (the
+ * browser build offers none). A mutation observer in the page counts what each tick
  * changed.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -21,6 +23,27 @@ export interface RestFigures {
   layoutMs: number[];
   /** Page nodes changed per tick (median): the time text and its label are one element's. */
   changesPerTick: number;
+  /** The background check's 15-minute timer was set in the page (monitoring on, its default). */
+  monitoringTimer: boolean;
+}
+
+type TimerWindow = { __longTimers: Set<unknown> };
+
+/** Before the app loads: the timers of 15 minutes or more still set (the browser's background check). */
+function recordLongTimers(): void {
+  const w = window as unknown as TimerWindow;
+  w.__longTimers = new Set();
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    const id = set(handler, delay, ...rest);
+    if ((delay ?? 0) >= 15 * 60 * 1000) w.__longTimers.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    w.__longTimers.delete(id);
+    clear(id);
+  }) as typeof window.clearInterval;
 }
 
 const NAMES = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
@@ -42,6 +65,7 @@ export async function measureRest(
   const context = await newPhoneContext(browser, baseURL, { touch: true });
   const page = await context.newPage();
   try {
+    await page.addInitScript(recordLongTimers);
     await logInAsAdmin(page, { tap: true });
     const cdp = await context.newCDPSession(page);
     if (options.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
@@ -66,7 +90,21 @@ export async function measureRest(
         } else bench.current += touched.size;
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
-    const figures: RestFigures = { perSecondMs: [], scriptMs: [], styleMs: [], layoutMs: [], changesPerTick: NaN };
+    // Measured as the operator has it by default: the background check's switch on, its timer set.
+    const monitoringTimer = await page.evaluate(
+      () =>
+        (window as unknown as TimerWindow).__longTimers.size > 0 &&
+        window.localStorage.getItem('backgroundMonitoring') !== 'false',
+    );
+    if (!monitoringTimer) throw new Error("the background check's timer is not set in the resting page");
+    const figures: RestFigures = {
+      perSecondMs: [],
+      scriptMs: [],
+      styleMs: [],
+      layoutMs: [],
+      changesPerTick: NaN,
+      monitoringTimer,
+    };
     for (let w = 0; w < options.windows; w++) {
       const before = await busySeconds(cdp);
       const started = Date.now();

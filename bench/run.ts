@@ -25,6 +25,7 @@ import { measureDecoding } from './decoding';
 import { measureDownload } from './download';
 import { measureHeap } from './heap';
 import { LIST_SCREENS, type ListFigures, measureLists } from './lists';
+import { newWorkRows } from './new_work_rows';
 import { nodeBenchmarks, nodeDecoding } from './node_micro';
 import { measureOfflineStartPair, storedSession } from './offline_start';
 import { kib, ms, type Row, showSpread, spread, table, times, writeBetweenMarkers } from './report';
@@ -60,6 +61,9 @@ const SECTIONS = [
   'offline',
   'download',
   'node',
+  'check',
+  'widget',
+  'alerts',
 ];
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
 for (const name of ONLY ?? []) if (!SECTIONS.includes(name)) throw new Error(`BENCH_ONLY: no section "${name}"`);
@@ -187,7 +191,7 @@ async function main(): Promise<void> {
       const restSlow = await measureRest(browser, ourURL, { windows: RUNS, seconds: 5, cpuSlowdown: PHONE });
       rows.push(
         {
-          what: `dashboard at rest, main-thread time per second at 1×, every task (script, style, layout, paint), ${RUNS} windows of 5 s`,
+          what: `dashboard at rest, main-thread time per second at 1×, every task (script, style, layout, paint), ${RUNS} windows of 5 s; the background check on (its timer set), no app lock (none in the browser)`,
           goal: '≤ 3 ms',
           figure: showSpread(spread(rest.perSecondMs)),
           met: spread(rest.perSecondMs).median <= 3,
@@ -205,6 +209,14 @@ async function main(): Promise<void> {
           met: rest.changesPerTick <= 2,
         },
       );
+    }
+
+    // The background check, the widget's drawing and "Riwayat Peringatan" (bench/new_work_rows.ts).
+    if (wants('check') || wants('widget') || wants('alerts')) {
+      step('the background check, the widget, the alert history');
+      const added = await newWorkRows(browser, running, { runs: RUNS, phone: PHONE, wants });
+      rows.push(...added.rows);
+      nodeRows.push(...added.nodeRows);
     }
 
     if (wants('tabs')) {

@@ -3,11 +3,12 @@
  * its order, all or nothing), so these hooks only read what it, or the device's stored state,
  * put in the cache.
  */
-import { notifyManager, skipToken, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { notifyManager, type QueryKey, skipToken, useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import type { CycleInfoView } from '@/src/api_service/views/cycle_info';
 import type { PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
+import { sameRecord } from '@/src/lib/same_record';
 
 import { queryClient } from './client';
 import { queryKeys } from './keys';
@@ -69,11 +70,21 @@ export function commitRefresh(phoneNumber: string, record: RefreshRecord, record
 
 function putRecords(phoneNumber: string, record: RefreshRecord, records: RefreshedRecords): void {
   queryClient.setQueryData(queryKeys.servers(phoneNumber), records.servers);
-  if (record.serverId !== undefined) queryClient.setQueryData(queryKeys.cycleInfo(), records.cycleInfo);
-  if (record.address !== undefined) {
-    queryClient.setQueryData(queryKeys.phraseHistory(record.address), records.phraseHistory);
-  }
+  if (record.serverId !== undefined) putUnlessSame(queryKeys.cycleInfo(), records.cycleInfo);
+  if (record.address !== undefined) putUnlessSame(queryKeys.phraseHistory(record.address), records.phraseHistory);
   queryClient.setQueryData(queryKeys.mainRefresh(phoneNumber), record);
+}
+
+/**
+ * The cycle and the phrase history change seldom (an epoch lasts hours): an answer the same as the
+ * record kept leaves that record in place, so what is drawn from it (the epoch map, the history
+ * tab) is not drawn again after every refresh and background check. Their arrival is the refresh
+ * record's time; server records, whose identity tells the countdown of a new status, are always new.
+ */
+function putUnlessSame<T>(key: QueryKey, next: T): void {
+  const kept = queryClient.getQueryData<T>(key);
+  if (kept !== undefined && sameRecord(kept, next)) return;
+  queryClient.setQueryData(key, next);
 }
 
 /** Whether the list in the cache is still the one of the refresh that showed this server record. */

@@ -13,7 +13,15 @@ import { fakePackageInfo, fakePreferences } from '@/test/fakes';
 
 import { createQueryClient } from './client';
 import { queryKeys } from './keys';
-import { CACHE_MAX_AGE_MS, cacheKeyFor, restoreAtStart, startPersisting, stopPersisting } from './persistence';
+import {
+  CACHE_MAX_AGE_MS,
+  cacheKeyFor,
+  holdKeptCacheWrites,
+  restoreAtStart,
+  saveKeptCacheNow,
+  startPersisting,
+  stopPersisting,
+} from './persistence';
 
 const PHONE = '6281234567890';
 const decode = (text: string) => decodeJson(text);
@@ -162,6 +170,33 @@ describe('the stored records', () => {
     client.removeQueries({ queryKey: key });
     await written();
     expect(fakePreferences.values.has(cacheKeyFor(PHONE))).toBe(writes);
+  });
+
+  it("are written once for a check that holds the writer: by the check's own write, then only what changed after it", async () => {
+    const client = createQueryClient();
+    await startPersisting(client, PHONE);
+    const sets = jest.spyOn(fakePreferences.values, 'set');
+    const writes = () => sets.mock.calls.filter(([key]) => key === cacheKeyFor(PHONE)).length;
+
+    const release = holdKeptCacheWrites();
+    client.setQueryData(queryKeys.servers(PHONE), []);
+    client.setQueryData(queryKeys.cycleInfo(), decodeCycleInfo({}));
+    await written();
+    expect(writes()).toBe(0);
+    await saveKeptCacheNow();
+    expect(writes()).toBe(1);
+    release();
+    await written();
+    expect(writes()).toBe(1);
+
+    const releaseLater = holdKeptCacheWrites();
+    await saveKeptCacheNow();
+    const later = decodeCycleInfo(decode('{"webServerEpochProgress": {"percentageCompleted": 42}}'));
+    client.setQueryData(queryKeys.cycleInfo(), later);
+    releaseLater();
+    await written();
+    expect(writes()).toBe(3);
+    expect((await restoredInto()).getQueryData(queryKeys.cycleInfo())).toStrictEqual(later);
   });
 
   it('are written no more once stopped, even what was waiting to be written', async () => {

@@ -51,15 +51,11 @@ const STORE_EVENTS: readonly string[] = ['added', 'removed', 'updated'];
  * Saves (throttled by the persister) after a change of a stored kind only. Mutations are never
  * stored, so their cache is not watched.
  */
-function subscribeToStoredKinds(
-  options: Parameters<typeof persistQueryClientSave>[0],
-  phoneNumber: string,
-): () => void {
-  return options.queryClient.getQueryCache().subscribe((event) => {
+function subscribeToStoredKinds(session: Session, phoneNumber: string, queryClient: QueryClient): () => void {
+  return queryClient.getQueryCache().subscribe((event) => {
     if (!STORE_EVENTS.includes(event.type) || !touchesStore(event.query, phoneNumber)) return;
-    persistQueryClientSave(options).catch(() => {
-      // A failed write leaves the previous state stored; the next change writes again.
-    });
+    if (session.holds > 0) session.changedWhileHeld = true;
+    else session.saveLater();
   });
 }
 
@@ -120,6 +116,11 @@ interface Session {
   unsubscribe: () => void;
   /** Writes the cache at once, past the throttle. */
   saveNow: () => Promise<void>;
+  /** Writes the cache after the writer's pause. */
+  saveLater: () => void;
+  /** Runs holding the throttled writes back (`holdKeptCacheWrites`), and whether a change waits for them. */
+  holds: number;
+  changedWhileHeld: boolean;
 }
 
 let current: Session | null = null;
@@ -200,7 +201,14 @@ function takeEarlyRestore(queryClient: QueryClient, phoneNumber: string): Promis
  */
 export async function startPersisting(queryClient: QueryClient, phoneNumber: string): Promise<void> {
   stopPersisting();
-  const session: Session = { open: true, unsubscribe: () => undefined, saveNow: async () => undefined };
+  const session: Session = {
+    open: true,
+    unsubscribe: () => undefined,
+    saveNow: async () => undefined,
+    saveLater: () => undefined,
+    holds: 0,
+    changedWhileHeld: false,
+  };
   current = session;
   // Writes and removals of a stopped session are dropped: logout must find nothing coming back.
   const kept = storedValues.queryCache(phoneNumber);
@@ -208,10 +216,23 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
   const options = keptOptions(queryClient, phoneNumber, () => session.open, await versionKey());
   await (earlyRestore ?? restoreKept(options));
   if (!session.open) return;
-  session.unsubscribe = subscribeToStoredKinds(options, phoneNumber);
+  session.saveLater = () => {
+    persistQueryClientSave(options).catch(() => {
+      // A failed write leaves the previous state stored; the next change writes again.
+    });
+  };
+  session.unsubscribe = subscribeToStoredKinds(session, phoneNumber, queryClient);
   session.saveNow = async () => {
     const clientState = dehydrate(queryClient, options.dehydrateOptions);
-    if (session.open) await kept.write(serializeCache({ buster: options.buster, timestamp: Date.now(), clientState }));
+    session.changedWhileHeld = false;
+    try {
+      if (session.open)
+        await kept.write(serializeCache({ buster: options.buster, timestamp: Date.now(), clientState }));
+    } catch (error) {
+      // Not stored after all: a held change is still to be written.
+      session.changedWhileHeld = true;
+      throw error;
+    }
   };
 }
 
@@ -221,6 +242,27 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
  */
 export async function saveKeptCacheNow(): Promise<void> {
   await current?.saveNow();
+}
+
+/**
+ * Holds the writer's own writes back until the returned release: a background check writes its
+ * records once, at its end (`saveKeptCacheNow`), instead of on its first answer, again a second
+ * later and once more at its end. A change the check's write did not take in (it failed, or an
+ * answer came after it) is written on release.
+ */
+export function holdKeptCacheWrites(): () => void {
+  const session = current;
+  if (!session) return () => undefined;
+  session.holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    session.holds -= 1;
+    if (session.holds > 0 || !session.changedWhileHeld || !session.open) return;
+    session.changedWhileHeld = false;
+    session.saveLater();
+  };
 }
 
 /** Stops keeping the cache (logout): nothing more is written for the session that ran. */

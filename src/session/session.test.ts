@@ -58,6 +58,26 @@ describe('the session outside React', () => {
     stop();
   });
 
+  it('keeps the roles and the awaited servers it holds when a refresh brings the same, and tells nobody', () => {
+    const session = openSession(PHONE);
+    session.showRoles({ isAdmin: true, isManaged: false }, true);
+    session.setPendingStatuses([8, 9]);
+    const { roles, pendingStatusIds } = getSession();
+    let told = 0;
+    const stop = subscribeToSession(() => (told += 1));
+    session.showRoles({ isAdmin: true, isManaged: false }, true);
+    session.setPendingStatuses([8, 9]);
+    expect(getSession().roles).toBe(roles);
+    expect(getSession().pendingStatusIds).toBe(pendingStatusIds);
+    expect(told).toBe(0);
+
+    session.showRoles({ isAdmin: true, isManaged: true }, true);
+    session.setPendingStatuses([9]);
+    expect(getSession()).toMatchObject({ roles: { isAdmin: true, isManaged: true }, pendingStatusIds: [9] });
+    expect(told).toBe(2);
+    stop();
+  });
+
   it('drops every change of a session once it was closed or replaced', async () => {
     const left = openSession(PHONE);
     left.close();

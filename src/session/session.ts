@@ -12,6 +12,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { Countdown } from '@/src/lib/countdown';
+import { sameRecord } from '@/src/lib/same_record';
 
 import { readStoredRoles, type Roles, takeEarlyRoles } from './stored_roles';
 import { storedValues } from './stored_values';
@@ -122,10 +123,21 @@ export interface OperatorSession {
   close(): void;
 }
 
+/**
+ * Values that every refresh hands over anew: the same roles or the same ids keep the ones held,
+ * so a screen reading them is not drawn again for a refresh (or a background check) that changed
+ * nothing of them.
+ */
+const KEPT_WHEN_SAME: ReadonlySet<keyof SessionState> = new Set(['roles', 'pendingStatusIds']);
+
 function change(patch: Partial<SessionState>): void {
   const keys = Object.keys(patch) as (keyof SessionState)[];
-  if (keys.every((key) => Object.is(state[key], patch[key]))) return;
-  state = { ...state, ...patch };
+  const next: Partial<SessionState> = { ...patch };
+  for (const key of keys) {
+    if (KEPT_WHEN_SAME.has(key) && sameRecord(state[key], patch[key])) Object.assign(next, { [key]: state[key] });
+  }
+  if (keys.every((key) => Object.is(state[key], next[key]))) return;
+  state = { ...state, ...next };
   for (const listener of [...listeners]) listener();
 }
 

@@ -4,7 +4,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
  * withdrawal request. The balance follows each record the main screen hands over; the history is
  * loaded once at creation (or when the first record arrives) and afterwards only by an explicit refresh.
  */
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -174,7 +174,7 @@ function HistoryArea({
  * The balance tab ("Saldo"): the rupiah balance, the transaction history and the withdrawal
  * requests. The name is the one the team has always used for it; a salary is only one kind of entry.
  */
-export function SalaryScreen({
+export const SalaryScreen = memo(function SalaryScreen({
   server,
   recordStatus,
   onRefresh,
@@ -293,7 +293,7 @@ export function SalaryScreen({
       }
     </Page>
   );
-}
+});
 
 const styles = StyleSheet.create({
   topBar: { backgroundColor: 'transparent' },

@@ -2,7 +2,7 @@
  * The dashboard's banners: a newer version is published; push notifications are not active; the
  * reminders can come late (exact alarms refused).
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ export function versionNameOf(latestVersion: AppVersionView | null): string {
   return latestVersion?.latestVersionName ?? '';
 }
 
-export function UpdateBanner({
+export const UpdateBanner = memo(function UpdateBanner({
   latestVersion,
   onUpdate,
 }: {
@@ -47,7 +47,7 @@ export function UpdateBanner({
       </View>
     </Card>
   );
-}
+});
 
 export const NOTIFICATIONS_REFUSED_TEXT = 'Izin notifikasi ditolak. Aktifkan di Pengaturan.';
 
@@ -125,7 +125,11 @@ function SyncButton({ isSyncing, onSync }: { isSyncing: boolean; onSync: () => v
  * switch; "Izinkan" opens the system's "Alarms & reminders" page for the app. With notifications
  * refused no reminder shows at all, which the sync banner already says.
  */
-export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefused: boolean }): ReactElement | null {
+export const ExactAlarmBanner = memo(function ExactAlarmBanner({
+  notificationsRefused,
+}: {
+  notificationsRefused: boolean;
+}): ReactElement | null {
   const remindersOn = useRemindersOn();
   const { shown, allow } = useExactAlarmNotice(remindersOn === true && !notificationsRefused);
   if (!shown) return null;
@@ -146,7 +150,7 @@ export function ExactAlarmBanner({ notificationsRefused }: { notificationsRefuse
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

@@ -169,8 +169,15 @@ export function _WeekBox({
   );
 }
 
-/** Null when the record holds no current phrase. */
-export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): ReactElement | null {
+/**
+ * Null when the record holds no current phrase. Memoised, as is the cycle card: the dashboard draws
+ * again for every other server's status and refresh, and these records seldom change.
+ */
+export const PhraseHistoryCard = memo(function PhraseHistoryCard({
+  record,
+}: {
+  record: PhraseHistoryView;
+}): ReactElement | null {
   const { fontScale, width: windowWidth } = useWindowDimensions();
   // The real width arrives with the first layout; until then the window's, less the card's margins.
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
@@ -215,10 +222,10 @@ export function PhraseHistoryCard({ record }: { record: PhraseHistoryView }): Re
       </Card.Content>
     </Card>
   );
-}
+});
 
 /** Null when the record has no `webServerEpochProgress`. */
-export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactElement | null {
+export const CycleCard = memo(function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactElement | null {
   const view = cycleCardTexts(cycleInfo);
   if (!view) return null;
   return (
@@ -248,7 +255,7 @@ export function CycleCard({ cycleInfo }: { cycleInfo: CycleInfoView }): ReactEle
       </Card.Content>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   changeServer: { marginTop: spacing.sm, alignSelf: 'flex-start' },

@@ -4,7 +4,7 @@
  * button. The main screen owns and reloads the data; this screen keeps only the version check's
  * result and the busy flags of its own actions.
  */
-import { type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingAnimation } from '@/platform/animation';
@@ -208,25 +208,29 @@ export function DashboardScreen({
   );
 }
 
-/** The Vitrel Scan press: asks the countdown for the time left at the moment of the press. */
+/**
+ * The Vitrel Scan press: asks the countdown for the time left at the moment of the press. The same
+ * function while the server is, so another server's status does not draw the button again.
+ */
 function useVitrelScanPress(server: ServerRecordView | undefined): () => void {
   const countdown = useCountdownReader();
   const scan = useAction(
     ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
     { reads: true, replaceShown: true },
   );
-  return () => {
+  const { run } = scan;
+  return useCallback(() => {
     const decision = vitrelScanDecision(server, (shown) => remainingNow(countdown, shown));
     if (decision.kind === 'nothing') return;
     if (decision.kind === 'wait') {
       showScanWaitMessage();
       return;
     }
-    void scan.run(decision.serverId);
-  };
+    void run(decision.serverId);
+  }, [server, countdown, run]);
 }
 
-function VitrelScanButton({ onPress }: { onPress: () => void }): ReactElement {
+const VitrelScanButton = memo(function VitrelScanButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
     <View style={[styles.bottom, contentColumn]}>
       <AppButton
@@ -244,7 +248,7 @@ function VitrelScanButton({ onPress }: { onPress: () => void }): ReactElement {
       </AppButton>
     </View>
   );
-}
+});
 
 interface DashboardCardsInput {
   update: { latestVersion: AppVersionView | null; onUpdate: () => void } | null;

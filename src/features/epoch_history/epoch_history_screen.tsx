@@ -1,4 +1,4 @@
-import { type ReactElement, useMemo } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
@@ -115,8 +115,11 @@ function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number 
 type ListItem =
   { kind: 'chart' } | { kind: 'explanation' } | { kind: 'phrase'; phrase: PhraseEntryView; index: number };
 
-/** The second tab: finished phrases with their reward verdict. No state; rebuilt by the main screen. */
-export function EpochHistoryScreen({
+/**
+ * The second tab: finished phrases with their reward verdict. No state; memoised, so the main
+ * screen's refreshes draw it again only when its record or its notice changed.
+ */
+export const EpochHistoryScreen = memo(function EpochHistoryScreen({
   validatorData,
   storedStateFailure = null,
   onRetry,
@@ -175,7 +178,7 @@ export function EpochHistoryScreen({
       {body}
     </Page>
   );
-}
+});
 
 const styles = StyleSheet.create({
   listContent: { padding: spacing.md, gap: spacing.sm },

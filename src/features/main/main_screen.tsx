@@ -297,11 +297,13 @@ function DashboardTab({ actions }: { actions: MainScreenActions }): ReactElement
 
 function HistoryTab({ actions }: { actions: MainScreenActions }): ReactElement {
   const { EpochHistoryScreen } = lazyScreens.epochHistory();
+  const { refresh } = actions;
+  const onRetry = useCallback(() => void refresh(), [refresh]);
   return (
     <EpochHistoryScreen
       validatorData={useShownPhraseHistory()}
       storedStateFailure={useStoredStateFailure()}
-      onRetry={() => void actions.refresh()}
+      onRetry={onRetry}
     />
   );
 }

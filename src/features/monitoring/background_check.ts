@@ -12,7 +12,7 @@ import type { Alert } from '@/src/alerts/alert';
 import { deliverAlert } from '@/src/alerts/deliver';
 import { queryClient } from '@/src/queries/client';
 import { refreshOperator } from '@/src/queries/operator_refresh';
-import { saveKeptCacheNow } from '@/src/queries/persistence';
+import { holdKeptCacheWrites, saveKeptCacheNow } from '@/src/queries/persistence';
 import {
   currentSession,
   getSession,
@@ -56,7 +56,13 @@ export async function runBackgroundCheck(deps: CheckDeps = DEFAULT_DEPS): Promis
   const session = joined?.phoneNumber === phoneNumber ? joined : openSession(phoneNumber);
   // The app closed: its kept records are the last known state, and this check adds to them.
   if (session !== joined) await session.startKeptCache(queryClient);
-  return checkOnce(session, deps);
+  // The check writes its records once, at its end, before it tells success.
+  const release = holdKeptCacheWrites();
+  try {
+    return await checkOnce(session, deps);
+  } finally {
+    release();
+  }
 }
 
 async function checkOnce(session: OperatorSession, deps: CheckDeps): Promise<BackgroundRunResult> {

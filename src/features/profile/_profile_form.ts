@@ -44,6 +44,18 @@ function filledFrom(record: ServerRecordView): FilledForm {
 const FIELDS: readonly ProfileField[] = PROFILE_ROWS.map((row) => row.key);
 
 /**
+ * A record of the same server whose fields read as the form was last filled (a background check,
+ * another server's status): nothing to refill, so the form keeps its state and is not drawn
+ * again. After a save the texts saved count as filled, so an answer that brings back the old
+ * texts still refills them.
+ */
+function fillsAsBefore(form: FilledForm, record: ServerRecordView): boolean {
+  if (record.id !== form.source.id) return false;
+  const fresh = _updateControllers(record);
+  return FIELDS.every((key) => fresh[key] === form.filled[key]);
+}
+
+/**
  * A new record of the server shown. Refreshes come on their own (a return to the app, the
  * connection back, a push change), often while the operator is away copying a text to paste: a
  * field the operator edited keeps its text, the others take the record's. Another server's record
@@ -77,7 +89,7 @@ export interface ProfileForm {
  * The form over the main screen's server record. A different record object means a fetch
  * delivered new data: the fields the operator has not edited are filled from it anew (every field
  * after a save, or for another server). The same object handed over again (every redraw of the
- * main screen) changes nothing.
+ * main screen), or one of the same server that fills the fields as before, changes nothing.
  */
 export function useProfileForm(
   server: ServerRecordView,
@@ -88,7 +100,7 @@ export function useProfileForm(
   const isShown = useStillShown();
 
   let current = form;
-  if (form.source !== server) {
+  if (form.source !== server && !fillsAsBefore(form, server)) {
     // Adjusting state while rendering: the refilled fields show in this very frame.
     current = refilledFrom(form, server);
     setForm(current);

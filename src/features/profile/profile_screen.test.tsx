@@ -278,6 +278,25 @@ describe('ProfileScreen form', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('keeps the form as it is through a new record with the same fields, and refills from a changed one', async () => {
+    const { user, handOver } = await setup(record());
+    await user.type(field('Alamat SLVR'), '-pasted');
+    await user.clear(field('Nama Server'));
+    await user.press(saveButton());
+    expect(screen.getByText('Nama Server tidak boleh kosong')).toBeOnTheScreen();
+
+    // A background check's record: a new object, every field as before.
+    await handOver(record());
+    expect(field('Alamat SLVR').props.value).toBe('hx1abc-pasted');
+    expect(field('Nama Server').props.value).toBe('');
+    expect(screen.getByText('Nama Server tidak boleh kosong')).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+
+    await handOver(record(RECORD.replace('10.0.0.1', '10.0.0.2')));
+    expect(field('Alamat IP').props.value).toBe('10.0.0.2');
+    expect(field('Alamat SLVR').props.value).toBe('hx1abc-pasted');
+  });
+
   it('refills every field after a save, and for another server', async () => {
     const { user, handOver } = await setup(record());
     await user.type(field('Nama Server'), ' 2');

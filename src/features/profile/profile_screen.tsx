@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ import { colors, spacing } from '@/src/ui/theme';
 
 import { AppInfoDialog, readAppInfo } from './_profile_app_info';
 import { PROFILE_ROWS } from './_profile_fields';
-import { useProfileForm } from './_profile_form';
+import { type ProfileForm as ProfileFormState, useProfileForm } from './_profile_form';
 import { MonitoringSwitch } from './_profile_monitoring';
 import { ReminderSwitch } from './_profile_reminders';
 
@@ -41,7 +41,7 @@ export interface ProfileScreenProps {
   onPhoneNumberSaved?: (phoneNumber: string, serverId: number) => Promise<boolean>;
 }
 
-export function ProfileScreen({
+export const ProfileScreen = memo(function ProfileScreen({
   server,
   recordStatus,
   isAdmin = false,
@@ -70,7 +70,7 @@ export function ProfileScreen({
       onPhoneNumberSaved={onPhoneNumberSaved}
     />
   );
-}
+});
 
 /** The spinner only while the refresh is under way; after it, what it found and a way on. */
 function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh: () => Promise<void> }): ReactElement {
@@ -85,12 +85,48 @@ function WithoutRecord({ status, onRefresh }: { status: RecordStatus; onRefresh:
 
 function ProfileForm({
   server,
-  isAdmin,
-  storedStateFailure,
+  isAdmin = false,
+  storedStateFailure = null,
   onRefresh,
   onPhoneNumberSaved,
 }: Omit<ProfileScreenProps, 'recordStatus'>): ReactElement {
-  const form = useProfileForm(server, onRefresh, onPhoneNumberSaved);
+  const { values, errors, hasUnsavedChanges, isSaving, setValue, _onChanged, _saveProfile } = useProfileForm(
+    server,
+    onRefresh,
+    onPhoneNumberSaved,
+  );
+  return (
+    <ProfileFormBody
+      values={values}
+      errors={errors}
+      hasUnsavedChanges={hasUnsavedChanges}
+      isSaving={isSaving}
+      setValue={setValue}
+      _onChanged={_onChanged}
+      _saveProfile={_saveProfile}
+      isAdmin={isAdmin}
+      storedStateFailure={storedStateFailure}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+type ProfileFormBodyProps = ProfileFormState & {
+  isAdmin: boolean;
+  storedStateFailure: string | null;
+  onRefresh: () => Promise<void>;
+};
+
+/*
+ * Memoised apart from the form's state: a new record that fills the fields as before (every
+ * background check brings one) leaves every part of the form as it is, and draws none again.
+ */
+const ProfileFormBody = memo(function ProfileFormBody({
+  isAdmin,
+  storedStateFailure,
+  onRefresh,
+  ...form
+}: ProfileFormBodyProps): ReactElement {
   const isShown = useStillShown();
   const [appInfo, setAppInfo] = useState<PackageInfo | null>(null);
   const [appInfoOpen, setAppInfoOpen] = useState(false);
@@ -169,7 +205,7 @@ function ProfileForm({
       </ScrollView>
     </Page>
   );
-}
+});
 
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
