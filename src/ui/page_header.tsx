@@ -13,6 +13,9 @@ export interface PageHeaderProps {
   actions?: ReactNode;
 }
 
+/** The top bar's height under the status bar: Material 3's small top app bar. */
+export const PAGE_HEADER_HEIGHT = 64;
+
 /** The top bar of a pushed page: a back control and the page's title. */
 export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }: PageHeaderProps): ReactElement {
   return (
