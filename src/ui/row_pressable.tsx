@@ -42,11 +42,12 @@ export function RowPressable({ style, borderless = false, children, ...rest }: R
       </Pressable>
     );
   }
+  // The row's own background (a ticked row's) stays over the wash, as over the toolkit's.
   const stateStyle = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
     styles.web,
     borderless && styles.clipped,
-    style,
     rest.disabled ? styles.idle : pressed ? styles.pressed : hovered ? styles.hovered : null,
+    style,
   ];
   return (
     <Pressable {...rest} style={stateStyle}>
