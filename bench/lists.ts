@@ -30,7 +30,19 @@ export interface ListFigures {
 
 type BenchWindow = { __longTasks: { start: number; duration: number }[] };
 
-async function openOnce(page: Page, screen: ListScreen): Promise<{ ms: number; longestTaskMs: number }> {
+/** Records the page's long tasks from now on, for `openOnce`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** One opening of `screen` from its entry button, and back; the page watches its long tasks. */
+export async function openOnce(page: Page, screen: ListScreen): Promise<{ ms: number; longestTaskMs: number }> {
   const selector = `[data-testid="${screen.card}"]`;
   await page.waitForFunction((s) => document.querySelectorAll(s).length === 0, selector);
   const shown = page.evaluate(
@@ -77,14 +89,7 @@ export async function measureLists(
     try {
       await logInAsAdmin(page);
       await page.getByRole('tab', { name: 'Admin' }).click();
-      await page.evaluate(() => {
-        const w = window as unknown as BenchWindow;
-        w.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }).observe({ type: 'longtask' });
-      });
+      await watchLongTasks(page);
       await page.waitForTimeout(1000);
       if (cpuSlowdown > 1) await throttle(context, page, cpuSlowdown);
       for (const [i, screen] of LIST_SCREENS.entries()) {

@@ -17,6 +17,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, type RunningBackend, startBackend } from './backend_process';
+import { measureUserListPair } from './bare_list';
 import { launchBrowser } from './browser';
 import { buildAndroid, buildBaseline, buildWeb, bundleSize, composition } from './bundles';
 import { measureRest } from './countdown';
@@ -54,6 +55,7 @@ const SECTIONS = [
   'tabs',
   'scroll',
   'lists',
+  'barelist',
   'heap',
   'offline',
   'download',
@@ -89,7 +91,7 @@ async function main(): Promise<void> {
   const bareDir = process.env.BENCH_BARE_DIR ?? join(work, 'bare');
   const androidDir = join(work, 'android');
   const bareAndroidDir = join(work, 'bare-android');
-  const needsBare = wants('start') || wants('offline') || wants('size');
+  const needsBare = wants('start') || wants('offline') || wants('size') || wants('barelist');
   let running: RunningBackend | null = null;
   let bare: RunningBackend | null = null;
   let browser: Awaited<ReturnType<typeof launchBrowser>> | null = null;
@@ -238,16 +240,18 @@ async function main(): Promise<void> {
     if (wants('scroll')) {
       step('scrolling the user list');
       for (const rate of [1, ...PHONES]) {
-        const figures = spread(await measureScroll(browser, ourURL, RUNS, rate));
+        // On the phones the goal holds for every run, so they take twice the runs.
+        const runs = rate === 1 ? RUNS : 2 * RUNS;
+        const figures = spread(await measureScroll(browser, ourURL, runs, rate));
         const goal = rate === 1 ? 20 : goalAt({ 4: 50, 6: 67 }, rate);
         rows.push({
           what:
             rate === 1
-              ? `scrolling the ${LONG_LIST}-user list, frame interval p95 at 1× (${RUNS} runs of 2 s)`
-              : `the same at ${rate}×`,
-          goal: `≤ ${goal} ms`,
+              ? `scrolling the ${LONG_LIST}-user list, frame interval p95 at 1× (${runs} runs of 2 s)`
+              : `the same at ${rate}×, every run (${runs} runs)`,
+          goal: rate === 1 ? `≤ ${goal} ms` : `≤ ${goal} ms, every run`,
           figure: showSpread(figures),
-          met: figures.median <= goal,
+          met: rate === 1 ? figures.median <= goal : figures.max <= goal,
         });
       }
     }
@@ -288,6 +292,26 @@ async function main(): Promise<void> {
         figure: none50(listTasks),
         met: spread(listTasks).median <= 50,
       });
+    }
+
+    if (wants('barelist') && bare) {
+      step(`the user list of ${LONG_LIST}, ours and the bare app's`);
+      await reseed(bare, LONG_LIST);
+      for (const rate of PHONES) {
+        const pair = await measureUserListPair(browser, ourURL, bare.baseURL, RUNS, rate);
+        const ratio = (key: 'coldMs' | 'warmMs') => spread(pair.ours[key]).median / spread(pair.bare[key]).median;
+        const shown = (key: 'coldMs' | 'warmMs') =>
+          `${times(ratio(key))}: ${showSpread(spread(pair.ours[key]))} / ${showSpread(spread(pair.bare[key]))}`;
+        rows.push({
+          what:
+            rate === PHONE
+              ? `user list of ${LONG_LIST}, opening at ${rate}× (press until the first cards), cold / warm: ours / the bare app (in turns)`
+              : `the same at ${rate}×`,
+          goal: '≤ 1.2×',
+          figure: `${shown('coldMs')}; ${shown('warmMs')}`,
+          met: ratio('coldMs') <= 1.2 && ratio('warmMs') <= 1.2,
+        });
+      }
     }
 
     if (wants('heap')) {
