@@ -26,4 +26,5 @@ export const listText = StyleSheet.create({
   bodyMedium: { ...base, ...fonts.bodyMedium },
   bodySmall: { ...base, ...fonts.bodySmall },
   labelSmall: { ...base, ...fonts.labelSmall },
+  labelLarge: { ...base, ...fonts.labelLarge },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { formatRupiah } from '@/src/lib/formatters';
-import { AppButton } from '@/src/ui/app_button';
 import { Glyph } from '@/src/ui/glyph';
+import { ListButton } from '@/src/ui/list_button';
 import { LIST_CARD_PADDING, ListCard } from '@/src/ui/list_card';
 import { listText } from '@/src/ui/list_text';
 import { StatusBadge } from '@/src/ui/status_badge';
@@ -79,25 +79,24 @@ export const WithdrawalCard = memo(function WithdrawalCard({
           <Text style={[listText.plain, styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
             {accountDetailsOf(request)}
           </Text>
-          <AppButton compact mode="text" icon="content-copy" onPress={() => onCopy(request)} accessibilityLabel="Salin">
+          <ListButton compact mode="text" icon="content-copy" onPress={() => onCopy(request)}>
             Salin
-          </AppButton>
+          </ListButton>
         </View>
         <View style={[styles.row, styles.wrap]}>
           <StatusChip pending={pending} />
           <View style={styles.grow} />
           {pending ? (
-            <AppButton
+            <ListButton
               mode="contained"
               icon="check"
               buttonColor={colors.primary}
               textColor={colors.onFill}
               onPress={() => onComplete(request)}
-              accessibilityLabel="Tandai Dibayar"
               style={styles.trailing}
             >
               Tandai Dibayar
-            </AppButton>
+            </ListButton>
           ) : null}
         </View>
       </View>
