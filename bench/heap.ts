@@ -5,11 +5,12 @@
  * `HeapProfiler.collectGarbage`). Before and after, a heap snapshot also gives the size without
  * compiled code: the engine keeps compiling the functions that run again and again (its optimised
  * code is a cache it drops under pressure), which grows the used size while no object of the app
- * is left behind.
+ * is left behind. That size is the one with the goal: a phone's Hermes runs precompiled bytecode.
  */
 import type { Browser, CDPSession } from '@playwright/test';
 
 import { logInAsAdmin, newPhoneContext } from './browser';
+import { readSnapshot } from './heap_snapshot';
 
 export interface HeapFigures {
   beforeBytes: number;
@@ -20,29 +21,9 @@ export interface HeapFigures {
   /** After the first opening: the page's own code and styles are in from then on. */
   afterFirstObjectsBytes: number;
   afterObjectsBytes: number;
-}
-
-/** The self sizes of a heap snapshot's nodes, compiled code and native (page) nodes left out. */
-async function objectsBytes(cdp: CDPSession): Promise<number> {
-  let text = '';
-  const take = (chunk: { chunk: string }) => (text += chunk.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snapshot = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const typeNames = snapshot.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = typeNames[snapshot.nodes[i + typeAt]];
-    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt];
-  }
-  return bytes;
+  /** Objects with a user entry's fields before the first opening and after the last leaving. */
+  userEntriesBefore: number;
+  userEntriesAfter: number;
 }
 
 async function usedAfterGc(cdp: CDPSession): Promise<number> {
@@ -68,12 +49,15 @@ export async function measureHeap(browser: Browser, baseURL: string, openings: n
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const beforeBytes = await usedAfterGc(cdp);
+    const before = await readSnapshot(cdp);
     const figures: HeapFigures = {
       beforeBytes,
       afterBytes: [],
-      beforeObjectsBytes: await objectsBytes(cdp),
+      beforeObjectsBytes: before.objectsBytes,
       afterFirstObjectsBytes: NaN,
       afterObjectsBytes: NaN,
+      userEntriesBefore: before.userEntries,
+      userEntriesAfter: NaN,
     };
     for (let i = 0; i < openings; i++) {
       await page.getByRole('button', { name: 'Manajemen Pengguna' }).click();
@@ -84,9 +68,11 @@ export async function measureHeap(browser: Browser, baseURL: string, openings: n
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="user-entry"]').length === 0);
       await page.waitForTimeout(500);
       figures.afterBytes.push(await usedAfterGc(cdp));
-      if (i === 0) figures.afterFirstObjectsBytes = await objectsBytes(cdp);
+      if (i === 0) figures.afterFirstObjectsBytes = (await readSnapshot(cdp)).objectsBytes;
     }
-    figures.afterObjectsBytes = await objectsBytes(cdp);
+    const after = await readSnapshot(cdp);
+    figures.afterObjectsBytes = after.objectsBytes;
+    figures.userEntriesAfter = after.userEntries;
     return figures;
   } finally {
     await context.close();

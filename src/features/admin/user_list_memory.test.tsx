@@ -37,7 +37,7 @@ test("once the page is left and its query dropped, the abort signal's getter the
   const define = Object.defineProperties;
   const defining = jest
     .spyOn(Object, 'defineProperties')
-    .mockImplementation((object: object, properties: PropertyDescriptorMap) => {
+    .mockImplementation((object: unknown, properties: PropertyDescriptorMap) => {
       if (properties.signal?.get) getters.push(properties.signal.get);
       return define(object, properties);
     });
