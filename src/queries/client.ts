@@ -4,13 +4,7 @@
  * one it fails at once with the transport's own text), and no write is kept to be sent later.
  * Refetching on focus and on reconnection is the main screen's own rule, not the library's.
  */
-import { notifyManager, QueryClient } from '@tanstack/react-query';
-
-// The cache tells its observers in a promise turn rather than the library's zero timer, so an
-// answer decoded in one turn is drawn in that turn's render, not after a frame and a timer more
-// (5,000 users' first cards then wait for nothing but their own drawing). The tests' setup does
-// the same already.
-notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+import { QueryClient } from '@tanstack/react-query';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
