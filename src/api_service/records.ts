@@ -19,14 +19,22 @@ export function readInt(record: unknown, key: string): number | undefined {
   return isWrittenAsInteger(record, key) ? (record[key] as number) : undefined;
 }
 
-export function readNumber(record: unknown, key: string): number | undefined {
-  const value = member(record, key);
+/** A member's value as `readNumber` reads it, for a view that has already taken the member. */
+export function finiteOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function readText(record: unknown, key: string): string | undefined {
-  const value = member(record, key);
+/** A member's value as `readText` reads it. */
+export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+export function readNumber(record: unknown, key: string): number | undefined {
+  return finiteOf(member(record, key));
+}
+
+export function readText(record: unknown, key: string): string | undefined {
+  return textOf(member(record, key));
 }
 
 export function readBool(record: unknown, key: string): boolean | undefined {

@@ -16,3 +16,24 @@ export const LONG_LIST_TUNING = {
   updateCellsBatchingPeriod: 16,
   windowSize: 7,
 } as const;
+
+export type LongListTuning = { readonly [K in keyof typeof LONG_LIST_TUNING]: number };
+
+/**
+ * How many rows a window `windowHeight` dp tall can show when no row is shorter than `rowHeight`:
+ * the list's first drawing. Fewer left the bottom of the screen empty for a frame or two, the rest
+ * arriving a batch at a time; a fixed count drew rows below the screen (tall cards) before the
+ * first frame, and every row drawn then holds that frame back.
+ */
+export function firstScreenful(windowHeight: number, rowHeight: number): number {
+  if (!(windowHeight > 0) || !(rowHeight > 0)) return LONG_LIST_TUNING.initialNumToRender;
+  return Math.max(1, Math.ceil(windowHeight / rowHeight));
+}
+
+/**
+ * The long lists' settings for rows at least `rowHeight` dp tall in a window `windowHeight` dp
+ * tall, of which the page's bars take at least `room` dp.
+ */
+export function longListTuning(windowHeight: number, rowHeight: number, room = 0): LongListTuning {
+  return { ...LONG_LIST_TUNING, initialNumToRender: firstScreenful(windowHeight - room, rowHeight) };
+}

@@ -1,6 +1,6 @@
 /**
  * The card of a long list's row: the toolkit's raised card as it stands at rest (Material 3's first
- * elevation level, rounded by the theme), drawn with plain views. The toolkit's card builds
+ * elevation level, rounded by the theme), drawn with one plain view. The toolkit's card builds
  * animated values and interpolations for every card so it can lift on a press; the list rows are
  * never pressed as a whole, and with thousands of rows each card's set-up is paid again and again
  * while the list fills (on a budget phone a good part of the first screen's drawing).
@@ -12,7 +12,6 @@ import { paperTheme } from '@/src/ui/theme';
 
 export interface ListCardProps {
   style?: StyleProp<ViewStyle>;
-  /** The card's content names the testID; its outer box names `${testID}-container`. */
   testID?: string;
   accessibilityLabel?: string;
   children: ReactNode;
@@ -20,14 +19,8 @@ export interface ListCardProps {
 
 export function ListCard({ style, testID, accessibilityLabel, children }: ListCardProps): ReactElement {
   return (
-    <View
-      style={[styles.card, style]}
-      testID={testID === undefined ? undefined : `${testID}-container`}
-      accessibilityLabel={accessibilityLabel}
-    >
-      <View style={styles.inner} testID={testID}>
-        {children}
-      </View>
+    <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {children}
     </View>
   );
 }
@@ -45,5 +38,4 @@ const styles = StyleSheet.create({
       default: { shadowColor: '#000000', shadowOpacity: 0.3, shadowOffset: { width: 0, height: 1 }, shadowRadius: 3 },
     }),
   },
-  inner: { flexShrink: 1 },
 });

@@ -79,7 +79,7 @@ describe('LoadStateArea', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     await renderWithProviders(<Area fetch={fetch} />);
-    expect(screen.getByLabelText('Memuat daftar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Memuat daftar' })).toBeOnTheScreen();
     expect(retry()).toBeNull();
 
     await act(async () => first.reject(new Error('putus')));

@@ -4,11 +4,12 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { LoadState } from '@/src/queries/load_state';
 import { AppButton } from '@/src/ui/app_button';
-import { colors, spacing } from '@/src/ui/theme';
+import { BusyIndicator } from '@/src/ui/busy_indicator';
+import { spacing } from '@/src/ui/theme';
 
 export const RETRY_LABEL = 'Coba Lagi';
 
@@ -44,7 +45,7 @@ export function LoadStateArea<T>({
   if (state.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.primary} />
+        <BusyIndicator label={loadingLabel} />
       </View>
     );
   }

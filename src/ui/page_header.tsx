@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from '@/src/navigation';
@@ -13,8 +13,20 @@ export interface PageHeaderProps {
   actions?: ReactNode;
 }
 
-/** The top bar of a pushed page: a back control and the page's title. */
-export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }: PageHeaderProps): ReactElement {
+/** The top bar's height under the status bar: Material 3's small top app bar. */
+export const PAGE_HEADER_HEIGHT = 64;
+
+/**
+ * The top bar of a pushed page: a back control and the page's title. Drawn again only when its
+ * own props change, not each time the page's content does (a list's answer arriving): the
+ * toolkit's bar works out its colours and icons at every drawing.
+ */
+export const PageHeader = memo(function PageHeader({
+  title,
+  canGoBack = true,
+  onBack = goBack,
+  actions,
+}: PageHeaderProps): ReactElement {
   return (
     <Appbar.Header style={{ backgroundColor: colors.background }} elevated={false} statusBarHeight={undefined}>
       {canGoBack ? (
@@ -31,4 +43,4 @@ export function PageHeader({ title, canGoBack = true, onBack = goBack, actions }
       {actions}
     </Appbar.Header>
   );
-}
+});

@@ -1,5 +1,6 @@
 /** One server as the administrators see it, in the user list, the salary editor and the bulk payment. */
-import { readFlag, readInt, readNumber, readText } from '@/src/api_service/records';
+import type { JsonRecord } from '@/src/api_service/json';
+import { finiteOf, isRecord, readInt, textOf } from '@/src/api_service/records';
 
 export interface UserEntryView {
   /** The server's identifier; undefined unless written as an integer, and then no action on the entry can be sent. */
@@ -19,15 +20,22 @@ export interface UserEntryView {
   readonly salary: number | undefined;
 }
 
+/** What an entry that is not a map reads as: every member missing. */
+const NO_MEMBERS: JsonRecord = Object.freeze({});
+
+// The user list decodes thousands of these at each opening: the entry's kind is looked at once
+// and its members are taken directly, each read by the same rule as the record readers.
 export function decodeUserEntry(value: unknown): UserEntryView {
+  const entry = isRecord(value) ? value : NO_MEMBERS;
   return {
-    id: readInt(value, 'id'),
-    name: readText(value, 'name'),
-    phoneNumber: readText(value, 'phone_number'),
-    isManaged: readFlag(value, 'managedAdmin'),
-    deviceCount: readNumber(value, 'device_count') ?? 0,
-    lastStatus: readText(value, 'last_status') ?? 'unknown',
-    idrBalance: readNumber(value, 'idrBalance') ?? 0,
-    salary: readNumber(value, 'salary'),
+    id: readInt(entry, 'id'),
+    name: textOf(entry.name),
+    phoneNumber: textOf(entry.phone_number),
+    // Only the number 1 (written 1 or 1.0) means yes.
+    isManaged: entry.managedAdmin === 1,
+    deviceCount: finiteOf(entry.device_count) ?? 0,
+    lastStatus: textOf(entry.last_status) ?? 'unknown',
+    idrBalance: finiteOf(entry.idrBalance) ?? 0,
+    salary: finiteOf(entry.salary),
   };
 }

@@ -1,11 +1,12 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { formatRupiah } from '@/src/lib/formatters';
-import { AppButton } from '@/src/ui/app_button';
+import { Glyph } from '@/src/ui/glyph';
+import { ListButton } from '@/src/ui/list_button';
 import { LIST_CARD_PADDING, ListCard } from '@/src/ui/list_card';
+import { listText } from '@/src/ui/list_text';
 import { StatusBadge } from '@/src/ui/status_badge';
 import { colors, spacing } from '@/src/ui/theme';
 
@@ -36,6 +37,12 @@ export function StatusChip({ pending }: { pending: boolean }): ReactElement {
   );
 }
 
+/**
+ * The smallest height a card takes in the list, margins included (its texts on one line each, at
+ * the usual font size): four rows, two of them a button's height.
+ */
+export const WITHDRAWAL_CARD_HEIGHT = 204;
+
 export interface WithdrawalCardProps {
   request: WithdrawalRequestView;
   onCopy: (request: WithdrawalRequestView) => void;
@@ -53,44 +60,43 @@ export const WithdrawalCard = memo(function WithdrawalCard({
     <ListCard style={styles.card} testID="withdrawal-card" accessibilityLabel={`Permintaan ${name}`}>
       <View style={styles.content}>
         <View style={styles.row}>
-          <Text variant="titleMedium" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[listText.titleMedium, styles.name]} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
-          <Text variant="titleMedium" style={styles.amount}>
-            {_formatRupiah(request.amount)}
+          <Text style={[listText.titleMedium, styles.amount]}>{_formatRupiah(request.amount)}</Text>
+        </View>
+        <View style={styles.row}>
+          <Glyph name="wallet-outline" size={16} color={colors.mutedText} />
+          <Text style={[listText.plain, styles.detail]}>{request.method ?? '-'}</Text>
+          <SeparatorDot />
+          <Glyph name="calendar" size={16} color={colors.mutedText} />
+          <Text style={[listText.plain, styles.detail, styles.shrink]}>
+            {_formatDate(requestTimestampText(request))}
           </Text>
         </View>
         <View style={styles.row}>
-          <Icon source="wallet-outline" size={16} color={colors.mutedText} />
-          <Text style={styles.detail}>{request.method ?? '-'}</Text>
-          <SeparatorDot />
-          <Icon source="calendar" size={16} color={colors.mutedText} />
-          <Text style={[styles.detail, styles.shrink]}>{_formatDate(requestTimestampText(request))}</Text>
-        </View>
-        <View style={styles.row}>
-          <Icon source="credit-card-outline" size={16} color={colors.mutedText} />
-          <Text style={[styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
+          <Glyph name="credit-card-outline" size={16} color={colors.mutedText} />
+          <Text style={[listText.plain, styles.detail, styles.grow]} numberOfLines={3} ellipsizeMode="tail">
             {accountDetailsOf(request)}
           </Text>
-          <AppButton compact mode="text" icon="content-copy" onPress={() => onCopy(request)} accessibilityLabel="Salin">
+          <ListButton compact mode="text" icon="content-copy" onPress={() => onCopy(request)}>
             Salin
-          </AppButton>
+          </ListButton>
         </View>
         <View style={[styles.row, styles.wrap]}>
           <StatusChip pending={pending} />
           <View style={styles.grow} />
           {pending ? (
-            <AppButton
+            <ListButton
               mode="contained"
               icon="check"
               buttonColor={colors.primary}
               textColor={colors.onFill}
               onPress={() => onComplete(request)}
-              accessibilityLabel="Tandai Dibayar"
               style={styles.trailing}
             >
               Tandai Dibayar
-            </AppButton>
+            </ListButton>
           ) : null}
         </View>
       </View>

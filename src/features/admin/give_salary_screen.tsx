@@ -3,23 +3,27 @@
  * request names only the servers; the backend knows the amounts.
  */
 import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
 import { unlockBeforeMoney } from '@/src/features/app_lock';
 import { formatRupiah } from '@/src/lib/formatters';
-import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { loadStateOf, settledState } from '@/src/queries/load_state';
 import { usePaySalaries, userKey, usersKey, useUsersQuery } from '@/src/queries/users';
 import { AppButton } from '@/src/ui/app_button';
 import { BusyButton } from '@/src/ui/busy_button';
+import { Glyph } from '@/src/ui/glyph';
+import { useLongListTuning } from '@/src/ui/hooks/long_list_tuning';
 import { useAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
+import { listText } from '@/src/ui/list_text';
 import { LoadStateArea } from '@/src/ui/load_state_area';
 import { showMessage } from '@/src/ui/messages';
 import { Page } from '@/src/ui/page';
+import { PAGE_HEADER_HEIGHT } from '@/src/ui/page_header';
+import { RowPressable } from '@/src/ui/row_pressable';
 import { colors, paperTheme, spacing } from '@/src/ui/theme';
 
 import { selectAllPressed, type Selection, toggled } from './_give_salary_selection';
@@ -36,8 +40,10 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
   const name = user.name || 'Tanpa Nama';
   const salary = `Gaji: ${formatRupiah(user.salary ?? 0, { grouping: 'dot' })}`;
   const disabled = id === undefined;
+  // Drawn with the platform's views and texts in the toolkit's looks: the first screenful of
+  // thousands of rows is drawn as the page opens.
   return (
-    <TouchableRipple
+    <RowPressable
       onPress={() => id !== undefined && onTick(id, !ticked)}
       disabled={disabled}
       // Named by its texts, the salary included: a screen reader hears all the row shows.
@@ -48,35 +54,31 @@ const SalaryRow = memo(function SalaryRow({ user, ticked, onTick }: SalaryRowPro
       style={[styles.row, ticked && styles.ticked]}
       testID="salary-row"
     >
-      <View style={styles.rowContent}>
-        <View style={styles.rowTexts}>
-          <Text variant="titleMedium" style={styles.name}>
-            {name}
-          </Text>
-          <Text variant="bodySmall" style={styles.secondary}>
-            {salary}
-          </Text>
-        </View>
-        {/* The row is the check box; the drawn one inside only shows its state. */}
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-        >
-          <Icon
-            source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={24}
-            color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.primary : colors.mutedText}
-          />
-        </View>
+      <View style={styles.rowTexts}>
+        <PlainText style={[listText.titleMedium, styles.name]}>{name}</PlainText>
+        <PlainText style={[listText.bodySmall, styles.secondary]}>{salary}</PlainText>
       </View>
-    </TouchableRipple>
+      {/* The row is the check box; the drawn one inside only shows its state (the glyph is hidden). */}
+      <Glyph
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={disabled ? paperTheme.colors.onSurfaceDisabled : ticked ? colors.primary : colors.mutedText}
+      />
+    </RowPressable>
   );
 });
 
+/** A row's smallest height: its padding and two lines of text, at the usual font size. */
+const SALARY_ROW_HEIGHT = 60;
+/**
+ * What stands around the list at the least: the top bar, the heading with "Pilih Semua" (a button's
+ * height and its padding) and its divider, and the pay button with its margins.
+ */
+const AROUND_ROWS = PAGE_HEADER_HEIGHT + 65 + 80;
+
 export function GiveSalaryScreen(): ReactElement {
   const users = useUsersQuery();
+  const tuning = useLongListTuning(SALARY_ROW_HEIGHT, AROUND_ROWS);
   const isShown = useStillShown();
   const [selection, setSelection] = useState<Selection>(() => new Set());
   // Presses made while the list loads take effect one after another once it has loaded.
@@ -126,7 +128,7 @@ export function GiveSalaryScreen(): ReactElement {
         <FlatList
           data={items}
           extraData={selection}
-          {...LONG_LIST_TUNING}
+          {...tuning}
           keyExtractor={userKey}
           renderItem={({ item }) => {
             const id = item.id;
@@ -177,9 +179,14 @@ const styles = StyleSheet.create({
   headerTitle: { flexShrink: 1 },
   area: { flex: 1 },
   failure: { color: colors.dangerText, textAlign: 'center' },
-  row: { paddingHorizontal: spacing.md, paddingVertical: 10 },
+  row: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   ticked: { backgroundColor: colors.selection },
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowTexts: { flex: 1 },
   name: { fontWeight: 'bold', color: colors.text },
   secondary: { color: colors.mutedText },

@@ -3,24 +3,27 @@
  * salary editor. Several switch changes may be under way at once, one busy flag per entry.
  */
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppException, errorMessage } from '@/src/api_service/failure';
 import type { UserEntryView } from '@/src/api_service/views/user_entry';
-import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { pushForResult } from '@/src/navigation';
 import { loadStateOf } from '@/src/queries/load_state';
 import { userKey, useSetManaged, useUsersQuery } from '@/src/queries/users';
+import { useLongListTuning } from '@/src/ui/hooks/long_list_tuning';
 import { useKeyedAction } from '@/src/ui/hooks/use_action';
 import { LoadStateArea } from '@/src/ui/load_state_area';
 import { Page } from '@/src/ui/page';
+import { PAGE_HEADER_HEIGHT } from '@/src/ui/page_header';
 import { colors, spacing } from '@/src/ui/theme';
 
-import { UserListEntry } from './_user_list_entry';
+import { USER_ENTRY_HEIGHT, UserListEntry } from './_user_list_entry';
 
 export function UserListScreen(): ReactElement {
   const users = useUsersQuery();
   const { refetch } = users;
+  const tuning = useLongListTuning(USER_ENTRY_HEIGHT, PAGE_HEADER_HEIGHT);
+  const { fontScale } = useWindowDimensions();
 
   const _fetchUsers = useCallback(() => {
     void refetch();
@@ -62,12 +65,18 @@ export function UserListScreen(): ReactElement {
         <FlatList
           data={items}
           extraData={busy}
-          {...LONG_LIST_TUNING}
+          {...tuning}
           keyExtractor={userKey}
           renderItem={({ item }) => {
             const id = item.id;
             return (
-              <UserListEntry user={item} busy={id !== undefined && busy.has(id)} onOpen={onOpen} onToggle={onToggle} />
+              <UserListEntry
+                user={item}
+                busy={id !== undefined && busy.has(id)}
+                onOpen={onOpen}
+                onToggle={onToggle}
+                fontScale={fontScale}
+              />
             );
           }}
           // The empty text fills the height so an empty list can still be pulled.

@@ -9,17 +9,18 @@ import { copyText } from '@/platform/clipboard';
 import { AppException, errorMessage, refusalWords } from '@/src/api_service/failure';
 import type { WithdrawalRequestView } from '@/src/api_service/views/withdrawal_request';
 import { unlockBeforeMoney } from '@/src/features/app_lock';
-import { LONG_LIST_TUNING } from '@/src/lib/long_list';
 import { loadStateOf } from '@/src/queries/load_state';
 import { useCompleteWithdrawal, useWithdrawalRequestsQuery } from '@/src/queries/withdrawal_requests';
+import { useLongListTuning } from '@/src/ui/hooks/long_list_tuning';
 import { useKeyedAction } from '@/src/ui/hooks/use_action';
 import { useStillShown } from '@/src/ui/hooks/use_still_shown';
 import { LoadStateArea } from '@/src/ui/load_state_area';
 import { showMessage } from '@/src/ui/messages';
 import { Page } from '@/src/ui/page';
+import { PAGE_HEADER_HEIGHT } from '@/src/ui/page_header';
 import { spacing } from '@/src/ui/theme';
 
-import { accountDetailsOf, WithdrawalCard } from './_withdrawal_card';
+import { accountDetailsOf, WITHDRAWAL_CARD_HEIGHT, WithdrawalCard } from './_withdrawal_card';
 import { useConfirmation } from './_withdrawal_confirm_dialog';
 import { displayOrder, isPending } from './_withdrawal_order';
 
@@ -31,6 +32,7 @@ const keyOf = (_request: WithdrawalRequestView, index: number) => String(index);
 export function WithdrawalScreen(): ReactElement {
   const query = useWithdrawalRequestsQuery();
   const isShown = useStillShown();
+  const tuning = useLongListTuning(WITHDRAWAL_CARD_HEIGHT, PAGE_HEADER_HEIGHT);
   const [refreshing, setRefreshing] = useState(false);
   const { ask, dialog } = useConfirmation();
   // A second "Tandai Dibayar" for a request whose completion is under way (the action's own guard),
@@ -131,7 +133,7 @@ export function WithdrawalScreen(): ReactElement {
       renderList={(items) => (
         <FlatList
           data={items}
-          {...LONG_LIST_TUNING}
+          {...tuning}
           keyExtractor={keyOf}
           renderItem={({ item }) => <WithdrawalCard request={item} onCopy={onCopy} onComplete={onComplete} />}
           contentContainerStyle={styles.list}

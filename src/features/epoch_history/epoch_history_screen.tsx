@@ -1,11 +1,14 @@
 import { memo, type ReactElement, useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import type { PhraseEntryView, PhraseHistoryView } from '@/src/api_service/views/phrase_history';
 import { formatWholeNumber } from '@/src/lib/formatters';
-import { LONG_LIST_TUNING } from '@/src/lib/long_list';
+import { useLongListTuning } from '@/src/ui/hooks/long_list_tuning';
+import { LIST_CARD_PADDING, ListCard } from '@/src/ui/list_card';
+import { listText } from '@/src/ui/list_text';
 import { Page } from '@/src/ui/page';
+import { PAGE_HEADER_HEIGHT } from '@/src/ui/page_header';
 import { StatusBadge } from '@/src/ui/status_badge';
 import { StoredStateBanner } from '@/src/ui/stored_state_banner';
 import { colors, spacing } from '@/src/ui/theme';
@@ -71,12 +74,8 @@ function _buildExplanationBanner(): ReactElement {
 function _buildHistoryItem(colour: string, label: string, count: string): ReactElement {
   return (
     <View style={styles.countColumn} accessible accessibilityLabel={`${label} ${count}`}>
-      <Text variant="headlineSmall" style={[styles.countNumber, { color: colour }]}>
-        {count}
-      </Text>
-      <Text variant="bodySmall" style={styles.muted}>
-        {label}
-      </Text>
+      <PlainText style={[listText.headlineSmall, styles.countNumber, { color: colour }]}>{count}</PlainText>
+      <PlainText style={[listText.bodySmall, styles.muted]}>{label}</PlainText>
     </View>
   );
 }
@@ -85,30 +84,41 @@ function _buildRewardStatus(text: string, colour: string): ReactElement {
   return <StatusBadge label={text} colour={colour} size="labelSmall" padding={4} shape="tag" />;
 }
 
+/**
+ * The smallest height a phrase's card takes in the list, the gap to the next included: its
+ * padding, the heading's two lines, the divider and the counts.
+ */
+const PHRASE_CARD_HEIGHT = 160;
+
+/*
+ * A phrase's card: the toolkit's raised card and its texts drawn with plain views and texts in
+ * their looks (the toolkit's card sets up animated values for every card), as the tab draws its
+ * first screenful of them while the main screen fills its hidden tabs.
+ */
 function PhraseCard({ phrase, index }: { phrase: PhraseEntryView; index: number }): ReactElement {
   const rewarded = (phrase.passCount ?? 0) >= REWARD_THRESHOLD;
   return (
-    <Card style={styles.card}>
-      <Card.Content testID={`epoch-history-phrase-${index}`}>
+    <ListCard style={styles.card}>
+      <View style={styles.phraseContent} testID={`epoch-history-phrase-${index}`}>
         <View style={styles.headingRow}>
           <View style={styles.headingText}>
-            <Text variant="titleLarge" style={styles.cycleTitle}>
+            <PlainText style={[listText.titleLarge, styles.cycleTitle]}>
               {`CYCLE #${integerText(phrase.phraseNumber)}`}
-            </Text>
-            <Text variant="bodySmall" style={styles.muted}>
+            </PlainText>
+            <PlainText style={[listText.bodySmall, styles.muted]}>
               {`Epoch ${integerText(phrase.startEpoch)} - ${integerText(phrase.endEpoch)}`}
-            </Text>
+            </PlainText>
           </View>
           {rewarded ? _buildRewardStatus('REWARD', colors.success) : _buildRewardStatus('NO REWARD', colors.danger)}
         </View>
-        <Divider style={styles.divider} />
+        <View style={styles.divider} />
         <View style={styles.countsRow}>
           {_buildHistoryItem(COUNT_COLORS.pass, 'Lolos', integerText(phrase.passCount))}
           {_buildHistoryItem(COUNT_COLORS.fail, 'Gagal', integerText(phrase.failCount))}
           {_buildHistoryItem(COUNT_COLORS.other, 'Lainnya', integerText(phrase.otherCount))}
         </View>
-      </Card.Content>
-    </Card>
+      </View>
+    </ListCard>
   );
 }
 
@@ -126,6 +136,8 @@ export const EpochHistoryScreen = memo(function EpochHistoryScreen({
 }: EpochHistoryScreenProps): ReactElement {
   // Once per record: the chart is memoised on this list.
   const phrases = useMemo(() => pastPhrases(validatorData), [validatorData]);
+  // The chart and the explanation count as rows no shorter than a phrase's card.
+  const tuning = useLongListTuning(PHRASE_CARD_HEIGHT, PAGE_HEADER_HEIGHT);
 
   let body: ReactElement;
   if (phrases.length === 0) {
@@ -146,7 +158,7 @@ export const EpochHistoryScreen = memo(function EpochHistoryScreen({
     body = (
       <FlatList
         data={items}
-        {...LONG_LIST_TUNING}
+        {...tuning}
         keyExtractor={(item) => (item.kind === 'phrase' ? `phrase-${item.index}` : item.kind)}
         renderItem={({ item }) =>
           item.kind === 'chart' ? (
@@ -192,7 +204,14 @@ const styles = StyleSheet.create({
   headingText: { flexShrink: 1 },
   cycleTitle: { fontWeight: 'bold', color: colors.text },
   muted: { color: colors.mutedText },
-  divider: { marginVertical: spacing.sm, backgroundColor: colors.mutedText, opacity: 0.3 },
+  phraseContent: { padding: LIST_CARD_PADDING },
+  // The toolkit's divider: a hairline, here in the muted colour at 30 %.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: spacing.sm,
+    backgroundColor: colors.mutedText,
+    opacity: 0.3,
+  },
   countsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   countColumn: { alignItems: 'center' },
   countNumber: { fontWeight: 'bold' },
