@@ -2,7 +2,6 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
 
-import { LoginScreen } from '@/src/features/login/login_screen';
 import { type FirstPage, navigationRef, type RootStackParamList } from '@/src/navigation';
 import { colors, navigationTheme } from '@/src/ui/theme';
 
@@ -62,7 +61,7 @@ export function AppNavigator({ firstPage }: AppNavigatorProps): ReactElement {
         initialRouteName={firstPage.name}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
-        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Login" getComponent={() => lazyScreens.login().LoginScreen} />
         <Stack.Screen
           name="Main"
           initialParams={firstPage.name === 'Main' ? { phoneNumber: firstPage.phoneNumber } : undefined}

@@ -1,6 +1,6 @@
 /**
  * Every screen whose module is evaluated when it is first shown rather than at start-up: the login
- * page needs none of the stack's other pages, and the main screen's hidden tabs wait until after
+ * page needs none of the stack's other pages, a logged-in start's dashboard not the login page, and the main screen's hidden tabs wait until after
  * the dashboard has painted. Each entry evaluates its module once and keeps it, so a screen's
  * component is the same every time and an open page is never remounted.
  */
@@ -11,7 +11,10 @@ function loadedOnce<Module>(load: () => Module): () => Module {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is required where it is first needed */
 export const lazyScreens = {
-  // Pages of the stack.
+  // Pages of the stack (the login page too: a logged-in start draws the dashboard without it).
+  login: loadedOnce(
+    () => require('@/src/features/login/login_screen') as typeof import('@/src/features/login/login_screen'),
+  ),
   main: loadedOnce(
     () => require('@/src/features/main/main_screen') as typeof import('@/src/features/main/main_screen'),
   ),

@@ -14,8 +14,8 @@ import { Page } from '@/src/ui/page';
 import { colors, spacing } from '@/src/ui/theme';
 
 import { alertTimeText } from './_alert_time';
+import { ALERT_HISTORY_TITLE } from './_alert_title';
 
-export const ALERT_HISTORY_TITLE = 'Riwayat Peringatan';
 export const NO_ALERTS_TEXT = 'Belum ada peringatan.';
 
 /** The list kept for this number; null until it was read. */

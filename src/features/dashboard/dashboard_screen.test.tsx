@@ -617,6 +617,19 @@ describe('version check', () => {
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
+  it('the update dialog opens from its banner, closes and opens again from the start', async () => {
+    getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 13, "latest_version_name": "1.3.0"}'));
+    await setup();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Nanti' }));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(screen.getByRole('button', { name: 'Unduh Sekarang' })).toBeOnTheScreen();
+  });
+
   it('without a version name reads "Versi  tersedia!"', async () => {
     getAppVersion.mockResolvedValue(appVersion('{"latest_build_number": 99}'));
     await setup();
