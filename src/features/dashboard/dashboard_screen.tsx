@@ -91,15 +91,12 @@ interface ShownRecords {
   server: ServerRecordView | undefined;
   refreshedAt: number | null | undefined;
   serverRows: readonly ServerRow[];
-  /** The shown record as of the last drawing, for a press. */
-  shownServerNow: () => ServerRecordView | undefined;
 }
 
 const ShownRecordsContext = createContext<ShownRecords>({
   server: undefined,
   refreshedAt: undefined,
   serverRows: NO_ROWS,
-  shownServerNow: () => undefined,
 });
 
 export function DashboardScreen({
@@ -113,10 +110,7 @@ export function DashboardScreen({
     latestServer.current = server;
   }, [server]);
   const shownServerNow = useCallback(() => latestServer.current, []);
-  const shown = useMemo(
-    () => ({ server, refreshedAt, serverRows, shownServerNow }),
-    [server, refreshedAt, serverRows, shownServerNow],
-  );
+  const shown = useMemo(() => ({ server, refreshedAt, serverRows }), [server, refreshedAt, serverRows]);
   return (
     <ShownRecordsContext.Provider value={shown}>
       <DashboardFrame
@@ -124,6 +118,7 @@ export function DashboardScreen({
         hasServer={server !== undefined}
         hasRefreshedAt={typeof refreshedAt === 'number'}
         serverCount={serverRows.length}
+        shownServerNow={shownServerNow}
       />
     </ShownRecordsContext.Provider>
   );
@@ -133,6 +128,8 @@ type DashboardFrameProps = Omit<DashboardScreenProps, 'server' | 'refreshedAt' |
   hasServer: boolean;
   hasRefreshedAt: boolean;
   serverCount: number;
+  /** The shown record as of the last drawing, for a press. */
+  shownServerNow: () => ServerRecordView | undefined;
 };
 
 const DashboardFrame = memo(function DashboardFrame({
@@ -147,6 +144,7 @@ const DashboardFrame = memo(function DashboardFrame({
   hasServer,
   hasRefreshedAt,
   serverCount,
+  shownServerNow,
   onChooseServer,
 }: DashboardFrameProps): ReactElement {
   const isShown = useStillShown();
@@ -183,7 +181,7 @@ const DashboardFrame = memo(function DashboardFrame({
   );
   const { run: _handleSyncPlayerId, busy: isSyncing } = sync;
 
-  const onVitrelScan = useVitrelScanPress();
+  const onVitrelScan = useVitrelScanPress(shownServerNow);
 
   const refreshControl = (
     <RefreshControl
@@ -286,9 +284,8 @@ function ShownServerChoice({ onChoose, onClose }: { onChoose: (serverId: number)
  * The Vitrel Scan press: asks the countdown for the time left of the shown record at the moment of
  * the press. The same function for the dashboard's life, so a status does not draw the button again.
  */
-function useVitrelScanPress(): () => void {
+function useVitrelScanPress(shownServerNow: () => ServerRecordView | undefined): () => void {
   const countdown = useCountdownReader();
-  const { shownServerNow } = useContext(ShownRecordsContext);
   const scan = useAction(
     ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
     { reads: true, replaceShown: true },
