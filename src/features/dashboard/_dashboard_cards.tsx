@@ -1,5 +1,5 @@
 /** The dashboard's cards: server, current phrase, network epoch. */
-import { memo, type ReactElement, useState } from 'react';
+import { createContext, memo, type ReactElement, useContext, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { formatRupiah, formatTokenBalance } from '@/src/lib/formatters';
 import { AppButton } from '@/src/ui/app_button';
 import { StatusBadge } from '@/src/ui/status_badge';
 import { colors, spacing, toneColours, toneTextColours, typeScale } from '@/src/ui/theme';
+import type { Tone } from '@/src/ui/tone';
 
 import { EpochMap, RewardOutlookLine } from './_dashboard_phrase_pictures';
 import { cycleCardTexts, printable, statusView, weekBoxesSideBySide } from './_dashboard_rules';
@@ -30,11 +31,7 @@ const COUNTER_COLOURS = {
   otherStatus: colors.caution,
 } as const;
 
-function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
-  const managed = server.isManaged;
-  const amount = managed
-    ? formatRupiah(server.idrBalance, { grouping: 'dot' })
-    : formatTokenBalance(server.lastBalance);
+const BalanceRow = memo(function BalanceRow({ managed, amount }: { managed: boolean; amount: string }): ReactElement {
   return (
     <View style={styles.row} testID="dashboard-balance">
       <Icon source={managed ? 'cash' : 'wallet'} size={20} color={colors.primary} />
@@ -44,7 +41,14 @@ function BalanceRow({ server }: { server: ServerRecordView }): ReactElement {
       </Text>
     </View>
   );
-}
+});
+
+/**
+ * The record the card shows, for its time left alone: every status brings a new record, which the
+ * countdown is anchored to, while the rest of the card is drawn from the values it shows and stays
+ * as it is when they are the same.
+ */
+const CardRecord = createContext<ServerRecordView | null>(null);
 
 export const ServerCard = memo(function ServerCard({
   server,
@@ -55,8 +59,41 @@ export const ServerCard = memo(function ServerCard({
   onChangeServer?: () => void;
 }): ReactElement {
   const status = statusView(server);
-  const statusColour = toneColours[status.tone];
-  const name = printable(server.name);
+  const managed = server.isManaged;
+  const amount = managed
+    ? formatRupiah(server.idrBalance, { grouping: 'dot' })
+    : formatTokenBalance(server.lastBalance);
+  return (
+    <CardRecord.Provider value={server}>
+      <ServerCardFrame
+        name={printable(server.name)}
+        statusLabel={status.label}
+        tone={status.tone}
+        managed={managed}
+        amount={amount}
+        onChangeServer={onChangeServer}
+      />
+    </CardRecord.Provider>
+  );
+});
+
+interface ServerCardFrameProps {
+  name: string;
+  statusLabel: string;
+  tone: Tone;
+  managed: boolean;
+  amount: string;
+  onChangeServer: (() => void) | undefined;
+}
+
+const ServerCardFrame = memo(function ServerCardFrame({
+  name,
+  statusLabel,
+  tone,
+  managed,
+  amount,
+  onChangeServer,
+}: ServerCardFrameProps): ReactElement {
   return (
     <Card style={styles.card} testID="dashboard-server-card">
       <Card.Content>
@@ -65,10 +102,10 @@ export const ServerCard = memo(function ServerCard({
             {name}
           </Text>
           <StatusBadge
-            label={status.label}
+            label={statusLabel}
             outlined
-            colour={statusColour}
-            textColour={toneTextColours[status.tone]}
+            colour={toneColours[tone]}
+            textColour={toneTextColours[tone]}
             size="labelMedium"
             padding={4}
             testID="dashboard-status-badge"
@@ -78,8 +115,8 @@ export const ServerCard = memo(function ServerCard({
         <Text variant="labelMedium" style={styles.caption}>
           SISA WAKTU VITREL
         </Text>
-        <TimeLeft server={server} />
-        <BalanceRow server={server} />
+        <CardTimeLeft />
+        <BalanceRow managed={managed} amount={amount} />
         {onChangeServer ? (
           <AppButton
             mode="outlined"
@@ -96,6 +133,12 @@ export const ServerCard = memo(function ServerCard({
     </Card>
   );
 });
+
+/** The time left of the card's newest record (the only part a record with the same shown values draws). */
+function CardTimeLeft(): ReactElement | null {
+  const server = useContext(CardRecord);
+  return server ? <TimeLeft server={server} /> : null;
+}
 
 /** One counter line of a week box: its coloured dot, the label and the count. */
 function CounterLine({ colour, label, count }: { colour: string; label: string; count: number }): ReactElement {

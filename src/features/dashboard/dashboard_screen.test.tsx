@@ -265,6 +265,33 @@ describe('server card', () => {
     expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 00 : 59');
   });
 
+  it('starts the time left again from a new record with the same shown values that arrived later', async () => {
+    const countdown = new Countdown();
+    const card = (record: ServerRecordView) => (
+      <AppProviders>
+        <CountdownContext.Provider value={countdown}>
+          <DashboardScreen {...baseProps()} server={record} refreshedAt={0} />
+        </CountdownContext.Provider>
+      </AppProviders>
+    );
+    const first = server(active(61000));
+    countdown.anchorTo(first, 0);
+    const view = await renderWithProviders(card(first));
+    await act(async () => countdown.tick(5000));
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 00 : 56');
+
+    const later = server(active(61000));
+    countdown.anchorTo(later, 5000);
+    await view.rerender(card(later));
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 01 : 01');
+    await act(async () => countdown.tick(6000));
+    expect(screen.getByTestId('dashboard-time-left')).toHaveTextContent('0 : 00 : 01 : 00');
+    const shownCard = screen.getByTestId('dashboard-server-card');
+    expect(within(shownCard).getByText('Node A')).toBeOnTheScreen();
+    expect(within(shownCard).getByText('ACTIVE')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('dashboard-balance')).getByText('Saldo: 0.1500 SLVR')).toBeOnTheScreen();
+  });
+
   it.each([
     ['managedAdmin 1', '"managedAdmin": 1, "idrBalance": 1500000', 'Saldo: Rp 1.500.000'],
     ['managedAdmin 1.0 without idrBalance', '"managedAdmin": 1.0', 'Saldo: Rp 0'],

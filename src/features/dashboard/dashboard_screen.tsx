@@ -4,7 +4,17 @@
  * button. The main screen owns and reloads the data; this screen keeps only the version check's
  * result and the busy flags of its own actions.
  */
-import { memo, type ReactElement, useCallback, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactElement,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingAnimation } from '@/platform/animation';
@@ -72,27 +82,78 @@ const BOTTOM_BUTTON_CLEARANCE = 100;
 
 const NO_ROWS: readonly ServerRow[] = [];
 
+/**
+ * What every status and refresh brings anew: the shown record, its arrival and the rows of
+ * "Pilih Server". Only the parts that show them read them; the frame takes what it derives from
+ * them, so a record whose shown values are the same redraws the card's time left alone.
+ */
+interface ShownRecords {
+  server: ServerRecordView | undefined;
+  refreshedAt: number | null | undefined;
+  serverRows: readonly ServerRow[];
+}
+
+const ShownRecordsContext = createContext<ShownRecords>({
+  server: undefined,
+  refreshedAt: undefined,
+  serverRows: NO_ROWS,
+});
+
 export function DashboardScreen({
+  server,
+  refreshedAt,
+  serverRows = NO_ROWS,
+  ...rest
+}: DashboardScreenProps): ReactElement {
+  const latestServer = useRef(server);
+  useLayoutEffect(() => {
+    latestServer.current = server;
+  }, [server]);
+  const shownServerNow = useCallback(() => latestServer.current, []);
+  const shown = useMemo(() => ({ server, refreshedAt, serverRows }), [server, refreshedAt, serverRows]);
+  return (
+    <ShownRecordsContext.Provider value={shown}>
+      <DashboardFrame
+        {...rest}
+        hasServer={server !== undefined}
+        hasRefreshedAt={typeof refreshedAt === 'number'}
+        serverCount={serverRows.length}
+        shownServerNow={shownServerNow}
+      />
+    </ShownRecordsContext.Provider>
+  );
+}
+
+type DashboardFrameProps = Omit<DashboardScreenProps, 'server' | 'refreshedAt' | 'serverRows'> & {
+  hasServer: boolean;
+  hasRefreshedAt: boolean;
+  serverCount: number;
+  /** The shown record as of the last drawing, for a press. */
+  shownServerNow: () => ServerRecordView | undefined;
+};
+
+const DashboardFrame = memo(function DashboardFrame({
   isLoading,
   errorMessage,
-  server,
   cycleInfo,
   validatorData,
   isDeviceSynced,
   notificationsRefused = false,
   onRefresh,
   onSyncPlayerId,
-  refreshedAt,
-  serverRows = NO_ROWS,
+  hasServer,
+  hasRefreshedAt,
+  serverCount,
+  shownServerNow,
   onChooseServer,
-}: DashboardScreenProps): ReactElement {
+}: DashboardFrameProps): ReactElement {
   const isShown = useStillShown();
   const { updateAvailable, latestVersion, checkAppVersion } = useAppVersionCheck();
   const [refreshing, setRefreshing] = useState(false);
   const updateDialog = useOpenFlag();
   const [choiceOpen, setChoiceOpen] = useState(false);
   const openChoice = useCallback(() => setChoiceOpen(true), []);
-  const canChoose = serverRows.length >= 2 && onChooseServer !== undefined;
+  const canChoose = serverCount >= 2 && onChooseServer !== undefined;
   const { height: windowHeight } = useWindowDimensions();
 
   // The list gives way to the loading animation meanwhile; the indicator is back with the data
@@ -120,7 +181,7 @@ export function DashboardScreen({
   );
   const { run: _handleSyncPlayerId, busy: isSyncing } = sync;
 
-  const onVitrelScan = useVitrelScanPress(server);
+  const onVitrelScan = useVitrelScanPress(shownServerNow);
 
   const refreshControl = (
     <RefreshControl
@@ -139,7 +200,7 @@ export function DashboardScreen({
         <LoadingAnimation name="loading1" size={100} testID="dashboard-loading" />
       </View>
     );
-  } else if (errorMessage && typeof refreshedAt !== 'number') {
+  } else if (errorMessage && !hasRefreshedAt) {
     // Pullable like the cards, and with a button for a screen that cannot be pulled.
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill} testID="dashboard-failure">
@@ -157,15 +218,14 @@ export function DashboardScreen({
       sync: { isDeviceSynced, notificationsRefused, isSyncing, onSync: () => void _handleSyncPlayerId() },
       storedStateFailure: errorMessage,
       onRetry: () => void _handleRefresh(),
-      server,
+      hasServer,
       onChangeServer: canChoose ? openChoice : undefined,
-      refreshedAt,
       validatorData,
       cycleInfo,
     });
 
     // A finished refresh that found no server: the notice and the way out, under whatever banner applies.
-    body = server ? (
+    body = hasServer ? (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list} testID="dashboard-list">
         {cards}
       </ScrollView>
@@ -193,9 +253,7 @@ export function DashboardScreen({
           <VitrelScanButton onPress={onVitrelScan} />
           <DashboardUpdateDialog flag={updateDialog} versionName={versionNameOf(latestVersion)} />
           {choiceOpen && canChoose ? (
-            <ServerChoiceDialog
-              rows={serverRows}
-              arrivedAt={refreshedAt ?? null}
+            <ShownServerChoice
               onChoose={(serverId) => void onChooseServer(serverId)}
               onClose={() => setChoiceOpen(false)}
             />
@@ -206,13 +264,27 @@ export function DashboardScreen({
       {body}
     </Page>
   );
+});
+
+function ShownServerCard({ onChangeServer }: { onChangeServer: (() => void) | undefined }): ReactElement | null {
+  const { server } = useContext(ShownRecordsContext);
+  return server ? <ServerCard server={server} onChangeServer={onChangeServer} /> : null;
+}
+
+function ShownFreshness(): ReactElement {
+  return <FreshnessLine at={useContext(ShownRecordsContext).refreshedAt} />;
+}
+
+function ShownServerChoice({ onChoose, onClose }: { onChoose: (serverId: number) => void; onClose: () => void }) {
+  const { serverRows, refreshedAt } = useContext(ShownRecordsContext);
+  return <ServerChoiceDialog rows={serverRows} arrivedAt={refreshedAt ?? null} onChoose={onChoose} onClose={onClose} />;
 }
 
 /**
- * The Vitrel Scan press: asks the countdown for the time left at the moment of the press. The same
- * function while the server is, so another server's status does not draw the button again.
+ * The Vitrel Scan press: asks the countdown for the time left of the shown record at the moment of
+ * the press. The same function for the dashboard's life, so a status does not draw the button again.
  */
-function useVitrelScanPress(server: ServerRecordView | undefined): () => void {
+function useVitrelScanPress(shownServerNow: () => ServerRecordView | undefined): () => void {
   const countdown = useCountdownReader();
   const scan = useAction(
     ({ isShown: stillShown }, serverId: number | undefined) => _navigateToScanPage(serverId, stillShown),
@@ -220,14 +292,14 @@ function useVitrelScanPress(server: ServerRecordView | undefined): () => void {
   );
   const { run } = scan;
   return useCallback(() => {
-    const decision = vitrelScanDecision(server, (shown) => remainingNow(countdown, shown));
+    const decision = vitrelScanDecision(shownServerNow(), (shown) => remainingNow(countdown, shown));
     if (decision.kind === 'nothing') return;
     if (decision.kind === 'wait') {
       showScanWaitMessage();
       return;
     }
     void run(decision.serverId);
-  }, [server, countdown, run]);
+  }, [shownServerNow, countdown, run]);
 }
 
 const VitrelScanButton = memo(function VitrelScanButton({ onPress }: { onPress: () => void }): ReactElement {
@@ -256,17 +328,15 @@ interface DashboardCardsInput {
   /** The failure of a refresh while stored records show. */
   storedStateFailure: string | null | undefined;
   onRetry: () => void;
-  server: ServerRecordView | undefined;
+  hasServer: boolean;
   onChangeServer: (() => void) | undefined;
-  refreshedAt: number | null | undefined;
   validatorData: PhraseHistoryView | null;
   cycleInfo: CycleInfoView | null;
 }
 
 /** The banners that apply, then the cards of what is known, in the dashboard's order. */
 function dashboardCards(input: DashboardCardsInput): ReactElement[] {
-  const { update, sync, storedStateFailure, onRetry, server, onChangeServer, refreshedAt, validatorData, cycleInfo } =
-    input;
+  const { update, sync, storedStateFailure, onRetry, hasServer, onChangeServer, validatorData, cycleInfo } = input;
   const { isDeviceSynced, notificationsRefused } = sync;
   const cards: ReactElement[] = [];
   if (update) {
@@ -283,7 +353,7 @@ function dashboardCards(input: DashboardCardsInput): ReactElement[] {
       />,
     );
   }
-  if (server) {
+  if (hasServer) {
     cards.push(<ExactAlarmBanner key="exact-alarms" notificationsRefused={notificationsRefused} />);
   }
   if (storedStateFailure) {
@@ -296,10 +366,10 @@ function dashboardCards(input: DashboardCardsInput): ReactElement[] {
       />,
     );
   }
-  if (server) {
-    cards.push(<ServerCard key="server" server={server} onChangeServer={onChangeServer} />);
+  if (hasServer) {
+    cards.push(<ShownServerCard key="server" onChangeServer={onChangeServer} />);
+    cards.push(<ShownFreshness key="freshness" />);
   }
-  if (server) cards.push(<FreshnessLine key="freshness" at={refreshedAt} />);
   if (validatorData && currentPhraseOf(validatorData)) {
     cards.push(<PhraseHistoryCard key="phrase" record={validatorData} />);
   }

@@ -4,7 +4,7 @@
  * countdown tick changes none).
  */
 import { skipToken, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { loadFailureText } from '@/src/api_service/failure';
 import type { ServerRecordView } from '@/src/api_service/views/server_record';
@@ -39,6 +39,46 @@ export function useShownServer(): ServerRecordView | undefined {
   const chosenId = useSessionValue((state) => state.chosenServerId);
   return shownServerOf(listed, chosenId);
 }
+
+/**
+ * The shown server's id alone: the same number through every status of it, so what only needs to
+ * know which server is shown is not drawn again for a new record.
+ */
+export function useShownServerId(): number | undefined {
+  const chosenId = useSessionValue((state) => state.chosenServerId);
+  const select = useCallback((listed: readonly ServerRecordView[]) => shownServerOf(listed, chosenId)?.id, [chosenId]);
+  return useQuery({ queryKey: queryKeys.servers(useSessionPhone()), queryFn: skipToken, select }).data;
+}
+
+const idsOf = (listed: readonly ServerRecordView[]) =>
+  listed.flatMap((server) => (server.id === undefined ? [] : [server.id]));
+
+/** The listed servers' ids, the same array (structurally shared) while the list names the same servers. */
+export function useListedServerIds(): readonly number[] {
+  return useQuery({ queryKey: queryKeys.servers(useSessionPhone()), queryFn: skipToken, select: idsOf }).data ?? NO_IDS;
+}
+
+const NO_IDS: readonly number[] = [];
+
+/**
+ * Whether the refresh is under way and whether records shown have arrived: the main screen's frame
+ * follows these two alone, not the time of every refresh and status.
+ */
+export function useRefreshProgress(): { isLoading: boolean; hasRefreshed: boolean } {
+  const refresh = useQuery<RefreshRecord, Error, boolean>({
+    queryKey: queryKeys.mainRefresh(useSessionPhone()),
+    queryFn: skipToken,
+    select: hasRefreshedAt,
+  });
+  const listed = useQuery({ queryKey: queryKeys.servers(useSessionPhone()), queryFn: skipToken, select: isListed });
+  return {
+    isLoading: refresh.fetchStatus === 'fetching' || refresh.status === 'pending',
+    hasRefreshed: listed.data === true && refresh.data === true,
+  };
+}
+
+const hasRefreshedAt = (record: RefreshRecord) => (record.refreshedAt ?? null) !== null;
+const isListed = () => true;
 
 /** The first listed server: the account's, whose roles and balance the tabs show. */
 export function useAccountServer(): ServerRecordView | undefined {

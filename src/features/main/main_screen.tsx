@@ -66,12 +66,15 @@ import {
 } from './_main_tabs';
 import {
   useAccountServer,
+  useListedServerIds,
   useRecordStatus,
+  useRefreshProgress,
   useRefreshView,
   useServerRows,
   useSessionPhone,
   useShownPhraseHistory,
   useShownServer,
+  useShownServerId,
   useStoredStateFailure,
 } from './_main_view';
 
@@ -87,23 +90,22 @@ export interface MainScreenProps {
 export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   const actions = useMainScreen(phoneNumber);
   const { isAdmin, isManaged } = useSessionValue((state) => state.roles);
-  const { isLoading, refreshedAt } = useRefreshView();
-  const shown = useShownServer();
-  useCountdownAnchor(actions.session, shown, refreshedAt);
+  const { isLoading, hasRefreshed } = useRefreshProgress();
+  const shownServerId = useShownServerId();
   const tabs = useMemo(() => mainTabs({ isAdmin, isManaged }), [isAdmin, isManaged]);
   const [selection, setSelection] = useState<TabSelection>(INITIAL_SELECTION);
   const selectedIndex = resolveSelectedIndex(tabs, selection);
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarClearance(tabBarHeight);
-  const shownId = useRef(shown?.id);
+  const shownId = useRef(shownServerId);
   useEffect(() => {
-    shownId.current = shown?.id;
-  }, [shown]);
-  const rows = useServerRows();
+    shownId.current = shownServerId;
+  }, [shownServerId]);
+  const listed = useListedServerIds();
   const listedIds = useRef<ReadonlySet<number>>(new Set());
   useEffect(() => {
-    listedIds.current = new Set(rows.flatMap((row) => (row.server.id === undefined ? [] : [row.server.id])));
-  }, [rows]);
+    listedIds.current = new Set(listed);
+  }, [listed]);
   const openHandlers = useMemo(
     () => ({
       showDashboard: () => setSelection(INITIAL_SELECTION),
@@ -118,10 +120,11 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
   useAuthPageLinks(openHandlers);
   const selectTab = useCallback((index: number) => setSelection({ key: tabs[index].key, index }), [tabs]);
   // The hidden tabs wait until the dashboard has something to show: an answer, a failure or the stored state.
-  const firstPageReady = !isLoading || refreshedAt !== null;
+  const firstPageReady = !isLoading || hasRefreshed;
 
   return (
     <CountdownContext.Provider value={actions.countdown}>
+      <CountdownAnchor session={actions.session} />
       {/* The frame of the tabs: each tab lays its own page in the column, the bars span the window. */}
       <Page
         header={
@@ -149,6 +152,15 @@ export function MainScreen({ phoneNumber }: MainScreenProps): ReactElement {
       </Page>
     </CountdownContext.Provider>
   );
+}
+
+/**
+ * Anchors the countdown to every new record of the shown server. It alone reads the record and its
+ * arrival, so a status that changes nothing the frame shows does not draw the frame again.
+ */
+function CountdownAnchor({ session }: { session: MainScreenActions['session'] }): null {
+  useCountdownAnchor(session, useShownServer(), useRefreshView().refreshedAt);
+  return null;
 }
 
 interface MainTopBarProps {
