@@ -13,7 +13,7 @@ import { type FirstPage, firstPageFor } from '@/src/navigation';
 import { queryClient } from '@/src/queries/client';
 import { showMissedReminders } from '@/src/reminders/reminder_sync';
 import { startAppLock } from '@/src/session/app_lock';
-import { readSavedPhoneNumber, restoreKeptCacheAtStart } from '@/src/session/session';
+import { readSavedPhoneNumber } from '@/src/session/session';
 import { startReadingRoles } from '@/src/session/stored_roles';
 import { HiddenIcon } from '@/src/ui/hidden_icon';
 import { KeyboardRoom } from '@/src/ui/keyboard_room';
@@ -41,10 +41,7 @@ let earlyRead: { promise: Promise<string | null>; firstPage?: FirstPage } | null
 function startReadingHome(): void {
   const read: NonNullable<typeof earlyRead> = { promise: _getSavedPhoneNumber() };
   void read.promise.then((phoneNumber) => {
-    const firstPage = firstPageFor(phoneNumber);
-    read.firstPage = firstPage;
-    // A logged-in start opens on the main screen: its stored records are read meanwhile.
-    if (firstPage.name === 'Main') restoreKeptCacheAtStart(queryClient, firstPage.phoneNumber);
+    read.firstPage = firstPageFor(phoneNumber);
   });
   earlyRead = read;
 }

@@ -17,7 +17,6 @@ import {
   CACHE_MAX_AGE_MS,
   cacheKeyFor,
   holdKeptCacheWrites,
-  restoreAtStart,
   saveKeptCacheNow,
   startPersisting,
   stopPersisting,
@@ -210,22 +209,5 @@ describe('the stored records', () => {
     await clearAll();
     await written();
     expect(fakePreferences.snapshot()).toEqual({});
-  });
-
-  it('restored as the app starts are in the cache before the session opens, and that session keeps them stored', async () => {
-    const first = createQueryClient();
-    await startPersisting(first, PHONE);
-    first.setQueryData(queryKeys.cycleInfo(), decodeCycleInfo({}));
-    await written();
-    stopPersisting();
-
-    const client = createQueryClient();
-    restoreAtStart(client, PHONE);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(client.getQueryData(queryKeys.cycleInfo())).toStrictEqual(decodeCycleInfo({}));
-    await startPersisting(client, PHONE);
-    client.setQueryData(queryKeys.cycleInfo(), null);
-    await written();
-    expect((await restoredInto()).getQueryData(queryKeys.cycleInfo())).toBeNull();
   });
 });

@@ -2,8 +2,8 @@
  * The last known state on the device: the operator's own records, kept per phone number in the
  * preference store, so a start or a refresh without a connection still shows what was true.
  *
- * Restoring starts as a logged-in start reads the saved number (the main screen's session takes
- * it as its own) or when a main screen opens; a login page never waits for it. A new record
+ * Restoring happens when a main screen opens, never before the first page is drawn: restored
+ * earlier, the stored records were drawn and at once taken down for the start's refresh. A new record
  * shape changes the version, which discards a stored cache instead of misreading it. Logout stops
  * the writer first (a write still waiting in the throttle must not put the operator back), then
  * the store is emptied. The kept records expire seven days after the server list's answer that
@@ -170,30 +170,6 @@ async function restoreKept(options: ReturnType<typeof keptOptions>): Promise<voi
   }
 }
 
-let early: { queryClient: QueryClient; phoneNumber: string; restored: Promise<void> } | null = null;
-
-/**
- * Restores the saved number's records as the app starts, before its first drawing where the store
- * answers at once (the browser's): the main screen then draws the stored records in its first
- * drawing instead of its loading state and the records a moment later. The session that keeps
- * this number's records takes this restore as its own.
- */
-export function restoreAtStart(queryClient: QueryClient, phoneNumber: string): void {
-  early = {
-    queryClient,
-    phoneNumber,
-    // A restore writes nothing; it removes an expired or other-version cache, as the session's would.
-    restored: versionKey().then((buster) => restoreKept(keptOptions(queryClient, phoneNumber, () => true, buster))),
-  };
-}
-
-/** The start's restore, once, for the session of its number and cache. */
-function takeEarlyRestore(queryClient: QueryClient, phoneNumber: string): Promise<void> | null {
-  const taken = early;
-  early = null;
-  return taken?.queryClient === queryClient && taken.phoneNumber === phoneNumber ? taken.restored : null;
-}
-
 /**
  * Restores this number's stored records into the cache and keeps them stored from then on.
  * Resolves when the restore is done (a missing, expired, unreadable or other-version cache
@@ -212,9 +188,8 @@ export async function startPersisting(queryClient: QueryClient, phoneNumber: str
   current = session;
   // Writes and removals of a stopped session are dropped: logout must find nothing coming back.
   const kept = storedValues.queryCache(phoneNumber);
-  const earlyRestore = takeEarlyRestore(queryClient, phoneNumber);
   const options = keptOptions(queryClient, phoneNumber, () => session.open, await versionKey());
-  await (earlyRestore ?? restoreKept(options));
+  await restoreKept(options);
   if (!session.open) return;
   session.saveLater = () => {
     persistQueryClientSave(options).catch(() => {

@@ -249,14 +249,6 @@ export function onSessionClosed(listener: () => void): () => void {
   return () => closedListeners.delete(listener);
 }
 
-/**
- * The saved number's stored records restored as the app starts, for the main screen's first
- * drawing (its session takes the restore as its own).
- */
-export function restoreKeptCacheAtStart(client: QueryClient, phoneNumber: string): void {
-  keptCacheModule().restoreAtStart(client, phoneNumber);
-}
-
 /** Closes whatever session is open and stops keeping its records (logout). */
 export function closeSession(): void {
   keptCache?.stopPersisting();
