@@ -10,6 +10,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { personas } from '../e2e/personas';
 import { logInAsAdmin, newPhoneContext, throttle } from './browser';
+import { watchOpening } from './lists';
 
 export interface AlertHistoryFigures {
   historyColdMs: number[];
@@ -63,24 +64,9 @@ function keptHistory(now: number): string {
 
 /** From the press until `selector` is in the page, plus one frame (as the list openings are timed). */
 async function openOnce(page: Page, press: () => Promise<void>, selector: string): Promise<number> {
-  await page.waitForFunction((s) => document.querySelectorAll(s).length === 0, selector);
-  const shown = page.evaluate(
-    (s) =>
-      new Promise<number>((resolve) => {
-        let pressedAt: number | undefined;
-        document.addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true, once: true });
-        const observer = new MutationObserver(() => {
-          if (pressedAt === undefined || !document.querySelector(s)) return;
-          observer.disconnect();
-          const started = pressedAt;
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
-      }),
-    selector,
-  );
+  const { shown } = await watchOpening(page, selector);
   await press();
-  const ms = await shown;
+  const { ms } = await shown;
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Kembali' }).click();
   return ms;

@@ -41,9 +41,15 @@ export async function watchLongTasks(page: Page): Promise<void> {
   });
 }
 
-/** One opening of `screen` from its entry button, and back; the page watches its long tasks. */
-export async function openOnce(page: Page, screen: ListScreen): Promise<{ ms: number; longestTaskMs: number }> {
-  const selector = `[data-testid="${screen.card}"]`;
+/**
+ * Watches for the next press and for `selector` entering the page after it: `shown` resolves with
+ * the time from the press until the frame after, and when the press came. Set up before the press
+ * (wrapped, so awaiting the watch does not wait for the opening itself).
+ */
+export async function watchOpening(
+  page: Page,
+  selector: string,
+): Promise<{ shown: Promise<{ ms: number; from: number }> }> {
   await page.waitForFunction((s) => document.querySelectorAll(s).length === 0, selector);
   const shown = page.evaluate(
     (s) =>
@@ -60,6 +66,12 @@ export async function openOnce(page: Page, screen: ListScreen): Promise<{ ms: nu
       }),
     selector,
   );
+  return { shown };
+}
+
+/** One opening of `screen` from its entry button, and back; the page watches its long tasks. */
+export async function openOnce(page: Page, screen: ListScreen): Promise<{ ms: number; longestTaskMs: number }> {
+  const { shown } = await watchOpening(page, `[data-testid="${screen.card}"]`);
   await page.getByRole('button', { name: screen.entry }).click();
   const { ms, from } = await shown;
   await page.waitForTimeout(1000);
