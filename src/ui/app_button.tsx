@@ -100,17 +100,14 @@ export function AppButton({
         style={styles.touch}
         testID={testID}
       >
-        <View style={[styles.content, compact ? styles.compact : filled ? styles.wide : styles.narrow, contentStyle]}>
-          {content}
-        </View>
+        <View style={[buttonShape.content, buttonPadding(compact, filled), contentStyle]}>{content}</View>
       </TouchableRipple>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { minWidth: MIN_TOUCH, borderRadius: 20, overflow: 'hidden' },
-  touch: { borderRadius: 20 },
+/** The button's content box and paddings, shared with the list rows' lighter button. */
+export const buttonShape = StyleSheet.create({
   content: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
@@ -122,4 +119,13 @@ const styles = StyleSheet.create({
   wide: { paddingHorizontal: 24 },
   narrow: { paddingHorizontal: 12 },
   compact: { paddingHorizontal: 8 },
+});
+
+export function buttonPadding(compact: boolean, filled: boolean) {
+  return compact ? buttonShape.compact : filled ? buttonShape.wide : buttonShape.narrow;
+}
+
+const styles = StyleSheet.create({
+  frame: { minWidth: MIN_TOUCH, borderRadius: 20, overflow: 'hidden' },
+  touch: { borderRadius: 20 },
 });

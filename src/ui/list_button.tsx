@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH } from '@/src/ui/app_button';
+import { buttonPadding, buttonShape } from '@/src/ui/app_button';
 import { Glyph, type GlyphName } from '@/src/ui/glyph';
 import { listText } from '@/src/ui/list_text';
 import { RowPressable } from '@/src/ui/row_pressable';
@@ -48,8 +48,9 @@ export function ListButton({
       aria-busy={false}
       aria-disabled={false}
       style={[
-        styles.button,
-        compact ? styles.compact : filled ? styles.wide : styles.narrow,
+        buttonShape.content,
+        styles.corners,
+        buttonPadding(compact, filled),
         { backgroundColor: background },
         style,
       ]}
@@ -62,17 +63,4 @@ export function ListButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  wide: { paddingHorizontal: 24 },
-  narrow: { paddingHorizontal: 12 },
-  compact: { paddingHorizontal: 8 },
-});
+const styles = StyleSheet.create({ corners: { borderRadius: 20 } });

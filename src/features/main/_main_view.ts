@@ -50,12 +50,16 @@ export function useShownServerId(): number | undefined {
   return useQuery({ queryKey: queryKeys.servers(useSessionPhone()), queryFn: skipToken, select }).data;
 }
 
-const idsOf = (listed: readonly ServerRecordView[]) =>
-  listed.flatMap((server) => (server.id === undefined ? [] : [server.id]));
+// Selected as one text: the cache hands every answer over as new records (no structural sharing),
+// and a text equal to the last one is the same value, so a new list of the same servers changes
+// nothing for the screen.
+const idsTextOf = (listed: readonly ServerRecordView[]) =>
+  listed.flatMap((server) => (server.id === undefined ? [] : [server.id])).join(',');
 
-/** The listed servers' ids, the same array (structurally shared) while the list names the same servers. */
+/** The listed servers' ids, the same array while the list names the same servers. */
 export function useListedServerIds(): readonly number[] {
-  return useQuery({ queryKey: queryKeys.servers(useSessionPhone()), queryFn: skipToken, select: idsOf }).data ?? NO_IDS;
+  const text = useQuery({ queryKey: queryKeys.servers(useSessionPhone()), queryFn: skipToken, select: idsTextOf }).data;
+  return useMemo(() => (text ? text.split(',').map(Number) : NO_IDS), [text]);
 }
 
 const NO_IDS: readonly number[] = [];
